@@ -1,0 +1,5 @@
+package com.ovex.quimbrelgeotagging;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

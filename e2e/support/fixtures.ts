@@ -1,0 +1,56 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { SandboxControl } from './sandbox';
+
+export interface AppFixtures {
+  sandbox: SandboxControl;
+  /** Console errors and uncaught exceptions seen so far; each test ends with none. */
+  consoleErrors: string[];
+}
+
+/**
+ * Every test starts on a reset sandbox, and fails on any console error or uncaught
+ * exception of the page.
+ */
+export const test = base.extend<AppFixtures>({
+  sandbox: async ({ request }, use) => {
+    const control = new SandboxControl(request);
+    await control.reset();
+    await use(control);
+  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await use(errors);
+      expect(errors, 'console errors or uncaught exceptions').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The JSON of the n-th envelope's srvparam. */
+export function srvparamOf(body: unknown): unknown {
+  const text = (body as { obj: { srvparam: string } }).obj.srvparam;
+  return JSON.parse(text);
+}
+
+/** Seeds the key-value storage (Capacitor Preferences on the web) before the app starts. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** The month number the app compares with, from the browser's local date. */
+export function currentMonth(): number {
+  return new Date().getMonth() + 1;
+}

@@ -1,0 +1,45 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export const SANDBOX = `http://127.0.0.1:${process.env['SANDBOX_PORT'] ?? '8787'}`;
+
+export interface Received {
+  seq: number;
+  channel: string;
+  target: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  deciphered?: Record<string, unknown>;
+}
+
+export interface EnvelopeBody {
+  obj: Record<string, unknown> & { srvparam: string };
+}
+
+/** Drives the sandbox through its control endpoint. */
+export class SandboxControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${SANDBOX}/__control/reset`);
+  }
+
+  async requests(filter: { channel?: string; target?: string } = {}): Promise<Received[]> {
+    const res = await this.request.get(`${SANDBOX}/__control/requests`, { params: filter });
+    return (await res.json()) as Received[];
+  }
+
+  /** Mobile-service calls of one "srvnm/srvmethodnm". */
+  async calls(target: string): Promise<Received[]> {
+    return this.requests({ channel: 'mobile', target });
+  }
+
+  async fault(target: string, kind: 'refuse' | 'http500' | 'html' | 'hang' | 'drop', extra: { message?: string; times?: number } = {}): Promise<void> {
+    const res = await this.request.post(`${SANDBOX}/__control/fault`, { data: { target, kind, ...extra } });
+    if (!res.ok()) throw new Error(`fault not armed: ${await res.text()}`);
+  }
+
+  async setState(values: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${SANDBOX}/__control/state`, { data: values });
+  }
+}

@@ -1,0 +1,34 @@
+import { provideHttpClient } from '@angular/common/http';
+import { isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideTransloco } from '@jsverse/transloco';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { RootCatalogLoader } from './shell/i18n/catalog-loader';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot(), FormsModule, AppRoutingModule],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // XHR backend on purpose: fetch reports no upload progress.
+    provideHttpClient(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideTransloco({
+      config: {
+        availableLangs: ['english', 'hindi'],
+        defaultLang: 'english',
+        fallbackLang: 'english',
+        reRenderOnLangChange: true,
+        prodMode: !isDevMode(),
+        missingHandler: { logMissingKey: isDevMode() },
+      },
+      loader: RootCatalogLoader,
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,83 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { APP_SETTINGS, AppSettings } from './settings';
+import { CallResult, RequestEnvelope, TransportFailure } from './mobile-service.types';
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * Posts JSON bodies to the department's services. Stateless: no credentials of its own,
+ * no retry, no time limit. Every outcome arrives as a value.
+ */
+@Injectable({ providedIn: 'root' })
+export class MobileServiceClient {
+  constructor(
+    private readonly http: HttpClient,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  post<T = unknown>(envelope: RequestEnvelope): Observable<CallResult<T>> {
+    return this.send<T>(this.settings.baseURL + this.settings.client_id, envelope);
+  }
+
+  mobileAppLogsPost<T = unknown>(envelope: unknown): Observable<CallResult<T>> {
+    return this.send<T>(this.settings.mobileAppLogs, envelope);
+  }
+
+  postKORV<T = unknown>(path: string, body: unknown): Observable<CallResult<T>> {
+    return this.send<T>(this.settings.baseURL_KORV + path + this.settings.client_id_KORV, body);
+  }
+
+  postKORVWithUrl<T = unknown>(url: string, body: unknown): Observable<CallResult<T>> {
+    return this.send<T>(url, body);
+  }
+
+  /** Cold: nothing is sent until the caller subscribes. */
+  private send<T>(url: string, body: unknown): Observable<CallResult<T>> {
+    return this.http
+      .post(url, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
+      .pipe(
+        map((text): CallResult<T> => {
+          try {
+            return { ok: true, body: JSON.parse(text) as T };
+          } catch (parseError) {
+            return { ok: false, failure: notJsonFailure(url, text, parseError) };
+          }
+        }),
+        catchError((err: unknown) => of<CallResult<T>>({ ok: false, failure: toFailure(url, err) })),
+      );
+  }
+}
+
+function notJsonFailure(url: string, text: string, parseError: unknown): TransportFailure {
+  return {
+    status: 200,
+    statusText: 'OK',
+    url,
+    name: 'HttpErrorResponse',
+    message: `Http failure during parsing for ${url}`,
+    error: { error: String(parseError), text },
+  };
+}
+
+export function toFailure(url: string, err: unknown): TransportFailure {
+  if (err instanceof HttpErrorResponse) {
+    return {
+      status: err.status,
+      statusText: err.statusText,
+      url: err.url ?? url,
+      name: err.name,
+      message: err.message,
+      error: err.error instanceof ProgressEvent ? { type: err.error.type } : err.error,
+    };
+  }
+  return {
+    status: 0,
+    statusText: 'Unknown Error',
+    url,
+    name: 'Error',
+    message: err instanceof Error ? err.message : String(err),
+    error: null,
+  };
+}

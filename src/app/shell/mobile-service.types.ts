@@ -1,0 +1,55 @@
+/** The body posted to the mobile service: one member `obj`. */
+export interface RequestEnvelope {
+  obj: EnvelopeObj;
+}
+
+export interface EnvelopeObj {
+  usrnm: string;
+  psw: string;
+  srvnm: string;
+  srvmethodnm: string;
+  userid?: string | number;
+  AppCode?: string;
+  EncKey?: string;
+  srvparam: string;
+}
+
+/** Element 0 of the mobile service's reply array. */
+export interface ServiceReply<T = unknown> {
+  status: number | string;
+  message?: string;
+  data?: T;
+  data1?: unknown;
+  data2?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the HTTP client reports when no parsed JSON body came back. */
+export interface TransportFailure {
+  status: number;
+  statusText: string;
+  url: string | null;
+  name: string;
+  message: string;
+  error: unknown;
+}
+
+/** A call's outcome: a parsed JSON body or the transport failure, never a thrown error. */
+export type CallResult<T = unknown> =
+  | { ok: true; body: T }
+  | { ok: false; failure: TransportFailure };
+
+/** Which form of the service password an envelope carries. */
+export type PasswordForm = 'plain' | 'enciphered' | 'encryptedNow';
+
+export function isSuccessStatus(status: unknown): boolean {
+  return status === 0 || status === '0';
+}
+
+/** Element 0 of a mobile-service reply, or undefined when the body is not such an array. */
+export function firstReply<T = unknown>(body: unknown): ServiceReply<T> | undefined {
+  if (!Array.isArray(body) || body.length === 0) return undefined;
+  const first: unknown = body[0];
+  if (first === null || typeof first !== 'object') return undefined;
+  return first as ServiceReply<T>;
+}

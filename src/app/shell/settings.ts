@@ -1,0 +1,81 @@
+import { InjectionToken } from '@angular/core';
+
+/** Deployment values read from assets/settings.json before the app boots. */
+export interface AppSettings {
+  baseURL: string;
+  client_id: string;
+  imageUploadUrl: string;
+  mobileAppLogs: string;
+  baseURL_KORV: string;
+  client_id_KORV: string;
+  serviceUserName: string;
+  servicePassword: string;
+  servicePasswordEnciphered: string;
+  aesKey: string;
+  encKey: string;
+  /** Further keys that later subsystems add; each validates its own. */
+  [key: string]: unknown;
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+
+const REQUIRED_TEXT_KEYS = [
+  'baseURL',
+  'client_id',
+  'imageUploadUrl',
+  'mobileAppLogs',
+  'baseURL_KORV',
+  'client_id_KORV',
+  'serviceUserName',
+  'servicePassword',
+  'servicePasswordEnciphered',
+  'aesKey',
+  'encKey',
+] as const;
+
+export class SettingsError extends Error {}
+
+/** Checks the parsed file; throws a SettingsError naming the first bad key. */
+export function validateSettings(raw: unknown): AppSettings {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw new SettingsError('settings.json must hold one JSON object');
+  }
+  const obj = raw as Record<string, unknown>;
+  for (const key of REQUIRED_TEXT_KEYS) {
+    if (typeof obj[key] !== 'string') {
+      throw new SettingsError(`settings.json: "${key}" is missing or not a text`);
+    }
+  }
+  const aesKey = obj['aesKey'] as string;
+  if (new TextEncoder().encode(aesKey).length !== 16) {
+    throw new SettingsError('settings.json: "aesKey" must be 16 bytes long');
+  }
+  for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV'] as const) {
+    try {
+      new URL(obj[key] as string);
+    } catch {
+      throw new SettingsError(`settings.json: "${key}" is not an address`);
+    }
+  }
+  return obj as AppSettings;
+}
+
+/** Reads and checks the settings file; every failure becomes a SettingsError. */
+export async function loadSettings(url = 'assets/settings.json'): Promise<AppSettings> {
+  let response: Response;
+  try {
+    response = await fetch(url, { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('settings.json could not be read');
+  }
+  if (!response.ok) {
+    throw new SettingsError(`settings.json could not be read (HTTP ${response.status})`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch {
+    throw new SettingsError('settings.json is not valid JSON');
+  }
+  return validateSettings(parsed);
+}

@@ -1,0 +1,19 @@
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { APP_SETTINGS, loadSettings } from './app/shell/settings';
+
+function showStartFailure(text: string): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'start-failure';
+  box.textContent = text;
+  document.body.replaceChildren(box);
+}
+
+loadSettings()
+  .then((settings) =>
+    platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule),
+  )
+  .catch((err: unknown) => {
+    showStartFailure(err instanceof Error ? err.message : 'The app could not start.');
+  });

@@ -1,0 +1,5 @@
+// zone.js patches jsdom's window lazily; Ionic's listeners need the patched symbol to exist.
+const win = window as unknown as Record<string, unknown>;
+if (!win['__zone_symbol__addEventListener']) {
+  win['__zone_symbol__addEventListener'] = window.addEventListener.bind(window);
+}
