@@ -20,6 +20,8 @@ function chromiumPath(): string {
 const sandboxPort = process.env['SANDBOX_PORT'] ?? '8787';
 const appPort = process.env['APP_PORT'] ?? '8100';
 const wwwDir = process.env['WWW_DIR'] ?? 'www';
+// Separate result folders let several runs share one work tree.
+const outDir = process.env['PW_OUT'] ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${outDir}/e2e-artifacts`,
+  reporter: [['list'], ['json', { outputFile: `${outDir}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
