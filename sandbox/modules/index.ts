@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../types';
+import { roleTilesModule } from './role-tiles';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [];
+export const MODULES: SandboxModule[] = [roleTilesModule];
