@@ -1,0 +1,51 @@
+import { Component, Input } from '@angular/core';
+import { HttpClientService } from '../../shell/http-client.service';
+
+/** The applicant screens' header: back button, title, language button and person icon as asked. */
+@Component({
+  selector: 'app-applicant-header',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (backHref) {
+            <ion-back-button [defaultHref]="backHref"></ion-back-button>
+          }
+          @if (language) {
+            <ion-button class="language-button" (click)="changeLanguage()"
+              >{{ 'shell.languageFirst' | transloco }}<small>{{ 'shell.languageSecond' | transloco }}</small></ion-button
+            >
+          }
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        @if (person) {
+          <ion-buttons slot="end">
+            <ion-button class="person-button" aria-label="Logout" (click)="logoutPopUp()">
+              <ion-icon slot="icon-only" name="person-circle-outline"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: [':host { display: block; }', '.language-button small { font-size: 0.7em; }'],
+})
+export class ApplicantHeaderComponent {
+  @Input() title = '';
+  /** Where the back button leads when there is no screen beneath; no back button when empty. */
+  @Input() backHref = '';
+  @Input() language = false;
+  @Input() person = false;
+
+  constructor(private readonly httpClient: HttpClientService) {}
+
+  changeLanguage(): void {
+    this.httpClient.changeLanguage();
+  }
+
+  logoutPopUp(): void {
+    const shared = this.httpClient as unknown as { logoutPopUp?: () => unknown };
+    void shared.logoutPopUp?.();
+  }
+}

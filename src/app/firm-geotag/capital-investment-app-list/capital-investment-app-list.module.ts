@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ApplicantCommonModule } from '../applicant-common/applicant-common.module';
+import { provideApplicantTexts } from '../applicant-common/applicant-scope';
+import { CapitalInvestmentAppListPage } from './capital-investment-app-list.page';
+
+@NgModule({
+  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: CapitalInvestmentAppListPage }])],
+  declarations: [CapitalInvestmentAppListPage],
+  providers: [provideApplicantTexts()],
+})
+export class CapitalInvestmentAppListPageModule {}

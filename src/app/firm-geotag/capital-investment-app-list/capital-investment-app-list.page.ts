@@ -1,0 +1,46 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavigationService } from '../../shell/navigation.service';
+import { ApplicantService } from '../applicant-common/applicant.service';
+import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType } from '../applicant-common/applicant-family';
+import { navigationState } from '../applicant-common/navigation-state';
+
+@Component({
+  selector: 'app-capital-investment-app-list',
+  standalone: false,
+  templateUrl: './capital-investment-app-list.page.html',
+  styleUrls: ['./capital-investment-app-list.page.scss'],
+})
+export class CapitalInvestmentAppListPage {
+  readonly listType: ListType | undefined;
+  appList: CapitalInvestmentRow[] = [];
+
+  constructor(
+    router: Router,
+    private readonly applicants: ApplicantService,
+    private readonly navigation: NavigationService,
+  ) {
+    this.listType = navigationState<ListType>(router, 'data');
+  }
+
+  ionViewWillEnter(): void {
+    void this.getApplicationList();
+  }
+
+  async getApplicationList(): Promise<void> {
+    const params = { aadhaarID: this.applicants.aadhaarId(CAPITAL_INVESTMENT), Status: this.listType };
+    const reply = await this.applicants.call<CapitalInvestmentRow[]>(
+      CAPITAL_INVESTMENT,
+      CAPITAL_INVESTMENT.listMethod,
+      params,
+      'enciphered',
+    );
+    if (!reply) return;
+    this.appList = Array.isArray(reply.data) ? reply.data : [];
+  }
+
+  gotoCapInvestApp(row: CapitalInvestmentRow): void {
+    if (!this.listType || this.listType === 'C') return;
+    void this.navigation.forward('capital-investment-app-details', { state: { data: row } });
+  }
+}

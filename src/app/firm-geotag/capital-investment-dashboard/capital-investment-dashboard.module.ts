@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ApplicantCommonModule } from '../applicant-common/applicant-common.module';
+import { provideApplicantTexts } from '../applicant-common/applicant-scope';
+import { CapitalInvestmentDashboardPage } from './capital-investment-dashboard.page';
+
+@NgModule({
+  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: CapitalInvestmentDashboardPage }])],
+  declarations: [CapitalInvestmentDashboardPage],
+  providers: [provideApplicantTexts()],
+})
+export class CapitalInvestmentDashboardPageModule {}

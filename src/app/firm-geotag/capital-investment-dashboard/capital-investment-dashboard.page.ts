@@ -1,0 +1,42 @@
+import { Component } from '@angular/core';
+import { NavigationService } from '../../shell/navigation.service';
+import { ApplicantService } from '../applicant-common/applicant.service';
+import { ApplicantRecord, CAPITAL_INVESTMENT, CountRecord, ListType } from '../applicant-common/applicant-family';
+
+@Component({
+  selector: 'app-capital-investment-dashboard',
+  standalone: false,
+  templateUrl: './capital-investment-dashboard.page.html',
+  styleUrls: ['./capital-investment-dashboard.page.scss'],
+})
+export class CapitalInvestmentDashboardPage {
+  userDetails: ApplicantRecord | undefined;
+  appCounts: CountRecord | undefined;
+
+  constructor(
+    private readonly applicants: ApplicantService,
+    private readonly navigation: NavigationService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.userDetails = this.applicants.applicant();
+    void this.getApplicationCount();
+  }
+
+  async getApplicationCount(): Promise<void> {
+    const params = { aadhaarID: this.applicants.aadhaarId(CAPITAL_INVESTMENT) };
+    const reply = await this.applicants.call<CountRecord[]>(
+      CAPITAL_INVESTMENT,
+      CAPITAL_INVESTMENT.countMethod,
+      params,
+      'enciphered',
+    );
+    if (!reply) return;
+    // An empty data leaves the applicant block alone.
+    this.appCounts = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  }
+
+  gotolisting(type: ListType): void {
+    void this.navigation.forward('capital-investment-app-list', { state: { data: type } });
+  }
+}

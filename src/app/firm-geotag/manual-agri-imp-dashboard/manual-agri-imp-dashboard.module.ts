@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ApplicantCommonModule } from '../applicant-common/applicant-common.module';
+import { provideApplicantTexts } from '../applicant-common/applicant-scope';
+import { ManualAgriImpDashboardPage } from './manual-agri-imp-dashboard.page';
+
+@NgModule({
+  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: ManualAgriImpDashboardPage }])],
+  declarations: [ManualAgriImpDashboardPage],
+  providers: [provideApplicantTexts()],
+})
+export class ManualAgriImpDashboardPageModule {}

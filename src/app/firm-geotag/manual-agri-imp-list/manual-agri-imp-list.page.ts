@@ -1,0 +1,53 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavigationService } from '../../shell/navigation.service';
+import { ApplicantService } from '../applicant-common/applicant.service';
+import { ListType, MaiApplicationRow, MANUAL_IMPLEMENT } from '../applicant-common/applicant-family';
+import { navigationState } from '../applicant-common/navigation-state';
+
+/** A row opens the capture screen only while its action is open: a status that is neither empty nor "C". */
+export function opensCapture(row: MaiApplicationRow): boolean {
+  const status = row.ActionStatus;
+  return status !== undefined && status !== null && status !== '' && status !== 'C';
+}
+
+@Component({
+  selector: 'app-manual-agri-imp-list',
+  standalone: false,
+  templateUrl: './manual-agri-imp-list.page.html',
+  styleUrls: ['./manual-agri-imp-list.page.scss'],
+})
+export class ManualAgriImpListPage {
+  readonly appType: ListType | undefined;
+  applicationsList: MaiApplicationRow[] = [];
+
+  constructor(
+    router: Router,
+    private readonly applicants: ApplicantService,
+    private readonly navigation: NavigationService,
+  ) {
+    this.appType = navigationState<ListType>(router, 'type');
+  }
+
+  ionViewWillEnter(): void {
+    void this.getApplicationList();
+  }
+
+  async getApplicationList(): Promise<void> {
+    this.applicationsList = [];
+    const params = { aadhaarID: this.applicants.aadhaarId(MANUAL_IMPLEMENT), Status: this.appType };
+    const reply = await this.applicants.call<MaiApplicationRow[]>(
+      MANUAL_IMPLEMENT,
+      MANUAL_IMPLEMENT.listMethod,
+      params,
+      'enciphered',
+    );
+    if (!reply) return;
+    this.applicationsList = Array.isArray(reply.data) ? reply.data : [];
+  }
+
+  gotoMAIApp(row: MaiApplicationRow): void {
+    if (!opensCapture(row)) return;
+    void this.navigation.forward('manual-agri-imp-app', { state: { item: row } });
+  }
+}
