@@ -1,8 +1,183 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { firstScreenForRestoredSession, isNewerVersion } from './shell/first-screen';
+import { FeedbackService } from './shell/feedback.service';
+import { HttpClientService } from './shell/http-client.service';
+import { LanguageService } from './shell/language.service';
+import { firstReply, isSuccessStatus } from './shell/mobile-service.types';
+import { NavigationService } from './shell/navigation.service';
+import { DeviceChromeService } from './shell/platform/device-chrome.service';
+import { HardwareBackService } from './shell/platform/hardware-back.service';
+import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
+import { NetworkStatusService } from './shell/platform/network-status.service';
+import { UserRecord } from './shell/user-record';
 
+export const BACK_BUTTON_PRIORITY = 999;
+export const VERSION_PARAMS = "{'appname':'RuvOvuvizu'}";
+
+/** The app frame; runs start-up once the platform is ready. */
 @Component({
   selector: 'app-root',
   standalone: false,
   template: `<ion-app><ion-router-outlet [swipeGesture]="false"></ion-router-outlet></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent implements OnDestroy {
+  networkConnected = true;
+  lastTimeBackPress = 0;
+  readonly timePeriodToExit = 2000;
+
+  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly httpClient: HttpClientService,
+    private readonly feedback: FeedbackService,
+    private readonly language: LanguageService,
+    private readonly navigation: NavigationService,
+    private readonly storage: KeyValueStorageService,
+    private readonly network: NetworkStatusService,
+    private readonly hardwareBack: HardwareBackService,
+    private readonly chrome: DeviceChromeService,
+    private readonly alertCtrl: AlertController,
+    private readonly modalCtrl: ModalController,
+    private readonly router: Router,
+  ) {
+    this.initializeApp();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The start-up steps, issued one after another without waiting for each other. */
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      void this.httpClient.checkToSelfLogout();
+      this.getVersion();
+      this.subscriptions.add(
+        this.network.onDisconnect().subscribe(() => {
+          this.networkConnected = false;
+          void this.noInternetAlert();
+        }),
+      );
+      this.subscriptions.add(
+        this.network.onConnect().subscribe(() => {
+          if (this.networkConnected) return;
+          this.networkConnected = true;
+          void this.presentToast(this.language.text('shell.networkBack'), 'success');
+          void this.alertCtrl.getTop().then((alert) => alert?.dismiss());
+        }),
+      );
+      this.backButtonEvent();
+      void this.chrome.setDefaultStatusBar();
+      void this.chrome.hideSplash();
+    });
+  }
+
+  /** The version check, then the session restore. */
+  getVersion(): void {
+    if (!this.network.isOnline()) {
+      this.httpClient.isOffline = true;
+      void this.navigation.root('offline-mode');
+      return;
+    }
+    void this.httpClient.showLoading();
+    const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', VERSION_PARAMS);
+    this.httpClient.post(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      // Whatever goes wrong with the check, the app goes on to the session rather than a blank frame.
+      if (!result.ok) {
+        void this.httpClient.showToastError();
+        void this.restoreSession();
+        return;
+      }
+      const reply = firstReply<unknown>(result.body);
+      if (!reply) {
+        void this.httpClient.showToastError();
+        void this.restoreSession();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        if (typeof reply.message === 'string' && reply.message !== '') void this.httpClient.showToast(reply.message);
+        else void this.httpClient.showToastError();
+        void this.restoreSession();
+        return;
+      }
+      const data = reply.data;
+      const latest: unknown = Array.isArray(data) && data.length > 0 ? data[0] : undefined;
+      if (latest === null || typeof latest !== 'object') {
+        void this.httpClient.showToastError();
+        void this.restoreSession();
+        return;
+      }
+      const version = (latest as { version?: unknown }).version;
+      if (isNewerVersion(version, Number(this.httpClient.currentAppVersion))) {
+        void this.navigation.root('version-update', { queryParams: { param: String(version) } });
+        return;
+      }
+      void this.restoreSession();
+    });
+  }
+
+  /** Reads the stored session in order and opens the stored user's first screen. */
+  private async restoreSession(): Promise<void> {
+    const multiRole = this.storage.get<UserRecord[]>('multiRoleData');
+    const storedRole = this.storage.get<unknown>('userDatarole');
+    const userData = this.storage.get<UserRecord>('userData');
+    const roles = await multiRole;
+    const role = await storedRole;
+    const record = await userData;
+    if (roles) this.httpClient.multiRoleData = roles;
+    if (!record || typeof record !== 'object') {
+      await this.navigation.root('role-dashboard');
+      return;
+    }
+    this.httpClient.userData = record;
+    await this.navigation.root(firstScreenForRestoredSession(record, role));
+  }
+
+  async noInternetAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.language.text('shell.noNetworkHeader'),
+      message: this.language.text('shell.noNetworkMessage'),
+      backdropDismiss: false,
+      buttons: [{ text: this.language.text('shell.noNetworkOk'), role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  /** The root component's own toast: top of the screen, 5 seconds. */
+  presentToast(message: string, color: string): Promise<void> {
+    return this.feedback.toast(message, { duration: 5000, position: 'top', color });
+  }
+
+  /** Takes the hardware back button above every other handler. */
+  backButtonEvent(): void {
+    this.subscriptions.add(this.hardwareBack.subscribe(BACK_BUTTON_PRIORITY, () => this.onBackPress()));
+  }
+
+  async onBackPress(): Promise<void> {
+    const modal = await this.modalCtrl.getTop();
+    if (modal) {
+      await modal.dismiss();
+      return;
+    }
+    // An open alert stays until it is answered.
+    if (await this.alertCtrl.getTop()) return;
+    if (this.router.url === '/login') {
+      const now = Date.now();
+      if (now - this.lastTimeBackPress < this.timePeriodToExit) {
+        this.hardwareBack.exitApp();
+        return;
+      }
+      this.lastTimeBackPress = now;
+      await this.feedback.toast('Press back twice to exit App.', { duration: 2000, position: 'bottom' });
+      return;
+    }
+    if (this.routerOutlet?.canGoBack()) await this.routerOutlet.pop();
+  }
+}

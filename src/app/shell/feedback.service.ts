@@ -2,6 +2,12 @@ import { Injectable } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { LanguageService } from './language.service';
 
+export const LOADING_PICTURE = 'assets/imgs/loading.svg';
+export const IMAGE_PLACEHOLDER = 'assets/imgs/No_image_available.png';
+/** An overlay nobody closes goes away by itself after this long. */
+export const LOADING_CAP_MS = 90000;
+export const DISMISS_DELAY_MS = 200;
+
 /** Loading overlay, toasts and alerts shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
@@ -10,6 +16,9 @@ export class FeedbackService {
 
   readonly errorMessage = 'Please check your connection and try again.';
 
+  /** Counts the dismissLoading runs that have started closing, for overlays still presenting. */
+  private closingRuns = 0;
+
   constructor(
     private readonly loadingCtrl: LoadingController,
     private readonly toastCtrl: ToastController,
@@ -17,37 +26,54 @@ export class FeedbackService {
     private readonly language: LanguageService,
   ) {}
 
+  /**
+   * Keeps no handle of its own: two calls without a dismissLoading between them show two
+   * overlays, and one dismissLoading closes them all.
+   */
   async showLoading(): Promise<void> {
     if (this.loading) return;
     const overlay = await this.loadingCtrl.create({
       spinner: null,
-      message: '<img src="assets/imgs/loading.svg" alt="loading" class="loading-picture">',
       backdropDismiss: false,
-      duration: 90000,
+      duration: LOADING_CAP_MS,
       cssClass: 'app-loading',
     });
+    addLoadingPicture(overlay);
     this.loading = null;
+    const runsBefore = this.closingRuns;
     await overlay.present();
-    if (this.loading) await overlay.dismiss();
+    // A dismissLoading that began while this one was presenting would have missed it.
+    if (this.loading || this.closingRuns !== runsBefore) await overlay.dismiss();
   }
 
+  /** 200 ms later, closes every loading overlay that is showing, topmost first. */
   async dismissLoading(): Promise<void> {
-    await delay(200);
+    await delay(DISMISS_DELAY_MS);
+    this.closingRuns += 1;
     this.loading = (await this.loadingCtrl.getTop()) ?? null;
     while (this.loading) {
       const closed = await this.loading.dismiss();
+      // A failed close leaves `loading` set until the next dismissLoading.
       if (!closed) return;
       this.loading = (await this.loadingCtrl.getTop()) ?? null;
     }
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
+    await this.toast(message, { duration: 3000, position: 'top' });
   }
 
   async showToastError(): Promise<void> {
     await this.showToast(this.language.text('shell.toastError'));
+  }
+
+  /** A toast with the screen's own placement, duration and colour. */
+  async toast(
+    message: string,
+    options: { duration: number; position: 'top' | 'bottom' | 'middle'; color?: string },
+  ): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, ...options });
+    await toast.present();
   }
 
   async showToastAlert(message: string): Promise<void> {
@@ -60,10 +86,12 @@ export class FeedbackService {
     await alert.present();
   }
 
+  /** "Okay" calls back with yes; "Cancel" and a tap outside with no, once either way. */
   async confirm(message: string, callback: (yes: boolean) => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.language.text('shell.confirmHeader'),
       message,
+      backdropDismiss: true,
       buttons: [
         { text: this.language.text('shell.confirmCancel'), role: 'cancel' },
         { text: this.language.text('shell.confirmOkay'), role: 'confirm' },
@@ -76,9 +104,19 @@ export class FeedbackService {
 
   handleImageError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
-    const placeholder = 'assets/imgs/No_image_available.png';
-    if (img && !img.src.endsWith(placeholder)) img.src = placeholder;
+    if (img && !img.src.endsWith(IMAGE_PLACEHOLDER)) img.src = IMAGE_PLACEHOLDER;
   }
+}
+
+/** The animated picture as the overlay's content (HTML in overlay messages stays off). */
+function addLoadingPicture(overlay: HTMLIonLoadingElement): void {
+  const wrapper = overlay.querySelector?.('.loading-wrapper');
+  if (!wrapper) return;
+  const img = document.createElement('img');
+  img.src = LOADING_PICTURE;
+  img.alt = 'loading';
+  img.className = 'loading-picture';
+  wrapper.appendChild(img);
 }
 
 function delay(ms: number): Promise<void> {

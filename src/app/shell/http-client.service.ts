@@ -1,19 +1,18 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { EnvelopeExtras, EnvelopeService } from './envelope.service';
+import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
 import { FeedbackService } from './feedback.service';
 import { FieldCipherService } from './field-cipher.service';
 import { AppLanguage, LanguageService } from './language.service';
 import { MobileServiceClient } from './mobile-service.client';
-import { CallResult, EnvelopeObj, PasswordForm, RequestEnvelope } from './mobile-service.types';
+import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet } from './photo/camera-options';
+import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
 import { SessionService } from './session.service';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { UserRecord } from './user-record';
 
-export interface EnvelopeExtras {
-  userid?: string | number | null;
-  AppCode?: string;
-  EncKey?: string;
-}
+export type { EnvelopeExtras } from './envelope.service';
 
 /**
  * The one shared service every screen injects as `httpClient`. It keeps the public names the
@@ -26,6 +25,11 @@ export class HttpClientService {
   readonly agriDeptId = '1';
   readonly hortiDeptId = '2';
 
+  /** The shared camera option sets. */
+  readonly options: CameraOptionSet = CAMERA_OPTIONS;
+  readonly options2: CameraOptionSet = CAMERA_OPTIONS2;
+  readonly options3: CameraOptionSet = CAMERA_OPTIONS3;
+
   readonly baseURL: string;
   readonly client_id: string;
   readonly imageUploadUrl: string;
@@ -37,6 +41,8 @@ export class HttpClientService {
     @Inject(APP_SETTINGS) readonly settings: AppSettings,
     private readonly client: MobileServiceClient,
     private readonly cipher: FieldCipherService,
+    private readonly envelopes: EnvelopeService,
+    private readonly failureLog: FailureLogService,
     readonly language: LanguageService,
     readonly feedback: FeedbackService,
     readonly session: SessionService,
@@ -78,34 +84,27 @@ export class HttpClientService {
     pswForm: PasswordForm = 'plain',
     extras: EnvelopeExtras = {},
   ): RequestEnvelope {
-    const obj: EnvelopeObj = {
-      usrnm: this.settings.serviceUserName,
-      psw: this.servicePassword(pswForm),
-      srvnm,
-      srvmethodnm,
-      srvparam: typeof srvparam === 'string' ? srvparam : JSON.stringify(srvparam),
-    };
-    if (extras.userid !== undefined && extras.userid !== null) obj.userid = extras.userid;
-    if (extras.AppCode !== undefined) obj.AppCode = extras.AppCode;
-    if (extras.EncKey !== undefined) obj.EncKey = extras.EncKey;
-    // Fixed member order on the wire: usrnm, psw, srvnm, srvmethodnm, userid?, AppCode?, EncKey?, srvparam.
-    const { srvparam: param, ...head } = obj;
-    return { obj: { ...head, srvparam: param } };
+    return this.envelopes.envelope(srvnm, srvmethodnm, srvparam, pswForm, extras);
   }
 
   servicePassword(form: PasswordForm): string {
-    switch (form) {
-      case 'enciphered':
-        return this.settings.servicePasswordEnciphered;
-      case 'encryptedNow':
-        return this.encryptData(this.settings.servicePassword);
-      default:
-        return this.settings.servicePassword;
-    }
+    return this.envelopes.servicePassword(form);
   }
 
   get encKey(): string {
     return this.settings.encKey;
+  }
+
+  // --- failure log ---
+
+  /** Masks the service password and any EncKey and sends the report; returns at once. */
+  getErrorMobileLogs(envelope: ErrorLogEnvelope): void {
+    this.failureLog.getErrorMobileLogs(envelope);
+  }
+
+  /** The failed envelope with the transport failure added, ready for getErrorMobileLogs. */
+  errorLogEnvelope(failed: RequestEnvelope, failure: TransportFailure | unknown): ErrorLogEnvelope {
+    return this.failureLog.errorLogEnvelope(failed, failure);
   }
 
   // --- encryption ---
@@ -132,6 +131,10 @@ export class HttpClientService {
 
   get errorMessage(): string {
     return this.feedback.errorMessage;
+  }
+
+  get loading(): HTMLIonLoadingElement | null {
+    return this.feedback.loading;
   }
 
   showLoading(): Promise<void> {
@@ -188,6 +191,14 @@ export class HttpClientService {
     this.session.isOffline = value;
   }
 
+  get isLogin(): boolean {
+    return this.session.isLogin;
+  }
+
+  get logoutInterval(): ReturnType<typeof setInterval> | null {
+    return this.session.logoutInterval;
+  }
+
   get latitude(): number | string {
     return this.session.latitude;
   }
@@ -204,7 +215,96 @@ export class HttpClientService {
     this.session.longitude = value;
   }
 
+  get isCropInsFiltered(): boolean {
+    return this.session.isCropInsFiltered;
+  }
+
+  set isCropInsFiltered(value: boolean) {
+    this.session.isCropInsFiltered = value;
+  }
+
+  get compArr(): unknown[] {
+    return this.session.compArr;
+  }
+
+  set compArr(value: unknown[]) {
+    this.session.compArr = value;
+  }
+
+  get filteredObj(): Record<string, unknown> | null {
+    return this.session.filteredObj;
+  }
+
+  set filteredObj(value: Record<string, unknown> | null) {
+    this.session.filteredObj = value;
+  }
+
   login(record: UserRecord): void {
     this.session.login(record);
+  }
+
+  logoutPopUp(): Promise<void> {
+    return this.session.logoutPopUp();
+  }
+
+  logout(): void {
+    this.session.logout();
+  }
+
+  /** Starts the four-hour inactivity sign-out; only the single sign-on sign-ins call it. */
+  armInactivityCheck(): void {
+    this.session.armInactivityCheck();
+  }
+
+  lastAction(time: number): void {
+    this.session.lastAction(time);
+  }
+
+  getLastAction(): string | null {
+    return this.session.getLastAction();
+  }
+
+  initListener(): void {
+    this.session.initListener();
+  }
+
+  initInterval(): void {
+    this.session.initInterval();
+  }
+
+  check(): void {
+    this.session.check();
+  }
+
+  IsCropInsFiltered(): boolean {
+    return this.session.IsCropInsFiltered();
+  }
+
+  setIsCropInsFiltered(value: boolean): void {
+    this.session.setIsCropInsFiltered(value);
+  }
+
+  getCompArray(): unknown[] {
+    return this.session.getCompArray();
+  }
+
+  setCompArr(value: unknown[]): void {
+    this.session.setCompArr(value);
+  }
+
+  checkToSelfLogout(): Promise<void> {
+    return this.session.checkToSelfLogout();
+  }
+
+  forcefullyLogout(): Promise<void> {
+    return this.session.forcefullyLogout();
+  }
+
+  setMonthByUserLogin(month: number): Promise<void> {
+    return this.session.setMonthByUserLogin(month);
+  }
+
+  getCurrMonth(): number {
+    return this.session.getCurrMonth();
   }
 }

@@ -24,6 +24,11 @@ export class NavigationService {
     this.nav.back();
   }
 
+  /** Closes the top screen of the stack; on a root screen nothing happens. */
+  pop(): Promise<boolean> {
+    return this.guard(this.nav.pop());
+  }
+
   private async guard(navigation: Promise<boolean>): Promise<boolean> {
     try {
       return await navigation;
