@@ -1,0 +1,69 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { HttpClientService } from '../../shell/http-client.service';
+import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { UserFields } from '../../shell/user-record';
+import { setPinProblem } from './pin-compare';
+import { MPIN_SCOPE, MpinText, mpinText } from './mpin-texts';
+
+/** The set-PIN dialog: the seller chooses a PIN and it is sent to the server. */
+@Component({
+  selector: 'app-change-mpin',
+  standalone: false,
+  templateUrl: './change-mpin.component.html',
+  styleUrls: ['./mpin.scss'],
+  providers: [MPIN_SCOPE],
+})
+export class ChangeMpinComponent {
+  @Input() aadhaarNo: string | number | null = null;
+
+  passcode?: string;
+  cnfrm_passcode?: string;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly modalCtrl: ModalController,
+  ) {}
+
+  submitPasscode(): void {
+    const problem = setPinProblem(this.passcode, this.cnfrm_passcode);
+    if (problem) {
+      this.toast(problem === 'empty' ? 'setEmpty' : 'setMismatch');
+      return;
+    }
+    const aadhaar = this.aadhaarNo === null || this.aadhaarNo === undefined ? '' : String(this.aadhaarNo);
+    const envelope = this.httpClient.envelope('RuvOvuvizu', 'HandOperatedImplement', {
+      Aadhaar: aadhaar,
+      mpin: this.passcode,
+      ActionName: 'setMpin',
+    });
+    void this.httpClient.showLoading();
+    this.httpClient.post<unknown>(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
+      if (!reply) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        if (typeof reply.message === 'string' && reply.message !== '') void this.httpClient.showToast(reply.message);
+        else void this.httpClient.showToastError();
+        return;
+      }
+      const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
+      const accepted = isRecord(record) ? record : null;
+      // The new record lives in memory only; the sign-in screen decides what is stored.
+      if (accepted) this.httpClient.userData = accepted;
+      void this.modalCtrl.dismiss(accepted, 'confirm');
+    });
+  }
+
+  private toast(key: MpinText): void {
+    const text = mpinText(key);
+    void this.httpClient.showToast(this.httpClient.currentLanguage === 'hindi' ? text.hindi : text.english);
+  }
+}
+
+function isRecord(value: unknown): value is UserFields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -1,0 +1,65 @@
+import { Component, OnInit } from '@angular/core';
+import { HttpClientService } from '../../shell/http-client.service';
+import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { RoleTile } from './role-tile';
+
+/** The screen of a phone nobody is signed in on: one tile per role the server offers. */
+@Component({
+  selector: 'app-role-dashboard',
+  standalone: false,
+  templateUrl: './role-dashboard.page.html',
+  styleUrls: ['./role-dashboard.page.scss'],
+})
+export class RoleDashboardPage implements OnInit {
+  roleList: RoleTile[] = [];
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly navigation: NavigationService,
+  ) {}
+
+  // Loaded once: a return from the sign-in screen shows the tiles already held.
+  ngOnInit(): void {
+    this.getRoleList();
+  }
+
+  getRoleList(): void {
+    this.roleList = [];
+    void this.httpClient.showLoading();
+    const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeotaggingDashboarddetails', {}, 'enciphered');
+    this.httpClient.post<unknown>(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
+      if (!reply) {
+        // A failed call and a reply without element 0 alike: nothing to show.
+        void this.httpClient.showToast(this.httpClient.errorMessage);
+        return;
+      }
+      if (isSuccessStatus(reply.status)) {
+        this.roleList = Array.isArray(reply.data) ? reply.data.filter(isTile) : [];
+      } else if (typeof reply.message === 'string' && reply.message !== '') {
+        void this.httpClient.showToast(reply.message);
+      } else {
+        void this.httpClient.showToastError();
+      }
+    });
+  }
+
+  tileLabel(tile: RoleTile): string {
+    const label = this.httpClient.currentLanguage === 'hindi' ? tile.AgriLovHi : tile.AgriLovEn;
+    return label ?? '';
+  }
+
+  gotoCountDashboard(tile: RoleTile): void {
+    void this.navigation.forward('login', { queryParams: { INDEX_ITEM: JSON.stringify(tile) } });
+  }
+
+  onImageError(event: Event): void {
+    this.httpClient.handleImageError(event);
+  }
+}
+
+function isTile(value: unknown): value is RoleTile {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
