@@ -1,0 +1,26 @@
+import { Component, Input } from '@angular/core';
+
+/** "Upload Progress", the percentage while it lies between 1 and 99, and a running bar. */
+@Component({
+  selector: 'app-upload-progress',
+  standalone: false,
+  template: `
+    <div class="upload-progress" role="status">
+      <div class="upload-progress-head">
+        <span class="upload-progress-title">Upload Progress</span>
+        @if (value >= 1 && value <= 99) {
+          <span class="upload-progress-value">{{ value }}%</span>
+        }
+      </div>
+      <ion-progress-bar type="indeterminate"></ion-progress-bar>
+    </div>
+  `,
+  styles: `
+    .upload-progress { padding: 12px 16px; }
+    .upload-progress-head { display: flex; justify-content: space-between; margin-bottom: 8px; font-weight: 600; }
+  `,
+})
+export class UploadProgressComponent {
+  /** The percentage shown (`p_bar_value`). */
+  @Input() value = 0;
+}

@@ -1,0 +1,207 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { HttpClientService } from '../http-client.service';
+import { PositionError, PositionFix, PositionPlatform } from './position-platform';
+
+export { PositionError, PositionPlatform } from './position-platform';
+export type { PositionFix } from './position-platform';
+
+/** The held fix: numbers as the platform gave them, or six-decimal texts. */
+export interface HeldFix {
+  latitude: number | string;
+  longitude: number | string;
+}
+
+/**
+ * How a screen's position taking differs from the common sequence. Every flag left out keeps
+ * the common behaviour.
+ */
+export interface PositionVariant {
+  /** Accuracy flag: true sets the high-accuracy flag on the fix request, false clears it expressly. */
+  highAccuracy?: boolean;
+  /** A failed fix is only written to the console. */
+  quietFailure?: boolean;
+  /** The failure text comes in the alert of `showToastAlert` instead of a toast. */
+  alertOnFailure?: boolean;
+  /** The failure text reads "Please Enable Location!!". */
+  twoMarks?: boolean;
+  /** A failed fix is asked for once more at once; a second failure is ignored. */
+  silentRetry?: boolean;
+  /** In step 2, when the high-accuracy request can already be made, the fix is asked for. */
+  proceedWhenAuthorised?: boolean;
+  /** Step 1 shows the loading overlay; a fix closes it. */
+  overlayDuringSequence?: boolean;
+  /** Step 4 first closes any loading overlay. */
+  overlayClosedFirst?: boolean;
+  /** The fix is held as texts with exactly six decimals. */
+  sixDecimalText?: boolean;
+  /** The fix goes into `latitude` and `longitude` of the shared service as well. */
+  sharedPosition?: boolean;
+  /** Refusals in steps 2 and 3 show nothing. */
+  noAlerts?: boolean;
+  /**
+   * The other alert words: step 1 shows the error as JSON, step 2 reads `permissionPrefix`
+   * and the error, step 3 "Error requesting GPS permissions: " and the error as JSON.
+   */
+  otherAlertWords?: { permissionPrefix: 'Error requesting location permissions: ' | 'Error requesting location permissions : ' };
+}
+
+/** The web view's plain alert: one OK button, text only. */
+export const PLAIN_ALERT = new InjectionToken<(text: string) => void>('PLAIN_ALERT', {
+  providedIn: 'root',
+  factory: () => (text: string) => window.alert(text),
+});
+
+export const FIX_FAILURE_TEXT = 'Please Enable Location!!!';
+
+/** Position taking for the geo-tagging screens: one `PositionTaker` per screen. */
+@Injectable({ providedIn: 'root' })
+export class PositionService {
+  private readonly platform = inject(PositionPlatform);
+  private readonly httpClient = inject(HttpClientService);
+  private readonly plainAlert = inject(PLAIN_ALERT);
+
+  /** A taker that hands every fix to `onFix` (the screen's `lat`/`long` or `latitude`/`longitude`). */
+  taker(onFix: (fix: HeldFix) => void, variant: PositionVariant = {}): PositionTaker {
+    return new PositionTaker(this.platform, this.httpClient, this.plainAlert, onFix, variant);
+  }
+}
+
+/**
+ * The four steps. Each step resolves once it and the steps it leads to are done, and never
+ * rejects: every failure ends in the message its step shows.
+ */
+export class PositionTaker {
+  private released = false;
+
+  constructor(
+    private readonly platform: PositionPlatform,
+    private readonly httpClient: HttpClientService,
+    private readonly plainAlert: (text: string) => void,
+    private readonly onFix: (fix: HeldFix) => void,
+    readonly variant: PositionVariant,
+  ) {}
+
+  /** The screen is gone: later fixes are dropped and nothing more is shown. */
+  release(): void {
+    this.released = true;
+  }
+
+  async checkGPSPermission(): Promise<void> {
+    if (this.variant.overlayDuringSequence) void this.httpClient.showLoading();
+    let held: boolean;
+    try {
+      held = await this.platform.hasPermission();
+    } catch (err) {
+      this.alert(this.variant.otherAlertWords ? errorJson(err) : errorText(err));
+      return;
+    }
+    if (held) await this.askToTurnOnGPS();
+    else await this.requestGPSPermission();
+  }
+
+  async requestGPSPermission(): Promise<void> {
+    let authorised = false;
+    try {
+      authorised = await this.platform.canRequestHighAccuracy();
+    } catch {
+      authorised = false;
+    }
+    if (authorised) {
+      if (this.variant.proceedWhenAuthorised) await this.getLoc();
+      return;
+    }
+    let granted: boolean;
+    try {
+      granted = await this.platform.requestPermission();
+      if (!granted) throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
+    } catch (err) {
+      if (!this.variant.noAlerts) {
+        const prefix = this.variant.otherAlertWords?.permissionPrefix ?? 'requestPermission Error requesting location permissions ';
+        this.alert(prefix + errorText(err));
+      }
+      return;
+    }
+    await this.askToTurnOnGPS();
+  }
+
+  async askToTurnOnGPS(): Promise<void> {
+    try {
+      await this.platform.requestHighAccuracy();
+    } catch (err) {
+      if (!this.variant.noAlerts) {
+        const prefix = this.variant.otherAlertWords ? 'Error requesting GPS permissions: ' : 'Error requesting location permissions ';
+        this.alert(prefix + errorJson(err));
+      }
+      return;
+    }
+    await this.getLoc();
+  }
+
+  async getLoc(): Promise<void> {
+    if (this.variant.overlayClosedFirst) void this.httpClient.dismissLoading();
+    let fix: PositionFix;
+    try {
+      fix = await this.platform.getCurrentPosition(this.variant.highAccuracy);
+    } catch (err) {
+      if (!this.variant.silentRetry) {
+        this.failed(err);
+        return;
+      }
+      try {
+        fix = await this.platform.getCurrentPosition(this.variant.highAccuracy);
+      } catch {
+        return;
+      }
+    }
+    this.hold(fix);
+  }
+
+  private hold(fix: PositionFix): void {
+    if (this.released) return;
+    const held: HeldFix = this.variant.sixDecimalText
+      ? { latitude: fix.latitude.toFixed(6), longitude: fix.longitude.toFixed(6) }
+      : { latitude: fix.latitude, longitude: fix.longitude };
+    if (this.variant.sharedPosition) {
+      this.httpClient.latitude = held.latitude;
+      this.httpClient.longitude = held.longitude;
+    }
+    this.onFix(held);
+    if (this.variant.overlayDuringSequence) void this.httpClient.dismissLoading();
+  }
+
+  private failed(err: unknown): void {
+    if (this.released) return;
+    if (this.variant.quietFailure) {
+      console.warn('No position fix:', errorText(err));
+      return;
+    }
+    const text = this.variant.twoMarks ? 'Please Enable Location!!' : FIX_FAILURE_TEXT;
+    if (this.variant.alertOnFailure) void this.httpClient.showToastAlert(text);
+    else void this.httpClient.showToast(text);
+  }
+
+  private alert(text: string): void {
+    if (this.released) return;
+    this.plainAlert(text);
+  }
+}
+
+/** The error as text: its message, or the value itself. */
+export function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (err && typeof err === 'object' && typeof (err as { message?: unknown }).message === 'string') {
+    return (err as { message: string }).message;
+  }
+  return String(err);
+}
+
+/** The error as JSON text, with its code and message. */
+export function errorJson(err: unknown): string {
+  if (err instanceof PositionError) return JSON.stringify(err);
+  if (err instanceof Error) return JSON.stringify({ message: err.message });
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}
