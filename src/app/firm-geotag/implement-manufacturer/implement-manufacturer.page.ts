@@ -1,0 +1,104 @@
+import { Component, OnInit } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { HttpClientService } from '../../shell/http-client.service';
+import { isSuccessStatus, firstReply } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { firstRecord, UserFields } from '../../shell/user-record';
+import { isNewerVersion, isZeroCount, logFailedCall, NO_RECORD, titleCase } from './mds';
+
+/** Counts of the implement manufacturer's firms, as the server sends them. */
+export interface MdsCounts {
+  TotalApp?: number | string;
+  AppPending?: number | string;
+  AppCompleted?: number | string;
+  [field: string]: unknown;
+}
+
+export type ListStatus = 'P' | 'C';
+
+@Component({
+  selector: 'app-implement-manufacturer',
+  standalone: false,
+  templateUrl: './implement-manufacturer.page.html',
+  styleUrls: ['./implement-manufacturer.page.scss'],
+})
+export class ImplementManufacturerPage implements OnInit {
+  userData: UserFields = {};
+  /** Empty until the first reply; null when a reply carried no record. */
+  dashboardCountsFieldInspection: MdsCounts | null = {};
+
+  readonly isZeroCount = isZeroCount;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly nav: NavigationService,
+    private readonly platform: Platform,
+  ) {}
+
+  ngOnInit(): void {
+    void this.getVersion();
+  }
+
+  ionViewWillEnter(): void {
+    this.userData = firstRecord(this.httpClient.userData) ?? {};
+    this.getDashboardDetails();
+  }
+
+  get isHindi(): boolean {
+    return this.httpClient.currentLanguage === 'hindi';
+  }
+
+  get photo(): string {
+    const photo = this.userData['FarmerPhoto'];
+    return typeof photo === 'string' && photo !== '' ? photo : 'assets/imgs/No_image_available.png';
+  }
+
+  get greetingName(): string {
+    return titleCase(this.isHindi ? this.userData['FarmerNameHnd'] : this.userData['FarmerName']);
+  }
+
+  async getVersion(): Promise<void> {
+    await this.platform.ready();
+    const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}", 'plain');
+    this.httpClient.post(envelope).subscribe((result) => {
+      if (!result.ok) return;
+      const reply = firstReply<Array<{ version?: unknown }>>(result.body);
+      if (!reply || !isSuccessStatus(reply.status) || !Array.isArray(reply.data)) return;
+      const version = reply.data[0]?.version;
+      if (isNewerVersion(version, this.httpClient.currentAppVersion)) {
+        void this.nav.root('version-update', { queryParams: { param: version } });
+      }
+    });
+  }
+
+  getDashboardDetails(): void {
+    void this.httpClient.showLoading();
+    const envelope = this.httpClient.envelope('RuvOvuvizu', 'MDSGeoTaggingCount', { SSOid: this.userData.SSOID }, 'enciphered');
+    this.httpClient.post(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      if (!result.ok) {
+        logFailedCall(this.httpClient, envelope, result.failure, this.userData.userid);
+        void this.httpClient.showToastError();
+        return;
+      }
+      const reply = firstReply<MdsCounts[]>(result.body);
+      if (!reply) {
+        void this.httpClient.showToastError();
+      } else if (isSuccessStatus(reply.status)) {
+        const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
+        this.dashboardCountsFieldInspection = record && typeof record === 'object' ? record : null;
+      } else {
+        void this.httpClient.showToast(String(reply.message ?? ''));
+      }
+    });
+  }
+
+  gotoPendingTotalStatus(status: ListStatus, count: unknown): void {
+    if (isZeroCount(count)) {
+      void this.httpClient.showToast(NO_RECORD);
+      return;
+    }
+    const obj = JSON.stringify({ SSOid: this.userData.SSOID, Status: status });
+    void this.nav.forward(['pending-total-status-manufacturer', { obj }]);
+  }
+}
