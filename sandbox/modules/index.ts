@@ -3,7 +3,8 @@ import { applicantsModule } from './applicants';
 import { implementManufacturerModule } from './implement-manufacturer';
 import { roleTilesModule } from './role-tiles';
 import { shellModule } from './shell';
+import { signinModule } from './signin';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, applicantsModule, implementManufacturerModule, workCompletionModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule];
