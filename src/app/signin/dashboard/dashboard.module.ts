@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslocoModule } from '@jsverse/transloco';
+import { DashboardPage } from './dashboard.page';
+
+@NgModule({
+  declarations: [DashboardPage],
+  imports: [CommonModule, IonicModule, TranslocoModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+})
+export class DashboardPageModule {}

@@ -1,0 +1,21 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslocoScope, TranslocoModule } from '@jsverse/transloco';
+import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { DepartmentSelectionPage } from './department-selection.page';
+import english from './i18n/english.json';
+import hindi from './i18n/hindi.json';
+
+@NgModule({
+  declarations: [DepartmentSelectionPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: DepartmentSelectionPage }]),
+  ],
+  providers: [provideTranslocoScope(bundledScope('departmentSelection', english, hindi))],
+})
+export class DepartmentSelectionPageModule {}
