@@ -3,6 +3,10 @@ import { Routes } from '@angular/router';
 /** Screens of the sign-in folder. */
 export const SIGNIN_ROUTES: Routes = [
   {
+    path: 'login',
+    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
     path: 'role-dashboard',
     loadChildren: () => import('./role-dashboard/role-dashboard.module').then((m) => m.RoleDashboardPageModule),
   },

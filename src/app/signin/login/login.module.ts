@@ -1,0 +1,25 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslocoModule, provideTranslocoScope } from '@jsverse/transloco';
+import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { MpinModule } from '../mpin/mpin.module';
+import english from './i18n/english.json';
+import hindi from './i18n/hindi.json';
+import { LoginPage } from './login.page';
+
+@NgModule({
+  declarations: [LoginPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslocoModule,
+    MpinModule,
+    RouterModule.forChild([{ path: '', component: LoginPage }]),
+  ],
+  providers: [provideTranslocoScope(bundledScope('signin', english, hindi))],
+})
+export class LoginPageModule {}

@@ -1,0 +1,145 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { HttpClientService } from '../../shell/http-client.service';
+import { ChangeMpinComponent } from '../mpin/change-mpin.component';
+import { SetMpinModelComponent } from '../mpin/set-mpin-model.component';
+import { AadhaarSigninService, MpinDialogOpener } from '../services/aadhaar-signin.service';
+import { LoginFormState } from '../services/login-form';
+import { OtpSigninService } from '../services/otp-signin.service';
+import { RememberedCredentialsService } from '../services/remembered-credentials.service';
+import { ResendCountdown } from '../services/resend-countdown';
+import { RoleTile, parseRoleTile } from '../services/role-tile';
+import { LoginType, UserRoleChoice, loginTypeFor, userRoleChoices } from '../services/signin-tables';
+import { SsoSigninService } from '../services/sso-signin.service';
+import { drawRno } from '../services/wrapped-password';
+
+/** The sign-in screen: one of four forms, chosen by the tapped role tile. */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+})
+export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDestroy {
+  navParams: RoleTile | null = null;
+  selectedRole = '';
+  loginType: LoginType = 'geoTagging';
+  data = { ssoid: '', password: '', rno: drawRno() };
+  typeKVSS_GSSS: string | null = null;
+  mobileNumber: string | number | null = null;
+  enteredOtp: string | null = null;
+  transactionId: string | null = null;
+  otpSent = false;
+  countOfResendOtp = 30;
+  type: 'password' | 'text' = 'password';
+  showPass = false;
+  checked = false;
+  rememberFlag = 0;
+  userRoleOptions: UserRoleChoice[] = [];
+
+  private readonly countdown = new ResendCountdown(this);
+  private querySub?: Subscription;
+  /** A remembered SSO password; the manual form does not use it (another service's password). */
+  private rememberedPassword = '';
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly route: ActivatedRoute,
+    private readonly modalCtrl: ModalController,
+    private readonly remembered: RememberedCredentialsService,
+    private readonly sso: SsoSigninService,
+    private readonly otp: OtpSigninService,
+    private readonly aadhaar: AadhaarSigninService,
+  ) {}
+
+  ngOnInit(): void {
+    this.querySub = this.route.queryParamMap.subscribe((params) => this.chooseForm(params.get('INDEX_ITEM')));
+    void this.fetchLoginCredentials();
+  }
+
+  ngOnDestroy(): void {
+    this.querySub?.unsubscribe();
+    this.countdown.stop();
+  }
+
+  /** Label of the tile in the welcome line, in the language chosen now. */
+  get tileLabel(): string {
+    const label = this.httpClient.currentLanguage === 'hindi' ? this.navParams?.AgriLovHi : this.navParams?.AgriLovEn;
+    return typeof label === 'string' ? label : '';
+  }
+
+  async fetchLoginCredentials(): Promise<void> {
+    const { username, password } = await this.remembered.fetchLoginCredentials();
+    this.data.ssoid = username;
+    this.rememberedPassword = password;
+    if (this.loginType !== 'manual') this.data.password = password;
+  }
+
+  async rememberMe(): Promise<void> {
+    if (this.rememberFlag === 0) {
+      this.rememberFlag = 1;
+      await this.remembered.remember(this.data.ssoid ?? '', this.data.password ?? '');
+    } else {
+      this.rememberFlag = 0;
+    }
+  }
+
+  showPassword(): void {
+    this.showPass = !this.showPass;
+    this.type = this.showPass ? 'text' : 'password';
+  }
+
+  goTodashboard(): Promise<void> {
+    return this.sso.goTodashboard(this);
+  }
+
+  sendOtp(): Promise<void> {
+    return this.otp.sendOtp(this, this.countdown);
+  }
+
+  verifyOtp(): Promise<void> {
+    return this.otp.verifyOtp(this);
+  }
+
+  loginManual(): Promise<void> {
+    return this.aadhaar.loginManual(this);
+  }
+
+  getPassword(): Promise<void> {
+    return this.aadhaar.getPassword(this);
+  }
+
+  hoiLogin(): Promise<void> {
+    return this.aadhaar.hoiLogin(this, this);
+  }
+
+  openEnterMpinModal(aadhaarNo: string): Promise<unknown> {
+    return this.openPinDialog(SetMpinModelComponent, aadhaarNo);
+  }
+
+  openUpdateMPinModal(aadhaarNo: string): Promise<unknown> {
+    return this.openPinDialog(ChangeMpinComponent, aadhaarNo);
+  }
+
+  private async openPinDialog(component: typeof SetMpinModelComponent | typeof ChangeMpinComponent, aadhaarNo: string): Promise<unknown> {
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { aadhaarNo },
+      backdropDismiss: false,
+      cssClass: 'mpin-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    return data;
+  }
+
+  private chooseForm(indexItem: string | null): void {
+    this.navParams = parseRoleTile(indexItem);
+    this.selectedRole = typeof this.navParams?.role === 'string' ? this.navParams.role : '';
+    this.loginType = loginTypeFor(this.selectedRole);
+    this.userRoleOptions = userRoleChoices(this.selectedRole);
+    if (this.loginType === 'manual' && this.data.password === this.rememberedPassword) this.data.password = '';
+  }
+}
