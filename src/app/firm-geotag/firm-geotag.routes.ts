@@ -18,4 +18,25 @@ export const FIRM_GEOTAG_ROUTES: Routes = [
     path: 'manual-agri-imp-list',
     loadChildren: () => import('./manual-agri-imp-list/manual-agri-imp-list.module').then((m) => m.ManualAgriImpListPageModule),
   },
+  {
+    path: 'implement-manufacturer',
+    loadChildren: () => import('./implement-manufacturer/implement-manufacturer.module').then((m) => m.ImplementManufacturerPageModule),
+  },
+  {
+    path: 'pending-total-status-manufacturer',
+    loadChildren: () =>
+      import('./pending-total-status-manufacturer/pending-total-status-manufacturer.module').then((m) => m.PendingTotalStatusManufacturerPageModule),
+  },
+  {
+    path: 'geo-tag-manufacturer',
+    loadChildren: () => import('./geo-tag-manufacturer/geo-tag-manufacturer.module').then((m) => m.GeoTagManufacturerPageModule),
+  },
+  {
+    path: 'work-completion',
+    loadChildren: () => import('./work-completion/work-completion.module').then((m) => m.WorkCompletionPageModule),
+  },
+  {
+    path: 'filter-modal',
+    loadChildren: () => import('./filter-modal/filter-modal.module').then((m) => m.FilterModalPageModule),
+  },
 ];
