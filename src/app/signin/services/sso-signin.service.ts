@@ -112,8 +112,7 @@ export class SsoSigninService {
   }
 
   private armSession(): void {
-    const facade = this.http as HttpClientService & { armInactivityCheck?: () => void };
-    facade.armInactivityCheck?.();
+    this.http.armInactivityCheck();
   }
 
   private toast(key: Parameters<SigninTexts['text']>[0]): void {
