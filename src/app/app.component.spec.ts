@@ -1,0 +1,248 @@
+import { Router } from '@angular/router';
+import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { Observable, Subject, of } from 'rxjs';
+import { AppComponent, VERSION_PARAMS } from './app.component';
+import { FeedbackService } from './shell/feedback.service';
+import { HttpClientService } from './shell/http-client.service';
+import { LanguageService } from './shell/language.service';
+import { CallResult, RequestEnvelope } from './shell/mobile-service.types';
+import { NavigationService } from './shell/navigation.service';
+import { DeviceChromeService } from './shell/platform/device-chrome.service';
+import { HardwareBackService } from './shell/platform/hardware-back.service';
+import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
+import { NetworkStatusService } from './shell/platform/network-status.service';
+import { FakeFeedback, FakeKeyValueStorage, FakeNavigation, fakeLanguage } from './shell/testing/fakes';
+
+interface Options {
+  online?: boolean;
+  reply?: CallResult;
+  url?: string;
+}
+
+function setup(options: Options = {}) {
+  let ready!: () => void;
+  const platform = { ready: () => new Promise<void>((r) => (ready = () => r())) };
+  const posted: RequestEnvelope[] = [];
+  const httpClient = {
+    isOffline: false,
+    currentAppVersion: '44',
+    userData: null as unknown,
+    multiRoleData: null as unknown,
+    checkToSelfLogout: vi.fn(async () => undefined),
+    showLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => undefined),
+    showToast: vi.fn(async () => undefined),
+    showToastError: vi.fn(async () => undefined),
+    envelope: (srvnm: string, srvmethodnm: string, srvparam: string) => ({ obj: { srvnm, srvmethodnm, srvparam } }),
+    post: (env: RequestEnvelope): Observable<CallResult> => {
+      posted.push(env);
+      return of(options.reply ?? { ok: true, body: [{ status: 0, data: [{ version: '44' }] }] });
+    },
+  };
+  const feedback = new FakeFeedback();
+  const navigation = new FakeNavigation();
+  const storage = new FakeKeyValueStorage();
+  const disconnect = new Subject<void>();
+  const connect = new Subject<void>();
+  const network = { isOnline: () => options.online ?? true, onDisconnect: () => disconnect, onConnect: () => connect };
+  let backHandler: (() => void | Promise<void>) | undefined;
+  const hardwareBack = {
+    subscribe: vi.fn((_priority: number, handler: () => void | Promise<void>) => {
+      backHandler = handler;
+      return { unsubscribe: () => undefined };
+    }),
+    exitApp: vi.fn(),
+  };
+  const chrome = { setDefaultStatusBar: vi.fn(async () => undefined), hideSplash: vi.fn(async () => undefined) };
+  const alerts: Array<{ dismiss: ReturnType<typeof vi.fn>; options: unknown }> = [];
+  const alertCtrl = {
+    create: async (o: unknown) => {
+      const alert: { options: unknown; dismiss: ReturnType<typeof vi.fn>; present: () => Promise<void> } = {
+        options: o,
+        dismiss: vi.fn(async (): Promise<void> => {
+          alerts.splice(alerts.indexOf(alert), 1);
+        }),
+        present: async () => undefined,
+      };
+      alerts.push(alert);
+      return alert;
+    },
+    getTop: async () => alerts[alerts.length - 1],
+  };
+  const modals: Array<{ dismiss: ReturnType<typeof vi.fn> }> = [];
+  const modalCtrl = { getTop: async () => modals[modals.length - 1] };
+  const router = { url: options.url ?? '/role-dashboard' };
+  const app = new AppComponent(
+    platform as unknown as Platform,
+    httpClient as unknown as HttpClientService,
+    feedback as unknown as FeedbackService,
+    fakeLanguage as unknown as LanguageService,
+    navigation as unknown as NavigationService,
+    storage as unknown as KeyValueStorageService,
+    network as unknown as NetworkStatusService,
+    hardwareBack as unknown as HardwareBackService,
+    chrome as unknown as DeviceChromeService,
+    alertCtrl as unknown as AlertController,
+    modalCtrl as unknown as ModalController,
+    router as unknown as Router,
+  );
+  const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
+  app.routerOutlet = outlet as unknown as IonRouterOutlet;
+  const start = async () => {
+    ready();
+    await settle();
+  };
+  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, modals, router, outlet, hardwareBack, chrome, back: () => backHandler!() };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('AppComponent start-up', () => {
+  it('runs the monthly check, the version check, back button, status bar and splash once ready', async () => {
+    const t = setup();
+    expect(t.posted).toHaveLength(0);
+    await t.start();
+    expect(t.httpClient.checkToSelfLogout).toHaveBeenCalledTimes(1);
+    expect(t.posted).toEqual([{ obj: { srvnm: 'PostVerification', srvmethodnm: 'GetPVAppversionByName', srvparam: VERSION_PARAMS } }]);
+    expect(t.hardwareBack.subscribe).toHaveBeenCalledWith(999, expect.any(Function));
+    expect(t.chrome.setDefaultStatusBar).toHaveBeenCalled();
+    expect(t.chrome.hideSplash).toHaveBeenCalled();
+  });
+
+  it('offline: marks the app offline, opens the offline screen and makes no call', async () => {
+    const t = setup({ online: false });
+    await t.start();
+    expect(t.httpClient.isOffline).toBe(true);
+    expect(t.posted).toHaveLength(0);
+    expect(t.httpClient.showLoading).not.toHaveBeenCalled();
+    expect(t.navigation.roots).toEqual([{ path: 'offline-mode' }]);
+  });
+
+  it.each([['45'], [45], ['45.0']])('server version %j opens the version screen with it and restores nothing', async (version) => {
+    const t = setup({ reply: { ok: true, body: [{ status: 0, data: [{ version }] }] } });
+    await t.storage.set('userData', { role: 'MDS' });
+    await t.start();
+    expect(t.navigation.roots).toEqual([{ path: 'version-update', extras: { queryParams: { param: String(version) } } }]);
+    expect(t.httpClient.userData).toBeNull();
+  });
+
+  it.each([['44'], ['4.5']])('server version %s restores the stored session', async (version) => {
+    const t = setup({ reply: { ok: true, body: [{ status: '0', data: [{ version }] }] } });
+    await t.storage.set('multiRoleData', [{ UserType: 'M' }, { UserType: 'D' }]);
+    await t.storage.set('userDatarole', 'Policy Distribution');
+    await t.storage.set('userData', [{ role: 'x' }]);
+    await t.start();
+    expect(t.httpClient.dismissLoading).toHaveBeenCalled();
+    expect(t.httpClient.multiRoleData).toEqual([{ UserType: 'M' }, { UserType: 'D' }]);
+    expect(t.httpClient.userData).toEqual([{ role: 'x' }]);
+    expect(t.navigation.roots).toEqual([{ path: 'event-list' }]);
+  });
+
+  it('no stored record opens the role dashboard', async () => {
+    const t = setup();
+    await t.start();
+    expect(t.navigation.roots).toEqual([{ path: 'role-dashboard' }]);
+  });
+
+  const failure = { status: 0, statusText: 'Unknown Error', url: null, name: 'HttpErrorResponse', message: 'x', error: null };
+  it.each<[string, CallResult, 'error' | string]>([
+    ['a transport failure', { ok: false, failure }, 'error'],
+    ['a refusal', { ok: true, body: [{ status: 1, message: 'Service down' }] }, 'Service down'],
+    ['a reply without element 0', { ok: true, body: [] }, 'error'],
+    ['a success without data', { ok: true, body: [{ status: 0, data: [] }] }, 'error'],
+  ])('%s closes the overlay, tells the user and goes on with the session', async (_label, reply, told) => {
+    const t = setup({ reply });
+    await t.storage.set('userData', { role: 'Licence' });
+    await t.start();
+    expect(t.httpClient.dismissLoading).toHaveBeenCalled();
+    if (told === 'error') expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
+    else expect(t.httpClient.showToast).toHaveBeenCalledWith(told);
+    expect(t.navigation.roots).toEqual([{ path: 'dashboard-licence' }]);
+  });
+});
+
+describe('AppComponent network loss and return', () => {
+  it('two losses open two alerts; the return closes only the top one, with one toast', async () => {
+    const t = setup();
+    await t.start();
+    t.disconnect.next();
+    t.disconnect.next();
+    await settle();
+    expect(t.alerts).toHaveLength(2);
+    expect(t.alerts[0].options).toMatchObject({ header: '[shell.noNetworkHeader]', message: '[shell.noNetworkMessage]', backdropDismiss: false });
+    const [first, second] = t.alerts;
+    t.connect.next();
+    await settle();
+    expect(second.dismiss).toHaveBeenCalled();
+    expect(first.dismiss).not.toHaveBeenCalled();
+    expect(t.feedback.toasts).toEqual(['[shell.networkBack]']);
+    expect(t.app.networkConnected).toBe(true);
+  });
+
+  it('a return without an earlier loss shows nothing and closes nothing', async () => {
+    const t = setup();
+    await t.start();
+    await t.app.noInternetAlert(); // some other open alert
+    t.connect.next();
+    await settle();
+    expect(t.feedback.toasts).toEqual([]);
+    expect(t.alerts[0].dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent back button', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes only the top modal dialog', async () => {
+    const t = setup();
+    await t.start();
+    const below = { dismiss: vi.fn() };
+    const top = { dismiss: vi.fn() };
+    t.modals.push(below, top);
+    t.outlet.canGoBack.mockReturnValue(true);
+    await t.back();
+    expect(top.dismiss).toHaveBeenCalledWith();
+    expect(below.dismiss).not.toHaveBeenCalled();
+    expect(t.outlet.pop).not.toHaveBeenCalled();
+  });
+
+  it('is absorbed while an alert is open', async () => {
+    const t = setup();
+    await t.start();
+    await t.app.noInternetAlert();
+    t.outlet.canGoBack.mockReturnValue(true);
+    await t.back();
+    expect(t.alerts[0].dismiss).not.toHaveBeenCalled();
+    expect(t.outlet.pop).not.toHaveBeenCalled();
+  });
+
+  it('on the plain sign-in screen: twice within 2 s closes the app, 2.5 s apart shows the toast each time', async () => {
+    const t = setup({ url: '/login' });
+    await t.start();
+    await t.back();
+    vi.setSystemTime(1_002_500);
+    await t.back();
+    expect(t.feedback.toasts).toEqual(['Press back twice to exit App.', 'Press back twice to exit App.']);
+    expect(t.hardwareBack.exitApp).not.toHaveBeenCalled();
+    vi.setSystemTime(1_004_000);
+    await t.back();
+    expect(t.hardwareBack.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('elsewhere goes back one screen, and nothing happens on a root screen', async () => {
+    const t = setup({ url: '/login?INDEX_ITEM=%7B%7D' });
+    await t.start();
+    await t.back();
+    expect(t.outlet.pop).not.toHaveBeenCalled();
+    t.outlet.canGoBack.mockReturnValue(true);
+    await t.back();
+    expect(t.outlet.pop).toHaveBeenCalledTimes(1);
+    expect(t.feedback.toasts).toEqual([]);
+  });
+});

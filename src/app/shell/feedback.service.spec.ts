@@ -1,0 +1,212 @@
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { FeedbackService, IMAGE_PLACEHOLDER } from './feedback.service';
+import { LanguageService } from './language.service';
+
+/** A loading controller whose overlays stack, present and close like Ionic's, on timers. */
+class FakeLoadingController {
+  shown: FakeOverlay[] = [];
+  created = 0;
+  failNextClose = false;
+
+  async create(options: { duration?: number }): Promise<FakeOverlay> {
+    this.created += 1;
+    return new FakeOverlay(this, options.duration ?? 0);
+  }
+
+  async getTop(): Promise<FakeOverlay | undefined> {
+    return this.shown[this.shown.length - 1];
+  }
+}
+
+class FakeOverlay {
+  private cap?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly ctrl: FakeLoadingController,
+    private readonly duration: number,
+  ) {}
+
+  async present(): Promise<void> {
+    await tick(50); // the enter animation
+    this.ctrl.shown.push(this);
+    if (this.duration > 0) this.cap = setTimeout(() => void this.dismiss(), this.duration);
+  }
+
+  async dismiss(): Promise<boolean> {
+    if (this.ctrl.failNextClose) {
+      this.ctrl.failNextClose = false;
+      return false;
+    }
+    await tick(20);
+    clearTimeout(this.cap);
+    const index = this.ctrl.shown.indexOf(this);
+    if (index < 0) return false;
+    this.ctrl.shown.splice(index, 1);
+    return true;
+  }
+
+  querySelector(): null {
+    return null;
+  }
+}
+
+function tick(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function setup() {
+  const loadingCtrl = new FakeLoadingController();
+  const alerts: Array<{ options: Record<string, unknown>; close: (role: string) => void }> = [];
+  const alertCtrl = {
+    create: async (options: Record<string, unknown>) => {
+      let resolveDismiss!: (v: { role: string }) => void;
+      const dismissed = new Promise<{ role: string }>((r) => (resolveDismiss = r));
+      const alert = {
+        present: async () => undefined,
+        onDidDismiss: () => dismissed,
+      };
+      alerts.push({ options, close: (role) => resolveDismiss({ role }) });
+      return alert;
+    },
+  };
+  const toasts: Array<Record<string, unknown>> = [];
+  const toastCtrl = { create: async (o: Record<string, unknown>) => (toasts.push(o), { present: async () => undefined }) };
+  const language = { text: (key: string) => `[${key}]` } as unknown as LanguageService;
+  const service = new FeedbackService(
+    loadingCtrl as unknown as LoadingController,
+    toastCtrl as unknown as ToastController,
+    alertCtrl as unknown as AlertController,
+    language,
+  );
+  return { service, loadingCtrl, alerts, toasts };
+}
+
+describe('FeedbackService loading overlay', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows two overlays for two calls, and one dismissLoading closes both after 200 ms', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.showLoading();
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(2);
+
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(loadingCtrl.shown).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(0);
+    expect(service.loading).toBeNull();
+  });
+
+  it('closes an overlay nobody closes after 90 seconds', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(89_000);
+    expect(loadingCtrl.shown).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(loadingCtrl.shown).toHaveLength(0);
+  });
+
+  it('shows nothing new while a dismissLoading is closing overlays', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(205); // closing has begun
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loadingCtrl.shown).toHaveLength(0);
+    expect(loadingCtrl.created).toBe(1);
+  });
+
+  it('closes an overlay whose presentation a dismissLoading overtook', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(180);
+    void service.showLoading(); // still presenting when the dismissal looks
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loadingCtrl.shown).toHaveLength(0);
+  });
+
+  it('keeps `loading` after a failed close, so showLoading shows nothing until the next dismissLoading', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    loadingCtrl.failNextClose = true;
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(service.loading).not.toBeNull();
+    expect(loadingCtrl.shown).toHaveLength(1);
+
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.created).toBe(1);
+
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(service.loading).toBeNull();
+    expect(loadingCtrl.shown).toHaveLength(0);
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(1);
+  });
+});
+
+describe('FeedbackService messages', () => {
+  it('confirm counts a tap outside as Cancel and calls back once', async () => {
+    const { service, alerts } = setup();
+    const answers: boolean[] = [];
+    const done = service.confirm('Delete?', (yes) => answers.push(yes));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(alerts[0].options['backdropDismiss']).toBe(true);
+    alerts[0].close('backdrop');
+    await done;
+    expect(answers).toEqual([false]);
+  });
+
+  it.each([
+    ['cancel', false],
+    ['confirm', true],
+  ])('confirm answered by the %s button gives %s', async (role, yes) => {
+    const { service, alerts } = setup();
+    const answers: boolean[] = [];
+    const done = service.confirm('Delete?', (v) => answers.push(v));
+    await Promise.resolve();
+    await Promise.resolve();
+    const buttons = alerts[0].options['buttons'] as Array<{ text: string; role: string }>;
+    expect(buttons.map((b) => b.text)).toEqual(['[shell.confirmCancel]', '[shell.confirmOkay]']);
+    alerts[0].close(role);
+    await done;
+    expect(answers).toEqual([yes]);
+  });
+
+  it('the alert with one button cannot be closed by a tap outside', async () => {
+    const { service, alerts } = setup();
+    await service.showToastAlert('Saved');
+    expect(alerts[0].options).toMatchObject({ header: '[shell.alertHeader]', message: 'Saved', backdropDismiss: false });
+  });
+
+  it('toasts go to the top for 3 seconds; the error toast takes the current language', async () => {
+    const { service, toasts } = setup();
+    await service.showToast('Hello');
+    await service.showToastError();
+    expect(toasts).toEqual([
+      { message: 'Hello', duration: 3000, position: 'top' },
+      { message: '[shell.toastError]', duration: 3000, position: 'top' },
+    ]);
+  });
+
+  it('replaces a picture that fails to load by the placeholder, once', () => {
+    const { service } = setup();
+    const img = document.createElement('img');
+    img.src = 'http://127.0.0.1:1/missing.png';
+    service.handleImageError({ target: img } as unknown as Event);
+    expect(img.src.endsWith(IMAGE_PLACEHOLDER)).toBe(true);
+    const again = img.src;
+    service.handleImageError({ target: img } as unknown as Event);
+    expect(img.src).toBe(again);
+  });
+});
