@@ -19,6 +19,14 @@ export const FIRM_GEOTAG_ROUTES: Routes = [
     loadChildren: () => import('./manual-agri-imp-list/manual-agri-imp-list.module').then((m) => m.ManualAgriImpListPageModule),
   },
   {
+    path: 'capital-investment-app-details',
+    loadChildren: () => import('./capital-investment-app-details/capital-investment-app-details.module').then((m) => m.CapitalInvestmentAppDetailsPageModule),
+  },
+  {
+    path: 'manual-agri-imp-app',
+    loadChildren: () => import('./manual-agri-imp-app/manual-agri-imp-app.module').then((m) => m.ManualAgriImpAppPageModule),
+  },
+  {
     path: 'implement-manufacturer',
     loadChildren: () => import('./implement-manufacturer/implement-manufacturer.module').then((m) => m.ImplementManufacturerPageModule),
   },

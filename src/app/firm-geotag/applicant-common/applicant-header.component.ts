@@ -45,7 +45,6 @@ export class ApplicantHeaderComponent {
   }
 
   logoutPopUp(): void {
-    const shared = this.httpClient as unknown as { logoutPopUp?: () => unknown };
-    void shared.logoutPopUp?.();
+    void this.httpClient.logoutPopUp();
   }
 }

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ApplicantCommonModule } from '../applicant-common/applicant-common.module';
+import { provideApplicantTexts } from '../applicant-common/applicant-scope';
+import { CapitalInvestmentAppDetailsPage } from './capital-investment-app-details.page';
+
+@NgModule({
+  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: CapitalInvestmentAppDetailsPage }])],
+  declarations: [CapitalInvestmentAppDetailsPage],
+  providers: [provideApplicantTexts()],
+})
+export class CapitalInvestmentAppDetailsPageModule {}
