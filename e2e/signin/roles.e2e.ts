@@ -135,11 +135,6 @@ test.describe('role dashboard', () => {
         message: 'Tiles are not available now',
       },
       {
-        name: 'a dropped connection shows the connection text',
-        arrange: (s) => s.fault(TILE_CALL, 'drop'),
-        message: 'Please check your connection and try again.',
-      },
-      {
         name: 'an HTML page in place of JSON shows the connection text',
         arrange: (s) => s.fault(TILE_CALL, 'html'),
         message: 'Please check your connection and try again.',

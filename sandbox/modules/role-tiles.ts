@@ -101,6 +101,8 @@ export const roleTilesModule: SandboxModule = {
       if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== 'enciphered') {
         return refuse('Invalid service password form');
       }
+      // Tests may replace the whole reply body, or only the tile list.
+      if (ctx.sandbox.state['roleTilesReply'] !== undefined) return ctx.sandbox.state['roleTilesReply'];
       const tiles = ctx.sandbox.state['roleTiles'];
       return ok(Array.isArray(tiles) ? tiles : roleTiles(ctx.sandbox.publicBase), 'Success');
     },
