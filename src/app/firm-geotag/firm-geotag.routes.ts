@@ -3,6 +3,22 @@ import { Routes } from '@angular/router';
 /** Screens of firm and site geo-tagging. */
 export const FIRM_GEOTAG_ROUTES: Routes = [
   {
+    path: 'agriculture-dashboard',
+    loadChildren: () => import('./agriculture-dashboard/agriculture-dashboard.module').then((m) => m.AgricultureDashboardPageModule),
+  },
+  {
+    path: 'horticulture-dashboard',
+    loadChildren: () => import('./horticulture-dashboard/horticulture-dashboard.module').then((m) => m.HorticultureDashboardPageModule),
+  },
+  {
+    path: 'pending-total-status',
+    loadChildren: () => import('./pending-total-status/pending-total-status.module').then((m) => m.PendingTotalStatusPageModule),
+  },
+  {
+    path: 'geo-tag',
+    loadChildren: () => import('./geo-tag/geo-tag.module').then((m) => m.GeoTagPageModule),
+  },
+  {
     path: 'capital-investment-dashboard',
     loadChildren: () => import('./capital-investment-dashboard/capital-investment-dashboard.module').then((m) => m.CapitalInvestmentDashboardPageModule),
   },

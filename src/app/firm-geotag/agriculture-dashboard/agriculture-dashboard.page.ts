@@ -1,0 +1,25 @@
+import { Component } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { HttpClientService } from '../../shell/http-client.service';
+import { NavigationService } from '../../shell/navigation.service';
+import { FirmDashboard, titleCase } from './firm-dashboard';
+
+/** A drip and sprinkler firm's own premises in the agriculture department. */
+@Component({
+  selector: 'app-agriculture-dashboard',
+  standalone: false,
+  templateUrl: './agriculture-dashboard.page.html',
+  styleUrls: ['./firm-dashboard.scss'],
+})
+export class AgricultureDashboardPage extends FirmDashboard {
+  readonly deptId: string;
+
+  constructor(httpClient: HttpClientService, nav: NavigationService, platform: Platform) {
+    super(httpClient, nav, platform);
+    this.deptId = httpClient.agriDeptId;
+  }
+
+  get greetingName(): string {
+    return titleCase(this.userData.Name);
+  }
+}

@@ -1,0 +1,17 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TRANSLOCO_SCOPE, TranslocoModule } from '@jsverse/transloco';
+import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { PhotoModule } from '../../shell/photo/photo.module';
+import { GeoTagPage } from './geo-tag.page';
+import english from './i18n/english.json';
+import hindi from './i18n/hindi.json';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagPage }])],
+  declarations: [GeoTagPage],
+  providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('geoTag', english, hindi) }],
+})
+export class GeoTagPageModule {}
