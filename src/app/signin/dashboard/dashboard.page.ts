@@ -17,6 +17,8 @@ export class DashboardPage implements OnInit, OnDestroy {
   geoTaggingList: unknown = null;
 
   private position?: PositionTaker;
+  /** Replies close the overlay only once it is up, so a quick reply cannot leave it open. */
+  private shown: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -26,7 +28,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const record = firstRecord(this.httpClient.userData);
     if (!record) return;
-    void this.httpClient.showLoading();
+    this.shown = this.httpClient.showLoading().catch(() => undefined);
     const envelope = this.httpClient.envelope('capitalinvestment', 'GetUserDashboardCountZevave', {
       officeid: record['officeid'],
       userid: record.userid,
@@ -58,7 +60,7 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   private send(envelope: RequestEnvelope, onSuccess: (reply: { data?: unknown; data1?: unknown; data2?: unknown }) => void): void {
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
-      void this.httpClient.dismissLoading();
+      void this.shown.then(() => this.httpClient.dismissLoading());
       if (!result.ok) {
         this.httpClient.getErrorMobileLogs({ obj: { ...envelope.obj } });
         void this.httpClient.showToastError();

@@ -37,9 +37,10 @@ export class ChangeMpinComponent {
       mpin: this.passcode,
       ActionName: 'setMpin',
     });
-    void this.httpClient.showLoading();
+    // Closed only once it is up, so a quick reply cannot leave it open.
+    const shown = this.httpClient.showLoading().catch(() => undefined);
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
-      void this.httpClient.dismissLoading();
+      void shown.then(() => this.httpClient.dismissLoading());
       const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
       if (!reply) {
         void this.httpClient.showToastError();

@@ -76,7 +76,7 @@ describe('ChangeMpinComponent (set PIN)', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
-  it('sends the entry unchanged, takes the new record on status "0" and closes with it', () => {
+  it('sends the entry unchanged, takes the new record on status "0" and closes with it', async () => {
     const { component, http, feedback, modal, httpClient } = dialog();
     component.aadhaarNo = 567890123456;
     component.passcode = '12';
@@ -97,7 +97,7 @@ describe('ChangeMpinComponent (set PIN)', () => {
     const record = { Aadhaar: '567890123456', MPin: '12', ApplicantName: 'Seller' };
     req.flush(JSON.stringify([{ status: '0', message: 'MPIN set', data: [record] }]));
 
-    expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(feedback.dismissLoading).toHaveBeenCalledTimes(1));
     expect(httpClient.userData).toEqual(record);
     expect(modal.dismiss).toHaveBeenCalledWith(record, 'confirm');
   });
@@ -121,14 +121,14 @@ describe('ChangeMpinComponent (set PIN)', () => {
     ['a transport failure', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('down', { status: 500, statusText: 'Server Error' })],
     ['a reply that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html></html>')],
     ['an empty reply array', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('[]')],
-  ])('shows the generic error toast and stays open after %s', (_label, answer) => {
+  ])('shows the generic error toast and stays open after %s', async (_label, answer) => {
     const { component, http, feedback, modal } = dialog();
     component.passcode = '1234';
     component.cnfrm_passcode = '1234';
     component.submitPasscode();
     answer(http.expectOne(SETTINGS.baseURL));
 
-    expect(feedback.dismissLoading).toHaveBeenCalled();
+    await vi.waitFor(() => expect(feedback.dismissLoading).toHaveBeenCalled());
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });

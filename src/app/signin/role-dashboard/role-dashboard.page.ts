@@ -26,10 +26,12 @@ export class RoleDashboardPage implements OnInit {
 
   getRoleList(): void {
     this.roleList = [];
-    void this.httpClient.showLoading();
+    // The overlay is closed only once it is up: a close asked for while it is still being
+    // created would miss it and leave it over the screen.
+    const shown = this.httpClient.showLoading().catch(() => undefined);
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeotaggingDashboarddetails', {}, 'enciphered');
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
-      void this.httpClient.dismissLoading();
+      void shown.then(() => this.httpClient.dismissLoading());
       const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
       if (!reply) {
         // A failed call and a reply without element 0 alike: nothing to show.
