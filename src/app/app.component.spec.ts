@@ -140,6 +140,21 @@ describe('AppComponent start-up', () => {
     expect(t.navigation.roots).toEqual([{ path: 'event-list' }]);
   });
 
+  it('restores only after the monthly check has cleared the storage, even when the version reply comes first', async () => {
+    const t = setup();
+    await t.storage.set('userData', { role: 'MDS' });
+    let finishCheck!: () => void;
+    t.httpClient.checkToSelfLogout.mockImplementation(
+      () => new Promise<undefined>((resolve) => (finishCheck = () => void t.storage.clear().then(() => resolve(undefined)))),
+    );
+    await t.start();
+    expect(t.navigation.roots).toEqual([]);
+    finishCheck();
+    await settle();
+    expect(t.httpClient.userData).toBeNull();
+    expect(t.navigation.roots).toEqual([{ path: 'role-dashboard' }]);
+  });
+
   it('no stored record opens the role dashboard', async () => {
     const t = setup();
     await t.start();

@@ -31,6 +31,8 @@ export class AppComponent implements OnDestroy {
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
   private readonly subscriptions = new Subscription();
+  /** The session restore reads the storage only after the monthly check has cleared it. */
+  private monthlyCheck: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly platform: Platform,
@@ -56,7 +58,7 @@ export class AppComponent implements OnDestroy {
   /** The start-up steps, issued one after another without waiting for each other. */
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      void this.httpClient.checkToSelfLogout();
+      this.monthlyCheck = this.httpClient.checkToSelfLogout().catch(() => undefined);
       this.getVersion();
       this.subscriptions.add(
         this.network.onDisconnect().subscribe(() => {
@@ -125,6 +127,7 @@ export class AppComponent implements OnDestroy {
 
   /** Reads the stored session in order and opens the stored user's first screen. */
   private async restoreSession(): Promise<void> {
+    await this.monthlyCheck;
     const multiRole = this.storage.get<UserRecord[]>('multiRoleData');
     const storedRole = this.storage.get<unknown>('userDatarole');
     const userData = this.storage.get<UserRecord>('userData');

@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, isDevMode, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideTransloco } from '@jsverse/transloco';
+import { provideTransloco, TranslocoService } from '@jsverse/transloco';
+import { forkJoin, lastValueFrom } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { RootCatalogLoader } from './shell/i18n/catalog-loader';
@@ -27,6 +28,11 @@ import { RootCatalogLoader } from './shell/i18n/catalog-loader';
         missingHandler: { logMissingKey: isDevMode() },
       },
       loader: RootCatalogLoader,
+    }),
+    // Toasts and alerts built by services read the shell's texts at once, in either language.
+    provideAppInitializer(() => {
+      const transloco = inject(TranslocoService);
+      return lastValueFrom(forkJoin([transloco.load('english'), transloco.load('hindi')]));
     }),
   ],
   bootstrap: [AppComponent],

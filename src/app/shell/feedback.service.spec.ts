@@ -7,9 +7,12 @@ class FakeLoadingController {
   shown: FakeOverlay[] = [];
   created = 0;
   failNextClose = false;
+  /** The first overlay waits for the component's code to load. */
+  createDelay = 0;
 
   async create(options: { duration?: number }): Promise<FakeOverlay> {
     this.created += 1;
+    if (this.createDelay) await tick(this.createDelay);
     return new FakeOverlay(this, options.duration ?? 0);
   }
 
@@ -127,6 +130,16 @@ describe('FeedbackService loading overlay', () => {
     await vi.advanceTimersByTimeAsync(180);
     void service.showLoading(); // still presenting when the dismissal looks
     await vi.advanceTimersByTimeAsync(500);
+    expect(loadingCtrl.shown).toHaveLength(0);
+  });
+
+  it('closes an overlay whose slow creation a dismissLoading overtook', async () => {
+    const { service, loadingCtrl } = setup();
+    loadingCtrl.createDelay = 400;
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(10);
+    void service.dismissLoading(); // the reply came before the overlay existed
+    await vi.advanceTimersByTimeAsync(1000);
     expect(loadingCtrl.shown).toHaveLength(0);
   });
 

@@ -32,6 +32,7 @@ export class FeedbackService {
    */
   async showLoading(): Promise<void> {
     if (this.loading) return;
+    const runsBefore = this.closingRuns;
     const overlay = await this.loadingCtrl.create({
       spinner: null,
       backdropDismiss: false,
@@ -40,9 +41,8 @@ export class FeedbackService {
     });
     addLoadingPicture(overlay);
     this.loading = null;
-    const runsBefore = this.closingRuns;
     await overlay.present();
-    // A dismissLoading that began while this one was presenting would have missed it.
+    // A dismissLoading that began while this one was being created or presented missed it.
     if (this.loading || this.closingRuns !== runsBefore) await overlay.dismiss();
   }
 
