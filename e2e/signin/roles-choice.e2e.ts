@@ -15,16 +15,20 @@ async function textContents(locator: Locator): Promise<Array<string | null>> {
   return locator.evaluateAll((els) => els.map((el) => el.textContent));
 }
 
-/** Role dashboard -> Manufacturer tile -> SSO form -> Sign In. */
-async function signInAsManufacturer(page: Page, ssoid: string): Promise<void> {
+/** Role dashboard -> a tile -> SSO form -> Sign In. */
+async function signInOnTile(page: Page, role: string, ssoid: string): Promise<void> {
   await seedStorage(page, { MonthByUserLogin: currentMonth() });
   await page.goto('/');
-  await page.locator('app-role-dashboard .tile[data-role="Manufacturer"]').click();
+  await page.locator(`app-role-dashboard .tile[data-role="${role}"]`).click();
   await expect(page).toHaveURL(/\/login\?/);
   const form = page.locator('app-login form.sso-form');
   await form.locator('ion-input.ssoid input').fill(ssoid);
   await form.locator('ion-input.password input').fill(PASSWORDS.default);
   await form.locator('ion-button.sign-in').click();
+}
+
+function signInAsManufacturer(page: Page, ssoid: string): Promise<void> {
+  return signInOnTile(page, 'Manufacturer', ssoid);
 }
 
 function roleRows(page: Page): Locator {
@@ -142,4 +146,18 @@ test.describe('department selection', () => {
     const logout = await sandbox.calls('RuvOvuvizu/logoutMobileuser');
     expect(logout).toHaveLength(1);
   });
+});
+
+test('a warehouse user refused the chosen role is back on a new role dashboard with nothing of his session', async ({ page, sandbox }) => {
+  await signInOnTile(page, 'WareHouse', SSO.warehouseRefused);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('you are not eligible for this role.');
+  await expect(page).toHaveURL(/\/role-dashboard$/);
+  // A new root: the tiles are asked for again and nothing lies below.
+  await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/GeotaggingDashboarddetails')).length).toBe(2);
+  await expect(page.locator('app-role-dashboard .tile')).not.toHaveCount(0);
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(page.locator('app-role-dashboard ion-back-button')).toBeHidden();
+  expect(await stored(page, 'userData')).toBeNull();
+  expect(await stored(page, 'multiRoleData')).toBeNull();
+  expect(await stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
 });

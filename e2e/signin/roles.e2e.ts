@@ -111,6 +111,12 @@ test.describe('role dashboard', () => {
     await tiles(page).nth(0).click();
     await expect(page).toHaveURL(/\/login\?/);
     expect(JSON.parse(new URL(page.url()).searchParams.get('INDEX_ITEM') ?? 'null')).toEqual(custom[0]);
+
+    // The sign-in screen's own back control does the same.
+    await page.locator('app-login ion-back-button').click();
+    await expect(page).toHaveURL(/\/role-dashboard$/);
+    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(['Manufacturer A', 'Manufacturer B', 'Other']);
+    expect(await sandbox.calls(TILE_CALL)).toHaveLength(1);
   });
 
   test('a reply with status "0" as text shows its tiles; a broken icon shows the placeholder and stays tappable', async ({ page, sandbox }) => {

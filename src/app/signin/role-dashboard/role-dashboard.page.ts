@@ -1,4 +1,6 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
@@ -11,17 +13,33 @@ import { RoleTile } from './role-tile';
   templateUrl: './role-dashboard.page.html',
   styleUrls: ['./role-dashboard.page.scss'],
 })
-export class RoleDashboardPage implements OnInit {
+export class RoleDashboardPage implements OnInit, OnDestroy {
   roleList: RoleTile[] = [];
+
+  private shownOnce = false;
+  private readonly stackChanges?: Subscription;
 
   constructor(
     readonly httpClient: HttpClientService,
     private readonly navigation: NavigationService,
-  ) {}
+    @Optional() outlet: IonRouterOutlet | null,
+  ) {
+    // The screen framework keeps a dashboard that lies below the sign-in screen and shows it
+    // again for a root navigation too; such a new root loads the tiles anew, a back does not.
+    this.stackChanges = outlet?.stackDidChange.subscribe((change: { enteringView?: { ref?: { instance?: unknown } }; direction?: string }) => {
+      if (change.enteringView?.ref?.instance !== this) return;
+      if (this.shownOnce && change.direction === 'root') this.getRoleList();
+      this.shownOnce = true;
+    });
+  }
 
   // Loaded once: a return from the sign-in screen shows the tiles already held.
   ngOnInit(): void {
     this.getRoleList();
+  }
+
+  ngOnDestroy(): void {
+    this.stackChanges?.unsubscribe();
   }
 
   getRoleList(): void {
