@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '../support/fixtures';
+import { signInAs } from '../support/signin';
 import { expectFaultedRequestReports, MDS_USER, startAsImplementManufacturer, takePhoto } from './mds-support';
 
 const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
@@ -17,10 +18,11 @@ test.describe('implement manufacturer geo-tagging', () => {
     geo: page.locator('app-geo-tag-manufacturer'),
   });
 
-  test('counts, list, two photos and a position, submit, and the firm leaves the pending list', async ({ page, sandbox }) => {
+  test('sign-in, counts, list, two photos and a position, submit, and the firm leaves the pending list', async ({ page, sandbox }) => {
     const { dash, list, geo } = screens(page);
     test.setTimeout(90_000);
-    await startAsImplementManufacturer(page);
+    await signInAs(page, 'Implement - Manufacturer');
+    await page.waitForURL('**/implement-manufacturer');
 
     await expect(dash.locator('ion-title')).toHaveText('Implement - Manufacturer Dashboard');
     await expect.poll(() => dash.locator('.greeting').textContent()).toBe('Hello Krishi Yantra Udyog, ');
