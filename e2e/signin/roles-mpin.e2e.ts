@@ -39,7 +39,9 @@ async function pinValues(cells: Locator): Promise<string[]> {
 }
 
 async function dismissToasts(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())));
+  await page.evaluate(() =>
+    Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())),
+  );
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
@@ -107,7 +109,8 @@ test.describe('PIN dialogs', () => {
     await dismissToasts(page);
 
     const cells = dialog.locator('app-pin-input');
-    const wrong = HOI_PIN === '9999' ? '9998' : '9999';
+    const wrong = HOI_PIN.split('').reverse().join('');
+    expect(wrong).not.toBe(HOI_PIN);
     await typePin(cells, wrong);
     for (let attempt = 0; attempt < 3; attempt++) {
       await dialog.locator('.mpin-submit').click();
