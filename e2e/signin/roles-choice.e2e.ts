@@ -67,8 +67,15 @@ test.describe('role selection', () => {
     await expect(roleRows(page)).toHaveCount(3);
     await page.locator('app-role-selection .role-row').nth(2).click();
     await expect.poll(() => stored(page, 'userData')).toEqual(multi[2]);
-    // The other records stay for another pick.
+    // A dealer record opens the horticulture dashboard on top of the list.
+    await expect(page).toHaveURL(/\/horticulture-dashboard/);
+    // The other records stay for another pick, listed again on return.
     expect(await stored(page, 'multiRoleData')).toEqual(multi);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/role-selection$/);
+    await expect(roleRows(page)).toHaveCount(3);
+    await page.locator('app-role-selection .role-row').nth(1).click();
+    await expect.poll(() => stored(page, 'userData')).toEqual(multi[1]);
   });
 
   test('labels stay the same in Hindi; a record without a firm name shows its type only', async ({ page }) => {
@@ -105,6 +112,16 @@ test.describe('department selection', () => {
     const [agri, horti] = await Promise.all([department(page).locator('.card-agriculture').boundingBox(), department(page).locator('.card-horticulture').boundingBox()]);
     expect(agri?.y).toBe(horti?.y);
     expect(Math.abs((agri?.width ?? 0) - (horti?.width ?? 0))).toBeLessThan(1);
+
+    // Agriculture opens on top; back returns to the same screen.
+    await department(page).locator('.card-agriculture').click();
+    await expect(page).toHaveURL(/\/agriculture-dashboard/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/department-selection$/);
+    await department(page).locator('.card-horticulture').click();
+    await expect(page).toHaveURL(/\/horticulture-dashboard/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/department-selection$/);
 
     await department(page).locator('.card-work-completion').click();
     await expect(page).toHaveURL(/\/work-completion/);
