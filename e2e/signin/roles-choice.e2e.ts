@@ -178,3 +178,25 @@ test('a warehouse user refused the chosen role is back on a new role dashboard w
   expect(await stored(page, 'multiRoleData')).toBeNull();
   expect(await stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
 });
+
+test('after a dealer-holding manufacturer signs out, a manufacturer without dealer records gets no Change Role', async ({ page }) => {
+  const records = [
+    { userid: 103, SSOID: SSO.manufacturerDealer, UserType: 'M', FirmName: 'Aqua Flow Systems' },
+    { userid: 104, SSOID: SSO.manufacturerDealer, UserType: 'D', FirmName: 'Aqua Flow Dealer Jaipur' },
+  ];
+  await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: records[0], multiRoleData: records });
+  await page.goto('/');
+  await expect(department(page).locator('.change-role')).toBeVisible();
+  await department(page).locator('.logout-button').click();
+  await page.locator('app-logout ion-button', { hasText: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/role-dashboard$/);
+
+  await page.locator('app-role-dashboard .tile[data-role="Manufacturer"]').click();
+  const form = page.locator('app-login form.sso-form');
+  await form.locator('ion-input.ssoid input').fill(SSO.manufacturer);
+  await form.locator('ion-input.password input').fill(PASSWORDS.default);
+  await form.locator('ion-button.sign-in').click();
+  await expect(page).toHaveURL(/\/department-selection$/);
+  await expect(department(page).locator('ion-title')).toHaveText('Select Option');
+  await expect(department(page).locator('.change-role')).toHaveCount(0);
+});
