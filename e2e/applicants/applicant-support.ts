@@ -1,0 +1,104 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { SandboxControl } from '../support/sandbox';
+import { CAPITAL_INVESTMENT_USER, MANUAL_IMPLEMENT_USER } from '../../sandbox/modules/users';
+import { currentMonth, seedStorage } from '../support/fixtures';
+import { signInAs } from '../support/signin';
+
+export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+
+/** The browser's position during these tests. */
+export const FIX = { latitude: 26.9124551, longitude: 75.7872813 };
+
+export const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
+
+export interface EnvelopeObj {
+  usrnm: string;
+  psw: string;
+  srvnm: string;
+  srvmethodnm: string;
+  srvparam: string;
+}
+
+/** The envelopes the sandbox received for one method, oldest first. */
+export async function envelopes(sandbox: SandboxControl, target: string): Promise<EnvelopeObj[]> {
+  return (await sandbox.calls(target)).map((r) => (r.body as { obj: EnvelopeObj }).obj);
+}
+
+type ApplicantRole = 'Capital Investment' | 'Manual Agricultural Implement';
+
+function dashboardOf(role: ApplicantRole): string {
+  return role === 'Capital Investment' ? '**/capital-investment-dashboard' : '**/manual-agri-imp-dashboard';
+}
+
+/** Signs in through the role tile and waits for the applicant's dashboard. */
+export async function signInApplicant(page: Page, role: ApplicantRole): Promise<void> {
+  await signInAs(page, role);
+  await page.waitForURL(dashboardOf(role));
+}
+
+/** A session restored at start-up, as after an earlier sign-in this month. */
+export async function startAsApplicant(page: Page, role: ApplicantRole): Promise<void> {
+  const user = role === 'Capital Investment' ? CAPITAL_INVESTMENT_USER : MANUAL_IMPLEMENT_USER;
+  await seedStorage(page, { userData: user, MonthByUserLogin: currentMonth() });
+  await page.goto('/');
+  await page.waitForURL(dashboardOf(role));
+}
+
+/** A real JPEG drawn by the browser, as a camera would hand it over. */
+async function jpeg(page: Page, label: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#6d4c41';
+    ctx.fillRect(0, 0, 400, 300);
+    ctx.fillStyle = '#fff';
+    ctx.font = '32px sans-serif';
+    ctx.fillText(text, 24, 150);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  }, label);
+  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+/** Taps a photo row and hands the browser's file chooser a picture. */
+export async function takePhoto(page: Page, row: Locator, label: string): Promise<void> {
+  const photo = await jpeg(page, label);
+  const chooser = page.waitForEvent('filechooser');
+  await row.click();
+  await (await chooser).setFiles(photo);
+}
+
+/** Closes the alert that is showing with its only button. */
+export async function answerAlert(page: Page, header: string, message: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * The browser reports a faulted request on the console itself; a test that arms the fault
+ * takes back exactly those reports, so any other console error still fails it.
+ */
+export function takeFaultReports(consoleErrors: string[], status: number): void {
+  const report = `Failed to load resource: the server responded with a status of ${status}`;
+  const before = consoleErrors.length;
+  for (let i = consoleErrors.length - 1; i >= 0; i--) if (consoleErrors[i].startsWith(report)) consoleErrors.splice(i, 1);
+  expect(before - consoleErrors.length, `reports of HTTP ${status}`).toBe(1);
+}
+
+/** The upload records the sandbox kept. */
+export async function uploads(sandbox: SandboxControl): Promise<Array<{ fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; url: string }> }>> {
+  return (await sandbox.requests({ channel: 'upload' })).map((r) => r.body as never);
+}
+
+/** An ISO date in UTC with milliseconds, taken between the two moments. */
+export function expectSubmitDate(text: unknown, from: number, to: number): void {
+  expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  const at = Date.parse(String(text));
+  expect(at).toBeGreaterThanOrEqual(from - 1000);
+  expect(at).toBeLessThanOrEqual(to + 1000);
+}
