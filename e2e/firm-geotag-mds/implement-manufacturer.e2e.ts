@@ -139,6 +139,23 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(page.getByText('फर्म के साथ एक सेल्फी|', { exact: true })).toBeVisible();
   });
 
+  test('the firm list in Hindi shows the Hindi name and address lines', async ({ page }) => {
+    const { dash, list } = screens(page);
+    await startAsImplementManufacturer(page);
+    await dash.locator('[data-card="pending"]').click();
+    const rows = list.locator('[data-row]');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toContainText('Dealer Name: Ramesh Kumar');
+    await list.locator('.language-button').click();
+    await expect(list.locator('ion-title')).toHaveText('फर्म');
+    await expect(rows.first()).toContainText('विक्रेता का नाम : रमेश कुमार');
+    await expect(rows.first()).toContainText('पता: प्लॉट 12, रीको औद्योगिक क्षेत्र, जयपुर');
+    await expect(rows.first().locator('.call-button')).toHaveText('कॉल');
+    // No Hindi name: the line is hidden although the English name is there.
+    await expect(rows.nth(1)).not.toContainText('विक्रेता का नाम :');
+    await expect(rows.nth(1)).toContainText('फर्म का नाम : Shree Ganesh Agro Works');
+  });
+
   test('a zero count opens nothing, in English also in Hindi; Hindi redraws the dashboard', async ({ page }) => {
     const { dash } = screens(page);
     await startAsImplementManufacturer(page, { ...MDS_USER, SSOID: 'MDS.NOFIRMS', FarmerPhoto: 'assets/imgs/appicon.png' });
