@@ -131,6 +131,49 @@ test.describe('capital investment applicant', () => {
     await expect(dash.locator('.applicant-name')).toContainText('Name : ');
   });
 
+  test('in Hindi, a submit without a position keeps the photos and asks again, then goes through', async ({ page, context, sandbox }) => {
+    await context.clearPermissions();
+    const { dash, list, geo } = screens(page);
+    await startAsApplicant(page, 'Capital Investment');
+    await dash.locator('.language-button').click();
+    await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
+    await dash.locator('.count-pending').click();
+    await list.locator('ion-item.application').first().locator('.application-name').click();
+    await page.waitForURL('**/capital-investment-app-details');
+    await expect(geo.locator('.photo-1 .caption')).toHaveText('प्रोजेक्ट साइट-1 का फोटो अपलोड करें');
+    expect(await geo.locator('.section-label').first().textContent()).toBe(' फोटो अपलोड करे');
+
+    await takePhoto(page, geo.locator('.photo-1'), 'one');
+    await expect(geo.locator('.photo-1 .uploaded')).toHaveText('फोटो अपलोड की गई');
+    await takePhoto(page, geo.locator('.photo-2'), 'two');
+    await expect(geo.locator('.photo-2 .uploaded')).toBeVisible();
+    await expect(geo.locator('.latitude')).toHaveText('');
+
+    await geo.locator('ion-button.submit').click();
+    await expect(page.locator('ion-toast').last()).toContainText('कृपया इस एप्लिकेशन के लिए लोकेशन सक्षम करें, फिर सबमिट करें।');
+    await context.grantPermissions(['geolocation']);
+    await geo.locator('ion-button.submit').click();
+    await expect(geo.locator('.latitude')).toHaveText(String(FIX.latitude));
+    await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
+    expect(await sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
+
+    await geo.locator('ion-button.submit').click();
+    await answerAlert(page, 'अलर्ट!', 'Successfully submitted.', 'ठीक है');
+    await page.waitForURL('**/capital-investment-app-list');
+    await expect(list.locator('ion-item.application')).toHaveCount(2);
+  });
+
+  test('the person icon opens the sign-out dialog', async ({ page }) => {
+    const { dash } = screens(page);
+    await startAsApplicant(page, 'Capital Investment');
+    await dash.locator('.person-button').click();
+    const dialog = page.locator('ion-modal app-logout');
+    await expect(dialog).toContainText('Are you sure you want to logout?');
+    await dialog.locator('ion-button', { hasText: 'No' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(page.url()).toMatch(/capital-investment-dashboard$/);
+  });
+
   test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({ page, sandbox, consoleErrors }) => {
     const { dash, list, geo } = screens(page);
     await startAsApplicant(page, 'Capital Investment');
