@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+import { SSO_USERS, SSO } from '../../sandbox/modules/users';
+import { currentMonth, expect, seedStorage } from '../support/fixtures';
+import type { SandboxControl } from '../support/sandbox';
+
+export const MANUFACTURER = SSO_USERS.find((u) => u.ssoid === SSO.manufacturer)!.records[0] as Record<string, unknown>;
+
+/** A restored manufacturer session: start-up opens department selection. */
+export async function startAsManufacturer(page: Page): Promise<void> {
+  await seedStorage(page, { userData: MANUFACTURER, MonthByUserLogin: currentMonth() });
+  await page.goto('/');
+  await page.waitForURL('**/department-selection');
+}
+
+export async function openDepartment(page: Page, which: 'agriculture' | 'horticulture'): Promise<Locator> {
+  await page.locator(`app-department-selection .card-${which}`).click();
+  await page.waitForURL(`**/${which}-dashboard`);
+  const dash = page.locator(`app-${which}-dashboard`);
+  await expect(dash.locator('app-firm-own-counts, app-firm-dealer-counts').first()).toBeVisible();
+  return dash;
+}
+
+/** The screens, each held to its own element (covered screens stay in the page). */
+export function screens(page: Page) {
+  return {
+    agri: page.locator('app-agriculture-dashboard'),
+    horti: page.locator('app-horticulture-dashboard'),
+    list: page.locator('app-pending-total-status'),
+    geo: page.locator('app-geo-tag'),
+  };
+}
+
+/** A JPEG drawn by the browser at the given size, as a phone's camera would hand it over. */
+export async function jpegPhoto(page: Page, label: string, width = 640, height = 480): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(
+    ([text, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#1565c0';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#fff';
+      ctx.font = `${Math.round(h / 10)}px sans-serif`;
+      ctx.fillText(text, 20, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.95);
+    },
+    [label, width, height] as const,
+  );
+  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+/** Taps a capture caption and hands the browser's file chooser a photo. */
+export async function takePhoto(page: Page, caption: string, photo: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-geo-tag').getByText(caption, { exact: true }).click();
+  await (await chooser).setFiles(photo);
+}
+
+/** Width and height from a JPEG's frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    if (bytes[i] !== 0xff) throw new Error('not a JPEG marker');
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+export interface UploadBody {
+  fields: Record<string, string>;
+  files: Array<{ fieldname: string; filename: string; mimetype: string; jpeg: boolean; url: string; size: number }>;
+  contentType: string;
+}
+
+export async function uploads(sandbox: SandboxControl): Promise<UploadBody[]> {
+  return (await sandbox.requests({ channel: 'upload' })).map((r) => r.body as UploadBody);
+}
+
+/** The browser reports a faulted request on the console; take back exactly those reports. */
+export function takeFaultReports(consoleErrors: string[], status: number, count = 1): void {
+  const report = `Failed to load resource: the server responded with a status of ${status}`;
+  const matching = consoleErrors.filter((e) => e.startsWith(report));
+  if (matching.length !== count) throw new Error(`expected ${count} report(s) of HTTP ${status}, saw: ${JSON.stringify(consoleErrors)}`);
+  for (let i = consoleErrors.length - 1; i >= 0; i--) if (consoleErrors[i].startsWith(report)) consoleErrors.splice(i, 1);
+}
