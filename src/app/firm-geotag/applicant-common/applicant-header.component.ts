@@ -12,22 +12,28 @@ import { HttpClientService } from '../../shell/http-client.service';
           @if (backHref) {
             <ion-back-button [defaultHref]="backHref"></ion-back-button>
           }
-          @if (language) {
-            <ion-button class="language-button" (click)="changeLanguage()"
-              >{{ 'shell.languageFirst' | transloco }}<small>{{ 'shell.languageSecond' | transloco }}</small></ion-button
-            >
+          @if (language === 'start') {
+            <ng-container *ngTemplateOutlet="languageButton"></ng-container>
           }
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
-        @if (person) {
-          <ion-buttons slot="end">
+        <ion-buttons slot="end">
+          @if (language === 'end') {
+            <ng-container *ngTemplateOutlet="languageButton"></ng-container>
+          }
+          @if (person) {
             <ion-button class="person-button" aria-label="Logout" (click)="logoutPopUp()">
               <ion-icon slot="icon-only" name="person-circle-outline"></ion-icon>
             </ion-button>
-          </ion-buttons>
-        }
+          }
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
+    <ng-template #languageButton>
+      <ion-button class="language-button" (click)="changeLanguage()"
+        >{{ 'shell.languageFirst' | transloco }}<small>{{ 'shell.languageSecond' | transloco }}</small></ion-button
+      >
+    </ng-template>
   `,
   styles: [':host { display: block; }', '.language-button small { font-size: 0.7em; }'],
 })
@@ -35,7 +41,8 @@ export class ApplicantHeaderComponent {
   @Input() title = '';
   /** Where the back button leads when there is no screen beneath; no back button when empty. */
   @Input() backHref = '';
-  @Input() language = false;
+  /** Where the language button stands, beside the back button or before the person icon; none when empty. */
+  @Input() language: 'start' | 'end' | '' = '';
   @Input() person = false;
 
   constructor(private readonly httpClient: HttpClientService) {}
