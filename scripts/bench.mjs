@@ -1,0 +1,272 @@
+// Bundle sizes and cold-start figures of the production build, each printed beside its budget.
+//
+//   npm run bench                 builds into www-bench, then measures
+//   BENCH_NO_BUILD=1 npm run bench  measures the existing www-bench build
+//
+// Ports: BENCH_SANDBOX_PORT (8897) and BENCH_APP_PORT (8197), apart from the test runs.
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
+
+const OUT = process.env.BENCH_OUT ?? 'www-bench';
+const WWW = join(OUT, 'browser');
+const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT ?? '8897';
+const APP_PORT = process.env.BENCH_APP_PORT ?? '8197';
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
+const COLD_STARTS = 5;
+
+const KB = 1000;
+const BUDGETS = {
+  initialTransfer: 190 * KB, // Angular's estimate
+  pageChunkTransfer: 20 * KB, // any page chunk, Angular's estimate
+};
+
+const rows = [];
+let breaches = 0;
+
+/** One printed figure; a budget, when given, is checked and a breach marked. */
+function report(label, value, unit, budget) {
+  const over = budget !== undefined && value > budget;
+  if (over) breaches += 1;
+  rows.push({ label, value, unit, budget, over });
+  const shown = formatValue(value, unit);
+  const limit = budget === undefined ? '' : `budget ${formatValue(budget, unit)}`;
+  console.log(`${label.padEnd(58)} ${shown.padStart(12)}   ${limit}${over ? '   OVER BUDGET' : ''}`);
+}
+
+function formatValue(value, unit) {
+  if (unit === 'bytes') return `${(value / KB).toFixed(2)} kB`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'ratio') return `${value.toFixed(2)}x`;
+  return String(value);
+}
+
+// --- build -------------------------------------------------------------------------------
+
+function build() {
+  console.log(`Building the production app into ${OUT} ...`);
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', `--output-path=${OUT}`, '--verbose'], {
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    throw new Error('production build failed');
+  }
+  return `${r.stdout}\n${r.stderr}`;
+}
+
+/** Parses "123.45 kB" / "678 bytes" / "1.2 MB" into bytes. */
+function sizeOf(text) {
+  const m = /([\d.]+)\s*(bytes|kB|MB)/.exec(text);
+  if (!m) return NaN;
+  const n = Number(m[1]);
+  return m[2] === 'MB' ? n * 1000 * KB : m[2] === 'kB' ? n * KB : n;
+}
+
+/** Angular's own figures from the build table: the initial total and every lazy chunk. */
+function angularEstimates(buildLog) {
+  const plain = buildLog.replace(/\u001b\[[0-9;]*m/g, '');
+  const initial = /Initial total\s*\|([^|]+)\|([^|\n]+)/.exec(plain);
+  const lazy = [];
+  let inLazy = false;
+  for (const line of plain.split('\n')) {
+    if (/^Lazy chunk files/.test(line)) inLazy = true;
+    else if (/^\s*$/.test(line)) inLazy = false;
+    else if (inLazy) {
+      const cells = line.split('|').map((c) => c.trim());
+      if (cells.length >= 4 && /\.js$/.test(cells[0])) lazy.push({ file: cells[0], name: cells[1], raw: sizeOf(cells[2]), transfer: sizeOf(cells[3]) });
+    }
+  }
+  const initialFiles = [];
+  let inInitial = false;
+  for (const line of plain.split('\n')) {
+    if (/^Initial chunk files/.test(line)) inInitial = true;
+    else if (/Initial total/.test(line) || /^\s*$/.test(line)) inInitial = false;
+    else if (inInitial) {
+      const file = line.split('|')[0].trim();
+      if (/\.(js|css)$/.test(file)) initialFiles.push(file);
+    }
+  }
+  return { initialRaw: initial ? sizeOf(initial[1]) : NaN, initialTransfer: initial ? sizeOf(initial[2]) : NaN, lazy, initialFiles };
+}
+
+/** The files index.html loads before anything else: scripts, module preloads, styles. */
+function initialFiles() {
+  const html = readFileSync(join(WWW, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  return [...files].map((f) => join(WWW, f)).filter((f) => existsSync(f));
+}
+
+function measureBundle(buildLog) {
+  const est = buildLog ? angularEstimates(buildLog) : undefined;
+  // The build's own list of initial files, or what index.html loads when there was no build.
+  const listed = est?.initialFiles.map((f) => join(WWW, f)).filter((f) => existsSync(f)) ?? [];
+  const files = listed.length ? listed : initialFiles();
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const bytes = readFileSync(f);
+    raw += statSync(f).size;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+  report(`Initial bundle, raw (${files.length} files)`, raw, 'bytes');
+  report('Initial bundle, gzipped', gz, 'bytes');
+  if (est) {
+    report('Initial bundle, estimated transfer (Angular)', est.initialTransfer, 'bytes', BUDGETS.initialTransfer);
+    const pages = est.lazy.filter((c) => /-module$/.test(c.name));
+    if (pages.length) {
+      const largest = pages.reduce((a, b) => (b.transfer > a.transfer ? b : a));
+      report(`Largest page chunk, estimated transfer (${largest.name})`, largest.transfer, 'bytes', BUDGETS.pageChunkTransfer);
+      for (const p of pages) if (p !== largest && p.transfer > BUDGETS.pageChunkTransfer) report(`Page chunk ${p.name}`, p.transfer, 'bytes', BUDGETS.pageChunkTransfer);
+    }
+  } else {
+    console.log('(Angular\'s estimates need a build in this run; skipped)');
+  }
+}
+
+// --- servers and browser -------------------------------------------------------------------
+
+function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+/** A server in its own process group, so stopping it takes its children along. */
+function startServer(args, env) {
+  return spawn('npx', ['tsx', ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+}
+
+function stopServer(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitFor(url, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** The role dashboard's tiles are drawn: every tile's icon has loaded and a frame has been painted. */
+async function tilesDrawn(page) {
+  await page.waitForFunction(
+    () => {
+      const tiles = document.querySelectorAll('app-role-dashboard .tile');
+      if (tiles.length === 0) return false;
+      return [...document.querySelectorAll('app-role-dashboard .tile img')].every((img) => img.complete);
+    },
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** One first start on an empty profile: time until the tiles are drawn and bytes that came over the wire. */
+async function coldStart(browser) {
+  await fetch(`${SANDBOX_URL}/__control/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let transferred = 0;
+  cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength));
+  const started = Date.now();
+  await page.goto(APP_URL + '/', { waitUntil: 'commit' });
+  await tilesDrawn(page);
+  const elapsed = Date.now() - started;
+  const bytes = transferred;
+  await context.close();
+  return { elapsed, bytes };
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function measureStart(browser) {
+  const runs = [];
+  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(browser));
+  report('Bytes transferred until the role tiles are drawn (first run)', runs[0].bytes, 'bytes');
+  report(`Cold start until the role tiles are drawn (median of ${COLD_STARTS})`, median(runs.map((r) => r.elapsed)), 'ms');
+}
+
+/**
+ * Further measurements, run in order after the start-up figures. Each gets
+ * { browser, appUrl, sandboxUrl, report } and prints its rows through `report(label, value,
+ * unit, budget)` (unit 'bytes', 'ms', 'ratio' or ''). Add new entries here:
+ *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
+ *   - the check that photos go as JPEG bytes in a multipart body
+ */
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload];
+
+// --- main ----------------------------------------------------------------------------------
+
+async function main() {
+  const buildLog = process.env.BENCH_NO_BUILD ? '' : build();
+  if (!existsSync(join(WWW, 'index.html'))) throw new Error(`no build in ${WWW}`);
+  console.log('');
+  measureBundle(buildLog);
+
+  const servers = [
+    startServer(['sandbox/main.ts'], { SANDBOX_PORT }),
+    startServer(['scripts/serve-www.ts'], { APP_PORT, SANDBOX_PORT, WWW_DIR: WWW }),
+  ];
+  const stop = () => servers.forEach(stopServer);
+  process.on('exit', stop);
+  try {
+    await waitFor(`${SANDBOX_URL}/__control/state`);
+    await waitFor(`${APP_URL}/index.html`);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      await measureStart(browser);
+      for (const measurement of EXTRA_MEASUREMENTS) {
+        await measurement({ browser, appUrl: APP_URL, sandboxUrl: SANDBOX_URL, report });
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+  }
+  console.log(breaches ? `\n${breaches} figure(s) over budget` : '\nAll figures within budget');
+  process.exitCode = breaches ? 1 : 0;
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
