@@ -85,7 +85,7 @@ test.describe('sign-in screen', () => {
     expect(await placeholder('otp')).toBe('ओ टी पी दर्ज करें');
     expect(await text('ion-button.verify-otp')).toBe('ओ टी पी सत्यापित करे');
     // The resend button stays in English.
-    expect(await text('.resend-text')).toMatch(/^Resend OTP  \u00a0in\u00a0\u00a0\d+$/);
+    expect(await text('.resend-text')).toMatch(/^Resend OTP {2}\u00a0in\u00a0\u00a0\d+$/);
   });
 
   test('Remember Me pre-fills the next opening while the password stays out of the key-value storage', async ({ page }) => {
