@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Geolocation, PermissionStatus } from '@capacitor/geolocation';
+import { Geolocation, GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
 import { Capacitor } from '@capacitor/core';
 
 /** One position fix: the rest of what the positioning service gives is dropped. */
@@ -65,11 +65,14 @@ function toFix(coords: { latitude: number; longitude: number }): PositionFix {
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 
 /** Android: the geolocation plugin, whose fix request also resolves the location settings. */
-@Injectable()
 export class NativePositionPlatform extends PositionPlatform {
+  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {
+    super();
+  }
+
   private async status(): Promise<PermissionStatus | 'location-off'> {
     try {
-      return await Geolocation.checkPermissions();
+      return await this.plugin.checkPermissions();
     } catch (err) {
       const e = asPositionError(err);
       // With location switched off the plugin cannot read the permission; the high-accuracy
@@ -96,7 +99,7 @@ export class NativePositionPlatform extends PositionPlatform {
   async requestPermission(): Promise<boolean> {
     try {
       // "location" is fine together with coarse: a coarse fix alone is too rough for a geo-tag.
-      const s = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      const s = await this.plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] });
       return s.location === 'granted';
     } catch (err) {
       throw asPositionError(err);
@@ -107,7 +110,7 @@ export class NativePositionPlatform extends PositionPlatform {
     try {
       // A high-accuracy request makes the system show its location dialog when location is off
       // or in a lower mode; an older fix is good enough for this probe.
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 86_400_000, timeout: NO_TIME_LIMIT });
+      await this.plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 86_400_000, timeout: NO_TIME_LIMIT });
     } catch (err) {
       throw asPositionError(err);
     }
@@ -115,7 +118,7 @@ export class NativePositionPlatform extends PositionPlatform {
 
   async getCurrentPosition(highAccuracy?: boolean): Promise<PositionFix> {
     try {
-      const pos = await Geolocation.getCurrentPosition({
+      const pos = await this.plugin.getCurrentPosition({
         enableHighAccuracy: highAccuracy ?? false,
         maximumAge: 0,
         timeout: NO_TIME_LIMIT,
@@ -133,8 +136,11 @@ export class NativePositionPlatform extends PositionPlatform {
  * asked for with explicit options. A browser has no high-accuracy dialog: location counts as
  * on once its use is allowed.
  */
-@Injectable()
 export class WebPositionPlatform extends PositionPlatform {
+  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {
+    super();
+  }
+
   private async state(): Promise<PermissionState> {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       throw new PositionError(2, 'Location is not available in this browser');
@@ -180,7 +186,7 @@ export class WebPositionPlatform extends PositionPlatform {
 
   private async fix(options: PositionOptions): Promise<GeolocationPosition> {
     try {
-      return (await Geolocation.getCurrentPosition(options)) as unknown as GeolocationPosition;
+      return (await this.plugin.getCurrentPosition(options)) as unknown as GeolocationPosition;
     } catch (err) {
       throw asPositionError(err);
     }

@@ -1,0 +1,165 @@
+// Measurements of the firm geo-tagging screens for scripts/bench.mjs: the premises list's
+// drawing time for a long reply, and the form in which photos go to the upload service.
+import { readFileSync } from 'node:fs';
+
+const users = readFileSync(new URL('../sandbox/modules/users.ts', import.meta.url), 'utf8');
+const MANUFACTURER_SSO = /manufacturer: '([^']+)'/.exec(users)?.[1] ?? 'MANUF.GREENDRIP';
+const MANUFACTURER = {
+  userid: 101,
+  SSOID: MANUFACTURER_SSO,
+  UserType: 'M',
+  FirmName: 'Green Drip Irrigation Pvt Ltd',
+  Name: 'Ramesh Kumar',
+  Address1: 'Jaipur',
+  ProfilePic: '',
+  ApplicationId: 5101,
+};
+const ROW_BUDGET_RATIO = 1.5;
+const RUNS = 3;
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** A signed-in manufacturer on the agriculture dashboard. */
+async function openDashboard(browser, appUrl, sandboxUrl, contextOptions = {}) {
+  await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...contextOptions });
+  await context.addInitScript(
+    ([user, month]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
+      localStorage.setItem('CapacitorStorage.MonthByUserLogin', JSON.stringify(month));
+    },
+    [MANUFACTURER, new Date().getMonth() + 1],
+  );
+  const page = await context.newPage();
+  await page.goto(appUrl + '/');
+  await page.waitForURL('**/department-selection');
+  await page.locator('app-department-selection .card-agriculture').click();
+  await page.waitForURL('**/agriculture-dashboard');
+  await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"] .figure-value').filter({ hasText: /[1-9]/ }).waitFor();
+  return { context, page };
+}
+
+function fakeRows(n, base) {
+  return Array.from({ length: n }, (_, i) => ({
+    ApplicationId: 100000 + i,
+    TagId: 200000 + i,
+    TaggingFor: `Factory number ${i + 1}`,
+    dealerName: '',
+    FirmType: 'Manufacturer',
+    Address1: `Plot ${i + 1}, Industrial Area, Jaipur`,
+    PhoneNo: '9829012345',
+    Email: `unit${i + 1}@example.in`,
+    ApplicantProfilePic: `${base}/quimbrelapp/Content/SamplePhotos/p${i % 20}.png`,
+    IsGeoTagged: 0,
+    Latitude: '',
+    Longitude: '',
+    GeoTaggeImage: '',
+    GeoTaggeImage2: '',
+  }));
+}
+
+/** From the list reply's arrival to the first frame painted with its rows. */
+async function listDrawTime(browser, appUrl, sandboxUrl, n) {
+  const { context, page } = await openDashboard(browser, appUrl, sandboxUrl);
+  try {
+    const body = JSON.stringify([{ status: 0, message: 'Success', data: fakeRows(n, sandboxUrl) }]);
+    await page.route(`${sandboxUrl}/quimbrelapp/Service/MobileAppService`, async (route) => {
+      if (!(route.request().postData() ?? '').includes('GeoTaggingCommonlist')) return route.continue();
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': appUrl }, body });
+    });
+    await page.evaluate(() => {
+      const w = window;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (payload) {
+        if (typeof payload === 'string' && payload.includes('GeoTaggingCommonlist')) {
+          this.addEventListener('load', () => (w.__replyAt = performance.now()));
+        }
+        return send.call(this, payload);
+      };
+      w.__painted = new Promise((resolve) => {
+        const check = () => {
+          const cards = document.querySelectorAll('app-pending-total-status .premises-card');
+          if (w.__replyAt !== undefined && cards.length > 0) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    });
+    await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"]').click();
+    const painted = await page.evaluate(() => window.__painted);
+    const replyAt = await page.evaluate(() => window.__replyAt);
+    const drawn = await page.locator('app-pending-total-status .premises-card').count();
+    if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn: the list is not virtual`);
+    return painted - replyAt;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measurePremisesRows({ browser, appUrl, sandboxUrl, report }) {
+  const few = [];
+  const many = [];
+  for (let i = 0; i < RUNS; i++) {
+    few.push(await listDrawTime(browser, appUrl, sandboxUrl, 50));
+    many.push(await listDrawTime(browser, appUrl, sandboxUrl, 5000));
+  }
+  const a = median(few);
+  const b = median(many);
+  report(`Premises list: reply to rows painted, 50 rows (median of ${RUNS})`, a, 'ms');
+  report(`Premises list: reply to rows painted, 5,000 rows (median of ${RUNS})`, b, 'ms');
+  report('Premises list: 5,000 rows against 50 rows', b / a, 'ratio', ROW_BUDGET_RATIO);
+}
+
+/** One photo through the geo-tag screen: it must reach the service as JPEG bytes in a multipart form. */
+export async function checkPhotoUpload({ browser, appUrl, sandboxUrl, report }) {
+  const { context, page } = await openDashboard(browser, appUrl, sandboxUrl, {
+    geolocation: { latitude: 26.9, longitude: 75.8 },
+    permissions: ['geolocation'],
+  });
+  const problems = [];
+  try {
+    await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"]').click();
+    await page.locator('app-pending-total-status .premises-card .details').first().click();
+    await page.waitForURL(/geo-tag;/);
+    const dataUrl = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 3000;
+      c.height = 4000;
+      const ctx = c.getContext('2d');
+      ctx.fillStyle = '#1565c0';
+      ctx.fillRect(0, 0, c.width, c.height);
+      return c.toDataURL('image/jpeg', 0.95);
+    });
+    const picture = Buffer.from(dataUrl.split(',')[1], 'base64');
+    const uploaded = page.waitForRequest((r) => r.url().includes('/ImageUploaderNewServer') && r.method() === 'POST');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-geo-tag .photo-caption.take').first().click();
+    await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: picture });
+    const request = await uploaded;
+    const type = request.headers()['content-type'] ?? '';
+    const body = request.postDataBuffer() ?? Buffer.alloc(0);
+    if (!type.startsWith('multipart/form-data')) problems.push(`content type ${type}`);
+    const filePart = body.indexOf('name="files"');
+    if (filePart < 0) problems.push('no "files" part');
+    const soi = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]), filePart);
+    if (filePart >= 0 && soi < 0) problems.push('the file part holds no JPEG bytes');
+    if (/base64|data:image/.test(body.toString('latin1'))) problems.push('Base64 text in the body');
+    await page.locator('app-geo-tag [data-card="photo1"] img.stored-photo').waitFor({ timeout: 30_000 });
+    const received = await (await fetch(`${sandboxUrl}/__control/requests?channel=upload`)).json();
+    const file = received[0]?.body?.files?.[0];
+    if (!file?.jpeg) problems.push('the service did not receive a JPEG file');
+    report('Photo upload: file bytes for a 3000x4000 camera picture', file?.size ?? 0, 'bytes');
+  } catch (err) {
+    problems.push(err instanceof Error ? err.message : String(err));
+  } finally {
+    await context.close();
+  }
+  for (const p of problems) console.log(`  photo upload check: ${p}`);
+  report('Photo upload: failed checks of JPEG bytes in a multipart body', problems.length, '', 0);
+}
