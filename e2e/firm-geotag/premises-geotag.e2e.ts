@@ -106,11 +106,22 @@ test.describe('premises geo-tagging', () => {
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
     await openDepartment(page, 'agriculture');
+    // Hindi on the dashboard at once, without a new count call.
+    await agri.locator('.language-button').click();
+    await expect(agri.locator('ion-title')).toHaveText('कृषि डैशबोर्ड');
+    await expect(agri.locator('.status-heading')).toHaveText('जियो टैगिंग की स्थिति');
+    await expect(agri.locator('[data-card="factory"] .card-head')).toHaveText('फ़ैक्टरी');
+    await expect(agri.locator('[data-figure="FactoryCompleted"] .figure-label')).toHaveText('पूर्ण');
+    await expect(agri.locator('[data-figure="FactoryCompleted"] .figure-value')).toHaveText('1');
+    expect(await sandbox.calls('RuvOvuvizu/GeoTaggingCount')).toHaveLength(1);
     await agri.locator('[data-figure="FactoryCompleted"]').click();
     await list.locator('.premises-card .details').first().click();
     await page.waitForURL(/geo-tag;/);
     await expect(geo.locator('[data-value="latitude"]')).toHaveText('26.9124336');
     await expect(geo.locator('[data-value="longitude"]')).toHaveText('75.7872709');
+    await expect(geo.locator('.position-card')).toContainText('अक्षांश');
+    await expect(geo.locator('[data-card="photo1"]')).toContainText('फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर');
+    await geo.locator('.language-button').click();
     await expect(geo.locator('[data-card="photo1"]')).toContainText('Picture of Factory with Factory Board Name');
     await expect(geo.locator('[data-card="photo2"]')).toContainText('Selfie with Factory');
     await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute('src', /board-5103\.png$/);
