@@ -17,7 +17,6 @@ import { FakeKeyValueStorage, TEST_SETTINGS } from '../../shell/testing/fakes';
 import { GeoTagManufacturerPage, MISSING_PHOTO1, MISSING_PHOTO2, MISSING_POSITION } from './geo-tag-manufacturer.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { premisesParamText } from './premises-form';
 
 const URL = TEST_SETTINGS.baseURL;
 const ROW = { ApplicationID: 7101, TagId: 9101, IsGeoTagged: 0, FirmType: 'Manufacturer', firmName: 'Krishi' };
@@ -116,24 +115,6 @@ describe('GeoTagManufacturerPage', () => {
     expect(page.mode).toBe(mode);
     expect(taker.checkGPSPermission).toHaveBeenCalledTimes(1);
     expect(taker.getLoc).toHaveBeenCalledTimes(directFix ? 1 : 0);
-  });
-
-  it('builds the single-quoted parameter text with quotes and backslashes escaped', () => {
-    const text = premisesParamText({
-      SSOid: "A'B",
-      ApplicationId: '1',
-      latitude: '26.1234567891',
-      longitude: '-75.5',
-      GeoTaggeImage: 'x\\y',
-      GeoTaggeDate: '2026-12-28T07:00:00.000Z',
-      TagId: '2',
-      GeoTaggeImage2: "it's",
-      FirmType: 'M',
-    });
-    expect(text).toBe(
-      "{'SSOid':'A\\'B','ApplicationId':'1','latitude':'26.1234567891','longitude':'-75.5','GeoTaggeImage':'x\\\\y'," +
-        "'GeoTaggeDate':'2026-12-28T07:00:00.000Z','TagId':'2','GeoTaggeImage2':'it\\'s','FirmType':'M'}",
-    );
   });
 
   it('checks photo 1, photo 2, then the position, keeping the photos and asking for the position again', async () => {

@@ -11,11 +11,11 @@ import { FileTransferObject, FileTransferService } from '../../shell/platform/fi
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { firstRecord, UserRecord } from '../../shell/user-record';
+import { geoTagDate, premisesGeoTagRecordText } from '../geo-tag/two-photo-geo-tag-record';
 import { logFailedCall } from '../implement-manufacturer/mds';
 import { MdsGeoTagFirmRow } from '../pending-total-status-manufacturer/pending-total-status-manufacturer.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { premisesParamText } from './premises-form';
 
 export type GeoTagMode = 'view' | 'capture' | 'none';
 
@@ -145,13 +145,13 @@ export class GeoTagManufacturerPage implements OnDestroy {
     }
     const user = firstRecord(this.httpClient.userData);
     const row = this.applicationData;
-    const srvparam = premisesParamText({
+    const srvparam = premisesGeoTagRecordText({
       SSOid: String(user?.SSOID ?? ''),
       ApplicationId: String(row.ApplicationID ?? ''),
       latitude: String(this.lat),
       longitude: String(this.long),
       GeoTaggeImage: this.geoTagImage,
-      GeoTaggeDate: new Date().toISOString(),
+      GeoTaggeDate: geoTagDate(),
       TagId: String(row.TagId ?? ''),
       GeoTaggeImage2: this.geoTagImageTwo,
       FirmType: String(row.FirmType ?? ''),

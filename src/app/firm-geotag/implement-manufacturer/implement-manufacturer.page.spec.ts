@@ -12,7 +12,7 @@ import { UserRecord } from '../../shell/user-record';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { ImplementManufacturerPage } from './implement-manufacturer.page';
-import { isNewerVersion, isZeroCount, titleCase } from './mds';
+import { isNewerVersion, isZeroCount, titleCase } from '../agriculture-dashboard/firm-dashboard';
 
 const URL = TEST_SETTINGS.baseURL;
 

@@ -4,7 +4,8 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus, firstReply } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
-import { isNewerVersion, isZeroCount, logFailedCall, NO_RECORD, titleCase } from './mds';
+import { isNewerVersion, isZeroCount, NO_RECORD, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { logFailedCall } from './mds';
 
 /** Counts of the implement manufacturer's firms, as the server sends them. */
 export interface MdsCounts {
