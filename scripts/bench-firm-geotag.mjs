@@ -143,17 +143,20 @@ export async function checkPhotoUpload({ browser, appUrl, sandboxUrl, report }) 
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: picture });
     const request = await uploaded;
     const type = request.headers()['content-type'] ?? '';
-    const body = request.postDataBuffer() ?? Buffer.alloc(0);
-    if (!type.startsWith('multipart/form-data')) problems.push(`content type ${type}`);
-    const filePart = body.indexOf('name="files"');
-    if (filePart < 0) problems.push('no "files" part');
-    const soi = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]), filePart);
-    if (filePart >= 0 && soi < 0) problems.push('the file part holds no JPEG bytes');
-    if (/base64|data:image/.test(body.toString('latin1'))) problems.push('Base64 text in the body');
+    if (!type.startsWith('multipart/form-data; boundary=')) problems.push(`content type ${type}`);
     await page.locator('app-geo-tag [data-card="photo1"] img.stored-photo').waitFor({ timeout: 30_000 });
+    // What the service received: the browser does not hand a file body to the test itself.
     const received = await (await fetch(`${sandboxUrl}/__control/requests?channel=upload`)).json();
-    const file = received[0]?.body?.files?.[0];
-    if (!file?.jpeg) problems.push('the service did not receive a JPEG file');
+    const upload = received[0]?.body;
+    const file = upload?.files?.[0];
+    if (!upload?.contentType?.startsWith('multipart/form-data')) problems.push('the service got no multipart form');
+    if (file?.fieldname !== 'files') problems.push('no file part under "files"');
+    if (!file?.jpeg || file?.mimetype !== 'image/jpeg') problems.push('the file part holds no JPEG bytes');
+    const longField = Object.entries(upload?.fields ?? {}).find(([, v]) => String(v).length > 200 || /^data:|base64/.test(String(v)));
+    if (longField) problems.push(`the picture went as text in the field ${longField[0]}`);
+    const stored = await fetch(file?.url ?? `${sandboxUrl}/none`);
+    const bytes = Buffer.from(await stored.arrayBuffer());
+    if (!(bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)) problems.push('the stored file is not the JPEG sent');
     report('Photo upload: file bytes for a 3000x4000 camera picture', file?.size ?? 0, 'bytes');
   } catch (err) {
     problems.push(err instanceof Error ? err.message : String(err));
