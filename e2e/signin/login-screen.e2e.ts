@@ -55,7 +55,7 @@ test.describe('sign-in screen', () => {
     await expect(login.locator('ion-select')).toHaveJSProperty('label', 'उपयोगकर्ता की भूमिका');
     await expect(login.locator('ion-select')).toHaveJSProperty('placeholder', 'उपयोगकर्ता की भूमिका का चयन करें');
     expect(await login.locator('ion-select-option').allTextContents()).toEqual([' केवीएसएस ', ' जीएसएस ']);
-    expect(await login.locator('ion-select-option').evaluateAll((options) => options.map((o) => (o as HTMLIonSelectOptionElement).value))).toEqual([
+    expect(await login.locator('ion-select-option').evaluateAll((options) => options.map((o) => (o as HTMLElement & { value?: unknown }).value))).toEqual([
       'SuperCompostKVSS',
       'SuperCompostGSS',
     ]);
