@@ -44,6 +44,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page).toHaveURL(/\/role-dashboard$/);
+    await expect(page.locator('app-role-dashboard .tile').first()).toBeVisible();
     expect(urls.indexOf('/login')).toBeLessThan(urls.lastIndexOf('/role-dashboard'));
 
     const calls = await versionCalls(sandbox);
@@ -134,6 +135,15 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The offline screen comes with a later folder; until then nothing opens.
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('the first start of a month without connection ends on the sign-in screen, with no version call', async ({ page, sandbox }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await seedStorage(page, { userData: { UserType: 'D', userid: 1 } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(async () => Object.keys(await storedKeys(page))).toEqual(['MonthByUserLogin']);
+    expect(await versionCalls(sandbox)).toHaveLength(0);
   });
 
   test('a navigation to a path not yet mounted opens nothing and keeps the console clean', async ({ page }) => {
