@@ -8,6 +8,12 @@ export interface AppFixtures {
 }
 
 /**
+ * Chromium's own report of a server error or a dropped connection that a test armed on the
+ * sandbox; it is the browser's line, not the app's. A missing file (404) still fails a test.
+ */
+const BROWSER_FAULT_LINE = /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET))/;
+
+/**
  * Every test starts on a reset sandbox, and fails on any console error or uncaught
  * exception of the page.
  */
@@ -21,7 +27,7 @@ export const test = base.extend<AppFixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() === 'error' && !BROWSER_FAULT_LINE.test(msg.text())) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       await use(errors);
