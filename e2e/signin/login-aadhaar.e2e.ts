@@ -66,6 +66,7 @@ test.describe('Aadhaar one-time-password sign-in', () => {
   test('a capital investment applicant signs in with the password the verify reply gave', async ({ page, sandbox }) => {
     await signInAs(page, 'Capital Investment');
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ adharno: AADHAAR.capitalInvestment, ApplicantName: 'Harish Yadav' });
+    await expect(page).toHaveURL(/\/capital-investment-dashboard$/);
     expect(await sandbox.calls('RuvOvuvizu/VerifyAadhaarOTP')).toHaveLength(0);
     const [verify] = await sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentVerifyAadhaarOTP');
     expect(verify.deciphered).toMatchObject({ otp: SANDBOX_OTP, Aadhaar: AADHAAR.capitalInvestment });
@@ -100,6 +101,7 @@ test.describe('Aadhaar-and-password sign-in', () => {
     await field(login, 'password').fill(MANUAL_PASSWORD);
     await signIn.click();
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ AdharID: AADHAAR.manualImplement });
+    await expect(page).toHaveURL(/\/manual-agri-imp-dashboard$/);
     const calls = await sandbox.calls('MAImplement/MAIGeoTaggingUserDetails');
     expect(calls.map((c) => (srvparamOf(c.body) as Record<string, string>)['ActionCode'])).toEqual(['GetPassword', 'CheckLoginUser', 'CheckLoginUser']);
     expect(calls[2].deciphered).toMatchObject({ aadhaarID: AADHAAR.manualImplement, password: MANUAL_PASSWORD, pswForm: 'plain' });

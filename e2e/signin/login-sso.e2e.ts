@@ -108,4 +108,23 @@ test.describe('single sign-on sign-in', () => {
       consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.startsWith(report)));
     });
   }
+
+  const FIRST_SCREENS: Array<[string, string, RegExp | null, 'record' | 'list', string | null]> = [
+    ['Implement - Manufacturer', SSO.implementManufacturer, /\/implement-manufacturer$/, 'record', null],
+    ['Manufacturer', SSO.dealer, /\/horticulture-dashboard$/, 'record', null],
+    ['Gypsum Society Manager', SSO.gypsumOnboarding, null, 'list', 'RodevaVuvidazOzuDudered'],
+    ['Policy Distribution', SSO.policyDistribution, null, 'list', 'Policy Distribution'],
+    ['Cold-storage', SSO.coldStorage, null, 'record', null],
+  ];
+  for (const [role, ssoid, url, form, userDatarole] of FIRST_SCREENS) {
+    test(`${role} (${ssoid}) keeps its record form and opens its first screen`, async ({ page, sandbox }) => {
+      await signInAs(page, role, { id: ssoid, secret: PASSWORDS.default });
+      await expect.poll(() => stored(page, 'userData')).not.toBeNull();
+      const record = await stored(page, 'userData');
+      expect(Array.isArray(record)).toBe(form === 'list');
+      expect(await stored(page, 'userDatarole')).toBe(userDatarole);
+      if (url) await expect(page).toHaveURL(url);
+      expect(await sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(1);
+    });
+  }
 });
