@@ -1,0 +1,32 @@
+import { expect, test } from '../support/fixtures';
+import { signInAs } from '../support/signin';
+
+const EXPIRY_TOAST = 'Your Session has expired due to no longer activity, Login again To Continue.';
+
+test.describe('inactivity sign-out after a single sign-on sign-in', () => {
+  test('a tap at 3 h 59 min postpones it; four hours after the last tap the user is told and signed out once', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await signInAs(page, 'Implement - Manufacturer');
+    await expect(page).toHaveURL(/\/implement-manufacturer$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toMatch(/^\d+$/);
+
+    await page.clock.fastForward('03:59:00');
+    await page.locator('app-implement-manufacturer ion-content').click({ position: { x: 20, y: 300 } });
+    await page.clock.fastForward('00:02:00');
+    await page.waitForTimeout(1500);
+    expect(await sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(0);
+
+    await page.clock.fastForward('03:58:05');
+    await expect(page.locator('ion-toast')).toContainText(EXPIRY_TOAST);
+    await expect(page).toHaveURL(/\/role-dashboard$/);
+    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/logoutMobileuser')).length).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
+
+    // The check has ended: no second sign-out.
+    await page.clock.fastForward('04:00:05');
+    await page.waitForTimeout(1000);
+    expect(await sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(1);
+  });
+});
