@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { UploadProgressComponent } from './upload-progress.component';
 
-/** The shared pieces of photo screens. */
+/** What the photo screens share. */
 @NgModule({
   declarations: [UploadProgressComponent],
   imports: [IonicModule],
