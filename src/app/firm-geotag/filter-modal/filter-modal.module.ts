@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TRANSLOCO_SCOPE, TranslocoModule } from '@jsverse/transloco';
@@ -10,7 +9,7 @@ import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslocoModule, RouterModule.forChild([{ path: '', component: FilterModalPage }])],
+  imports: [CommonModule, IonicModule, TranslocoModule, RouterModule.forChild([{ path: '', component: FilterModalPage }])],
   declarations: [FilterModalPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('filterModal', english, hindi) }],
 })
