@@ -136,6 +136,16 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(geo.locator('.language-button')).toContainText('A/अ');
   });
 
+  test('the Work Completion card opens the work-completion list as the new root', async ({ page }) => {
+    const { horti } = screens(page);
+    await startAsManufacturer(page);
+    await openDepartment(page, 'horticulture');
+    await expect(horti.locator('[data-card="work-completion"]')).toContainText('Work Completion');
+    await horti.locator('[data-card="work-completion"]').click();
+    await page.waitForURL('**/work-completion');
+    await expect(page.locator('app-horticulture-dashboard')).toHaveCount(0);
+  });
+
   test('a list load that fails empties the list and shows the generic error toast', async ({ page, sandbox, consoleErrors }) => {
     const { agri, list } = screens(page);
     await startAsManufacturer(page);
