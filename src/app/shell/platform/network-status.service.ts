@@ -33,8 +33,8 @@ export class NetworkStatusService {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    void Network.addListener('networkStatusChange', (status) => {
+    Network.addListener('networkStatusChange', (status) => {
       this.zone.run(() => (status.connected ? this.connected : this.disconnected).next());
-    });
+    }).catch(() => console.warn('network status events are not available'));
   }
 }
