@@ -1,7 +1,10 @@
-import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { CameraOptionSet } from '../photo/camera-options';
+
+/** The camera plugin; tests hand in their own. */
+export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('CAMERA_PLUGIN', { providedIn: 'root', factory: () => Camera });
 
 /** A picture the camera returned: a local file, or inline Base64 data. */
 export type CapturedPicture =
@@ -15,12 +18,14 @@ export type CapturedPicture =
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
+  private readonly plugin = inject(CAMERA_PLUGIN);
+
   /** The picture, or null when the user cancelled or the camera failed. */
   async takePicture(options: CameraOptionSet): Promise<CapturedPicture | null> {
     const native = Capacitor.isNativePlatform();
     let photo;
     try {
-      photo = await Camera.getPhoto({
+      photo = await this.plugin.getPhoto({
         quality: options.quality,
         resultType: options.destinationType === 'data' ? CameraResultType.Base64 : CameraResultType.Uri,
         source: CameraSource.Camera,
