@@ -93,6 +93,21 @@ describe('firm geo-tagging sandbox module', () => {
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.rawPayload.equals(jpeg)).toBe(true);
 
+    const direct = (fields: Record<string, string>) =>
+      Buffer.concat([
+        Buffer.from(Object.entries(fields).map(([k, v]) => part(k, v)).join('')),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        jpeg,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+    const headers = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+    const written = await app.inject({ method: 'POST', url: '/quimbrelapp/Service/ImageUploaderNewServer', headers, payload: direct({ AppName: 'Nursery', IsDirectUpload: 'False', id: '7', tableName: 'T', columnName: 'C', uniqueidcolumnname: 'Id' }) });
+    const [writtenReply] = written.json() as Array<{ status: number; data: Array<{ URL: string }> }>;
+    expect(writtenReply.status).toBe(0);
+    expect(writtenReply.data[0].URL).toMatch(/^http:\/\/127\.0\.0\.1:1\/quimbrelapp\/UploadedFiles\/.+\.jpg$/);
+    const incomplete = await app.inject({ method: 'POST', url: '/quimbrelapp/Service/ImageUploaderNewServer', headers, payload: direct({ AppName: 'Nursery', IsDirectUpload: 'False' }) });
+    expect((incomplete.json() as Array<{ status: number }>)[0].status).not.toBe(0);
+
     const noFile = await app.inject({ method: 'POST', url: '/quimbrelapp/Service/ImageUploaderNewServer', payload: Buffer.from(part('AppName', 'RUzuv') + `--${boundary}--\r\n`), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
     expect((noFile.json() as Array<{ status: number }>)[0].status).not.toBe(0);
   });
