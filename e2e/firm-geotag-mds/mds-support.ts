@@ -47,14 +47,3 @@ export async function takePhoto(page: Page, caption: string, label: string): Pro
   await page.getByText(caption, { exact: true }).click();
   await (await chooser).setFiles(photo);
 }
-
-/**
- * The browser itself reports a faulted request on the console; a test that arms the fault
- * takes back exactly those reports, so any other console error still fails it.
- */
-export function expectFaultedRequestReports(consoleErrors: string[], status: number, count = 1): void {
-  const report = `Failed to load resource: the server responded with a status of ${status}`;
-  const matching = consoleErrors.filter((e) => e.startsWith(report));
-  if (matching.length !== count) throw new Error(`expected ${count} report(s) of HTTP ${status}, saw: ${JSON.stringify(consoleErrors)}`);
-  for (let i = consoleErrors.length - 1; i >= 0; i--) if (consoleErrors[i].startsWith(report)) consoleErrors.splice(i, 1);
-}

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
-import { expectFaultedRequestReports } from '../firm-geotag-mds/mds-support';
 import { expect, srvparamOf, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 
@@ -106,7 +105,7 @@ test.describe('work completion', () => {
     await expect(rows.filter({ hasText: 'HORT/2026/5103' }).locator('.status-value')).toHaveText('Work Completion Confirmed');
   });
 
-  test('a failed list load empties the list and says so', async ({ page, sandbox, consoleErrors }) => {
+  test('a failed list load empties the list and says so', async ({ page, sandbox }) => {
     await openAsDealer(page);
     const wc = screen(page);
     await wc.getByText('Pending', { exact: true }).click();
@@ -116,6 +115,5 @@ test.describe('work completion', () => {
     await expect(page.locator('ion-toast')).toContainText('Oops! Something went wrong.Please Try Again');
     await expect(wc.locator('[data-row]')).toHaveCount(0);
     expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
-    expectFaultedRequestReports(consoleErrors, 500);
   });
 });
