@@ -70,10 +70,15 @@ test.describe('implement manufacturer geo-tagging', () => {
     }
     await expect(geo.locator('[data-photo="1"] img.photo')).toHaveAttribute('src', addresses[0]);
 
+    const versionChecks = async () => (await sandbox.calls('PostVerification/GetPVAppversionByName')).length;
+    const checksBefore = await versionChecks();
     await geo.locator('.submit-button').click();
     await expect(page.locator('ion-toast.toast-green')).toContainText('Successfully Submitted');
     await page.waitForURL('**/implement-manufacturer');
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('2');
+    // Back on the dashboard as the new root: the version check runs again.
+    await expect.poll(versionChecks).toBe(checksBefore + 1);
+    await expect(page.locator('app-pending-total-status-manufacturer, app-geo-tag-manufacturer')).toHaveCount(0);
 
     const [submit] = await sandbox.calls('RuvOvuvizu/MDSUpdateGeoTagging');
     const submitObj = (submit.body as { obj: Record<string, unknown> }).obj;

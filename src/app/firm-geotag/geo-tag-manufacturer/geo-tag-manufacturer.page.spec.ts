@@ -14,6 +14,7 @@ import { KeyValueStorageService } from '../../shell/platform/key-value-storage.s
 import { HeldFix, PositionService } from '../../shell/platform/position.service';
 import { APP_SETTINGS } from '../../shell/settings';
 import { FakeKeyValueStorage, TEST_SETTINGS } from '../../shell/testing/fakes';
+import { DashboardArrivalService } from '../implement-manufacturer/dashboard-arrival.service';
 import { GeoTagManufacturerPage, MISSING_PHOTO1, MISSING_PHOTO2, MISSING_POSITION } from './geo-tag-manufacturer.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
@@ -50,6 +51,7 @@ function setUp(row: Record<string, unknown> = ROW, user: Record<string, unknown>
     }),
     logFailure: vi.fn(),
   };
+  const arrival = new DashboardArrivalService();
   const storage = new FakeKeyValueStorage();
   if (user) void storage.set('userData', user);
   TestBed.configureTestingModule({
@@ -77,10 +79,11 @@ function setUp(row: Record<string, unknown> = ROW, user: Record<string, unknown>
     TestBed.inject(FileTransferService),
     position as unknown as PositionService,
     route as unknown as ActivatedRoute,
+    arrival,
   );
   controller = TestBed.inject(HttpTestingController);
   return {
-    page, http: controller, feedback, toasts, nav, taker, camera, uploads, storage, logs, httpClient,
+    page, http: controller, feedback, toasts, nav, taker, camera, uploads, storage, logs, httpClient, arrival,
     fix: (latitude: number, longitude: number) => onFix({ latitude, longitude }),
     setOutcome: (o: ImageUploadOutcome) => (outcome = o),
   };
@@ -155,6 +158,7 @@ describe('GeoTagManufacturerPage', () => {
     expect(ctx.httpClient.userData).toMatchObject({ IsGeoTagged: 'True' });
     expect(ctx.toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Successfully Submitted', color: 'success', duration: 3000, position: 'top' }));
     expect(ctx.nav.root).toHaveBeenCalledWith('implement-manufacturer');
+    expect(ctx.arrival.consume()).toBe(true);
   });
 
   it('confirms and goes back to the dashboard even without a stored user record', async () => {

@@ -12,6 +12,7 @@ import { KeyValueStorageService } from '../../shell/platform/key-value-storage.s
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { firstRecord, UserRecord } from '../../shell/user-record';
 import { geoTagDate, premisesGeoTagRecordText } from '../geo-tag/two-photo-geo-tag-record';
+import { DashboardArrivalService } from '../implement-manufacturer/dashboard-arrival.service';
 import { logFailedCall } from '../implement-manufacturer/mds';
 import { MdsGeoTagFirmRow } from '../pending-total-status-manufacturer/pending-total-status-manufacturer.page';
 import english from './i18n/english.json';
@@ -61,6 +62,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
     fileTransfer: FileTransferService,
     position: PositionService,
     route: ActivatedRoute,
+    private readonly arrival: DashboardArrivalService,
   ) {
     this.transfer = fileTransfer.create();
     this.taker = position.taker((fix) => {
@@ -193,6 +195,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
     const shared = firstRecord(this.httpClient.userData);
     if (shared) shared.IsGeoTagged = 'True';
     await this.showToastGreen((this.isHindi ? hindi : english).success);
+    this.arrival.markRootArrival();
     void this.nav.root('implement-manufacturer');
   }
 

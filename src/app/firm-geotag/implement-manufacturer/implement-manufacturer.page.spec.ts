@@ -11,6 +11,7 @@ import { TEST_SETTINGS } from '../../shell/testing/fakes';
 import { UserRecord } from '../../shell/user-record';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
+import { DashboardArrivalService } from './dashboard-arrival.service';
 import { ImplementManufacturerPage } from './implement-manufacturer.page';
 import { isNewerVersion, isZeroCount, titleCase } from '../agriculture-dashboard/firm-dashboard';
 
@@ -38,9 +39,10 @@ function setUp(record: UserRecord | null) {
   httpClient.userData = record;
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
   const platform = { ready: () => Promise.resolve('dom') };
-  const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform);
+  const arrival = new DashboardArrivalService();
+  const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform, arrival);
   controller = TestBed.inject(HttpTestingController);
-  return { page, http: controller, feedback, nav, logs };
+  return { page, http: controller, feedback, nav, logs, arrival };
 }
 
 let controller: HttpTestingController | null = null;
@@ -135,6 +137,26 @@ describe('implement manufacturer dashboard', () => {
     http.expectOne(URL).flush('<html></html>');
     expect(nav.root).toHaveBeenCalledTimes(1);
     expect(feedback.showToastError).not.toHaveBeenCalled();
+  });
+
+  it('repeats the version check on an entry after a root arrival, not on a return from the list', async () => {
+    const { page, http, arrival } = setUp({ SSOID: 'MDS.K' });
+    const methods = () => http.match(URL).map((r) => {
+      r.flush(JSON.stringify([{ status: 0, data: [] }]));
+      return (JSON.parse(r.request.body as string) as { obj: { srvmethodnm: string } }).obj.srvmethodnm;
+    });
+    arrival.markRootArrival();
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    await flush();
+    expect(methods().sort()).toEqual(['GetPVAppversionByName', 'MDSGeoTaggingCount']);
+    page.ionViewWillEnter();
+    await flush();
+    expect(methods()).toEqual(['MDSGeoTaggingCount']);
+    arrival.markRootArrival();
+    page.ionViewWillEnter();
+    await flush();
+    expect(methods().sort()).toEqual(['GetPVAppversionByName', 'MDSGeoTaggingCount']);
   });
 
   it('has the same keys in both catalogs', () => {

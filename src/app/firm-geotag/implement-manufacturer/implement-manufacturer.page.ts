@@ -5,6 +5,7 @@ import { isSuccessStatus, firstReply } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
 import { isNewerVersion, isZeroCount, NO_RECORD, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { DashboardArrivalService } from './dashboard-arrival.service';
 import { logFailedCall } from './mds';
 
 /** Counts of the implement manufacturer's firms, as the server sends them. */
@@ -34,14 +35,18 @@ export class ImplementManufacturerPage implements OnInit {
     readonly httpClient: HttpClientService,
     private readonly nav: NavigationService,
     private readonly platform: Platform,
+    private readonly arrival: DashboardArrivalService,
   ) {}
 
   ngOnInit(): void {
+    this.arrival.consume();
     void this.getVersion();
   }
 
   ionViewWillEnter(): void {
     this.userData = firstRecord(this.httpClient.userData) ?? {};
+    // An arrival by root navigation counts as a new creation of the screen.
+    if (this.arrival.consume()) void this.getVersion();
     this.getDashboardDetails();
   }
 
