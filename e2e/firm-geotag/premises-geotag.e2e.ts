@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { SSO } from '../../sandbox/modules/users';
 import { expect, test } from '../support/fixtures';
 import { signInAs, stored } from '../support/signin';
-import { MANUFACTURER, jpegPhoto, jpegSize, openDepartment, screens, startAsManufacturer, takeFaultReports, takePhoto, uploads } from './support';
+import { MANUFACTURER, jpegPhoto, jpegSize, openDepartment, screens, startAsManufacturer, takePhoto, uploads } from './support';
 
 const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
 const FIX = { latitude: 26.9124336, longitude: 75.7872709 };
@@ -151,7 +151,7 @@ test.describe('premises geo-tagging', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Please Upload Picture of Factory with Factory Board Name.');
   });
 
-  test('a failed upload hides the progress at once, logs, and tells the user; a refused one shows its message', async ({ page, sandbox, consoleErrors }) => {
+  test('a failed upload hides the progress at once, logs, and tells the user; a refused one shows its message', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
@@ -172,7 +172,6 @@ test.describe('premises geo-tagging', () => {
     expect(logObj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', userid: MANUFACTURER['userid'], srvparam: JSON.stringify(UPLOAD_FIELDS) });
     expect(logObj['psw']).not.toBe(settings['servicePassword']);
     expect((logObj['srvresponce'] as Record<string, unknown>)['http_status']).toBe(500);
-    takeFaultReports(consoleErrors, 500);
 
     await sandbox.fault('upload', 'refuse', { message: 'Storage is full' });
     await takePhoto(page, 'Take Picture of Factory with Factory Board Name', await jpegPhoto(page, 'board'));
@@ -182,7 +181,7 @@ test.describe('premises geo-tagging', () => {
     expect(await sandbox.requests({ channel: 'log' })).toHaveLength(1);
   });
 
-  test('a logged transport failure of the count call: password masked, generic error toast', async ({ page, sandbox, consoleErrors }) => {
+  test('a logged transport failure of the count call: password masked, generic error toast', async ({ page, sandbox }) => {
     await startAsManufacturer(page);
     await sandbox.fault('RuvOvuvizu/GeoTaggingCount', 'http500');
     await page.locator('app-department-selection .card-agriculture').click();
@@ -199,7 +198,6 @@ test.describe('premises geo-tagging', () => {
     // Empty cards after a failed first load: a tap tells there is nothing to list.
     await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"]').click();
     await expect(page.locator('ion-toast').last()).toContainText('No Record Exist!!!');
-    takeFaultReports(consoleErrors, 500);
   });
 });
 

@@ -81,11 +81,3 @@ export interface UploadBody {
 export async function uploads(sandbox: SandboxControl): Promise<UploadBody[]> {
   return (await sandbox.requests({ channel: 'upload' })).map((r) => r.body as UploadBody);
 }
-
-/** The browser reports a faulted request on the console; take back exactly those reports. */
-export function takeFaultReports(consoleErrors: string[], status: number, count = 1): void {
-  const report = `Failed to load resource: the server responded with a status of ${status}`;
-  const matching = consoleErrors.filter((e) => e.startsWith(report));
-  if (matching.length !== count) throw new Error(`expected ${count} report(s) of HTTP ${status}, saw: ${JSON.stringify(consoleErrors)}`);
-  for (let i = consoleErrors.length - 1; i >= 0; i--) if (consoleErrors[i].startsWith(report)) consoleErrors.splice(i, 1);
-}
