@@ -114,9 +114,9 @@ test.describe('start-up', () => {
     await expect(page.locator('app-version-update')).toHaveCount(0);
   });
 
-  // An answer that is not JSON fails like a server error, without the browser's own console line.
-  for (const kind of ['html', 'refuse'] as const) {
-    test(`a version call that ${kind === 'refuse' ? 'is refused' : 'fails'} closes the overlay, tells the user and goes on`, async ({ page, sandbox }) => {
+  const outcomes = { http500: 'fails with HTTP 500', html: 'answers a page that is not JSON', refuse: 'is refused' } as const;
+  for (const kind of ['http500', 'html', 'refuse'] as const) {
+    test(`a version call that ${outcomes[kind]} closes the overlay, tells the user and goes on`, async ({ page, sandbox }) => {
       await sandbox.fault(VERSION_CALL, kind, { message: 'Version service is resting' });
       await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
       await page.goto('/');
