@@ -79,6 +79,20 @@ describe('SessionService sign-out', () => {
     expect(modalTop.dismiss).toHaveBeenCalledWith({ res: { status: '0', message: 'ok', data: [] } });
   });
 
+  it.each([
+    ['"Yes"', true, 1],
+    ['"No"', false, 0],
+    ['the back button (no result)', undefined, 0],
+  ])('the sign-out dialog answered with %s', async (_label, answer, calls) => {
+    const { session, http, modalCtrl } = setup();
+    session.login({ userid: 8 });
+    const modal = { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ data: answer }) };
+    modalCtrl.create.mockResolvedValue(modal);
+    await session.logoutPopUp();
+    expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false }));
+    expect(http.match(TEST_SETTINGS.baseURL)).toHaveLength(calls);
+  });
+
   it('a record kept as a list sends no userid member and "{}"', () => {
     const { session, http } = setup();
     session.userData = [{ role: 'Solar', userid: 7 }];
