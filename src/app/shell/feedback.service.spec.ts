@@ -196,6 +196,24 @@ describe('FeedbackService messages', () => {
     expect(answers).toEqual([yes]);
   });
 
+  it('never throws when an overlay cannot be built; an unasked confirmation counts as Cancel', async () => {
+    const { service, loadingCtrl } = setup();
+    const broken = async () => {
+      throw new Error('chunk failed to load');
+    };
+    loadingCtrl.create = broken as never;
+    (service as unknown as { toastCtrl: { create: unknown } }).toastCtrl.create = broken;
+    (service as unknown as { alertCtrl: { create: unknown } }).alertCtrl.create = broken;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(service.showLoading()).resolves.toBeUndefined();
+    await expect(service.showToastError()).resolves.toBeUndefined();
+    await expect(service.showToastAlert('x')).resolves.toBeUndefined();
+    const answers: boolean[] = [];
+    await service.confirm('Delete?', (yes) => answers.push(yes));
+    expect(answers).toEqual([false]);
+    warn.mockRestore();
+  });
+
   it('the alert with one button cannot be closed by a tap outside', async () => {
     const { service, alerts } = setup();
     await service.showToastAlert('Saved');

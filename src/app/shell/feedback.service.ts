@@ -33,17 +33,21 @@ export class FeedbackService {
   async showLoading(): Promise<void> {
     if (this.loading) return;
     const runsBefore = this.closingRuns;
-    const overlay = await this.loadingCtrl.create({
-      spinner: null,
-      backdropDismiss: false,
-      duration: LOADING_CAP_MS,
-      cssClass: 'app-loading',
-    });
-    addLoadingPicture(overlay);
-    this.loading = null;
-    await overlay.present();
-    // A dismissLoading that began while this one was being created or presented missed it.
-    if (this.loading || this.closingRuns !== runsBefore) await overlay.dismiss();
+    try {
+      const overlay = await this.loadingCtrl.create({
+        spinner: null,
+        backdropDismiss: false,
+        duration: LOADING_CAP_MS,
+        cssClass: 'app-loading',
+      });
+      addLoadingPicture(overlay);
+      this.loading = null;
+      await overlay.present();
+      // A dismissLoading that began while this one was being created or presented missed it.
+      if (this.loading || this.closingRuns !== runsBefore) await overlay.dismiss();
+    } catch {
+      console.warn('the loading overlay could not be shown');
+    }
   }
 
   /** 200 ms later, closes every loading overlay that is showing, topmost first. */
@@ -52,7 +56,7 @@ export class FeedbackService {
     this.closingRuns += 1;
     this.loading = (await this.loadingCtrl.getTop()) ?? null;
     while (this.loading) {
-      const closed = await this.loading.dismiss();
+      const closed = await this.loading.dismiss().catch(() => false);
       // A failed close leaves `loading` set until the next dismissLoading.
       if (!closed) return;
       this.loading = (await this.loadingCtrl.getTop()) ?? null;
@@ -72,33 +76,47 @@ export class FeedbackService {
     message: string,
     options: { duration: number; position: 'top' | 'bottom' | 'middle'; color?: string },
   ): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, ...options });
-    await toast.present();
+    try {
+      const toast = await this.toastCtrl.create({ message, ...options });
+      await toast.present();
+    } catch {
+      console.warn('a toast could not be shown');
+    }
   }
 
   async showToastAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.language.text('shell.alertHeader'),
-      message,
-      backdropDismiss: false,
-      buttons: [{ text: this.language.text('shell.alertOk'), role: 'cancel' }],
-    });
-    await alert.present();
+    try {
+      const alert = await this.alertCtrl.create({
+        header: this.language.text('shell.alertHeader'),
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: this.language.text('shell.alertOk'), role: 'cancel' }],
+      });
+      await alert.present();
+    } catch {
+      console.warn('an alert could not be shown');
+    }
   }
 
   /** "Okay" calls back with yes; "Cancel" and a tap outside with no, once either way. */
   async confirm(message: string, callback: (yes: boolean) => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.language.text('shell.confirmHeader'),
-      message,
-      backdropDismiss: true,
-      buttons: [
-        { text: this.language.text('shell.confirmCancel'), role: 'cancel' },
-        { text: this.language.text('shell.confirmOkay'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    let role: string | undefined;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: this.language.text('shell.confirmHeader'),
+        message,
+        backdropDismiss: true,
+        buttons: [
+          { text: this.language.text('shell.confirmCancel'), role: 'cancel' },
+          { text: this.language.text('shell.confirmOkay'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      role = (await alert.onDidDismiss()).role;
+    } catch {
+      // A question that could not be asked counts as Cancel.
+      console.warn('a confirmation could not be shown');
+    }
     callback(role === 'confirm');
   }
 
