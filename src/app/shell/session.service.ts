@@ -57,14 +57,20 @@ export class SessionService {
 
   /** The sign-out dialog; only a "Yes" signs out. */
   async logoutPopUp(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: LogoutPage,
-      backdropDismiss: false,
-      cssClass: 'logout-dialog',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data === true) this.logout();
+    let answer: unknown;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: LogoutPage,
+        backdropDismiss: false,
+        cssClass: 'logout-dialog',
+      });
+      await modal.present();
+      answer = (await modal.onDidDismiss()).data;
+    } catch {
+      console.warn('the sign-out dialog could not be shown');
+      return;
+    }
+    if (answer === true) this.logout();
   }
 
   /**
