@@ -127,6 +127,15 @@ export class AppComponent implements OnDestroy {
 
   /** Reads the stored session in order and opens the stored user's first screen. */
   private async restoreSession(): Promise<void> {
+    try {
+      await this.openStoredSession();
+    } catch {
+      // Unreadable storage: start as if nobody were signed in.
+      await this.navigation.root('role-dashboard');
+    }
+  }
+
+  private async openStoredSession(): Promise<void> {
     await this.monthlyCheck;
     const multiRole = this.storage.get<UserRecord[]>('multiRoleData');
     const storedRole = this.storage.get<unknown>('userDatarole');
