@@ -35,7 +35,7 @@ function report(label, value, unit, budget) {
   rows.push({ label, value, unit, budget, over });
   const shown = formatValue(value, unit);
   const limit = budget === undefined ? '' : `budget ${formatValue(budget, unit)}`;
-  console.log(`${label.padEnd(58)} ${shown.padStart(12)}   ${limit}${over ? '   OVER BUDGET' : ''}`);
+  console.log(`${label.padEnd(66)} ${shown.padStart(12)}   ${limit}${over ? '   OVER BUDGET' : ''}`);
 }
 
 function formatValue(value, unit) {
