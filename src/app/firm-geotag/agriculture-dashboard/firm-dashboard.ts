@@ -79,10 +79,6 @@ export abstract class FirmDashboard implements OnInit {
     private readonly platform: Platform,
   ) {}
 
-  get isHindi(): boolean {
-    return this.httpClient.currentLanguage === 'hindi';
-  }
-
   ngOnInit(): void {
     this.dashboardCountsFieldInspection = {};
     void this.getVersion();

@@ -8,9 +8,10 @@ import { PhotoModule } from '../../shell/photo/photo.module';
 import { GeoTagPage } from './geo-tag.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
+import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagPage }])],
+  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagPage }])],
   declarations: [GeoTagPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('geoTag', english, hindi) }],
 })

@@ -67,10 +67,6 @@ export class GeoTagPage implements OnInit, OnDestroy {
     private readonly storage: KeyValueStorageService,
   ) {}
 
-  get isHindi(): boolean {
-    return this.httpClient.currentLanguage === 'hindi';
-  }
-
   get isViewMode(): boolean {
     return Number(this.applicationData.IsGeoTagged) === 1;
   }

@@ -8,9 +8,10 @@ import { bundledScope } from '../../shell/i18n/catalog-loader';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { PendingTotalStatusPage } from './pending-total-status.page';
+import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: PendingTotalStatusPage }])],
+  imports: [CommonModule, IonicModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: PendingTotalStatusPage }])],
   declarations: [PendingTotalStatusPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('premisesList', english, hindi) }],
 })

@@ -72,10 +72,6 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
     private readonly alertCtrl: AlertController,
   ) {}
 
-  get isHindi(): boolean {
-    return this.httpClient.currentLanguage === 'hindi';
-  }
-
   /** A manufacturer looking at his dealers' firms gets the switch. */
   get showSwitch(): boolean {
     return this.obj.FirmType === 'D' && this.userData.UserType === 'M';

@@ -37,10 +37,6 @@ export class DepartmentSelectionPage {
     void this.navigation.root('work-completion');
   }
 
-  logout(): void {
-    void this.httpClient.logoutPopUp();
-  }
-
   onImageError(event: Event): void {
     this.httpClient.handleImageError(event);
   }

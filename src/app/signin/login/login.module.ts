@@ -9,6 +9,7 @@ import { MpinModule } from '../mpin/mpin.module';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { LoginPage } from './login.page';
+import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
   declarations: [LoginPage],
@@ -16,6 +17,7 @@ import { LoginPage } from './login.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    PageHeaderModule,
     TranslocoModule,
     MpinModule,
     RouterModule.forChild([{ path: '', component: LoginPage }]),

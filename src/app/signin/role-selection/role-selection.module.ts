@@ -7,12 +7,14 @@ import { bundledScope } from '../../shell/i18n/catalog-loader';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { RoleSelectionPage } from './role-selection.page';
+import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
   declarations: [RoleSelectionPage],
   imports: [
     CommonModule,
     IonicModule,
+    PageHeaderModule,
     TranslocoModule,
     RouterModule.forChild([{ path: '', component: RoleSelectionPage }]),
   ],
