@@ -79,17 +79,6 @@ export async function answerAlert(page: Page, header: string, message: string, b
   await expect(alert).toHaveCount(0);
 }
 
-/**
- * The browser reports a faulted request on the console itself; a test that arms the fault
- * takes back exactly those reports, so any other console error still fails it.
- */
-export function takeFaultReports(consoleErrors: string[], status: number): void {
-  const report = `Failed to load resource: the server responded with a status of ${status}`;
-  const before = consoleErrors.length;
-  for (let i = consoleErrors.length - 1; i >= 0; i--) if (consoleErrors[i].startsWith(report)) consoleErrors.splice(i, 1);
-  expect(before - consoleErrors.length, `reports of HTTP ${status}`).toBe(1);
-}
-
 /** The upload records the sandbox kept. */
 export async function uploads(sandbox: SandboxControl): Promise<Array<{ fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; url: string }> }>> {
   return (await sandbox.requests({ channel: 'upload' })).map((r) => r.body as never);

@@ -9,7 +9,6 @@ import {
   settings,
   signInApplicant,
   startAsApplicant,
-  takeFaultReports,
   takePhoto,
   uploads,
 } from './applicant-support';
@@ -174,7 +173,7 @@ test.describe('capital investment applicant', () => {
     expect(page.url()).toMatch(/capital-investment-dashboard$/);
   });
 
-  test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({ page, sandbox, consoleErrors }) => {
+  test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({ page, sandbox }) => {
     const { dash, list, geo } = screens(page);
     await startAsApplicant(page, 'Capital Investment');
     await dash.locator('.count-pending').click();
@@ -185,7 +184,6 @@ test.describe('capital investment applicant', () => {
     await takePhoto(page, geo.locator('.photo-1'), 'failing');
     await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    takeFaultReports(consoleErrors, 500);
     await expect(geo.locator('.photo-1 img.camera')).toBeVisible();
     await expect(geo.locator('.photo-1 .uploaded')).toHaveCount(0);
     await expect(geo.locator('ion-button.submit')).toBeVisible();

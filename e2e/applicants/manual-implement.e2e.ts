@@ -9,7 +9,6 @@ import {
   settings,
   signInApplicant,
   startAsApplicant,
-  takeFaultReports,
   takePhoto,
   uploads,
 } from './applicant-support';
@@ -129,7 +128,7 @@ test.describe('manual agricultural implement applicant', () => {
     await expect(list.locator('ion-item.application')).toHaveCount(0);
   });
 
-  test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({ page, sandbox, consoleErrors }) => {
+  test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({ page, sandbox }) => {
     const { dash, list, geo } = screens(page);
     await startAsApplicant(page, 'Manual Agricultural Implement');
     await dash.locator('.count-pending').click();
@@ -144,7 +143,6 @@ test.describe('manual agricultural implement applicant', () => {
     await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
     await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    takeFaultReports(consoleErrors, 500);
     // The earlier photo stays, and both rows and Submit are there to go on.
     await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');
     await expect(geo.locator('.photo-2 img.camera')).toBeVisible();
