@@ -22,7 +22,11 @@ async function setUp(stored: Record<string, unknown> | null, language: 'english'
     showToast: vi.fn(() => Promise.resolve()),
     showToastError: vi.fn(() => Promise.resolve()),
   };
-  const alert = { present: vi.fn(() => Promise.resolve()) };
+  let dismissAlert: () => void = () => undefined;
+  const alert = {
+    present: vi.fn(() => Promise.resolve()),
+    onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissAlert = resolve))),
+  };
   const alerts = { create: vi.fn((_options: Record<string, unknown>) => Promise.resolve(alert)) };
   const storage = new FakeKeyValueStorage();
   if (stored) await storage.set('userData', stored);
@@ -46,7 +50,7 @@ async function setUp(stored: Record<string, unknown> | null, language: 'english'
   );
   await page.ionViewWillEnter();
   controller = TestBed.inject(HttpTestingController);
-  return { page, http: controller, feedback, alerts, logs };
+  return { page, http: controller, feedback, alerts, logs, dismissAlert: () => dismissAlert() };
 }
 
 let controller: HttpTestingController | null = null;
@@ -161,6 +165,16 @@ describe('work completion list', () => {
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
     expect(page.arrApplcationList).toEqual([OTHER, confirmed]);
     expect(logs).not.toHaveBeenCalled();
+  });
+
+  it('opens one alert for a double tap on the check-mark, and asks again once it is closed', async () => {
+    const { page, alerts, dismissAlert } = await setUp({ UserType: 'D', SSOID: 'D.1' });
+    await Promise.all([page.alertUpdateWorkCompletionStatus(WAITING, 0), page.alertUpdateWorkCompletionStatus(WAITING, 0)]);
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    dismissAlert();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.alertUpdateWorkCompletionStatus(WAITING, 0);
+    expect(alerts.create).toHaveBeenCalledTimes(2);
   });
 
   it('asks for the list again when an accepted confirmation brings no row', async () => {

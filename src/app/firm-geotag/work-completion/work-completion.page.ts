@@ -41,6 +41,7 @@ export class WorkCompletionPage {
   userData: UserFields = {};
   isWorkConfirmation: WorkConfirmationChoice | '' = '';
   arrApplcationList: WorkConfirmationRow[] = [];
+  private asking = false;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -116,17 +117,26 @@ export class WorkCompletionPage {
   }
 
   async alertUpdateWorkCompletionStatus(row: WorkConfirmationRow, index: number): Promise<void> {
+    // A second tap before the alert covers the screen would ask twice.
+    if (this.asking) return;
+    this.asking = true;
     const texts = this.isHindi ? hindi : english;
-    const alert = await this.alertCtrl.create({
-      header: texts.alertHeader,
-      message: texts.alertMessage,
-      backdropDismiss: false,
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        { text: texts.yes, role: 'confirm', handler: () => this.updateWorkCompletionStatus(row, index) },
-      ],
-    });
-    await alert.present();
+    try {
+      const alert = await this.alertCtrl.create({
+        header: texts.alertHeader,
+        message: texts.alertMessage,
+        backdropDismiss: false,
+        buttons: [
+          { text: texts.cancel, role: 'cancel' },
+          { text: texts.yes, role: 'confirm', handler: () => this.updateWorkCompletionStatus(row, index) },
+        ],
+      });
+      void alert.onDidDismiss().then(() => (this.asking = false));
+      await alert.present();
+    } catch {
+      this.asking = false;
+      console.warn('The work completion alert could not open.');
+    }
   }
 
   updateWorkCompletionStatus(row: WorkConfirmationRow, index: number): void {
