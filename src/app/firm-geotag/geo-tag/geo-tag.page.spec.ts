@@ -36,14 +36,15 @@ function page(options: { stored?: unknown; reply?: unknown; fix?: boolean } = {}
   let onFix: (f: { latitude: number; longitude: number }) => void = () => undefined;
   const positions = { taker: (cb: typeof onFix) => ((onFix = cb), taker) };
   const nav = { back: vi.fn() };
-  const toastCtrl = { create: vi.fn(async (o: (typeof greens)[number]) => (greens.push(o), { present: async () => undefined })) };
+  const shown = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const toastCtrl = { create: vi.fn(async (o: (typeof greens)[number]) => (greens.push(o), shown)) };
   const route = { snapshot: { paramMap: convertToParamMap({ applicationData: JSON.stringify(ROW), obj: JSON.stringify(QUERY) }) } };
   const p = new GeoTagPage(
     httpClient as never,
     route as never,
     nav as never,
     toastCtrl as never,
-    { create: () => ({}) } as never,
+    { create: () => ({ abort: vi.fn() }) } as never,
     positions as never,
     {} as never,
     storage as never,
@@ -52,7 +53,7 @@ function page(options: { stored?: unknown; reply?: unknown; fix?: boolean } = {}
   if (options.fix !== false) onFix({ latitude: 26.91, longitude: 75.78 });
   p.geoTagImage = 'http://f/1.jpg';
   p.geoTagImageTwo = 'http://f/2.jpg';
-  return { p, toasts, greens, posted, storage, taker, nav, user };
+  return { p, toasts, greens, posted, storage, taker, nav, user, shown };
 }
 
 describe('GeoTagPage', () => {
@@ -95,6 +96,21 @@ describe('GeoTagPage', () => {
     await vi.waitFor(() => expect(greens).toHaveLength(1));
     expect(storage.values.has('userData')).toBe(false);
     warn.mockRestore();
+  });
+
+  it('leaving takes the open confirmation along; a reply after leaving confirms nothing', async () => {
+    const open = page();
+    open.p.submit();
+    await vi.waitFor(() => expect(open.shown.present).toHaveBeenCalledTimes(1));
+    open.p.ngOnDestroy();
+    expect(open.shown.dismiss).toHaveBeenCalledTimes(1);
+
+    const left = page({ stored: { SSOID: 'x' } });
+    left.p.ngOnDestroy();
+    left.p.submit();
+    await vi.waitFor(() => expect(left.storage.values.get('userData')).toMatchObject({ IsGeoTagged: 'True' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(left.shown.present).not.toHaveBeenCalled();
   });
 
   it('a refused submit toasts the message and keeps everything for another try', async () => {

@@ -55,6 +55,9 @@ export class GeoTagPage implements OnInit, OnDestroy {
   private transfer!: FileTransferObject;
   private position!: PositionTaker;
   private submitting = false;
+  private destroyed = false;
+  /** The green confirmation has no time limit: it must not outlive the screen. */
+  private greenToast: HTMLIonToastElement | null = null;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -106,8 +109,12 @@ export class GeoTagPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.position?.release();
+    this.transfer?.abort();
     this.progress.dispose();
+    void this.greenToast?.dismiss().catch(() => undefined);
+    this.greenToast = null;
   }
 
   caption(kind: CaptionKind): string {
@@ -175,21 +182,22 @@ export class GeoTagPage implements OnInit, OnDestroy {
       this.submitting = false;
       if (!result.ok) {
         this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
-        void this.httpClient.showToastError();
+        if (!this.destroyed) void this.httpClient.showToastError();
         return;
       }
       const reply = firstReply(result.body);
       if (!reply) {
-        void this.httpClient.showToastError();
+        if (!this.destroyed) void this.httpClient.showToastError();
         return;
       }
       if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
+        if (!this.destroyed) void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
       this.submitting = true;
       void this.markGeoTagged().finally(() => {
-        void this.showToastGreen(this.pick('success'), this.pick('ok'));
+        // Left before the reply came: its "Ok" would take the user back from the wrong screen.
+        if (!this.destroyed) void this.showToastGreen(this.pick('success'), this.pick('ok'));
       });
     });
   }
@@ -220,6 +228,8 @@ export class GeoTagPage implements OnInit, OnDestroy {
       duration: 0,
       buttons: [{ text: button, role: 'cancel', handler: () => this.nav.back() }],
     });
+    if (this.destroyed) return;
+    this.greenToast = toast;
     await toast.present();
   }
 

@@ -90,6 +90,34 @@ describe('PendingTotalStatusPage', () => {
     expect(httpClient.getErrorMobileLogs).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['fails', (t: ReturnType<typeof page>) => t.fail(1)],
+    ['answers unreadably', (t: ReturnType<typeof page>) => t.answerWith(1, {})],
+  ])('a load that %s empties the list, also of an earlier load still waiting to be shown', (_name, breakIt) => {
+    const t = page(DEALERS);
+    t.answerWith(0, [{ status: 0, data: rows(1) }]);
+    vi.advanceTimersByTime(300);
+    t.p.ionViewWillEnter();
+    t.p.ionViewWillEnter();
+    t.answerWith(2, [{ status: 0, data: rows(2) }]);
+    breakIt(t);
+    vi.advanceTimersByTime(1000);
+    expect(t.p.geoTagginglistData).toEqual([]);
+    expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply that comes after the screen was left shows nothing there', () => {
+    const { p, answerWith, fail, toasts, httpClient } = page(DEALERS);
+    p.ionViewWillEnter();
+    p.ngOnDestroy();
+    answerWith(0, [{ status: 3, message: 'Try later' }]);
+    fail(1);
+    expect(toasts).toEqual([]);
+    expect(httpClient.showToastError).not.toHaveBeenCalled();
+    expect(httpClient.dismissLoading).toHaveBeenCalledTimes(2);
+    expect(httpClient.getErrorMobileLogs).toHaveBeenCalledTimes(1);
+  });
+
   it('blocks a manufacturer on his dealers\' pending list and opens other lists with row and query', () => {
     const blocked = page(DEALERS);
     blocked.p.gotoGeoTag(rows(7)[0]);

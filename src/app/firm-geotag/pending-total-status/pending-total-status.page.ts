@@ -64,6 +64,7 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private queryRead = false;
+  private destroyed = false;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -94,6 +95,11 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.clearTimers();
+  }
+
+  private clearTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -111,15 +117,14 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeoTaggingCommonlist', params, 'plain');
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) {
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
-        // The rows shown may no longer be what the server holds.
-        this.replaceRows([]);
-        void this.httpClient.showToastError();
-        return;
-      }
-      const reply = firstReply<GeoTagFirmRow[]>(result.body);
+      if (!result.ok) this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+      if (this.destroyed) return;
+      const reply = result.ok ? firstReply<GeoTagFirmRow[]>(result.body) : null;
       if (!reply) {
+        // The rows shown may no longer be what the server holds, and an earlier load still
+        // waiting to be shown must not bring them back.
+        this.clearTimers();
+        this.replaceRows([]);
         void this.httpClient.showToastError();
         return;
       }
@@ -195,9 +200,10 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
       if (!result.ok) {
         this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
         row.is_active = was;
-        void this.httpClient.showToastError();
+        if (!this.destroyed) void this.httpClient.showToastError();
         return;
       }
+      if (this.destroyed) return;
       const reply = firstReply(result.body);
       if (reply && isSuccessStatus(reply.status)) {
         const at = this.geoTagginglistData.indexOf(row);
