@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Observable, Subject, of } from 'rxjs';
-import { AppComponent, VERSION_PARAMS } from './app.component';
+import { AppComponent } from './app.component';
 import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
 import { LanguageService } from './shell/language.service';
@@ -11,6 +11,7 @@ import { DeviceChromeService } from './shell/platform/device-chrome.service';
 import { HardwareBackService } from './shell/platform/hardware-back.service';
 import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
 import { NetworkStatusService } from './shell/platform/network-status.service';
+import { VERSION_PARAMS, VersionCheckService } from './shell/version-check.service';
 import { FakeFeedback, FakeKeyValueStorage, FakeNavigation, fakeLanguage } from './shell/testing/fakes';
 
 interface Options {
@@ -85,6 +86,7 @@ function setup(options: Options = {}) {
     alertCtrl as unknown as AlertController,
     modalCtrl as unknown as ModalController,
     router as unknown as Router,
+    new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService),
   );
   const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
   app.routerOutlet = outlet as unknown as IonRouterOutlet;

@@ -2,20 +2,19 @@ import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { firstScreenForRestoredSession, isNewerVersion } from './shell/first-screen';
+import { firstScreenForRestoredSession } from './shell/first-screen';
 import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
 import { LanguageService } from './shell/language.service';
-import { firstReply, isSuccessStatus } from './shell/mobile-service.types';
 import { NavigationService } from './shell/navigation.service';
 import { DeviceChromeService } from './shell/platform/device-chrome.service';
 import { HardwareBackService } from './shell/platform/hardware-back.service';
 import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
 import { NetworkStatusService } from './shell/platform/network-status.service';
 import { UserRecord } from './shell/user-record';
+import { VersionCheckService } from './shell/version-check.service';
 
 export const BACK_BUTTON_PRIORITY = 999;
-export const VERSION_PARAMS = "{'appname':'RuvOvuvizu'}";
 
 /** The app frame; runs start-up once the platform is ready. */
 @Component({
@@ -47,6 +46,7 @@ export class AppComponent implements OnDestroy {
     private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
+    private readonly versionCheck: VersionCheckService,
   ) {
     this.initializeApp();
   }
@@ -88,39 +88,15 @@ export class AppComponent implements OnDestroy {
       return;
     }
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', VERSION_PARAMS);
-    this.httpClient.post(envelope).subscribe((result) => {
+    this.versionCheck.check().subscribe((outcome) => {
       void this.httpClient.dismissLoading();
+      if (outcome.kind === 'newer') {
+        void this.versionCheck.openUpdate(outcome.version);
+        return;
+      }
       // Whatever goes wrong with the check, the app goes on to the session rather than a blank frame.
-      if (!result.ok) {
-        void this.httpClient.showToastError();
-        void this.restoreSession();
-        return;
-      }
-      const reply = firstReply<unknown>(result.body);
-      if (!reply) {
-        void this.httpClient.showToastError();
-        void this.restoreSession();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        if (typeof reply.message === 'string' && reply.message !== '') void this.httpClient.showToast(reply.message);
-        else void this.httpClient.showToastError();
-        void this.restoreSession();
-        return;
-      }
-      const data = reply.data;
-      const latest: unknown = Array.isArray(data) && data.length > 0 ? data[0] : undefined;
-      if (latest === null || typeof latest !== 'object') {
-        void this.httpClient.showToastError();
-        void this.restoreSession();
-        return;
-      }
-      const version = (latest as { version?: unknown }).version;
-      if (isNewerVersion(version, Number(this.httpClient.currentAppVersion))) {
-        void this.navigation.root('version-update', { queryParams: { param: String(version) } });
-        return;
-      }
+      if (outcome.kind === 'refused' && outcome.message !== '') void this.httpClient.showToast(outcome.message);
+      else if (outcome.kind !== 'current') void this.httpClient.showToastError();
       void this.restoreSession();
     });
   }

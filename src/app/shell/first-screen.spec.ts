@@ -1,5 +1,6 @@
-import { firstScreenForRestoredSession, isNewerVersion } from './first-screen';
+import { firstScreenForRestoredSession } from './first-screen';
 import { UserRecord } from './user-record';
+import { isNewerVersion } from './version-check.service';
 
 describe('firstScreenForRestoredSession', () => {
   const rows: Array<[string, UserRecord, unknown, string]> = [

@@ -32,13 +32,3 @@ export function firstScreenForRestoredSession(record: UserRecord, storedRole: un
   if (role === 'Super Compost') return 'super-compost-dashboard';
   return 'role-dashboard';
 }
-
-/**
- * Whether the server's version is newer than the app's: its leading decimal number counts,
- * and a text that does not begin with a number never does.
- */
-export function isNewerVersion(serverVersion: unknown, appVersion: number): boolean {
-  if (typeof serverVersion !== 'string' && typeof serverVersion !== 'number') return false;
-  const value = parseFloat(String(serverVersion));
-  return Number.isFinite(value) && value > appVersion;
-}
