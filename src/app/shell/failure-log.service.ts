@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FeedbackService } from './feedback.service';
 import { MobileServiceClient } from './mobile-service.client';
-import { RequestEnvelope, TransportFailure, firstReply } from './mobile-service.types';
+import { RequestEnvelope, TransportFailure } from './mobile-service.types';
 import { SessionService } from './session.service';
 import { firstRecord } from './user-record';
 
@@ -42,11 +42,8 @@ export class FailureLogService {
   getErrorMobileLogs(envelope: ErrorLogEnvelope): void {
     const body = this.masked(envelope);
     this.client.mobileAppLogsPost(body).subscribe((result) => {
-      if (result.ok) {
-        const reply = firstReply(result.body);
-        if (reply?.message !== undefined) console.warn('failure log:', String(reply.message));
-        return;
-      }
+      // The log service's answer changes nothing, and nothing of a reply goes to the console.
+      if (result.ok) return;
       void this.feedback.dismissLoading();
       void this.feedback.showToastError();
     });
