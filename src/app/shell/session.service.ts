@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular';
 import { EnvelopeService } from './envelope.service';
 import { FeedbackService } from './feedback.service';
 import { LanguageService } from './language.service';
-import { LogoutPage } from './logout/logout.page';
 import { MobileServiceClient } from './mobile-service.client';
 import { firstReply, isSuccessStatus } from './mobile-service.types';
 import { NavigationService } from './navigation.service';
@@ -59,6 +58,8 @@ export class SessionService {
   async logoutPopUp(): Promise<void> {
     let answer: unknown;
     try {
+      // Loaded on demand: the dialog is never needed before the first screen.
+      const { LogoutPage } = await import('./logout/logout.page');
       const modal = await this.modalCtrl.create({
         component: LogoutPage,
         backdropDismiss: false,
