@@ -46,6 +46,8 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
   /** The stored photos' addresses, slot 1 and slot 2. */
   protected readonly photos: [string, string] = ['', ''];
   private submitting = false;
+  private uploading = 0;
+  private left = false;
 
   /** The application's key as the row holds it. */
   protected abstract applicationId(): unknown;
@@ -64,7 +66,10 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.position.release();
+    // An aborted upload never answers, so its overlay would stay over the next screen.
+    if (this.uploading > 0) void this.httpClient.dismissLoading();
     this.transfer.abort();
   }
 
@@ -77,9 +82,12 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
     const index = this.slotNames.indexOf(slot);
     if (index < 0) return;
     const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture) return;
+    if (!picture || this.left) return;
     void this.httpClient.showLoading();
+    this.uploading++;
     const outcome = await this.uploads.send(this.transfer, picture, { ...SITE_PHOTO_FIELDS });
+    this.uploading--;
+    if (this.left) return;
     // Only `data` decides: the reply's status is not looked at.
     const data = outcome.kind === 'stored' || outcome.kind === 'refused' ? outcome.reply.data : undefined;
     if (typeof data === 'string' && data !== '') {
@@ -116,7 +124,8 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
     try {
       const reply = await this.applicants.call(this.family, this.family.submitMethod, record, 'plain');
       if (!reply) return;
-      this.navigation.back();
+      // Left while the call ran: the list already shows, so only the confirmation follows.
+      if (!this.left) this.navigation.back();
       void this.httpClient.showToastAlert(this.language.text('applicants.geoTag.submitted'));
     } finally {
       this.submitting = false;

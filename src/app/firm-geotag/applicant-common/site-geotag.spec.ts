@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CallResult } from '../../shell/mobile-service.types';
+import { ImageUploadOutcome } from '../../shell/photo/image-upload.service';
 import { CapitalInvestmentAppDetailsPage } from '../capital-investment-app-details/capital-investment-app-details.page';
 import { ManualAgriImpAppPage } from '../manual-agri-imp-app/manual-agri-imp-app.page';
 import { applicantFakes, Fakes, reply, settle, TRANSPORT_FAILURE } from './testing/fakes';
@@ -154,6 +155,31 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
     );
     expect(f.navigation.calls).toEqual([{ kind: 'back' }]);
     expect(f.shared.effects.at(-1)).toBe('alert:Successfully submitted.');
+  });
+
+  it('left while a call runs: an answered submit only confirms, and the overlay of an upload closes with the screen', async () => {
+    const { screen, f } = open(kind);
+    f.position.fix(1.5, 2.5);
+    await photo(screen, f, kind.slots[0], stored('http://x/1.jpg'));
+    await photo(screen, f, kind.slots[1], stored('http://x/2.jpg'));
+    const pending = new Subject<CallResult>();
+    f.shared.replies = [pending];
+    const submitting = screen.submit();
+    let answerUpload: (o: ImageUploadOutcome) => void = () => undefined;
+    f.camera.pictures.push(picture);
+    f.uploads.send = () => new Promise<ImageUploadOutcome>((resolve) => (answerUpload = resolve));
+    const retaking = screen.takePhoto(kind.slots[0]);
+    await settle();
+    const effects = f.shared.effects.length;
+    screen.ngOnDestroy();
+    expect(f.shared.effects.slice(effects)).toEqual(['dismiss']);
+    pending.next(reply(0, []));
+    pending.complete();
+    await submitting;
+    answerUpload({ kind: 'failed', error: { code: 3, source: 's', target: 't', http_status: 0, body: null, exception: 'aborted' } });
+    await retaking;
+    expect(f.navigation.calls).toEqual([]);
+    expect(f.shared.effects.slice(effects)).toEqual(['dismiss', 'dismiss', 'alert:Successfully submitted.']);
   });
 
   it('stays with everything on a refused or failed submit, and takes no second tap while one runs', async () => {
