@@ -173,6 +173,21 @@ describe('applicant lists', () => {
     new ManualAgriImpListPage(router, service, nav).gotoMAIApp(row);
     expect(f.navigation.calls).toEqual(opens ? [{ kind: 'forward', path: 'manual-agri-imp-app', state: { item: row } }] : []);
   });
+
+  it('both lists pass over entries of data that are not records', async () => {
+    const { f, service, nav, router } = build({ data: 'P', type: 'P' });
+    f.shared.userData = { ...CI_USER, ...MAI_USER };
+    const mai = { ApplicationID: 5201, ActionStatus: 'P' };
+    f.shared.replies = [reply(0, [null, CI_ROW, 'CI/9', 3]), reply(0, [mai, null])];
+    const ci = new CapitalInvestmentAppListPage(router, service, nav);
+    ci.ionViewWillEnter();
+    await settle();
+    const list = new ManualAgriImpListPage(router, service, nav);
+    list.ionViewWillEnter();
+    await settle();
+    expect(ci.appList).toEqual([CI_ROW]);
+    expect(list.applicationsList).toEqual([mai]);
+  });
 });
 
 describe('applicant texts', () => {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
 import { ApplicantService } from '../applicant-common/applicant.service';
-import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType } from '../applicant-common/applicant-family';
+import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType, rowsOf } from '../applicant-common/applicant-family';
 import { navigationState } from '../applicant-common/navigation-state';
 
 @Component({
@@ -36,7 +36,7 @@ export class CapitalInvestmentAppListPage {
       'enciphered',
     );
     if (!reply) return;
-    this.appList = Array.isArray(reply.data) ? reply.data : [];
+    this.appList = rowsOf<CapitalInvestmentRow>(reply.data);
   }
 
   gotoCapInvestApp(row: CapitalInvestmentRow): void {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
 import { ApplicantService } from '../applicant-common/applicant.service';
-import { ListType, MaiApplicationRow, MANUAL_IMPLEMENT } from '../applicant-common/applicant-family';
+import { ListType, MaiApplicationRow, MANUAL_IMPLEMENT, rowsOf } from '../applicant-common/applicant-family';
 import { navigationState } from '../applicant-common/navigation-state';
 
 /** A row opens the capture screen only while its action is open: a status that is neither empty nor "C". */
@@ -43,7 +43,7 @@ export class ManualAgriImpListPage {
       'enciphered',
     );
     if (!reply) return;
-    this.applicationsList = Array.isArray(reply.data) ? reply.data : [];
+    this.applicationsList = rowsOf<MaiApplicationRow>(reply.data);
   }
 
   gotoMAIApp(row: MaiApplicationRow): void {
