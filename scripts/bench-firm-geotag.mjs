@@ -64,7 +64,10 @@ function fakeRows(n, base) {
   }));
 }
 
-/** From the list reply's arrival to the first frame painted with its rows. */
+/** The list shows a reply this long after it arrives. */
+const LIST_REPLY_DELAY_MS = 300;
+
+/** From the list reply's arrival (its last byte, before the app reads it) to the first frame painted with its rows. */
 async function listDrawTime(browser, appUrl, sandboxUrl, n) {
   const { context, page } = await openDashboard(browser, appUrl, sandboxUrl);
   try {
@@ -78,7 +81,11 @@ async function listDrawTime(browser, appUrl, sandboxUrl, n) {
       const send = XMLHttpRequest.prototype.send;
       XMLHttpRequest.prototype.send = function (payload) {
         if (typeof payload === 'string' && payload.includes('GeoTaggingCommonlist')) {
-          this.addEventListener('load', () => (w.__replyAt = performance.now()));
+          // The app's own handler listens for "load", which comes after this state change:
+          // reading and parsing the reply counts.
+          this.addEventListener('readystatechange', () => {
+            if (this.readyState === XMLHttpRequest.DONE && w.__replyAt === undefined) w.__replyAt = performance.now();
+          });
         }
         return send.call(this, payload);
       };
@@ -114,6 +121,13 @@ export async function measurePremisesRows({ browser, appUrl, sandboxUrl, report 
   report(`Premises list: reply to rows painted, 50 rows (median of ${RUNS})`, a, 'ms');
   report(`Premises list: reply to rows painted, 5,000 rows (median of ${RUNS})`, b, 'ms');
   report('Premises list: 5,000 rows against 50 rows', b / a, 'ratio', ROW_BUDGET_RATIO);
+  // The fixed wait before a reply is shown dominates the figures above; what is left after
+  // it is reading the reply and drawing the rows.
+  const drawFew = median(few.map((t) => t - LIST_REPLY_DELAY_MS));
+  const drawMany = median(many.map((t) => t - LIST_REPLY_DELAY_MS));
+  report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 50 rows`, drawFew, 'ms');
+  report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 5,000 rows`, drawMany, 'ms');
+  report('Premises list: after the wait, 5,000 rows against 50 rows', drawMany / Math.max(drawFew, 1), 'ratio', ROW_BUDGET_RATIO);
 }
 
 /** One photo through the geo-tag screen: it must reach the service as JPEG bytes in a multipart form. */
