@@ -124,8 +124,11 @@ test.describe('implement manufacturer geo-tagging', () => {
   test('a completed firm opens in view mode with its stored position and photos', async ({ page }) => {
     const { dash, list, geo } = screens(page);
     await startAsImplementManufacturer(page);
+    // The dashboard is the root: its header has no back control, the screens above it do.
+    await expect(dash.locator('ion-back-button')).toBeHidden();
     await dash.locator('[data-card="completed"]').click();
     await expect(list.locator('[data-row]')).toHaveCount(1);
+    await expect(list.locator('ion-back-button')).toBeVisible();
     await page.locator('[data-row] .details').click();
     await page.waitForURL(/geo-tag-manufacturer/);
     await expect(geo.locator('[data-value="latitude"]')).toHaveText('26.9124336');
