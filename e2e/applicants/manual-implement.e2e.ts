@@ -101,14 +101,21 @@ test.describe('manual agricultural implement applicant', () => {
     await expect(dash.locator('.count-completed .count-value')).toHaveText('3');
   });
 
-  test('completed rows carry no arrow and open nothing', async ({ page, sandbox }) => {
+  test('in Hindi, completed rows carry no arrow and open nothing; the list keeps its English texts', async ({ page, sandbox }) => {
     const { dash, list } = screens(page);
     await startAsApplicant(page, 'Manual Agricultural Implement');
+    await dash.locator('.language-button').click();
+    await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
+    await expect(dash.locator('.hello')).toHaveText('नमस्कार');
+    await expect(dash.locator('.pre-verification ion-card-title')).toHaveText('कार्य के पूर्व सत्यापन');
+    expect(await dash.locator('.count-label').allTextContents()).toEqual(['लंबित', 'पूर्ण', 'कुल']);
     await dash.locator('.count-completed').click();
     await page.waitForURL('**/manual-agri-imp-list');
     const rows = list.locator('ion-item.application');
     await expect(rows).toHaveCount(2);
     await expect(rows.locator('ion-icon.forward')).toHaveCount(0);
+    await expect(list.locator('ion-title')).toHaveText('Manual Agricultural Impliments');
+    expect(await rows.first().locator('.place').textContent()).toBe(' Village:Phagi, District:Jaipur, State:Rajasthan');
     const [listCall] = await envelopes(sandbox, 'MAImplement/MAIGeoTagginglist');
     expect(JSON.parse(listCall.srvparam)).toEqual({ aadhaarID: AADHAAR.manualImplement, Status: 'C' });
 
