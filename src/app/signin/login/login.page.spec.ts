@@ -97,6 +97,19 @@ describe('LoginPage', () => {
     expect([screen.showPass, screen.type]).toEqual([false, 'password']);
   });
 
+  it('starts one sign-in for two quick taps, and the next once the first has ended', async () => {
+    const { screen, aadhaar } = page(tile('Hand Operated Implements'));
+    let finish = () => {};
+    aadhaar.hoiLogin.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    const first = screen.hoiLogin();
+    await screen.hoiLogin();
+    expect(aadhaar.hoiLogin).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    await screen.hoiLogin();
+    expect(aadhaar.hoiLogin).toHaveBeenCalledTimes(2);
+  });
+
   it('opens the PIN entry dialog so that a tap outside cannot close it, and hands its result on', async () => {
     const { screen, modalCtrl } = page(tile('Hand Operated Implements'));
     await expect(screen.openEnterMpinModal('567890123456')).resolves.toBe('success');

@@ -40,6 +40,8 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
   userRoleOptions: UserRoleChoice[] = [];
 
   private readonly countdown = new ResendCountdown(this);
+  /** A sign-in in progress: the overlay comes up a moment after the tap, so a second tap waits. */
+  private busy = false;
   private querySub?: Subscription;
   /** A remembered SSO password; the manual form does not use it (another service's password). */
   private rememberedPassword = '';
@@ -92,27 +94,38 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
   }
 
   goTodashboard(): Promise<void> {
-    return this.sso.goTodashboard(this);
+    return this.once(() => this.sso.goTodashboard(this));
   }
 
   sendOtp(): Promise<void> {
-    return this.otp.sendOtp(this, this.countdown);
+    return this.once(() => this.otp.sendOtp(this, this.countdown));
   }
 
   verifyOtp(): Promise<void> {
-    return this.otp.verifyOtp(this);
+    return this.once(() => this.otp.verifyOtp(this));
   }
 
   loginManual(): Promise<void> {
-    return this.aadhaar.loginManual(this);
+    return this.once(() => this.aadhaar.loginManual(this));
   }
 
   getPassword(): Promise<void> {
-    return this.aadhaar.getPassword(this);
+    return this.once(() => this.aadhaar.getPassword(this));
   }
 
   hoiLogin(): Promise<void> {
-    return this.aadhaar.hoiLogin(this, this);
+    return this.once(() => this.aadhaar.hoiLogin(this, this));
+  }
+
+  /** Runs one flow at a time; a tap while one runs is ignored. */
+  private async once(flow: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await flow();
+    } finally {
+      this.busy = false;
+    }
   }
 
   openEnterMpinModal(aadhaarNo: string): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
@@ -14,18 +14,28 @@ import { MPIN_SCOPE, MpinText, mpinText } from './mpin-texts';
   styleUrls: ['./mpin.scss'],
   providers: [MPIN_SCOPE],
 })
-export class ChangeMpinComponent {
+export class ChangeMpinComponent implements OnDestroy {
   @Input() aadhaarNo: string | number | null = null;
 
   passcode?: string;
   cnfrm_passcode?: string;
+
+  /** A PIN on its way to the server: a second tap sends nothing. */
+  private sending = false;
+  /** Closed (the back button) while the PIN was on its way: its reply changes nothing. */
+  private closed = false;
 
   constructor(
     readonly httpClient: HttpClientService,
     private readonly modalCtrl: ModalController,
   ) {}
 
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
   submitPasscode(): void {
+    if (this.sending) return;
     const problem = setPinProblem(this.passcode, this.cnfrm_passcode);
     if (problem) {
       this.toast(problem === 'empty' ? 'setEmpty' : 'setMismatch');
@@ -39,8 +49,11 @@ export class ChangeMpinComponent {
     });
     // Closed only once it is up, so a quick reply cannot leave it open.
     const shown = this.httpClient.showLoading().catch(() => undefined);
+    this.sending = true;
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
+      this.sending = false;
       void shown.then(() => this.httpClient.dismissLoading());
+      if (this.closed) return;
       const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
       if (!reply) {
         void this.httpClient.showToastError();
@@ -55,7 +68,7 @@ export class ChangeMpinComponent {
       const accepted = isRecord(record) ? record : null;
       // The new record lives in memory only; the sign-in screen decides what is stored.
       if (accepted) this.httpClient.userData = accepted;
-      void this.modalCtrl.dismiss(accepted, 'confirm');
+      this.modalCtrl.dismiss(accepted, 'confirm').catch(() => undefined);
     });
   }
 

@@ -117,6 +117,21 @@ describe('ChangeMpinComponent (set PIN)', () => {
     expect(httpClient.userData).toEqual({ MPin: '' });
   });
 
+  it('sends one PIN for two quick taps, and a reply after the back button closed it changes nothing', async () => {
+    const { component, http, feedback, modal, httpClient } = dialog();
+    component.passcode = '1234';
+    component.cnfrm_passcode = '1234';
+    component.submitPasscode();
+    component.submitPasscode();
+    const req = http.expectOne(SETTINGS.baseURL);
+
+    component.ngOnDestroy();
+    req.flush(JSON.stringify([{ status: 0, message: 'MPIN set', data: [{ MPin: '1234' }] }]));
+    await vi.waitFor(() => expect(feedback.dismissLoading).toHaveBeenCalledTimes(1));
+    expect(httpClient.userData).toBeNull();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a transport failure', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('down', { status: 500, statusText: 'Server Error' })],
     ['a reply that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html></html>')],

@@ -40,7 +40,8 @@ export class SetMpinModelComponent {
       this.toast('enterWrong');
       return;
     }
-    void this.modalCtrl.dismiss('success', 'confirm');
+    // A second tap while the dialog closes finds no dialog to close.
+    this.modalCtrl.dismiss('success', 'confirm').catch(() => undefined);
   }
 
   private toast(key: MpinText): void {

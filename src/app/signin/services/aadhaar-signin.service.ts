@@ -79,21 +79,24 @@ export class AadhaarSigninService {
     if (!record) return void this.http.showToastError();
     this.http.userData = record;
 
-    if (hasPin(record)) {
-      const result = await dialogs.openEnterMpinModal(aadhaar);
-      if (result === 'success') {
-        // Nothing reads the PIN once it was accepted: it is not kept on the phone.
-        const stored: UserFields = { ...record };
-        delete stored.MPin;
-        this.http.login(stored);
-        void this.nav.root('hoi-dashboard');
-        return;
-      }
-    } else {
+    let accepted = false;
+    try {
+      if (hasPin(record)) accepted = (await dialogs.openEnterMpinModal(aadhaar)) === 'success';
       // The seller sets his PIN, then signs in again to enter it.
-      await dialogs.openUpdateMPinModal(aadhaar);
+      else await dialogs.openUpdateMPinModal(aadhaar);
+    } catch {
+      // A dialog that cannot open leaves the seller on the form with the generic error.
+      void this.http.showToastError();
     }
-    this.http.userData = null;
+    if (!accepted) {
+      this.http.userData = null;
+      return;
+    }
+    // Nothing reads the PIN once it was accepted: it is not kept on the phone.
+    const stored: UserFields = { ...record };
+    delete stored.MPin;
+    this.http.login(stored);
+    void this.nav.root('hoi-dashboard');
   }
 }
 

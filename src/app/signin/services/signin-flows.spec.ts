@@ -297,6 +297,19 @@ describe('hand-operated implement sign-in', () => {
     expect(navigation.root).not.toHaveBeenCalled();
   });
 
+  it('a PIN dialog that cannot open gives the generic error and leaves no record', async () => {
+    const { backend, storage, session, feedback, navigation } = setup();
+    const d = dialogs('success');
+    d.enter.mockRejectedValueOnce(new Error('no overlay'));
+    const done = TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements', { mobileNumber: '1' }), d);
+    backend.expectOne(SETTINGS.baseURL).flush(JSON.stringify([{ status: 0, data: [{ AID: 5, MPin: '1234' }] }]));
+    await done;
+    expect(feedback.errorToasts).toBe(1);
+    expect(session.userData).toBeNull();
+    expect(storage.values.size).toBe(0);
+    expect(navigation.root).not.toHaveBeenCalled();
+  });
+
   it('asks for the number first', async () => {
     const { backend, toasts } = setup();
     await TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements'), dialogs('success'));
