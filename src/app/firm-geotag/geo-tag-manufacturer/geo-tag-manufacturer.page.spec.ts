@@ -207,6 +207,13 @@ describe('GeoTagManufacturerPage', () => {
     expect(ctx.page.showButton).toBe(true);
     expect(ctx.uploads.logFailure).not.toHaveBeenCalled();
     expect(ctx.logs).not.toHaveBeenCalled();
+
+    // A reply that cannot be read is a failure the user hears of; the slot stays.
+    ctx.setOutcome({ kind: 'unreadable' });
+    await ctx.page.takePhoto(1);
+    expect(ctx.feedback.showToastError).toHaveBeenCalledTimes(2);
+    expect(ctx.page.geoTagImage).toBe('http://files/a.jpg');
+    expect(ctx.page.showButton).toBe(true);
   });
 
   it('hides Submit from the photo request until the progress display ends 10 s after the 100 % report', async () => {
