@@ -31,7 +31,8 @@ async function startSignedIn(page: Page, extra: Record<string, unknown> = {}): P
 
 test.describe('sign-out', () => {
   test('"Yes" ends the session on the server and the phone and opens the role dashboard', async ({ page, sandbox }) => {
-    await startSignedIn(page);
+    // The disaster-management session leaves with the user who signs out.
+    await startSignedIn(page, { korvUser: { username: 'patwari1', session: 's-1' } });
     await page.locator('app-implement-manufacturer .person-button').click();
     const dialog = page.locator('ion-modal app-logout');
     await expect(dialog.locator('ion-title')).toHaveText('Logout');
