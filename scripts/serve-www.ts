@@ -35,7 +35,14 @@ function settingsBody(file: string): string {
 }
 
 const server = createServer((req, res) => {
-  const rawPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  let rawPath: string;
+  try {
+    rawPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  } catch {
+    // A malformed escape must not bring the server down.
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+    return;
+  }
   // Matrix parameters belong to the router, not to the file system.
   const path = rawPath.split(';')[0];
   const candidate = normalize(join(root, path));
