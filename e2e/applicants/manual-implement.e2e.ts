@@ -149,6 +149,8 @@ test.describe('manual agricultural implement applicant', () => {
     await sandbox.fault('upload', 'http500');
     await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
     await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
+    // These screens report no failure to the log service.
+    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The earlier photo stays, and both rows and Submit are there to go on.
     await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');
