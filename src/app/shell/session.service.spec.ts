@@ -93,6 +93,18 @@ describe('SessionService sign-out', () => {
     expect(http.match(TEST_SETTINGS.baseURL)).toHaveLength(calls);
   });
 
+  it('a sign-out dialog that cannot be shown tells the user and signs nobody out', async () => {
+    const { session, http, modalCtrl, feedback } = setup();
+    session.login({ userid: 8 });
+    modalCtrl.create.mockRejectedValue(new Error('no overlay'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await session.logoutPopUp();
+    warn.mockRestore();
+    expect(feedback.errorToasts).toBe(1);
+    expect(http.match(TEST_SETTINGS.baseURL)).toHaveLength(0);
+    expect(session.userData).toEqual({ userid: 8 });
+  });
+
   it('a record kept as a list sends no userid member and "{}"', () => {
     const { session, http } = setup();
     session.userData = [{ role: 'Solar', userid: 7 }];

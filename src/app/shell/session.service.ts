@@ -69,6 +69,7 @@ export class SessionService {
       answer = (await modal.onDidDismiss()).data;
     } catch {
       console.warn('the sign-out dialog could not be shown');
+      void this.feedback.showToastError();
       return;
     }
     if (answer === true) this.logout();
