@@ -110,6 +110,23 @@ describe('LoginPage', () => {
     expect(aadhaar.hoiLogin).toHaveBeenCalledTimes(2);
   });
 
+  it('frees the form when a call never answers, once the overlay has closed itself', async () => {
+    vi.useFakeTimers();
+    try {
+      const { screen, aadhaar } = page(tile('Hand Operated Implements'));
+      aadhaar.hoiLogin.mockImplementationOnce(() => new Promise<undefined>(() => undefined));
+      void screen.hoiLogin();
+      await vi.advanceTimersByTimeAsync(89_000);
+      await screen.hoiLogin();
+      expect(aadhaar.hoiLogin).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await screen.hoiLogin();
+      expect(aadhaar.hoiLogin).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the PIN entry dialog so that a tap outside cannot close it, and hands its result on', async () => {
     const { screen, modalCtrl } = page(tile('Hand Operated Implements'));
     await expect(screen.openEnterMpinModal('567890123456')).resolves.toBe('success');

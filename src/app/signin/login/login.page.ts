@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { LOADING_CAP_MS } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { ChangeMpinComponent } from '../mpin/change-mpin.component';
 import { SetMpinModelComponent } from '../mpin/set-mpin-model.component';
@@ -40,8 +41,9 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
   userRoleOptions: UserRoleChoice[] = [];
 
   private readonly countdown = new ResendCountdown(this);
-  /** A sign-in in progress: the overlay comes up a moment after the tap, so a second tap waits. */
-  private busy = false;
+  /** The sign-in in progress: the overlay comes up a moment after the tap, so a second tap waits. */
+  private running: symbol | null = null;
+  private runningCap: ReturnType<typeof setTimeout> | null = null;
   private querySub?: Subscription;
   /** A remembered SSO password; the manual form does not use it (another service's password). */
   private rememberedPassword = '';
@@ -64,6 +66,7 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
   ngOnDestroy(): void {
     this.querySub?.unsubscribe();
     this.countdown.stop();
+    if (this.runningCap !== null) clearTimeout(this.runningCap);
   }
 
   /** Label of the tile in the welcome line, in the language chosen now. */
@@ -117,15 +120,27 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
     return this.once(() => this.aadhaar.hoiLogin(this, this));
   }
 
-  /** Runs one flow at a time; a tap while one runs is ignored. */
+  /**
+   * Runs one flow at a time; a tap while one runs is ignored. A call that never answers frees
+   * the form when its overlay closes itself, so the user can try again.
+   */
   private async once(flow: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.running !== null) return;
+    const run = Symbol('sign-in');
+    this.running = run;
+    this.runningCap = setTimeout(() => this.release(run), LOADING_CAP_MS);
     try {
       await flow();
     } finally {
-      this.busy = false;
+      this.release(run);
     }
+  }
+
+  private release(run: symbol): void {
+    if (this.running !== run) return;
+    this.running = null;
+    if (this.runningCap !== null) clearTimeout(this.runningCap);
+    this.runningCap = null;
   }
 
   openEnterMpinModal(aadhaarNo: string): Promise<unknown> {
