@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { LOADING_CAP_MS } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { UserFields } from '../../shell/user-record';
@@ -20,8 +21,8 @@ export class ChangeMpinComponent implements OnDestroy {
   passcode?: string;
   cnfrm_passcode?: string;
 
-  /** A PIN on its way to the server: a second tap sends nothing. */
-  private sending = false;
+  /** A PIN on its way to the server: a second tap sends nothing until its overlay has gone. */
+  private sending: ReturnType<typeof setTimeout> | null = null;
   /** Closed (the back button) while the PIN was on its way: its reply changes nothing. */
   private closed = false;
 
@@ -32,10 +33,11 @@ export class ChangeMpinComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.doneSending();
   }
 
   submitPasscode(): void {
-    if (this.sending) return;
+    if (this.sending !== null) return;
     const problem = setPinProblem(this.passcode, this.cnfrm_passcode);
     if (problem) {
       this.toast(problem === 'empty' ? 'setEmpty' : 'setMismatch');
@@ -49,9 +51,10 @@ export class ChangeMpinComponent implements OnDestroy {
     });
     // Closed only once it is up, so a quick reply cannot leave it open.
     const shown = this.httpClient.showLoading().catch(() => undefined);
-    this.sending = true;
+    // A call that never answers frees the button when the overlay closes itself.
+    this.sending = setTimeout(() => this.doneSending(), LOADING_CAP_MS);
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
-      this.sending = false;
+      this.doneSending();
       void shown.then(() => this.httpClient.dismissLoading());
       if (this.closed) return;
       const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
@@ -70,6 +73,11 @@ export class ChangeMpinComponent implements OnDestroy {
       if (accepted) this.httpClient.userData = accepted;
       this.modalCtrl.dismiss(accepted, 'confirm').catch(() => undefined);
     });
+  }
+
+  private doneSending(): void {
+    if (this.sending !== null) clearTimeout(this.sending);
+    this.sending = null;
   }
 
   private toast(key: MpinText): void {
