@@ -102,6 +102,33 @@ test.describe('premises geo-tagging', () => {
     await expect(agri.locator('[data-figure="GodownCompleted"] .figure-value')).toHaveText('2');
   });
 
+  test('going back instead of "Ok" takes the confirmation along; the list reloads without the premises', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { agri, list, geo } = screens(page);
+    await startAsManufacturer(page);
+    await openDepartment(page, 'agriculture');
+    await agri.locator('[data-figure="FactoryPending"]').click();
+    const cards = list.locator('.premises-card');
+    await expect(cards).toHaveCount(2);
+    await cards.first().locator('.details').click();
+    await page.waitForURL(/geo-tag;/);
+    await expect(geo.locator('[data-value="latitude"]')).toHaveText(String(FIX.latitude));
+    await takePhoto(page, 'Take Picture of Factory with Factory Board Name', await jpegPhoto(page, 'board'));
+    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await takePhoto(page, 'Take a Selfie with Factory', await jpegPhoto(page, 'selfie'));
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await geo.locator('.submit-button').click();
+    const green = page.locator('ion-toast.toast-green');
+    await expect(green).toContainText('Successfully Submitted');
+
+    // The toast lies over the header: the phone's back button (the browser's here) leaves.
+    await page.goBack();
+    await page.waitForURL(/pending-total-status/);
+    await expect(green).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    expect(page.url()).toMatch(/pending-total-status/);
+  });
+
   test('a completed premises opens in view mode with its stored position and photos', async ({ page, sandbox }) => {
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
