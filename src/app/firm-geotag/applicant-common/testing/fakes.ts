@@ -17,7 +17,10 @@ import hindi from '../i18n/hindi.json';
 /** Test doubles of the shared services the applicant screens use; each records what it was asked. */
 export class FakeShared {
   userData: UserRecord | null = null;
-  readonly options = CAMERA_OPTIONS;
+  // Read when asked: the bundled specs may evaluate this file before the option sets' module.
+  get options() {
+    return CAMERA_OPTIONS;
+  }
   currentLanguage: 'english' | 'hindi' = 'english';
   /** Every screen-visible effect, in order: "loading", "dismiss", "toast:…", "error", "alert:…". */
   readonly effects: string[] = [];
