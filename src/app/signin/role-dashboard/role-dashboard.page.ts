@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { RoleTile } from './role-tile';
+import { RoleTile } from '../services/role-tile';
 
 /** The screen of a phone nobody is signed in on: one tile per role the server offers. */
 @Component({
