@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
+import { VersionCheckService } from '../../shell/version-check.service';
 import { FirmDashboard, titleCase } from './firm-dashboard';
 
 /** A drip and sprinkler firm's own premises in the agriculture department. */
@@ -14,8 +15,8 @@ import { FirmDashboard, titleCase } from './firm-dashboard';
 export class AgricultureDashboardPage extends FirmDashboard {
   readonly deptId: string;
 
-  constructor(httpClient: HttpClientService, nav: NavigationService, platform: Platform) {
-    super(httpClient, nav, platform);
+  constructor(httpClient: HttpClientService, nav: NavigationService, platform: Platform, versionCheck: VersionCheckService) {
+    super(httpClient, nav, platform, versionCheck);
     this.deptId = httpClient.agriDeptId;
   }
 

@@ -2,7 +2,8 @@ import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { HorticultureDashboardPage } from '../horticulture-dashboard/horticulture-dashboard.page';
 import { AgricultureDashboardPage } from './agriculture-dashboard.page';
-import { isNewerVersion, isZeroCount, NO_RECORD } from './firm-dashboard';
+import { VersionCheckService } from '../../shell/version-check.service';
+import { isZeroCount, NO_RECORD } from './firm-dashboard';
 
 function dashboards(countReply: unknown = [{ status: 0, data: [{ FactoryPending: 2 }] }], versionReply: unknown = [{ status: 0, data: [{ version: '44' }] }]) {
   const toasts: string[] = [];
@@ -27,8 +28,9 @@ function dashboards(countReply: unknown = [{ status: 0, data: [{ FactoryPending:
   };
   const nav = { forward: vi.fn(async () => true), root: vi.fn(async () => true) };
   const platform = { ready: async () => 'dom' };
-  const agri = new AgricultureDashboardPage(httpClient as never, nav as never, platform as never);
-  const horti = new HorticultureDashboardPage(httpClient as never, nav as never, platform as never);
+  const versionCheck = new VersionCheckService(httpClient as never, nav as never);
+  const agri = new AgricultureDashboardPage(httpClient as never, nav as never, platform as never, versionCheck);
+  const horti = new HorticultureDashboardPage(httpClient as never, nav as never, platform as never, versionCheck);
   return { agri, horti, nav, toasts, posted, httpClient };
 }
 
@@ -100,13 +102,4 @@ describe('firm dashboards', () => {
     [' 3', false],
     [5, false],
   ])('isZeroCount(%o) is %s', (value, zero) => expect(isZeroCount(value)).toBe(zero));
-
-  it.each([
-    ['45', true],
-    ['44.1', true],
-    ['44', false],
-    ['4.5', false],
-    ['', false],
-    [undefined, false],
-  ])('isNewerVersion(%o) is %s', (value, newer) => expect(isNewerVersion(value, '44')).toBe(newer));
 });

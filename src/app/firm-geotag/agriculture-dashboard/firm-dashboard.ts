@@ -4,6 +4,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
+import { VersionCheckService } from '../../shell/version-check.service';
 
 /** The counts of one firm in one department, with the server's field names. */
 export interface GeoTagCountRecord {
@@ -56,12 +57,6 @@ export function titleCase(text: unknown): string {
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-/** Whether a server's version text, read as a decimal number, is above the app's own. */
-export function isNewerVersion(version: unknown, current: string | number): boolean {
-  const value = parseFloat(String(version ?? ''));
-  return Number.isFinite(value) && value > Number(current);
-}
-
 /** What the two firm dashboards share; each names its department. */
 @Directive()
 export abstract class FirmDashboard implements OnInit {
@@ -77,6 +72,7 @@ export abstract class FirmDashboard implements OnInit {
     readonly httpClient: HttpClientService,
     protected readonly nav: NavigationService,
     private readonly platform: Platform,
+    private readonly versionCheck: VersionCheckService,
   ) {}
 
   ngOnInit(): void {
@@ -91,16 +87,7 @@ export abstract class FirmDashboard implements OnInit {
 
   async getVersion(): Promise<void> {
     await this.platform.ready();
-    const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}", 'plain');
-    this.httpClient.post(envelope).subscribe((result) => {
-      if (!result.ok) return;
-      const reply = firstReply<Array<{ version?: unknown }>>(result.body);
-      if (!reply || !isSuccessStatus(reply.status) || !Array.isArray(reply.data)) return;
-      const version = reply.data[0]?.version;
-      if (isNewerVersion(version, this.httpClient.currentAppVersion)) {
-        void this.nav.root('version-update', { queryParams: { param: version } });
-      }
-    });
+    void this.versionCheck.checkForNewerVersion();
   }
 
   getDashboardDetails(): void {

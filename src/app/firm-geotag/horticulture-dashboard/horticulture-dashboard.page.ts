@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
+import { VersionCheckService } from '../../shell/version-check.service';
 import { FirmDashboard, titleCase } from '../agriculture-dashboard/firm-dashboard';
 
 /** A manufacturer's own premises and his dealers' firms, or a dealer's own firm, in horticulture. */
@@ -14,8 +15,8 @@ import { FirmDashboard, titleCase } from '../agriculture-dashboard/firm-dashboar
 export class HorticultureDashboardPage extends FirmDashboard {
   readonly deptId: string;
 
-  constructor(httpClient: HttpClientService, nav: NavigationService, platform: Platform) {
-    super(httpClient, nav, platform);
+  constructor(httpClient: HttpClientService, nav: NavigationService, platform: Platform, versionCheck: VersionCheckService) {
+    super(httpClient, nav, platform, versionCheck);
     this.deptId = httpClient.hortiDeptId;
   }
 

@@ -9,11 +9,12 @@ import { NavigationService } from '../../shell/navigation.service';
 import { APP_SETTINGS } from '../../shell/settings';
 import { TEST_SETTINGS } from '../../shell/testing/fakes';
 import { UserRecord } from '../../shell/user-record';
+import { VersionCheckService } from '../../shell/version-check.service';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { DashboardArrivalService } from './dashboard-arrival.service';
 import { ImplementManufacturerPage } from './implement-manufacturer.page';
-import { isNewerVersion, isZeroCount, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { isZeroCount, titleCase } from '../agriculture-dashboard/firm-dashboard';
 
 const URL = TEST_SETTINGS.baseURL;
 
@@ -40,7 +41,8 @@ function setUp(record: UserRecord | null) {
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
   const platform = { ready: () => Promise.resolve('dom') };
   const arrival = new DashboardArrivalService();
-  const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform, arrival);
+  const versionCheck = new VersionCheckService(httpClient, nav as unknown as NavigationService);
+  const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform, arrival, versionCheck);
   controller = TestBed.inject(HttpTestingController);
   return { page, http: controller, feedback, nav, logs, arrival };
 }
@@ -64,17 +66,6 @@ describe('implement manufacturer dashboard', () => {
     ['3', false],
   ])('count %j counts as zero: %s', (count, zero) => {
     expect(isZeroCount(count)).toBe(zero);
-  });
-
-  it.each([
-    ['44', false],
-    ['44.1', true],
-    ['45', true],
-    [45, true],
-    ['v45', false],
-    ['', false],
-  ])('server version %j is newer than 44: %s', (version, newer) => {
-    expect(isNewerVersion(version, 44)).toBe(newer);
   });
 
   it('title-cases the greeting name', () => {

@@ -4,7 +4,8 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus, firstReply } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
-import { isNewerVersion, isZeroCount, NO_RECORD, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { VersionCheckService } from '../../shell/version-check.service';
+import { isZeroCount, NO_RECORD, titleCase } from '../agriculture-dashboard/firm-dashboard';
 import { DashboardArrivalService } from './dashboard-arrival.service';
 import { logFailedCall } from './mds';
 
@@ -36,6 +37,7 @@ export class ImplementManufacturerPage implements OnInit {
     private readonly nav: NavigationService,
     private readonly platform: Platform,
     private readonly arrival: DashboardArrivalService,
+    private readonly versionCheck: VersionCheckService,
   ) {}
 
   ngOnInit(): void {
@@ -65,16 +67,7 @@ export class ImplementManufacturerPage implements OnInit {
 
   async getVersion(): Promise<void> {
     await this.platform.ready();
-    const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}", 'plain');
-    this.httpClient.post(envelope).subscribe((result) => {
-      if (!result.ok) return;
-      const reply = firstReply<Array<{ version?: unknown }>>(result.body);
-      if (!reply || !isSuccessStatus(reply.status) || !Array.isArray(reply.data)) return;
-      const version = reply.data[0]?.version;
-      if (isNewerVersion(version, this.httpClient.currentAppVersion)) {
-        void this.nav.root('version-update', { queryParams: { param: version } });
-      }
-    });
+    void this.versionCheck.checkForNewerVersion();
   }
 
   getDashboardDetails(): void {
