@@ -191,6 +191,31 @@ describe('GeoTagManufacturerPage', () => {
     expect([ctx.page.geoTagImage, ctx.page.geoTagImageTwo, ctx.page.lat]).toEqual(["http://files/o'b\\1.jpg", 'http://files/2.jpg', 1]);
   });
 
+  it.each<[string, string, { status?: number; statusText?: string }, string | undefined]>([
+    ['an acceptance', JSON.stringify([{ status: 0 }]), {}, 'True'],
+    ['a refusal', JSON.stringify([{ status: 1, message: 'Firm type does not match' }]), {}, undefined],
+    ['an unreadable reply', '<html></html>', {}, undefined],
+    ['a transport failure', 'down', { status: 500, statusText: 'Server Error' }, undefined],
+  ])('%s arriving after the user left shows and navigates nothing, and closes the overlay', async (_label, body, options, marked) => {
+    const ctx = setUp();
+    await withPhotos(ctx);
+    ctx.fix(1, 2);
+    ctx.page.submit();
+    ctx.page.ngOnDestroy();
+    ctx.http.expectOne(URL).flush(body, options);
+    await flush();
+    await flush();
+    expect(ctx.feedback.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(ctx.toasts.create).not.toHaveBeenCalled();
+    expect(ctx.feedback.showToast).not.toHaveBeenCalled();
+    expect(ctx.feedback.showToastError).not.toHaveBeenCalled();
+    expect(ctx.nav.root).not.toHaveBeenCalled();
+    expect(ctx.arrival.consume()).toBe(false);
+    // The server has the geo-tag all the same: the stored record says so.
+    const stored = await ctx.storage.get<Record<string, unknown>>('userData');
+    expect(stored?.['IsGeoTagged']).toBe(marked);
+  });
+
   it('sends the two upload fields; a refused or failed upload keeps the slot, only the refusal tells its message, nothing is logged', async () => {
     const ctx = setUp();
     await ctx.page.takePhoto(1);

@@ -51,6 +51,8 @@ export class GeoTagManufacturerPage implements OnDestroy {
   private readonly transfer: FileTransferObject;
   private readonly taker: PositionTaker;
   private submitting = false;
+  /** Set once the screen is gone: a late reply then shows and navigates nothing. */
+  private left = false;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -84,6 +86,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.taker.release();
     this.progress.dispose();
   }
@@ -166,7 +169,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
         this.submitting = false;
         void this.httpClient.dismissLoading();
         logFailedCall(this.httpClient, envelope, result.failure, user?.userid);
-        void this.httpClient.showToastError();
+        if (!this.left) void this.httpClient.showToastError();
         return;
       }
       const reply = firstReply(result.body);
@@ -176,6 +179,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
       }
       this.submitting = false;
       void this.httpClient.dismissLoading();
+      if (this.left) return;
       if (reply) void this.httpClient.showToast(String(reply.message ?? ''));
       else void this.httpClient.showToastError();
     });
@@ -194,7 +198,10 @@ export class GeoTagManufacturerPage implements OnDestroy {
     }
     const shared = firstRecord(this.httpClient.userData);
     if (shared) shared.IsGeoTagged = 'True';
+    // Left before the reply came: the confirmation and the dashboard would land on another screen.
+    if (this.left) return;
     await this.showToastGreen((this.isHindi ? hindi : english).success);
+    if (this.left) return;
     this.arrival.markRootArrival();
     void this.nav.root('implement-manufacturer');
   }
