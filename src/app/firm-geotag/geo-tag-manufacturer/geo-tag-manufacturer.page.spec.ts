@@ -241,6 +241,23 @@ describe('GeoTagManufacturerPage', () => {
     expect(ctx.page.showButton).toBe(true);
   });
 
+  it('an upload answered after the user left tells nothing and fills no slot; leaving aborts the transfer', async () => {
+    const ctx = setUp();
+    const transfer = (ctx.page as unknown as { transfer: { abort(): void } }).transfer;
+    const abort = vi.spyOn(transfer, 'abort');
+    let answer: (o: ImageUploadOutcome) => void = () => undefined;
+    ctx.uploads.send.mockImplementationOnce(() => new Promise<ImageUploadOutcome>((resolve) => (answer = resolve)));
+    const taking = ctx.page.takePhoto(1);
+    await flush();
+    ctx.page.ngOnDestroy();
+    expect(abort).toHaveBeenCalled();
+    answer({ kind: 'failed', error: { code: 3, source: 'blob:photo', target: 'u', http_status: 0, body: null, exception: 'aborted' } });
+    await taking;
+    expect(ctx.feedback.showToastError).not.toHaveBeenCalled();
+    expect(ctx.feedback.showToast).not.toHaveBeenCalled();
+    expect(ctx.page.geoTagImage).toBe('');
+  });
+
   it('hides Submit from the photo request until the progress display ends 10 s after the 100 % report', async () => {
     vi.useFakeTimers();
     const ctx = setUp();

@@ -88,6 +88,8 @@ export class GeoTagManufacturerPage implements OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.taker.release();
+    // An upload still running belongs to the screen the user left.
+    this.transfer.abort();
     this.progress.dispose();
   }
 
@@ -102,6 +104,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
       this.progress.uploadPercent = p;
       this.setPercentBar(p);
     });
+    if (this.left) return;
     switch (outcome.kind) {
       case 'stored':
         if (outcome.address) {
