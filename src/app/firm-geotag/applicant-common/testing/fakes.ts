@@ -17,7 +17,7 @@ import hindi from '../i18n/hindi.json';
 /** Test doubles of the shared services the applicant screens use; each records what it was asked. */
 export class FakeShared {
   userData: UserRecord | null = null;
-  // Read when asked: the bundled specs may evaluate this file before the option sets' module.
+  // Read when asked: the bundled test files may evaluate this file before the option sets' module.
   get options() {
     return CAMERA_OPTIONS;
   }
