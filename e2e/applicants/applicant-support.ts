@@ -1,3 +1,4 @@
+import { feedPhoto, jpegPhoto } from '../support/photos';
 import { expect, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { SandboxControl } from '../support/sandbox';
@@ -45,29 +46,9 @@ export async function startAsApplicant(page: Page, role: ApplicantRole): Promise
   await page.waitForURL(dashboardOf(role));
 }
 
-/** A real JPEG drawn by the browser, as a camera would hand it over. */
-async function jpeg(page: Page, label: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate((text) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#6d4c41';
-    ctx.fillRect(0, 0, 400, 300);
-    ctx.fillStyle = '#fff';
-    ctx.font = '32px sans-serif';
-    ctx.fillText(text, 24, 150);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, label);
-  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
-
 /** Taps a photo row and hands the browser's file chooser a picture. */
 export async function takePhoto(page: Page, row: Locator, label: string): Promise<void> {
-  const photo = await jpeg(page, label);
-  const chooser = page.waitForEvent('filechooser');
-  await row.click();
-  await (await chooser).setFiles(photo);
+  await feedPhoto(page, row, await jpegPhoto(page, label));
 }
 
 /** Closes the alert that is showing with its only button. */

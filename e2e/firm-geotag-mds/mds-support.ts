@@ -1,3 +1,4 @@
+import { feedPhoto, jpegPhoto } from '../support/photos';
 import type { Page } from '@playwright/test';
 import { currentMonth, seedStorage } from '../support/fixtures';
 
@@ -23,27 +24,7 @@ export async function startAsImplementManufacturer(page: Page, user: Record<stri
   await page.waitForURL('**/implement-manufacturer');
 }
 
-/** A real JPEG drawn by the browser, as a camera would hand it over. */
-export async function jpegPhoto(page: Page, label: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate((text) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2e7d32';
-    ctx.fillRect(0, 0, 320, 240);
-    ctx.fillStyle = '#fff';
-    ctx.font = '28px sans-serif';
-    ctx.fillText(text, 20, 120);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, label);
-  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
-
 /** Taps a capture caption and hands the browser's file chooser a photo. */
 export async function takePhoto(page: Page, caption: string, label: string): Promise<void> {
-  const photo = await jpegPhoto(page, label);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(caption, { exact: true }).click();
-  await (await chooser).setFiles(photo);
+  await feedPhoto(page, page.getByText(caption, { exact: true }), await jpegPhoto(page, label));
 }

@@ -1,3 +1,4 @@
+import { feedPhoto, PhotoFile } from '../support/photos';
 import type { Locator, Page } from '@playwright/test';
 import { SSO_USERS, SSO } from '../../sandbox/modules/users';
 import { currentMonth, expect, seedStorage } from '../support/fixtures';
@@ -30,31 +31,9 @@ export function screens(page: Page) {
   };
 }
 
-/** A JPEG drawn by the browser at the given size, as a phone's camera would hand it over. */
-export async function jpegPhoto(page: Page, label: string, width = 640, height = 480): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate(
-    ([text, w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#1565c0';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#fff';
-      ctx.font = `${Math.round(h / 10)}px sans-serif`;
-      ctx.fillText(text, 20, h / 2);
-      return canvas.toDataURL('image/jpeg', 0.95);
-    },
-    [label, width, height] as const,
-  );
-  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
-
 /** Taps a capture caption and hands the browser's file chooser a photo. */
-export async function takePhoto(page: Page, caption: string, photo: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-geo-tag').getByText(caption, { exact: true }).click();
-  await (await chooser).setFiles(photo);
+export async function takePhoto(page: Page, caption: string, photo: PhotoFile): Promise<void> {
+  await feedPhoto(page, page.locator('app-geo-tag').getByText(caption, { exact: true }), photo);
 }
 
 /** Width and height from a JPEG's frame header. */
@@ -81,3 +60,5 @@ export interface UploadBody {
 export async function uploads(sandbox: SandboxControl): Promise<UploadBody[]> {
   return (await sandbox.requests({ channel: 'upload' })).map((r) => r.body as UploadBody);
 }
+
+export { jpegPhoto } from '../support/photos';
