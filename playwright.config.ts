@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { portsOf } from './e2e/support/ports';
 
 /** Debian's Chromium on PATH, or CHROMIUM_PATH; no browser is ever downloaded. */
 function chromiumPath(): string {
@@ -17,8 +19,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const sandboxPort = process.env['SANDBOX_PORT'] ?? '8787';
-const appPort = process.env['APP_PORT'] ?? '8100';
+// Each worker has its own sandbox and app server, so tests of one worker never see another's
+// state. Worker n (its parallel index) uses E2E_PORT_BASE + 2n for the sandbox and + 2n + 1 for
+// the app; e2e/support/ports.ts computes the same.
+const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2))));
 const wwwDir = process.env['WWW_DIR'] ?? 'www';
 // Separate result folders let several runs share one work tree.
 const outDir = process.env['PW_OUT'] ?? 'test-results';
@@ -26,8 +30,8 @@ const outDir = process.env['PW_OUT'] ?? 'test-results';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One sandbox holds the state of every test: run them one after another.
-  workers: 1,
+  workers,
+  // A file's tests share its worker's sandbox one after another; files spread over the workers.
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -35,7 +39,6 @@ export default defineConfig({
   outputDir: `${outDir}/e2e-artifacts`,
   reporter: [['list'], ['json', { outputFile: `${outDir}/e2e.json` }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -47,20 +50,23 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx sandbox/main.ts`,
-      url: `http://127.0.0.1:${sandboxPort}/__control/state`,
-      env: { SANDBOX_PORT: sandboxPort },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx tsx scripts/serve-www.ts`,
-      url: `http://127.0.0.1:${appPort}/index.html`,
-      env: { APP_PORT: appPort, SANDBOX_PORT: sandboxPort, WWW_DIR: wwwDir },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-  ],
+  webServer: Array.from({ length: workers }, (_, index) => {
+    const { sandboxPort, appPort } = portsOf(index);
+    return [
+      {
+        command: `npx tsx sandbox/main.ts`,
+        url: `http://127.0.0.1:${sandboxPort}/__control/state`,
+        env: { SANDBOX_PORT: String(sandboxPort) },
+        reuseExistingServer: false,
+        stdout: 'ignore' as const,
+      },
+      {
+        command: `npx tsx scripts/serve-www.ts`,
+        url: `http://127.0.0.1:${appPort}/index.html`,
+        env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort), WWW_DIR: wwwDir },
+        reuseExistingServer: false,
+        stdout: 'ignore' as const,
+      },
+    ];
+  }).flat(),
 });

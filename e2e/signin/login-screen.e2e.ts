@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { field, loginScreen, openRoleDashboard, tapTile } from '../support/signin';
+import { SANDBOX } from '../support/sandbox';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
 
 interface Tile {
@@ -18,7 +19,7 @@ const WITH_USER_ROLE = ['Super Compost', 'Subsidized Seed Distribution', 'Micro 
 
 test.describe('sign-in screen', () => {
   test('every tile opens its form with its welcome line and the version', async ({ page, request }) => {
-    const reply = await request.post(`http://127.0.0.1:${process.env['SANDBOX_PORT'] ?? '8787'}/quimbrelapp/Service/MobileAppService`, {
+    const reply = await request.post(`${SANDBOX}/quimbrelapp/Service/MobileAppService`, {
       data: { obj: { usrnm: 'quimbrel', psw: '3+fVOO2gIXqzPDV3P8khiA==', srvnm: 'RuvOvuvizu', srvmethodnm: 'GeotaggingDashboarddetails', srvparam: '{}' } },
     });
     const tiles = ((await reply.json()) as Array<{ data: Tile[] }>)[0].data;

@@ -1,4 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { WORKER_PORTS } from './ports';
 import { SandboxControl } from './sandbox';
 
 export interface AppFixtures {
@@ -18,6 +19,7 @@ const BROWSER_FAULT_LINE = /^Failed to load resource: (the server responded with
  * exception of the page.
  */
 export const test = base.extend<AppFixtures>({
+  baseURL: `http://127.0.0.1:${WORKER_PORTS.appPort}`,
   sandbox: async ({ request }, use) => {
     const control = new SandboxControl(request);
     await control.reset();
@@ -38,6 +40,7 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+export { checkScreen, expectAppVisible } from './screen';
 
 /** The JSON of the n-th envelope's srvparam. */
 export function srvparamOf(body: unknown): unknown {

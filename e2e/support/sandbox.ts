@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
+import { WORKER_PORTS } from './ports';
 
-export const SANDBOX = `http://127.0.0.1:${process.env['SANDBOX_PORT'] ?? '8787'}`;
+export const SANDBOX = `http://127.0.0.1:${WORKER_PORTS.sandboxPort}`;
 
 export interface Received {
   seq: number;

@@ -7,6 +7,7 @@ import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
 import { LanguageService } from './shell/language.service';
 import { NavigationService } from './shell/navigation.service';
+import { guardOverlays } from './shell/overlay-guard';
 import { DeviceChromeService } from './shell/platform/device-chrome.service';
 import { HardwareBackService } from './shell/platform/hardware-back.service';
 import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
@@ -30,6 +31,7 @@ export class AppComponent implements OnDestroy {
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
   private readonly subscriptions = new Subscription();
+  private readonly stopOverlayGuard: () => void;
   /** The session restore reads the storage only after the monthly check has cleared it. */
   private monthlyCheck: Promise<void> = Promise.resolve();
 
@@ -48,11 +50,13 @@ export class AppComponent implements OnDestroy {
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
   ) {
+    this.stopOverlayGuard = guardOverlays();
     this.initializeApp();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.stopOverlayGuard();
   }
 
   /** The start-up steps, issued one after another without waiting for each other. */
