@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
+import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
 
 /** Every mounted path; each subsystem folder contributes its own list. */
@@ -16,7 +17,7 @@ export const APP_ROUTES: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(APP_ROUTES, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: StartPreloading,
       resolveNavigationPromiseOnError: true,
     }),
   ],

@@ -78,11 +78,21 @@ export function callTimeout(settings: AppSettings): number {
   return settings.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
 }
 
+export const SETTINGS_URL = 'assets/settings.json';
+
+/** The read index.html starts while the bundle still loads, taken once. */
+export function earlySettings(): Promise<Response> | undefined {
+  const holder = window as { __settings?: Promise<Response> };
+  const early = holder.__settings;
+  delete holder.__settings;
+  return early;
+}
+
 /** Reads and checks the settings file; every failure becomes a SettingsError. */
-export async function loadSettings(url = 'assets/settings.json'): Promise<AppSettings> {
+export async function loadSettings(started?: Promise<Response>, url = SETTINGS_URL): Promise<AppSettings> {
   let response: Response;
   try {
-    response = await fetch(url, { cache: 'no-store' });
+    response = await (started ?? fetch(url, { cache: 'no-store' }));
   } catch {
     throw new SettingsError('settings.json could not be read');
   }
