@@ -50,3 +50,13 @@ export async function takeSurveyPhoto(page: Page, screen: Locator, name: RegExp 
 export async function typeInto(screen: Locator, label: string | RegExp, text: string): Promise<void> {
   await screen.getByRole('textbox', { name: label }).fill(text);
 }
+
+/** On a pending survey: "No Change" and every input filled, photos left to the caller. */
+export async function fillNoChange(page: Page, details: Locator): Promise<void> {
+  await details.getByRole('button', { name: 'No Change' }).click();
+  await choose(page, details.locator('ion-select'), '30 to 50 m');
+  await details.getByRole('radio', { name: 'NO' }).click();
+  await typeInto(details, 'Quotation Amount (inclusive GST)', '180000');
+  await typeInto(details, 'Total Land (in hectare)', '2');
+  await typeInto(details, 'Remarks', 'Checked on site');
+}
