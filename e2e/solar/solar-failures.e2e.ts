@@ -1,4 +1,4 @@
-import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { FIX, choose, fillNoChange, openCard, screens, signInSolar, takeSurveyPhoto } from './solar-support';
 
 test.describe('solar survey failures', () => {

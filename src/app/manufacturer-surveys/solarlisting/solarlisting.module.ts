@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
@@ -8,7 +9,7 @@ import { SOLAR_SCOPE_PROVIDER } from '../common/solar-scope';
 import { SolarlistingPage } from './solarlisting.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: SolarlistingPage }])],
+  imports: [CommonModule, IonicModule, ScrollingModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: SolarlistingPage }])],
   declarations: [SolarlistingPage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

@@ -23,6 +23,8 @@ export class SolarlistingPage implements OnInit {
   solarList: SolarApplicationRow[] = [];
   pending_type: 2 | 5 | '' = '';
 
+  /** Every card takes one fixed row, so a long list draws only what is on screen. */
+  readonly rowHeight = 176;
   readonly appStatus2: string;
   readonly AADHAR_ID: string;
   /** The user record of the moment the list was opened. */
