@@ -5,8 +5,9 @@ import { implementManufacturerModule } from './implement-manufacturer';
 import { roleTilesModule } from './role-tiles';
 import { shellModule } from './shell';
 import { signinModule } from './signin';
+import { solarModule } from './solar';
 import { uploadsModule } from './uploads';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule];

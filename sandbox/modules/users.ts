@@ -19,6 +19,8 @@ export const SSO = {
   warehouseRefused: 'WH.REFUSED',
   coldStorage: 'CS.HIMCOLD',
   solar: 'SOLAR.TECHPERSON',
+  /** Solar technical person working for two manufacturers (manufacturer choice). */
+  solarTwoFirms: 'SOLAR.TWOFIRMS',
   cropInsurance: 'CROPINS.SURVEYOR',
   automation: 'AUTO.TECHPERSON',
   policyDistribution: 'POLICY.OFFICER',
@@ -48,6 +50,8 @@ export const AADHAAR = {
 
 /** The one-time password the sandbox accepts for every Aadhaar OTP sign-in. */
 export const SANDBOX_OTP = '123456';
+/** The one-time password the sandbox accepts for the solar survey e-sign. */
+export const SOLAR_ESIGN_OTP = '654321';
 /** The manual implement applicant's password and the hand-operated seller's PIN. */
 export const MANUAL_PASSWORD = 'Manual@123';
 export const HOI_PIN = '1234';
@@ -135,6 +139,14 @@ export const SSO_USERS: SsoUser[] = [
     appTypes: ['DezavEzeVavurad'],
     records: [
       { userid: 110, SSOID: SSO.solar, role: 'Solar', Name: 'Vikram Singh', MobileNo: '9876500110', SolarRoleID: 3, AssociateSSOId: SSO.solar, AssociateId: 7001 },
+    ],
+  },
+  {
+    ssoid: SSO.solarTwoFirms,
+    password: PASSWORDS.default,
+    appTypes: ['DezavEzeVavurad'],
+    records: [
+      { userid: 121, SSOID: SSO.solarTwoFirms, role: 'Solar', Name: 'Neha Rathore', MobileNo: '9876500121', SolarRoleID: 3, AssociateSSOId: SSO.solarTwoFirms, AssociateId: 7003 },
     ],
   },
   {

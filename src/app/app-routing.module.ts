@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
+import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
@@ -12,6 +13,7 @@ export const APP_ROUTES: Routes = [
   ...SHELL_ROUTES,
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
+  ...MANUFACTURER_SURVEYS_ROUTES,
 ];
 
 @NgModule({

@@ -145,6 +145,13 @@ export class HttpClientService {
     return this.feedback.dismissLoading();
   }
 
+  /** Set while a screen waits for a picture to load; nothing shown depends on it. */
+  loadingImage = false;
+
+  dismissLoadingImage(): void {
+    this.loadingImage = false;
+  }
+
   showToast(message: string): Promise<void> {
     return this.feedback.showToast(message);
   }

@@ -13,6 +13,8 @@ export interface AppSettings {
   servicePasswordEnciphered: string;
   aesKey: string;
   encKey: string;
+  /** Origins survey documents may be opened from; the mobile and upload services' when left out. */
+  documentHosts?: string[];
   /** Time limit of a call to the department's services, in ms (90 s when left out). */
   callTimeoutMs?: number;
   /** Time limit of the version call at start-up, in ms (15 s when left out). */
