@@ -25,6 +25,9 @@ export class CropInsuranceCompletedPage implements OnDestroy {
   readonly photoIndexes = [0, 1, 2] as const;
 
   private userDetailRead: Promise<CropUserDetail | null> = Promise.resolve(null);
+  /** The stored record has answered (with a record or none). */
+  private userDetailDone = false;
+  private userDetail: CropUserDetail | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private left = false;
 
@@ -41,7 +44,14 @@ export class CropInsuranceCompletedPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.left = false;
-    this.userDetailRead = this.storage.get<CropUserDetail>('userDetail').catch(() => null);
+    this.userDetailRead = this.storage
+      .get<CropUserDetail>('userDetail')
+      .catch(() => null)
+      .then((record) => {
+        this.userDetail = record;
+        this.userDetailDone = true;
+        return record;
+      });
     const params = this.route.snapshot.paramMap;
     this.item = parseJsonObject<CropCaseRow>(params.get('item'));
     this.appStatus = params.get('appStatus') ?? '';
@@ -68,7 +78,8 @@ export class CropInsuranceCompletedPage implements OnDestroy {
   }
 
   async gotoCropindividualdetails_pending(): Promise<void> {
-    const detail = await this.userDetailRead;
+    // Sent at once when the record is already there, else once it is.
+    const detail = this.userDetailDone ? this.userDetail : await this.userDetailRead;
     if (this.left) return;
     if (!detail) {
       this.SurveyPdfEsigns = 1;

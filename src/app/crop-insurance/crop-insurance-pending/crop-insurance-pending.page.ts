@@ -90,6 +90,8 @@ export class CropInsurancePendingPage implements OnDestroy {
   private readonly position: PositionTaker;
   private transfer: FileTransferObject | null = null;
   private userDetailRead: Promise<CropUserDetail | null> = Promise.resolve(null);
+  /** The stored record has answered (with a record or none). */
+  private userDetailDone = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listSeq: Record<DependentList | 'typeOfLoss', number> = { typeOfLoss: 0, typeOfCropStorage: 0, typeOfCropCondition: 0, typeOfCropReason: 0 };
   private verifySeq = 0;
@@ -133,6 +135,7 @@ export class CropInsurancePendingPage implements OnDestroy {
       .then((record) => {
         if (this.left) return record;
         this.userDetail = record;
+        this.userDetailDone = true;
         this.transfer = this.fileTransfer.create();
         void this.checkGPSPermission();
         return record;
@@ -182,7 +185,8 @@ export class CropInsurancePendingPage implements OnDestroy {
   // --- loads ---
 
   async gotoCropindividualdetails_pending(): Promise<void> {
-    const detail = await this.userDetailRead;
+    // Sent at once when the record is already there, else once it is.
+    const detail = this.userDetailDone ? this.userDetail : await this.userDetailRead;
     if (this.left) return;
     if (!detail) {
       this.SurveyPdfEsigns = 1;
