@@ -59,3 +59,32 @@ export async function paramsOf(sandbox: SandboxControl, target: string): Promise
 export function input(screen: Locator, label: string): Locator {
   return screen.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
 }
+
+/** From the dashboard to the survey form of the first pending case of Kanota. */
+export async function openFirstPendingCase(page: Page): Promise<void> {
+  const { dash, list, form } = screens(page);
+  await chooseKanota(page, dash);
+  await dash.getByRole('button', { name: /Pending/ }).click();
+  await list.locator('.case-card').first().getByRole('button').click();
+  await page.waitForURL(/crop-insurance-pending/);
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeVisible();
+}
+
+/** Everything but the photos, with the farmer himself present and a verified official. */
+export async function fillSurveyExceptPhotos(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('radio', { name: 'Individual' }).click();
+  await pick(page, form, 'Type of Loss', 'Localised Calamity');
+  await pick(page, form, 'Crop Stage', 'Flowering');
+  await pick(page, form, 'Crop Condition', 'Lodged Crop');
+  await pick(page, form, 'Reason of Loss', 'Hailstorm');
+  await input(form, 'Sowing Date').fill('2025-07-02');
+  await input(form, 'Harvesting Date').fill('2025-10-20');
+  await input(form, 'Insured area of Crop').fill('2');
+  await input(form, 'Affected area of Crop').fill('12.');
+  await input(form, '% Loss').fill('0');
+  await form.getByRole('radio', { name: 'Farmer(Self)' }).click();
+  await input(form, 'Enter SSO ID of Govt. Official').fill('AGRI.SUPERVISOR');
+  await form.getByRole('button', { name: 'Verify' }).click();
+  await expect(form.locator('.official-name')).toHaveText('Kavita Meena');
+  await input(form, 'Remark').fill('Seen.');
+}

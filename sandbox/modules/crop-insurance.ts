@@ -61,6 +61,9 @@ const MASTERS: Record<string, Record<string, Row[]>> = {
   },
 };
 
+/** Photos that answer without a picture. */
+export const DAMAGED_PHOTO_PATH = '/quimbrelapp/Content/DamagedPhotos';
+
 /** The village with cases. */
 export const CASE_VILLAGE = 110101;
 
@@ -249,7 +252,7 @@ function seed(base: string): CropCase[] {
     FatherName: 'Gopi Ram Saini',
     FatherNameHnd: 'गोपी राम सैनी',
     MobileNo: '9460098765',
-    FarmerPhoto: `${base}/quimbrelapp/Content/FarmerPhotos/missing-7703.jpg`,
+    FarmerPhoto: `${base}${DAMAGED_PHOTO_PATH}/7703.jpg`,
     AadhaarNo: 'XXXX-XXXX-1034',
     AddressHnd: 'ढाणी सैनियान, कानोता',
     Caste: 'OBC',
@@ -299,7 +302,7 @@ function seed(base: string): CropCase[] {
     FarmerRepresentativeName: 'Rakesh Jat',
     ImageCompleteField: samplePhoto(base, 'field-7704'),
     ImageAffectedArea: '',
-    ImagewithFarmerGovtOfficial: `${base}/quimbrelapp/UploadedFiles/lost-7704.jpg`,
+    ImagewithFarmerGovtOfficial: `${base}${DAMAGED_PHOTO_PATH}/survey-7704.jpg`,
     SurveyorRemark: 'Hail damage on the eastern half.',
     DocLandRecord: 1,
     DocEntrollmentReceipt: 1,
@@ -426,6 +429,8 @@ export const cropInsuranceModule: SandboxModule = {
   },
   routes(app) {
     registerSamplePhotos(app);
+    // Stands for a photo address whose file is damaged: it answers, but with no picture.
+    app.get(`${DAMAGED_PHOTO_PATH}/:name`, async (_request, reply) => reply.type('text/plain').send('damaged'));
   },
   methods: {
     'RuvOvuvizu/CheckCropInsuranceUsersbySSOId': (ctx) => {
