@@ -9,6 +9,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
@@ -227,8 +228,9 @@ async function measureStart(browser) {
  * unit, budget)` (unit 'bytes', 'ms', 'ratio' or ''). Add new entries here:
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
+ *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureCropListing];
 
 // --- main ----------------------------------------------------------------------------------
 
