@@ -110,7 +110,7 @@ export async function measureCropListing({ browser, appUrl, sandboxUrl, report }
   }
   const a = median(few);
   const b = median(many);
-  report(`Crop insurance listing: reply to cards painted, 50 cases (median of ${RUNS})`, a, 'ms');
-  report(`Crop insurance listing: reply to cards painted, 5,000 cases (median of ${RUNS})`, b, 'ms');
-  report('Crop insurance listing: 5,000 cases against 50 cases', b / Math.max(a, 1), 'ratio', BUDGET_RATIO);
+  report(`Crop listing: reply to cards painted, 50 cases (median of ${RUNS})`, a, 'ms');
+  report(`Crop listing: reply to cards painted, 5,000 cases (median of ${RUNS})`, b, 'ms');
+  report('Crop listing: 5,000 cases against 50 cases', b / Math.max(a, 1), 'ratio', BUDGET_RATIO);
 }
