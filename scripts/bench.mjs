@@ -9,6 +9,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 
@@ -273,8 +274,9 @@ async function measureStart(browser) {
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
  *   - the solar list's block choice (5,000 rows against 50, budget 1.5x)
+ *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -1,5 +1,6 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
+import { cropInsuranceModule } from './crop-insurance';
 import { firmGeotagModule } from './firm-geotag';
 import { implementManufacturerModule } from './implement-manufacturer';
 import { roleTilesModule } from './role-tiles';
@@ -10,4 +11,4 @@ import { uploadsModule } from './uploads';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule];

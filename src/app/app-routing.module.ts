@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
@@ -14,6 +15,7 @@ export const APP_ROUTES: Routes = [
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
   ...MANUFACTURER_SURVEYS_ROUTES,
+  ...CROP_INSURANCE_ROUTES,
 ];
 
 @NgModule({
