@@ -3,6 +3,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
+import { VOUCHERS_TOKENS_ROUTES } from './vouchers-tokens/vouchers-tokens.routes';
 
 /** Every mounted path; each subsystem folder contributes its own list. */
 export const APP_ROUTES: Routes = [
@@ -11,6 +12,7 @@ export const APP_ROUTES: Routes = [
   ...SHELL_ROUTES,
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
+  ...VOUCHERS_TOKENS_ROUTES,
 ];
 
 @NgModule({

@@ -13,6 +13,8 @@ export interface AppSettings {
   servicePasswordEnciphered: string;
   aesKey: string;
   encKey: string;
+  /** The department's web site, which serves the report pages. */
+  reportSiteURL: string;
   /** Further keys that later subsystems add; each validates its own. */
   [key: string]: unknown;
 }
@@ -31,6 +33,7 @@ const REQUIRED_TEXT_KEYS = [
   'servicePasswordEnciphered',
   'aesKey',
   'encKey',
+  'reportSiteURL',
 ] as const;
 
 export class SettingsError extends Error {}
@@ -50,7 +53,7 @@ export function validateSettings(raw: unknown): AppSettings {
   if (new TextEncoder().encode(aesKey).length !== 16) {
     throw new SettingsError('settings.json: "aesKey" must be 16 bytes long');
   }
-  for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV'] as const) {
+  for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV', 'reportSiteURL'] as const) {
     try {
       new URL(obj[key] as string);
     } catch {
