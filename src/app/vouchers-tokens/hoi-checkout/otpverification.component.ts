@@ -33,7 +33,7 @@ export class OtpverificationComponent implements OnInit, OnDestroy {
   constructor(
     private readonly httpClient: HttpClientService,
     private readonly language: LanguageService,
-    private readonly modal: ModalController,
+    private readonly modalCtrl: ModalController,
   ) {}
 
   get reSendBtn(): boolean {
@@ -62,12 +62,12 @@ export class OtpverificationComponent implements OnInit, OnDestroy {
     this.closing = setTimeout(() => {
       this.closing = null;
       const result: OtpDialogResult = { status: 'success', otp: this.otpNo };
-      void this.modal.dismiss(result);
+      void this.modalCtrl.dismiss(result);
     }, VERIFY_DELAY_MS);
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 
   async resendOTP(): Promise<void> {

@@ -38,7 +38,7 @@ export class HoiApplicationDetailsPage {
 
   constructor(
     private readonly httpClient: HttpClientService,
-    private readonly modal: ModalController,
+    private readonly modalCtrl: ModalController,
   ) {}
 
   get item(): ImplementSaleRow | null {
@@ -58,6 +58,6 @@ export class HoiApplicationDetailsPage {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 }

@@ -35,7 +35,7 @@ export class TessaryDetailModelPage implements OnInit {
 
   constructor(
     private readonly httpClient: HttpClientService,
-    private readonly modal: ModalController,
+    private readonly modalCtrl: ModalController,
   ) {}
 
   ngOnInit(): void {
@@ -53,6 +53,6 @@ export class TessaryDetailModelPage implements OnInit {
 
   saveTargetToLocalList(): void {
     const choice: MemberChoice = this.selected ? { selected_member: this.selected } : {};
-    void this.modal.dismiss(choice);
+    void this.modalCtrl.dismiss(choice);
   }
 }

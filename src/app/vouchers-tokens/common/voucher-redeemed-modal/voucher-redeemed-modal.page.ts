@@ -31,7 +31,7 @@ export class VoucherRedeemedModalPage implements OnInit {
 
   constructor(
     readonly httpClient: HttpClientService,
-    private readonly modal: ModalController,
+    private readonly modalCtrl: ModalController,
   ) {}
 
   ngOnInit(): void {
@@ -48,7 +48,7 @@ export class VoucherRedeemedModalPage implements OnInit {
     if (this.saving || !this.recordSale) return;
     this.saving = true;
     try {
-      if (await this.recordSale()) await this.modal.dismiss({ success: true }, SALE_RECORDED);
+      if (await this.recordSale()) await this.modalCtrl.dismiss({ success: true }, SALE_RECORDED);
     } finally {
       this.saving = false;
     }
