@@ -14,7 +14,7 @@ export interface AppSettings {
   aesKey: string;
   encKey: string;
   /** The department's web site, which serves the report pages. */
-  reportSiteURL: string;
+  reportSiteURL?: string;
   /** Further keys that later subsystems add; each validates its own. */
   [key: string]: unknown;
 }
@@ -33,7 +33,6 @@ const REQUIRED_TEXT_KEYS = [
   'servicePasswordEnciphered',
   'aesKey',
   'encKey',
-  'reportSiteURL',
 ] as const;
 
 export class SettingsError extends Error {}
@@ -54,6 +53,7 @@ export function validateSettings(raw: unknown): AppSettings {
     throw new SettingsError('settings.json: "aesKey" must be 16 bytes long');
   }
   for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV', 'reportSiteURL'] as const) {
+    if (key === 'reportSiteURL' && obj[key] === undefined) continue;
     try {
       new URL(obj[key] as string);
     } catch {
