@@ -51,7 +51,7 @@ export async function choose(page: Page, select: Locator, option: string): Promi
 
 /** The scanner's stand-in: types the code's text and taps "Scan". */
 export async function scanCode(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('ion-alert');
+  const dialog = page.locator('ion-alert.scan-stand-in');
   await expect(dialog.getByRole('heading', { name: 'Place a Voucher code inside the scan area' })).toBeVisible();
   await dialog.getByRole('textbox').fill(text);
   await dialog.getByRole('button', { name: 'Scan' }).click();
