@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
@@ -9,7 +10,7 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { HoiListPage } from './hoi-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, HoiApplicationDetailsDialogModule, RouterModule.forChild([{ path: '', component: HoiListPage }])],
+  imports: [CommonModule, IonicModule, PageHeaderModule, ScrollingModule, TranslocoModule, HoiApplicationDetailsDialogModule, RouterModule.forChild([{ path: '', component: HoiListPage }])],
   declarations: [HoiListPage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

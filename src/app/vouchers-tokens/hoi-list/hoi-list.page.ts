@@ -15,6 +15,8 @@ import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
 export class HoiListPage {
   countType: unknown;
   dataList: ImplementSaleRow[] = [];
+  /** Each card's height: the list draws only the rows in view, so a long reply stays quick. */
+  readonly rowHeight = 108;
 
   constructor(
     private readonly httpClient: HttpClientService,
@@ -34,6 +36,10 @@ export class HoiListPage {
     const aid = firstRecord(this.httpClient.userData)?.['AID'];
     const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ALEM_Applicationid: aid, ActionName: this.countType }));
     if (reply) this.dataList = rowsOf<ImplementSaleRow>(reply);
+  }
+
+  trackRow(index: number): number {
+    return index;
   }
 
   async gotoDetails(row: ImplementSaleRow): Promise<void> {
