@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
+import { measureSalesRows } from './bench-vouchers.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -276,7 +277,8 @@ async function measureStart(browser) {
  *   - the solar list's block choice (5,000 rows against 50, budget 1.5x)
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows];
+ *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -6,6 +6,7 @@ import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
+import { VOUCHERS_TOKENS_ROUTES } from './vouchers-tokens/vouchers-tokens.routes';
 
 /** Every mounted path; each subsystem folder contributes its own list. */
 export const APP_ROUTES: Routes = [
@@ -16,6 +17,7 @@ export const APP_ROUTES: Routes = [
   ...FIRM_GEOTAG_ROUTES,
   ...MANUFACTURER_SURVEYS_ROUTES,
   ...CROP_INSURANCE_ROUTES,
+  ...VOUCHERS_TOKENS_ROUTES,
 ];
 
 @NgModule({

@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EnvelopeExtras, EnvelopeService } from './envelope.service';
 import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
-import { FeedbackService } from './feedback.service';
+import { AskAnswer, AskOptions, FeedbackService } from './feedback.service';
 import { FieldCipherService } from './field-cipher.service';
 import { AppLanguage, LanguageService } from './language.service';
 import { CallOptions, MobileServiceClient } from './mobile-service.client';
@@ -166,6 +166,10 @@ export class HttpClientService {
 
   confirm(message: string, callback: (yes: boolean) => void): Promise<void> {
     return this.feedback.confirm(message, callback);
+  }
+
+  ask(options: AskOptions): Promise<AskAnswer> {
+    return this.feedback.ask(options);
   }
 
   handleImageError(event: Event): void {
