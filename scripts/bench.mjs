@@ -276,9 +276,9 @@ async function measureStart(browser) {
  *   - the check that photos go as JPEG bytes in a multipart body
  *   - the solar list's block choice (5,000 rows against 50, budget 1.5x)
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
+ *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  */
 const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows];
- *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 import { ok, refuse } from '../core';
 import type { Sandbox } from '../core';
 import type { CallContext, SandboxModule } from '../types';
+import { LOV_LISTS, LOV_PASSWORD_FORMS } from './lov-values';
 import { registerSamplePhotos, samplePhoto } from './sample-photo';
 import { storedUploads } from './uploads';
 import { SSO, SSO_USERS } from './users';
@@ -422,6 +423,12 @@ function surveyProblem(s: Row, c: CropCase | undefined): string | null {
 }
 
 /** Crop insurance surveys of an insurer's technical person. */
+// The loss types and crop lists are asked for with the plain service password.
+for (const [code, rows] of Object.entries(CROP_LOV)) {
+  LOV_LISTS.set(code, rows);
+  LOV_PASSWORD_FORMS.set(code, 'plain');
+}
+
 export const cropInsuranceModule: SandboxModule = {
   name: 'crop-insurance',
   reset(sandbox: Sandbox) {
@@ -448,13 +455,6 @@ export const cropInsuranceModule: SandboxModule = {
       const master = MASTERS[action];
       if (!master) return refuse(`Unknown ActionName ${action}`);
       return ok(master[input] ?? []);
-    },
-    'CommonAPI/agrilovvalues': (ctx) => {
-      const wrong = needsPlain(ctx);
-      if (wrong) return wrong;
-      const code = text(ctx.params?.['AgriLovValuesCode']);
-      const rows = CROP_LOV[code];
-      return rows ? ok(rows) : refuse(`Unknown list ${code}`);
     },
     'AIML/getssodetails': (ctx) => {
       const wrong = needsPlain(ctx);

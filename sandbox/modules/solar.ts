@@ -1,5 +1,6 @@
 import { ok, refuse } from '../core';
 import type { CallContext, SandboxModule } from '../types';
+import { LOV_LISTS } from './lov-values';
 import { samplePhoto, registerSamplePhotos } from './sample-photo';
 import { storedUploads } from './uploads';
 import { SOLAR_ESIGN_OTP, SSO } from './users';
@@ -333,6 +334,8 @@ function updateSurvey(ctx: CallContext): unknown {
 }
 
 /** Solar pump survey: manufacturers, counts, lists, records, the configuration lists, the save and the e-sign. */
+LOV_LISTS.set('SolarPumpHead', PUMP_HEADS);
+
 export const solarModule: SandboxModule = {
   name: 'solar',
   reset(sandbox) {
@@ -419,10 +422,6 @@ export const solarModule: SandboxModule = {
       const type = p?.['type'];
       if (!p || typeof type !== 'string' || !(type in MASTER)) return refuse('type must be "1" to "5"');
       return ok(masterRows(type as keyof typeof MASTER, p));
-    },
-    'CommonAPI/agrilovvalues': (ctx) => {
-      if (ctx.params?.['AgriLovValuesCode'] !== 'SolarPumpHead') return refuse('Unknown list');
-      return ok(PUMP_HEADS.map((h) => ({ ...h })));
     },
     'RuvOvuvizu/UpdateSolarApplication': updateSurvey,
     'RuvOvuvizu/SolarGenerateOtpforesign': (ctx) => {
