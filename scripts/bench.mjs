@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
+import { measureInventoryRows } from './bench-nursery.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -228,7 +229,7 @@ async function measureStart(browser) {
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureInventoryRows];
 
 // --- main ----------------------------------------------------------------------------------
 

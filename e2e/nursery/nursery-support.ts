@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { NURSERY_USERS } from '../../sandbox/modules/users';
 import { currentMonth, expect, seedStorage } from '../support/fixtures';
-import type { Received } from '../support/sandbox';
+import { SANDBOX, type Received } from '../support/sandbox';
 
 export const SETTINGS = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
 export const [MANAGER, NEWCOMER] = NURSERY_USERS;
@@ -10,7 +10,9 @@ export const FIX = { latitude: 26.9124551, longitude: 75.7872813 };
 
 /** The manager's session restored at start: the home opens. */
 export async function startAsManager(page: Page): Promise<void> {
-  await seedStorage(page, { userData: { ...MANAGER.record }, MonthByUserLogin: currentMonth() });
+  // The photo's address as the sign-in hands it out.
+  const userData = { ...MANAGER.record, Nursery_image: `${SANDBOX}/quimbrelapp/Content/SamplePhotos/nursery-${MANAGER.record.Nursery_id}.png` };
+  await seedStorage(page, { userData, MonthByUserLogin: currentMonth() });
   await page.goto('/');
   await page.waitForURL('**/nursery-home');
   await expect(page.locator('ion-loading')).toHaveCount(0);
