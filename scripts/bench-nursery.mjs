@@ -1,6 +1,7 @@
 // Measurement of the nursery's daily inventory for scripts/bench.mjs: the time from a long
 // reply's arrival to the first frame painted with its rows, against a short reply.
 const MANAGER = { userid: 122, Nursery_id: 401, role: 'Nursery_Manager', Nursery_Name: 'Hari Bhari Nursery', Address1: 'Durgapura, Jaipur', Nursery_image: '' };
+const photoOf = (sandboxUrl) => `${sandboxUrl}/quimbrelapp/Content/SamplePhotos/nursery-401.png`;
 const ROW_BUDGET_RATIO = 1.5;
 const RUNS = 5;
 
@@ -33,7 +34,7 @@ async function inventoryDrawTime(browser, appUrl, sandboxUrl, n) {
         localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
         localStorage.setItem('CapacitorStorage.MonthByUserLogin', JSON.stringify(month));
       },
-      [MANAGER, new Date().getMonth() + 1],
+      [{ ...MANAGER, Nursery_image: photoOf(sandboxUrl) }, new Date().getMonth() + 1],
     );
     const page = await context.newPage();
     await page.goto(appUrl + '/');

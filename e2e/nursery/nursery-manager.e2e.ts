@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, expect, test } from '../support/fixtures';
-import { MANAGER, choose, expectAlert, screen, sent, startAsManager } from './nursery-support';
+import { MANAGER, SETTINGS, choose, expectAlert, screen, sent, startAsManager } from './nursery-support';
 
 const HINDI_TITLE = 'बागवानी डैशबोर्ड ';
 
@@ -50,6 +50,8 @@ test.describe('nursery manager', () => {
     await expect(add.locator('tbody tr')).toHaveText([/^1\s*Dashehari\s*25$/, /^2\s*Langra\s*30\.50$/, /^3\s*Kesar\s*40$/]);
     const [variety] = await sandbox.calls('Nursery/getplantvariety');
     expect(sent(variety).params).toEqual({ PlantId: 11, NurseryId: 401 });
+    expect(sent(variety).obj).toMatchObject({ srvnm: 'Nursery', psw: SETTINGS['servicePasswordEnciphered'] });
+    expect(sent(variety).obj).not.toHaveProperty('userid');
 
     const qty = (name: string) => add.getByRole('textbox', { name: `Available QTY of ${name}` });
     const submit = add.getByRole('button', { name: 'Submit' });
@@ -182,7 +184,7 @@ test.describe('nursery manager', () => {
     await expect(screen(page, 'nursery-home').locator('ion-back-button')).toBeHidden();
     const [save] = await sandbox.calls('Nursery/SaveSaleMortalityRequest');
     const { obj } = sent(save);
-    expect(obj['psw']).not.toBe('');
+    expect(obj['psw']).toBe(SETTINGS['servicePasswordEnciphered']);
     expect(obj['srvparam']).toBe('{"PlantId":11,"NurseryId":401,"PlantVerityId":112,"SaleMortalityFlag":"2","PlantQuantity":3}');
 
     const inventory = await openTile(page, 'Inventory', 'inventory');
