@@ -1,4 +1,4 @@
-import { checkScreen, expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
 import { signInAs, stored } from '../support/signin';
 import { FIX, NEWCOMER, SETTINGS, expectAlert, screen, sent } from './nursery-support';
@@ -104,7 +104,7 @@ test.describe('nursery first geo-tag', () => {
   test('Hindi: an empty title, the Hindi position labels and photo text, "Upload Progress" and "Submit" in English', async ({ page }) => {
     const geo = screen(page, 'geo-tag-first-time');
     await signInNewcomer(page);
-    await geo.locator('.language-button').click();
+    await languageButton(geo).click();
     await expect(geo.locator('ion-title')).toHaveCount(0);
     await expect(geo.locator('.position-label')).toHaveText(['अक्षांश', 'देशान्तर']);
     await expect(geo.locator('button.take')).toHaveJSProperty('textContent', ' मैन्यफैक्चरिंग बोर्ड के नाम के साथ मैन्यफैक्चरिंग प्लांट की तस्वीर लें| ');

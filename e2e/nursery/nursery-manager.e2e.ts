@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { MANAGER, SETTINGS, choose, expectAlert, screen, sent, startAsManager } from './nursery-support';
 
 const HINDI_TITLE = 'बागवानी डैशबोर्ड ';
@@ -33,7 +33,7 @@ test.describe('nursery manager', () => {
     await expect(photo).toHaveAttribute('src', /SamplePhotos\/nursery-401\.png$/);
     await expect(home.locator('button.tile')).toHaveText(['Add plant', 'View sale request', 'Sale or Mortality', 'Inventory']);
     await checkScreen(page);
-    await home.locator('.language-button').click();
+    await languageButton(home).click();
     await expect(home.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
     await expect(home.locator('.greeting')).toHaveJSProperty('textContent', 'नमस्कार Hari Bhari Nursery, ');
     await expect(home.getByRole('button', { name: 'Add plant' })).toBeVisible();
@@ -66,10 +66,10 @@ test.describe('nursery manager', () => {
     expect(await sandbox.calls('Nursery/saveplantQuantity')).toHaveLength(0);
     await qty('Kesar').fill('3');
     await checkScreen(page, { mainAction: submit });
-    await add.locator('.language-button').click();
+    await languageButton(add).click();
     await expect(add.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
     await expect(add.getByRole('columnheader', { name: 'Plant Variety' })).toBeVisible();
-    await add.locator('.language-button').click();
+    await languageButton(add).click();
 
     await submit.click();
     await expectAlert(page, 'Plant quantity saved successfully');
@@ -89,7 +89,7 @@ test.describe('nursery manager', () => {
     await expect(dashehari.locator('[data-col="TodayAdd"]')).toHaveText('12');
     await expect(dashehari.locator('[data-col="ClosingBalance"]')).toHaveText('32');
     await checkScreen(page);
-    await inventory.locator('.language-button').click();
+    await languageButton(inventory).click();
     await expect(inventory.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
     await expect(inventory.getByRole('columnheader', { name: 'Today Mortality' })).toBeVisible();
   });
@@ -140,7 +140,7 @@ test.describe('nursery manager', () => {
     const decline = (await sandbox.calls('Nursery/updatesalerequest'))[1];
     expect(sent(decline).obj['srvparam']).toBe('{"GiveQuantity":0,"IsApprove":2,"NurserySaleRequestId":5002}');
 
-    await sale.locator('.language-button').click();
+    await languageButton(sale).click();
     await expect(sale.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
     await expect(cards.first().locator('[data-field="FarmerName"]')).toHaveText('किसान का नाम: Mohan Lal');
     await expect(cards.first().getByRole('link', { name: 'कॉल' })).toBeVisible();
@@ -169,13 +169,13 @@ test.describe('nursery manager', () => {
     await expect(submit).toHaveCount(0);
     await quantity.fill('3');
     await checkScreen(page, { mainAction: submit });
-    await off.locator('.language-button').click();
+    await languageButton(off).click();
     await expect(off.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
     await expect(card.locator('[data-field="PlantName"]')).toHaveText('पौधा : Mango');
     await expect(card.locator('[data-field="AvailQty"]')).toHaveText('Total Quantity : 8');
     await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveCount(0);
     await checkScreen(page);
-    await off.locator('.language-button').click();
+    await languageButton(off).click();
     expect(await sandbox.calls('Nursery/SaveSaleMortalityRequest')).toHaveLength(0);
 
     await submit.click();
@@ -195,26 +195,35 @@ test.describe('nursery manager', () => {
 
   test('each list screen tells a refused list and one answered with HTTP 500', async ({ page, sandbox }) => {
     await startAsManager(page);
+    const open = async (tile: string, route: string) => {
+      await screen(page, 'nursery-home').getByRole('button', { name: tile }).click();
+      await page.waitForURL(`**/${route}`);
+    };
     const screens = [
-      { tile: 'Add plant', route: 'add-plant', method: 'Nursery/getplanttype', refusal: 'alert' },
-      { tile: 'Inventory', route: 'inventory', method: 'Nursery/getNurseryInventory', refusal: 'toast' },
-      { tile: 'View sale request', route: 'sale-plant', method: 'Nursery/getsalerequest', refusal: 'alert' },
-      { tile: 'Sale or Mortality', route: 'sale-and-mortality', method: 'Nursery/getplanttype', refusal: 'alert' },
-    ] as const;
-    for (const s of screens) {
+      { tile: 'Add plant', route: 'add-plant', method: 'Nursery/getplanttype' },
+      { tile: 'Inventory', route: 'inventory', method: 'Nursery/getNurseryInventory' },
+      { tile: 'View sale request', route: 'sale-plant', method: 'Nursery/getsalerequest' },
+      { tile: 'Sale or Mortality', route: 'sale-and-mortality', method: 'Nursery/getplanttype' },
+    ];
+    // The inventory tells a refusal in a toast, the others in the alert.
+    for (const s of screens.filter((x) => x.route !== 'inventory')) {
       await sandbox.fault(s.method, 'refuse', { message: `No ${s.route} today` });
-      await screen(page, 'nursery-home').getByRole('button', { name: s.tile }).click();
-      await page.waitForURL(`**/${s.route}`);
-      if (s.refusal === 'alert') await expectAlert(page, `No ${s.route} today`);
-      else await expect(page.locator('ion-toast').filter({ hasText: `No ${s.route} today` })).toBeVisible();
+      await open(s.tile, s.route);
+      await expectAlert(page, `No ${s.route} today`);
       await backHome(page, s.route);
+    }
+    await sandbox.fault('Nursery/getNurseryInventory', 'refuse', { message: 'No inventory today' });
+    await open('Inventory', 'inventory');
+    await expect(page.locator('ion-toast').filter({ hasText: 'No inventory today' })).toBeVisible();
+    await expect(screen(page, 'inventory').getByRole('row')).toHaveCount(1);
+    await backHome(page, 'inventory');
 
+    for (const s of screens) {
       await sandbox.fault(s.method, 'http500');
-      await screen(page, 'nursery-home').getByRole('button', { name: s.tile }).click();
-      await page.waitForURL(`**/${s.route}`);
+      await open(s.tile, s.route);
       await expect(page.locator('ion-toast').filter({ hasText: 'Oops! Something went wrong.Please Try Again' })).toBeVisible();
       await backHome(page, s.route);
     }
-    await expect(screen(page, 'nursery-home').locator('.request-card')).toHaveCount(0);
+    await expect(screen(page, 'sale-plant')).toHaveCount(0);
   });
 });
