@@ -13,6 +13,7 @@ import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
+import { measureInventoryRows } from './bench-nursery.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -278,7 +279,7 @@ async function measureStart(browser) {
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type Sandbox } from '../core';
 import { applyTransportFault } from '../server';
 import type { CallContext, ReceivedRequest, SandboxModule } from '../types';
+import { nurseryImageOf } from './nursery';
 import {
   AADHAAR,
   CAPITAL_INVESTMENT_PASSWORD,
@@ -226,7 +227,8 @@ export const signinModule: SandboxModule = {
     'Nursery/Getuserdetails': (ctx) =>
       plainSignin(ctx, (ssoid) => {
         const user = NURSERY_USERS.find((u) => u.ssoid.toLowerCase() === ssoid);
-        return user ? { password: user.password, data: [{ ...user.record }] } : undefined;
+        // The photo on record now: the nursery's first geo-tag writes it.
+        return user ? { password: user.password, data: [{ ...user.record, Nursery_image: nurseryImageOf(user.record.Nursery_id) ?? user.record.Nursery_image }] } : undefined;
       }),
     'RuvOvuvizu/SendOtpByAadharNo': sendOtp,
     'RuvOvuvizu/VerifyAadhaarOTP': (ctx) => {

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
+import { NURSERY_ROUTES } from './nursery/nursery.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
@@ -18,6 +19,7 @@ export const APP_ROUTES: Routes = [
   ...MANUFACTURER_SURVEYS_ROUTES,
   ...CROP_INSURANCE_ROUTES,
   ...VOUCHERS_TOKENS_ROUTES,
+  ...NURSERY_ROUTES,
 ];
 
 @NgModule({

@@ -262,6 +262,11 @@ export class HttpClientService {
     this.session.logout();
   }
 
+  /** Ends the session on the phone after the server agreed to sign the user out. */
+  endSession(): Promise<void> {
+    return this.session.endSession();
+  }
+
   /** Starts the four-hour inactivity sign-out; only the single sign-on sign-ins call it. */
   armInactivityCheck(): void {
     this.session.armInactivityCheck();
