@@ -120,6 +120,21 @@ export class FeedbackService {
     callback(role === 'confirm');
   }
 
+  /**
+   * An alert with the screen's own words that a tap outside does not close; resolves with the
+   * role of the button tapped, or undefined when the alert could not be shown.
+   */
+  async choose(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string | undefined> {
+    try {
+      const alert = await this.alertCtrl.create({ header, message, backdropDismiss: false, buttons });
+      await alert.present();
+      return (await alert.onDidDismiss()).role;
+    } catch {
+      console.warn('an alert could not be shown');
+      return undefined;
+    }
+  }
+
   handleImageError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
     if (img && !img.src.endsWith(IMAGE_PLACEHOLDER)) img.src = IMAGE_PLACEHOLDER;
