@@ -33,12 +33,12 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.identity = supplierIdentity(firstRecord(this.httpClient.userData));
-    if (!this.identity) {
-      // Nobody to ask for: the user signs in first.
-      void this.nav.root('role-dashboard');
-      return;
-    }
-    this.getGPLIST();
+    if (this.identity) this.getGPLIST();
+  }
+
+  /** Nobody to ask for: the user signs in first (once this screen's own arrival is over). */
+  ionViewDidEnter(): void {
+    if (!this.identity) void this.nav.root('role-dashboard');
   }
 
   ngOnDestroy(): void {
