@@ -65,14 +65,14 @@ export default defineConfig({
       {
         command: `npx tsx sandbox/main.ts`,
         url: `http://127.0.0.1:${sandboxPort}/__control/state`,
-        env: { SANDBOX_PORT: String(sandboxPort) },
+        env: { SANDBOX_PORT: String(sandboxPort) } as Record<string, string>,
         reuseExistingServer: false,
         stdout: 'ignore' as const,
       },
       {
         command: `npx tsx scripts/serve-www.ts`,
         url: `http://127.0.0.1:${appPort}/index.html`,
-        env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort), WWW_DIR: wwwDir },
+        env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort), WWW_DIR: wwwDir } as Record<string, string>,
         reuseExistingServer: false,
         stdout: 'ignore' as const,
       },

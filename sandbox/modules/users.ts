@@ -56,6 +56,9 @@ export const SOLAR_ESIGN_OTP = '654321';
 export const MANUAL_PASSWORD = 'Manual@123';
 export const HOI_PIN = '1234';
 
+/** The society the gypsum manager runs; every seeded gypsum demand serves it. */
+export const GYPSUM_MANAGER_SOCIETY = { KVSS_GSSId: 7001, KvssName: 'KVSS Chomu', IsKvssGss: 'KVSS' } as const;
+
 type SandboxRecord = Record<string, unknown>;
 
 /** A user of the `RuvOvuvizu`/`Getuserdetails` sign-in: SSO id, password and the reply's records. */
@@ -184,7 +187,18 @@ export const SSO_USERS: SsoUser[] = [
     ssoid: SSO.gypsum,
     password: PASSWORDS.default,
     appTypes: ['Gypsum'],
-    records: [{ userid: 114, role: 'Gypsum', MangerID: 801, MobileNo: '9876500114', IsKvssGss: 'KVSS', ContactPersonName: 'Mohan Lal' }],
+    records: [
+      {
+        userid: 114,
+        role: 'Gypsum',
+        MangerID: 801,
+        SSOID: SSO.gypsum,
+        MobileNo: '9876500114',
+        KVSS_GSSId: GYPSUM_MANAGER_SOCIETY.KVSS_GSSId,
+        IsKvssGss: GYPSUM_MANAGER_SOCIETY.IsKvssGss,
+        ContactPersonName: 'Mohan Lal',
+      },
+    ],
   },
   {
     ssoid: SSO.gypsumSupplier,

@@ -4,6 +4,7 @@ import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
 import { NURSERY_ROUTES } from './nursery/nursery.routes';
+import { GYPSUM_ROUTES } from './gypsum/gypsum.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
@@ -20,6 +21,7 @@ export const APP_ROUTES: Routes = [
   ...CROP_INSURANCE_ROUTES,
   ...VOUCHERS_TOKENS_ROUTES,
   ...NURSERY_ROUTES,
+  ...GYPSUM_ROUTES,
 ];
 
 @NgModule({

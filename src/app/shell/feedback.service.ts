@@ -136,6 +136,21 @@ export class FeedbackService {
   }
 
   /**
+   * An alert with the screen's own words that a tap outside does not close; resolves with the
+   * role of the button tapped, or undefined when the alert could not be shown.
+   */
+  async choose(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string | undefined> {
+    try {
+      const alert = await this.alertCtrl.create({ header, message, backdropDismiss: false, buttons });
+      await alert.present();
+      return (await alert.onDidDismiss()).role;
+    } catch {
+      console.warn('an alert could not be shown');
+      return undefined;
+    }
+  }
+
+  /**
    * An alert of the screen's own: its header, message, inputs and buttons (each button's role
    * names the answer). Resolves the role of the button that closed it and the inputs' values;
    * an alert that could not be shown answers with no role.
