@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../settings';
 import { buildSandbox } from '../server';
 import { CASE_VILLAGE, cropInsuranceModule } from './crop-insurance';
+import { lovValuesModule } from './lov-values';
 import { uploadsModule } from './uploads';
 import { SSO } from './users';
 
 async function sandbox() {
   const settings = readSettings();
-  const { app } = await buildSandbox(settings, [cropInsuranceModule, uploadsModule], 'http://127.0.0.1:1');
+  const { app } = await buildSandbox(settings, [cropInsuranceModule, lovValuesModule, uploadsModule], 'http://127.0.0.1:1');
   const call = async (srvnm: string, srvmethodnm: string, params: object, psw = settings.servicePassword) => {
     const res = await app.inject({
       method: 'POST',
