@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, PasswordForm, ServiceReply } from '../../shell/mobile-service.types';
-import { firstRecord } from '../../shell/user-record';
+import { HttpClientService } from '../../../shell/http-client.service';
+import { firstReply, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/mobile-service.types';
+import { firstRecord } from '../../../shell/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
 
 /** The applicants' calls to the mobile service: overlay, post, and the user's feedback. */

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TranslocoModule } from '@jsverse/transloco';
 import { FirmDealerCountsComponent, FirmOwnCountsComponent } from './firm-counts.component';
-import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { bundledScope } from '../../../shell/i18n/catalog-loader';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 

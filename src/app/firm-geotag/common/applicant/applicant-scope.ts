@@ -1,5 +1,5 @@
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { bundledScope } from '../../../shell/i18n/catalog-loader';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 

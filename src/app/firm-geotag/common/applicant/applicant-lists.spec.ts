@@ -1,11 +1,11 @@
 import { ApplicantService } from './applicant.service';
-import { HttpClientService } from '../../shell/http-client.service';
-import { NavigationService } from '../../shell/navigation.service';
+import { HttpClientService } from '../../../shell/http-client.service';
+import { NavigationService } from '../../../shell/navigation.service';
 import { Router } from '@angular/router';
-import { CapitalInvestmentDashboardPage } from '../capital-investment-dashboard/capital-investment-dashboard.page';
-import { CapitalInvestmentAppListPage } from '../capital-investment-app-list/capital-investment-app-list.page';
-import { countText, ManualAgriImpDashboardPage } from '../manual-agri-imp-dashboard/manual-agri-imp-dashboard.page';
-import { ManualAgriImpListPage, opensCapture } from '../manual-agri-imp-list/manual-agri-imp-list.page';
+import { CapitalInvestmentDashboardPage } from '../../capital-investment-dashboard/capital-investment-dashboard.page';
+import { CapitalInvestmentAppListPage } from '../../capital-investment-app-list/capital-investment-app-list.page';
+import { countText, ManualAgriImpDashboardPage } from '../../manual-agri-imp-dashboard/manual-agri-imp-dashboard.page';
+import { ManualAgriImpListPage, opensCapture } from '../../manual-agri-imp-list/manual-agri-imp-list.page';
 import { applicantFakes, Fakes, reply, settle, TRANSPORT_FAILURE } from './testing/fakes';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';

@@ -1,16 +1,16 @@
 import { Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, of, Subject } from 'rxjs';
-import { HttpClientService } from '../../../shell/http-client.service';
-import { LanguageService } from '../../../shell/language.service';
-import { CallResult, PasswordForm, RequestEnvelope } from '../../../shell/mobile-service.types';
-import { NavigationService } from '../../../shell/navigation.service';
-import { CAMERA_OPTIONS } from '../../../shell/photo/camera-options';
-import { ImageUploadOutcome, ImageUploadService } from '../../../shell/photo/image-upload.service';
-import { CameraService, CapturedPicture } from '../../../shell/platform/camera.service';
-import { FileTransferService } from '../../../shell/platform/file-transfer.service';
-import { HeldFix, PositionService, PositionVariant } from '../../../shell/platform/position.service';
-import { UserRecord } from '../../../shell/user-record';
+import { HttpClientService } from '../../../../shell/http-client.service';
+import { LanguageService } from '../../../../shell/language.service';
+import { CallResult, PasswordForm, RequestEnvelope } from '../../../../shell/mobile-service.types';
+import { NavigationService } from '../../../../shell/navigation.service';
+import { CAMERA_OPTIONS } from '../../../../shell/photo/camera-options';
+import { ImageUploadOutcome, ImageUploadService } from '../../../../shell/photo/image-upload.service';
+import { CameraService, CapturedPicture } from '../../../../shell/platform/camera.service';
+import { FileTransferService } from '../../../../shell/platform/file-transfer.service';
+import { HeldFix, PositionService, PositionVariant } from '../../../../shell/platform/position.service';
+import { UserRecord } from '../../../../shell/user-record';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 

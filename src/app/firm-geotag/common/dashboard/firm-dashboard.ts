@@ -1,10 +1,10 @@
 import { Directive, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
-import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord, UserFields } from '../../shell/user-record';
-import { VersionCheckService } from '../../shell/version-check.service';
+import { HttpClientService } from '../../../shell/http-client.service';
+import { firstReply, isSuccessStatus } from '../../../shell/mobile-service.types';
+import { NavigationService } from '../../../shell/navigation.service';
+import { firstRecord, UserFields } from '../../../shell/user-record';
+import { VersionCheckService } from '../../../shell/version-check.service';
 
 /** The counts of one firm in one department, with the server's field names. */
 export interface GeoTagCountRecord {
