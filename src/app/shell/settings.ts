@@ -13,6 +13,8 @@ export interface AppSettings {
   servicePasswordEnciphered: string;
   aesKey: string;
   encKey: string;
+  /** Origins survey documents may be opened from; the mobile and upload services' when left out. */
+  documentHosts?: string[];
   /** Further keys that later subsystems add; each validates its own. */
   [key: string]: unknown;
 }
