@@ -2,6 +2,7 @@ import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { firmGeotagModule } from './firm-geotag';
 import { implementManufacturerModule } from './implement-manufacturer';
+import { licenceModule } from './licence';
 import { roleTilesModule } from './role-tiles';
 import { shellModule } from './shell';
 import { signinModule } from './signin';
@@ -9,4 +10,4 @@ import { uploadsModule } from './uploads';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, licenceModule];

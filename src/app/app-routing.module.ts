@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
+import { LICENCE_VERIFICATION_ROUTES } from './licence-verification/licence-verification.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
 
@@ -11,6 +12,7 @@ export const APP_ROUTES: Routes = [
   ...SHELL_ROUTES,
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
+  ...LICENCE_VERIFICATION_ROUTES,
 ];
 
 @NgModule({

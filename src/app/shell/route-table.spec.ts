@@ -16,6 +16,9 @@ export function pageModuleName(path: string): string {
 
 const SELECTOR_EXCEPTIONS: Record<string, string> = { 'cattle-camp-dashboard': 'app-cattle-camp' };
 
+/** Dialogs whose module a screen's module imports bring their own route after the screen's. */
+const DIALOG_ROUTES: Record<string, string[]> = { 'verification-details': ['app-take-images'] };
+
 const mounted = APP_ROUTES.filter((r): r is Route & { path: string } => !!r.path && !!r.loadChildren);
 
 describe('route table', () => {
@@ -39,7 +42,7 @@ describe('route table', () => {
     const paths = mounted.map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
-    expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
+    expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home', 'dashboard-licence', 'pending-list', 'completed-list', 'verification-details', 'take-images']));
   });
 
   it.each(mounted.map((r) => [r.path, r] as const))('%s loads its page module with one empty-path screen', async (path, route) => {
@@ -49,8 +52,10 @@ describe('route table', () => {
 
     const moduleRef: NgModuleRef<unknown> = createNgModule(loaded, TestBed.inject(EnvironmentInjector));
     const children = moduleRef.injector.get(ROUTES).flat();
-    expect(children).toHaveLength(1);
+    const dialogs = DIALOG_ROUTES[path] ?? [];
+    expect(children).toHaveLength(1 + dialogs.length);
     expect(children[0].path).toBe('');
+    expect(children.slice(1).map((c) => reflectComponentType(c.component as Type<unknown>)?.selector)).toEqual(dialogs);
     const component = children[0].component as Type<unknown>;
     expect(reflectComponentType(component)?.selector).toBe(SELECTOR_EXCEPTIONS[path] ?? `app-${path}`);
   });
