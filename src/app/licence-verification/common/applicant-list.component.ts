@@ -13,22 +13,15 @@ export const DEFAULT_USER_PICTURE = 'assets/imgs/dp.jpg';
     <ng-container *transloco="let t; prefix: 'licence'">
       <cdk-virtual-scroll-viewport class="ion-content-scroll-host applicant-viewport" [itemSize]="rowHeight" minBufferPx="900" maxBufferPx="1800">
         <div *cdkVirtualFor="let row of rows; trackBy: trackRow" class="applicant-row" [style.height.px]="rowHeight">
-          <div
-            class="applicant-card"
-            role="button"
-            tabindex="0"
-            [attr.data-application]="row.ApplicationId"
-            [attr.aria-label]="row.ApplicantName + ', ' + row.ApplicationNo"
-            (click)="rowTap.emit(row)"
-            (keyup.enter)="rowTap.emit(row)"
-          >
+          <!-- A tap anywhere on the row opens it, the Call link's too; the details are its button. -->
+          <div class="applicant-card" [attr.data-application]="row.ApplicationId" (click)="rowTap.emit(row)">
             <div class="side">
               <img class="applicant-photo" [src]="photo(row)" [alt]="t('applicantPhotoAlt')" (error)="httpClient.handleImageError($event)" />
               <a class="call-button" [href]="'tel:' + (row.MobileNo ?? '')"
                 ><ion-icon name="call" aria-hidden="true"></ion-icon><span>{{ t('call') }}</span></a
               >
             </div>
-            <div class="details">
+            <div class="details" role="button" tabindex="0" (keyup.enter)="rowTap.emit(row)">
               <div class="name">{{ row.ApplicantName }}</div>
               <div class="line">{{ t('father') }}{{ row.FatherName }} </div>
               <div class="line">{{ t('mobile') }}: {{ row.MobileNo }}</div>
@@ -50,6 +43,7 @@ export const DEFAULT_USER_PICTURE = 'assets/imgs/dp.jpg';
         border-radius: 10px; background: #fff; box-shadow: 0 1px 4px rgb(0 0 0 / 18%);
         overflow: hidden; cursor: pointer;
       }
+      .details:focus-visible { outline: 2px solid #1a237e; }
       .side { flex: 0 0 25%; display: flex; flex-direction: column; align-items: center; gap: 6px; min-width: 0; }
       .applicant-photo { width: 50px; height: 50px; border-radius: 50%; object-fit: cover; }
       .call-button {

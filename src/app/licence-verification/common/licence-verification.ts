@@ -361,19 +361,18 @@ export class LicenceVerification {
     if (entries.some((e) => e.IsInputBox !== 0 && e.InputValue === '')) return { ok: false, stop: 'inputs' };
     if (!this.marksComplete()) return { ok: false, stop: 'marks' };
 
+    const documentId = this.docId === undefined || this.docId === null || this.docId === '' || isZero(this.docId) ? '0' : this.docId;
     const params: PvDataParams = {
       roleid: 8,
       userid: 0,
       ApplicationId: this.checkList[0]?.ApplicationId,
-      DocumentId: this.docId === undefined || this.docId === null || this.docId === '' || isZero(this.docId) ? '0' : this.docId,
-      DocIsChecked: false,
-      LicenseAddressList: [],
-      ChecklistDetailList: [],
+      DocumentId: documentId,
+      // Left out altogether when no site map remark was entered.
+      ...(this.docRemark !== undefined ? { DocRemark: this.docRemark } : {}),
+      DocIsChecked: !this.siteMap.some((r) => r.isSelectedCloseDoc),
+      LicenseAddressList: this.createdChecklist.map((e) => ({ ...e })),
+      ChecklistDetailList: entries,
     };
-    if (this.docRemark !== undefined) params.DocRemark = this.docRemark;
-    params.DocIsChecked = !this.siteMap.some((r) => r.isSelectedCloseDoc);
-    params.LicenseAddressList = this.createdChecklist.map((e) => ({ ...e }));
-    params.ChecklistDetailList = entries;
     return { ok: true, params };
   }
 
