@@ -5,6 +5,11 @@ const ERROR_TOAST = 'Oops! Something went wrong.Please Try Again';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
+// Every test starts on the seed data, whether it reads the sandbox or not.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
 test.describe('licence verification failures', () => {
   test('AddLicensePVData refused: its message, nothing closed; the next Submit sends it again', async ({ page, sandbox }) => {
     await signInAsInspector(page);

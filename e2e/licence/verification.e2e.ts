@@ -8,6 +8,11 @@ const NBSP = '\u00a0';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
+// Every test starts on the seed data, whether it reads the sandbox or not.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
 test.describe('licence verification', () => {
   test('sign-in, counts, the ordinary application verified and submitted, and it leaves the pending list', async ({ page, sandbox }) => {
     test.setTimeout(120_000);
@@ -137,7 +142,7 @@ test.describe('licence verification', () => {
     await page.waitForURL('**/pending-list');
     await expect(rows).toHaveCount(3);
     await expect(pending.locator('[data-application="9001"]')).toHaveCount(0);
-    await page.goBack();
+    await pending.locator('ion-back-button').click();
     await page.waitForURL('**/dashboard-licence');
     await expect(dashboard.locator('.cell.pending .count')).toHaveText('3');
     await expect(dashboard.locator('.cell.completed .count')).toHaveText('3');
@@ -283,7 +288,7 @@ test.describe('licence verification', () => {
       if (!(route.request().postData() ?? '').includes('\\"ResponseType\\":\\"N\\"')) return route.continue();
       return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify([{ status: 0, message: '', data: [{ Pending: 0, Completed: '2' }] }]) });
     });
-    await page.goBack();
+    await completed.locator('ion-back-button').click();
     await page.waitForURL('**/dashboard-licence');
     await expect(dashboard.locator('.cell.pending .count')).toHaveText('0');
     await dashboard.locator('.cell.pending').click();
