@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
+import { measureLicenceRows } from './bench-licence.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -227,8 +228,9 @@ async function measureStart(browser) {
  * unit, budget)` (unit 'bytes', 'ms', 'ratio' or ''). Add new entries here:
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
+ *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureLicenceRows];
 
 // --- main ----------------------------------------------------------------------------------
 
