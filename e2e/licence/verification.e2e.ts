@@ -299,7 +299,7 @@ test.describe('licence verification', () => {
     test.setTimeout(90_000);
     const { dashboard, pending, details, dialog } = screens(page);
     await signInAsInspector(page);
-    await dashboard.getByRole('button', { name: 'A /अ' }).click();
+    await dashboard.getByRole('button', { name: 'Switch to Hindi' }).click();
     await expect(dashboard.locator('ion-title')).toHaveJSProperty('textContent', 'डैशबोर्ड ');
     await expect(dashboard.getByText('नमस्कार', { exact: true })).toBeVisible();
     await expect(dashboard.locator('.cell.pending')).toHaveJSProperty('textContent', `लंबित ${NBSP} 4`);
@@ -322,17 +322,17 @@ test.describe('licence verification', () => {
     await expect(checklistRow(details, 102)).toContainText('दुकान पर साइन बोर्ड लगा है');
     await expect(details.locator('.submit-button')).toHaveJSProperty('textContent', 'जमा करें ');
     await checkScreen(page, { mainAction: details.getByRole('button', { name: 'जमा करें' }) });
-    await details.getByRole('button', { name: 'अ /A' }).click();
+    await details.getByRole('button', { name: 'अंग्रेज़ी में बदलें' }).click();
     await expect(details.locator('ion-title')).toHaveText('Verification');
     await expect(card).toContainText('Shop 4, Mandi Road, Chomu');
-    await details.getByRole('button', { name: 'A /अ' }).click();
+    await details.getByRole('button', { name: 'Switch to Hindi' }).click();
 
     await card.getByRole('button', { name: 'सही है', exact: true }).click();
     await expect(dialog.locator('ion-title')).toHaveText('फोटो ले');
     await expect(dialog.locator('.close-button')).toHaveJSProperty('textContent', ' बंद करे');
     await expect(dialog.getByRole('button', { name: 'भीतरी फोटो' })).toBeVisible();
     await checkScreen(page, { overlay: true });
-    await dialog.getByRole('button', { name: 'अ /A' }).click();
+    await dialog.getByRole('button', { name: 'अंग्रेज़ी में बदलें' }).click();
     await expect(dialog.locator('ion-title')).toHaveText('Take Photos');
     await expect(dialog.getByRole('button', { name: 'Inner Photo' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
 
 /**
  * Axe rules left out, each with its reason. Keep this list short: a rule goes here only when
@@ -62,6 +63,10 @@ export async function expectAccessible(page: Page): Promise<void> {
   const blocking = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
+  if (process.env['SCREEN_CHECK_COLLECT']) {
+    if (blocking.length) appendFileSync(process.env['SCREEN_CHECK_COLLECT'], `${page.url()}\n${blocking.join('\n')}\n\n`);
+    return;
+  }
   expect(blocking, 'accessibility violations').toEqual([]);
 }
 
@@ -96,4 +101,14 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
       { message: `nothing reaches past ${SMALL_PHONE.width} px` },
     )
     .toEqual([]);
+}
+
+/** The header's language button, by the name a screen reader reads in either language. */
+export function languageButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(Switch to Hindi|अंग्रेज़ी में बदलें)$/ });
+}
+
+/** The header's person icon, which opens the sign-out dialog. */
+export function personButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(Logout|लॉगआउट)$/ });
 }

@@ -86,7 +86,7 @@ function setup(options: Options = {}) {
     alertCtrl as unknown as AlertController,
     modalCtrl as unknown as ModalController,
     router as unknown as Router,
-    new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService),
+    new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
   );
   const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
   app.routerOutlet = outlet as unknown as IonRouterOutlet;

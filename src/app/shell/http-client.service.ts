@@ -5,7 +5,7 @@ import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
 import { FeedbackService } from './feedback.service';
 import { FieldCipherService } from './field-cipher.service';
 import { AppLanguage, LanguageService } from './language.service';
-import { MobileServiceClient } from './mobile-service.client';
+import { CallOptions, MobileServiceClient } from './mobile-service.client';
 import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet } from './photo/camera-options';
 import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
 import { SessionService } from './session.service';
@@ -57,8 +57,8 @@ export class HttpClientService {
 
   // --- posting ---
 
-  post<T = unknown>(envelope: RequestEnvelope): Observable<CallResult<T>> {
-    return this.client.post<T>(envelope);
+  post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
+    return this.client.post<T>(envelope, options);
   }
 
   mobileAppLogsPost<T = unknown>(envelope: unknown): Observable<CallResult<T>> {

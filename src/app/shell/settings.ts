@@ -15,6 +15,10 @@ export interface AppSettings {
   encKey: string;
   /** Origins survey documents may be opened from; the mobile and upload services' when left out. */
   documentHosts?: string[];
+  /** Time limit of a call to the department's services, in ms (90 s when left out). */
+  callTimeoutMs?: number;
+  /** Time limit of the version call at start-up, in ms (15 s when left out). */
+  versionTimeoutMs?: number;
   /** Further keys that later subsystems add; each validates its own. */
   [key: string]: unknown;
 }
@@ -59,7 +63,21 @@ export function validateSettings(raw: unknown): AppSettings {
       throw new SettingsError(`settings.json: "${key}" is not an address`);
     }
   }
+  for (const key of ['callTimeoutMs', 'versionTimeoutMs'] as const) {
+    const value = obj[key];
+    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value > 0)) {
+      throw new SettingsError(`settings.json: "${key}" must be a positive number of milliseconds`);
+    }
+  }
   return obj as AppSettings;
+}
+
+export const DEFAULT_CALL_TIMEOUT_MS = 90000;
+export const DEFAULT_VERSION_TIMEOUT_MS = 15000;
+
+/** The time limit of every call to the department's services. */
+export function callTimeout(settings: AppSettings): number {
+  return settings.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
 }
 
 /** Reads and checks the settings file; every failure becomes a SettingsError. */
