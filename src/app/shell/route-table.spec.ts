@@ -16,9 +16,6 @@ export function pageModuleName(path: string): string {
 
 const SELECTOR_EXCEPTIONS: Record<string, string> = { 'cattle-camp-dashboard': 'app-cattle-camp' };
 
-/** Dialogs whose module a screen's module imports bring their own route after the screen's. */
-const DIALOG_ROUTES: Record<string, string[]> = { 'verification-details': ['app-take-images'] };
-
 const mounted = APP_ROUTES.filter((r): r is Route & { path: string } => !!r.path && !!r.loadChildren);
 
 describe('route table', () => {
@@ -52,10 +49,8 @@ describe('route table', () => {
 
     const moduleRef: NgModuleRef<unknown> = createNgModule(loaded, TestBed.inject(EnvironmentInjector));
     const children = moduleRef.injector.get(ROUTES).flat();
-    const dialogs = DIALOG_ROUTES[path] ?? [];
-    expect(children).toHaveLength(1 + dialogs.length);
+    expect(children).toHaveLength(1);
     expect(children[0].path).toBe('');
-    expect(children.slice(1).map((c) => reflectComponentType(c.component as Type<unknown>)?.selector)).toEqual(dialogs);
     const component = children[0].component as Type<unknown>;
     expect(reflectComponentType(component)?.selector).toBe(SELECTOR_EXCEPTIONS[path] ?? `app-${path}`);
   });
