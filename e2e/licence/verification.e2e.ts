@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
+import { checkScreen, currentMonth, expect, seedStorage, srvparamOf, test } from '../support/fixtures';
 import { AADHAAR } from '../../sandbox/modules/users';
 import { FIX, addressCard, answerRemark, checklistRow, markAddressCorrect, openApplication, screens, signInAsInspector, toast } from './licence-support';
 
@@ -338,5 +338,12 @@ test.describe('licence verification', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(details.locator('ion-title')).toHaveText('Verification');
+  });
+
+  test('a stored inspector session opens his dashboard at start-up', async ({ page }) => {
+    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { userid: 124, AadhaarNo: AADHAAR.licence, ApplicantName: 'Sunita Choudhary', role: 'Licence' } });
+    await page.goto('/');
+    await page.waitForURL('**/dashboard-licence');
+    await expect(screens(page).dashboard.locator('.cell.pending .count')).toHaveText('4');
   });
 });
