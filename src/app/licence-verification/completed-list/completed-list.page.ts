@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-
 import { ApplicantListPageBase } from '../common/applicant-list.base';
 import { LicenseApplicantRow } from '../common/licence-records';
 
