@@ -155,7 +155,9 @@ test.describe('Aadhaar and PIN sign-in', () => {
     await typePin(page, '2468');
     await page.locator('ion-modal ion-button.mpin-submit').click();
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ AID: 502 });
-    const calls = await sandbox.calls('RuvOvuvizu/HandOperatedImplement');
+    await page.waitForURL('**/hoi-dashboard');
+    // The dashboard's own calls ("count") follow the sign-in's.
+    const calls = (await sandbox.calls('RuvOvuvizu/HandOperatedImplement')).filter((c) => (srvparamOf(c.body) as Record<string, string>)['ActionName'] !== 'count');
     expect(calls.map((c) => (srvparamOf(c.body) as Record<string, string>)['ActionName'])).toEqual(['VerifyUser', 'setMpin', 'VerifyUser']);
     expect(srvparamOf(calls[1].body)).toEqual({ Aadhaar: AADHAAR.handOperatedNoPin, mpin: '2468', ActionName: 'setMpin' });
   });

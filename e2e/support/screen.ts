@@ -63,10 +63,6 @@ export async function expectAccessible(page: Page): Promise<void> {
   const blocking = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
-  if (process.env['SCREEN_CHECK_COLLECT']) {
-    if (blocking.length) appendFileSync(process.env['SCREEN_CHECK_COLLECT'], `${page.url()}\n${blocking.join('\n')}\n\n`);
-    return;
-  }
   expect(blocking, 'accessibility violations').toEqual([]);
 }
 

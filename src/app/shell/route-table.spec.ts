@@ -39,7 +39,12 @@ describe('route table', () => {
     const paths = mounted.map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
-    expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home', 'dashboard-licence', 'pending-list', 'completed-list', 'verification-details', 'take-images']));
+    expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
+    expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate']));
+    expect(paths).toEqual(
+      expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
+    );
+    expect(paths).toEqual(expect.arrayContaining(['dashboard-licence', 'pending-list', 'completed-list', 'verification-details', 'take-images']));
   });
 
   it.each(mounted.map((r) => [r.path, r] as const))('%s loads its page module with one empty-path screen', async (path, route) => {

@@ -102,4 +102,27 @@ describe('DocumentService', () => {
     const { docs } = setup(true, {}, overrides);
     await expect(docs.openPdf(PDF)).rejects.toThrow();
   });
+
+  it('on a phone keeps the download under the name a caller gives, and refuses a name with a folder', async () => {
+    const { docs, platform } = setup(true);
+    await docs.openPdf(PDF, 'MyFile1.pdf');
+    expect(platform.download).toHaveBeenCalledWith(PDF, 'Download/MyFile1.pdf');
+    for (const name of ['../MyFile1.pdf', 'a/b.pdf', '', '.hidden']) {
+      await expect(docs.openPdf(PDF, name)).rejects.toThrow();
+    }
+    expect(platform.download).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [PDF, true],
+    ['http://svc.test/a.pdf', false],
+    ['https://svc.test/a.jpg?x=1#y', true],
+    ['ftp://svc.test/a.pdf', false],
+    ['https://evil.test/a.pdf', false],
+    ['', false],
+    [null, false],
+  ])('accepts %s: %s', (url, expected) => {
+    const { docs } = setup(false);
+    expect(docs.accepts(url)).toBe(expected);
+  });
 });

@@ -38,8 +38,11 @@ export const DOCUMENT_PLATFORM = new InjectionToken<DocumentPlatform>('DOCUMENT_
   factory: () => PLATFORM,
 });
 
-/** Every download goes under one name, so a phone keeps one copy. */
-export const DOWNLOAD_PATH = 'Download/MyFile.pdf';
+/** Every download goes under one name, so a phone keeps one copy; a caller may name its own. */
+export const DOWNLOAD_NAME = 'MyFile.pdf';
+export const DOWNLOAD_PATH = `Download/${DOWNLOAD_NAME}`;
+/** A plain file name: no folder, nothing that climbs out of the downloads folder. */
+const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 export const PDF_TYPE = 'application/pdf';
 /** The new tab reads the object address after it opened; free it well after. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
@@ -78,10 +81,15 @@ export class DocumentService {
   private readonly platform = inject(DOCUMENT_PLATFORM);
   private readonly settings = inject(APP_SETTINGS);
 
-  async openPdf(url: string): Promise<void> {
+  /**
+   * `fileName` is the name the phone keeps the download under, replacing an earlier file of
+   * that name; the browser build ignores it.
+   */
+  async openPdf(url: string, fileName: string = DOWNLOAD_NAME): Promise<void> {
     const address = this.checkedAddress(url);
+    if (!FILE_NAME.test(fileName)) throw new DocumentError('not a plain file name');
     if (this.platform.native()) {
-      const path = await this.platform.download(address, DOWNLOAD_PATH);
+      const path = await this.platform.download(address, `Download/${fileName}`);
       await this.platform.openFile(path, PDF_TYPE);
       return;
     }
@@ -98,7 +106,18 @@ export class DocumentService {
     setTimeout(() => this.platform.revokeObjectUrl(objectUrl), OBJECT_URL_LIFETIME_MS);
   }
 
-  private checkedAddress(url: string): string {
+  /** Whether `openPdf` would fetch this address (http or https, from an allowed origin). */
+  accepts(url: unknown): boolean {
+    try {
+      this.checkedAddress(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private checkedAddress(url: unknown): string {
+    if (typeof url !== 'string') throw new DocumentError('not a document address');
     let parsed: URL;
     try {
       parsed = new URL(url);
