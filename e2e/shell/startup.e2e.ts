@@ -149,8 +149,8 @@ test.describe('start-up', () => {
   });
 
   test('a navigation to a path not yet mounted opens nothing and keeps the console clean', async ({ page }) => {
-    // A licence inspector's first screen is not mounted yet.
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Licence', userid: 5 } });
+    // A super compost society's first screen is not mounted yet.
+    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Super Compost', userid: 5 } });
     await page.goto('/');
     // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(1500);
