@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { LanguageService } from './language.service';
 
 export const LOADING_PICTURE = 'assets/imgs/loading.svg';
@@ -24,6 +24,7 @@ export class FeedbackService {
     private readonly toastCtrl: ToastController,
     private readonly alertCtrl: AlertController,
     private readonly language: LanguageService,
+    private readonly actionSheetCtrl?: ActionSheetController,
   ) {}
 
   /**
@@ -118,6 +119,19 @@ export class FeedbackService {
       console.warn('a confirmation could not be shown');
     }
     callback(role === 'confirm');
+  }
+
+  /** A sheet of choices; resolves to the chosen button's role, undefined when closed without one. */
+  async actionSheet(header: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+    try {
+      if (!this.actionSheetCtrl) throw new Error('no action sheets');
+      const sheet = await this.actionSheetCtrl.create({ header, buttons: buttons.map((b) => ({ text: b.text, role: b.role })) });
+      await sheet.present();
+      return (await sheet.onDidDismiss()).role;
+    } catch {
+      console.warn('a choice could not be shown');
+      return undefined;
+    }
   }
 
   handleImageError(event: Event): void {
