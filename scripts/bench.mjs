@@ -9,6 +9,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureEventList } from './bench-events.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
@@ -228,7 +229,7 @@ async function measureStart(browser) {
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureEventList];
 
 // --- main ----------------------------------------------------------------------------------
 

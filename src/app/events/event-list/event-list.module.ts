@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
@@ -10,7 +11,7 @@ import hindi from '../i18n/hindi.json';
 import { EventListPage } from './event-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: EventListPage }])],
+  imports: [CommonModule, IonicModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: EventListPage }])],
   declarations: [EventListPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('events', english, hindi) }],
 })

@@ -31,6 +31,8 @@ export class EventListPage implements OnDestroy {
   eventList: EventListRow[] = [];
   showText = '';
   readonly addText = ADD_TEXT;
+  /** Every row takes this height, room for its four lines wrapped on a small phone. */
+  readonly rowHeight = 176;
 
   private readonly officer: OfficerIds;
   private destroyed = false;
@@ -48,6 +50,10 @@ export class EventListPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+  }
+
+  trackRow(index: number): number {
+    return index;
   }
 
   badge(row: EventListRow): Badge {
