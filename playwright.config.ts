@@ -27,6 +27,15 @@ const wwwDir = process.env['WWW_DIR'] ?? 'www';
 // Separate result folders let several runs share one work tree.
 const outDir = process.env['PW_OUT'] ?? 'test-results';
 
+/** One server the config starts; every env value a text. */
+interface WebServer {
+  command: string;
+  url: string;
+  env: Record<string, string>;
+  reuseExistingServer: boolean;
+  stdout: 'ignore';
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -50,7 +59,7 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: Array.from({ length: workers }, (_, index) => {
+  webServer: Array.from({ length: workers }, (_, index): WebServer[] => {
     const { sandboxPort, appPort } = portsOf(index);
     return [
       {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
 
 /**
  * Axe rules left out, each with its reason. Keep this list short: a rule goes here only when
@@ -96,4 +97,14 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
       { message: `nothing reaches past ${SMALL_PHONE.width} px` },
     )
     .toEqual([]);
+}
+
+/** The header's language button, by the name a screen reader reads in either language. */
+export function languageButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(Switch to Hindi|अंग्रेज़ी में बदलें)$/ });
+}
+
+/** The header's person icon, which opens the sign-out dialog. */
+export function personButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(Logout|लॉगआउट)$/ });
 }

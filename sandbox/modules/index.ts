@@ -1,13 +1,17 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { eventsModule } from './events';
+import { cropInsuranceModule } from './crop-insurance';
 import { firmGeotagModule } from './firm-geotag';
 import { implementManufacturerModule } from './implement-manufacturer';
+import { lovValuesModule } from './lov-values';
 import { roleTilesModule } from './role-tiles';
 import { shellModule } from './shell';
 import { signinModule } from './signin';
+import { solarModule } from './solar';
 import { uploadsModule } from './uploads';
+import { vouchersTokensModule } from './vouchers-tokens';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, eventsModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, eventsModule];

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { LanguageService } from './language.service';
 
 export const LOADING_PICTURE = 'assets/imgs/loading.svg';
@@ -134,10 +135,41 @@ export class FeedbackService {
     }
   }
 
+  /**
+   * An alert of the screen's own: its header, message, inputs and buttons (each button's role
+   * names the answer). Resolves the role of the button that closed it and the inputs' values;
+   * an alert that could not be shown answers with no role.
+   */
+  async ask(options: AskOptions): Promise<AskAnswer> {
+    try {
+      const alert = await this.alertCtrl.create({ backdropDismiss: false, ...options });
+      await alert.present();
+      const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+      return { role, values: data?.values };
+    } catch {
+      console.warn('an alert could not be shown');
+      return { role: undefined, values: undefined };
+    }
+  }
+
   handleImageError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
     if (img && !img.src.endsWith(IMAGE_PLACEHOLDER)) img.src = IMAGE_PLACEHOLDER;
   }
+}
+
+export interface AskOptions {
+  header: string;
+  message?: string;
+  cssClass?: string;
+  inputs?: AlertInput[];
+  buttons: AlertButton[];
+}
+
+export interface AskAnswer {
+  role: string | undefined;
+  /** The inputs' values by name (or by index for unnamed inputs). */
+  values: unknown;
 }
 
 /** The animated picture as the overlay's content (HTML in overlay messages stays off). */

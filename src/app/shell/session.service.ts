@@ -64,6 +64,7 @@ export class SessionService {
         component: LogoutPage,
         backdropDismiss: false,
         cssClass: 'logout-dialog',
+        htmlAttributes: { 'aria-label': 'Logout' },
       });
       await modal.present();
       answer = (await modal.onDidDismiss()).data;

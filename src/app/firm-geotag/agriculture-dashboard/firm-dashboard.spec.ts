@@ -28,7 +28,7 @@ function dashboards(countReply: unknown = [{ status: 0, data: [{ FactoryPending:
   };
   const nav = { forward: vi.fn(async () => true), root: vi.fn(async () => true) };
   const platform = { ready: async () => 'dom' };
-  const versionCheck = new VersionCheckService(httpClient as never, nav as never);
+  const versionCheck = new VersionCheckService(httpClient as never, nav as never, {} as never);
   const agri = new AgricultureDashboardPage(httpClient as never, nav as never, platform as never, versionCheck);
   const horti = new HorticultureDashboardPage(httpClient as never, nav as never, platform as never, versionCheck);
   return { agri, horti, nav, toasts, posted, httpClient };

@@ -39,6 +39,11 @@ export class CapitalInvestmentAppListPage {
     this.appList = rowsOf<CapitalInvestmentRow>(reply.data);
   }
 
+  /** Only pending rows open a screen, so only they are buttons. */
+  get opensRows(): boolean {
+    return !!this.listType && this.listType !== 'C';
+  }
+
   gotoCapInvestApp(row: CapitalInvestmentRow): void {
     if (!this.listType || this.listType === 'C') return;
     void this.navigation.forward('capital-investment-app-details', { state: { data: row } });

@@ -41,7 +41,7 @@ function setUp(record: UserRecord | null) {
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
   const platform = { ready: () => Promise.resolve('dom') };
   const arrival = new DashboardArrivalService();
-  const versionCheck = new VersionCheckService(httpClient, nav as unknown as NavigationService);
+  const versionCheck = new VersionCheckService(httpClient, nav as unknown as NavigationService, {} as never);
   const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform, arrival, versionCheck);
   controller = TestBed.inject(HttpTestingController);
   return { page, http: controller, feedback, nav, logs, arrival };

@@ -46,6 +46,11 @@ export class ManualAgriImpListPage {
     this.applicationsList = rowsOf<MaiApplicationRow>(reply.data);
   }
 
+  /** Only rows that open the capture screen are buttons. */
+  opens(row: MaiApplicationRow): boolean {
+    return opensCapture(row);
+  }
+
   gotoMAIApp(row: MaiApplicationRow): void {
     if (!opensCapture(row)) return;
     void this.navigation.forward('manual-agri-imp-app', { state: { item: row } });

@@ -1,12 +1,12 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-/** Four single-digit cells; reports the digits entered so far on every change. */
+/** Single-digit cells (four for a PIN, six for a one-time password); reports the digits entered so far on every change. */
 @Component({
   selector: 'app-pin-input',
   standalone: false,
   template: `<ion-input-otp
     class="pin-input"
-    length="4"
+    [length]="length"
     type="number"
     pattern="[0-9]"
     inputmode="numeric"
@@ -18,6 +18,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 })
 export class PinInputComponent {
   @Input() label = '';
+  /** How many cells. */
+  @Input() length = 4;
   @Output() readonly pinChange = new EventEmitter<string>();
 
   onInput(event: Event): void {
