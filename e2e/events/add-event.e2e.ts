@@ -164,7 +164,7 @@ test.describe('a new event', () => {
     await startAsOfficer(page);
     await list.getByRole('button', { name: 'Add' }).click();
     await page.waitForURL(/\/add-event/);
-    await form.getByRole('button', { name: 'A /अ' }).click();
+    await form.getByRole('button', { name: 'Switch to Hindi' }).click();
     await expect(form.locator('ion-title')).toHaveJSProperty('textContent', ' कार्यक्रम जोड़ें ');
     await expect(form.getByRole('button', { name: /^आईएलआर, / })).toBeVisible();
     await expect(form.getByRole('heading', { name: 'प्रतिभागियों का विवरण-' })).toBeVisible();

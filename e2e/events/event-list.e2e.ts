@@ -19,7 +19,7 @@ test.describe('the officer\'s events', () => {
     expect(srvparamOf(call.body)).toEqual({ Opertiontype: 'Completed', EventId: 0, roleid: 31, userid: 113, SSOid: 'POLICY.OFFICER', IsActive: true, DepartmentId: 0 });
     await checkScreen(page, { mainAction: list.getByRole('button', { name: 'Add' }) });
 
-    await list.getByRole('button', { name: 'A /अ' }).click();
+    await list.getByRole('button', { name: 'Switch to Hindi' }).click();
     await expect(list.locator('ion-title')).toHaveJSProperty('textContent', ' कार्यक्रम ');
     await expect(rows.nth(0).locator('[data-line="scheme"]')).toHaveJSProperty('textContent', 'योजना नाम : Crop Cover Scheme');
     await expect(rows.nth(0).locator('.badge')).toHaveText('Pending');
