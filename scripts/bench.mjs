@@ -9,6 +9,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureEventList } from './bench-events.mjs';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
@@ -283,7 +284,7 @@ async function measureStart(browser) {
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
  *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -109,7 +109,7 @@ test.describe('single sign-on sign-in', () => {
     ['Implement - Manufacturer', SSO.implementManufacturer, /\/implement-manufacturer$/, 'record', null],
     ['Manufacturer', SSO.dealer, /\/horticulture-dashboard$/, 'record', null],
     ['Gypsum Society Manager', SSO.gypsumOnboarding, null, 'list', 'RodevaVuvidazOzuDudered'],
-    ['Policy Distribution', SSO.policyDistribution, null, 'list', 'Policy Distribution'],
+    ['Policy Distribution', SSO.policyDistribution, /\/event-list$/, 'list', 'Policy Distribution'],
     ['Cold-storage', SSO.coldStorage, null, 'record', null],
   ];
   for (const [role, ssoid, , form, userDatarole] of FIRST_SCREENS) {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
+import { EVENTS_ROUTES } from './events/events.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { LICENCE_VERIFICATION_ROUTES } from './licence-verification/licence-verification.routes';
 import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
@@ -24,6 +25,7 @@ export const APP_ROUTES: Routes = [
   ...VOUCHERS_TOKENS_ROUTES,
   ...NURSERY_ROUTES,
   ...GYPSUM_ROUTES,
+  ...EVENTS_ROUTES,
 ];
 
 @NgModule({
