@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { COOPERATIVE_INPUTS_ROUTES } from './cooperative-inputs/cooperative-inputs.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
@@ -11,6 +12,7 @@ export const APP_ROUTES: Routes = [
   ...SHELL_ROUTES,
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
+  ...COOPERATIVE_INPUTS_ROUTES,
 ];
 
 @NgModule({
