@@ -1,5 +1,6 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
+import { cooperativeInputsModule } from './cooperative-inputs';
 import { firmGeotagModule } from './firm-geotag';
 import { implementManufacturerModule } from './implement-manufacturer';
 import { roleTilesModule } from './role-tiles';
@@ -9,4 +10,4 @@ import { uploadsModule } from './uploads';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, cooperativeInputsModule];
