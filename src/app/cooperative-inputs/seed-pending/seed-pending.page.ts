@@ -9,7 +9,7 @@ import { CoopTexts } from '../common/coop-texts';
 import { parseJsonParam, SeedApplicationRecord, SeedApplicationRow, society } from '../common/records';
 import { billDatePrefill, firstMissingEntry, readNumber, seedQtyTooHigh } from '../common/seed-rules';
 
-/** The latest day the date picker offers. */
+/** The latest date the date picker offers. */
 export const LAST_BILL_DATE = '2090-05-31T23:59:59';
 
 /** The approval of a pending seed application with its bill and the quantity given. */
@@ -20,7 +20,8 @@ export const LAST_BILL_DATE = '2090-05-31T23:59:59';
   styleUrls: ['./seed-pending.page.scss'],
 })
 export class SeedPendingPage implements OnDestroy {
-  readonly lastBillDate = LAST_BILL_DATE;
+  /** The native picker takes the day part of the latest date. */
+  readonly lastBillDay = LAST_BILL_DATE.slice(0, 10);
   readonly row: SeedApplicationRow;
   record: SeedApplicationRecord | null = null;
 
@@ -32,7 +33,6 @@ export class SeedPendingPage implements OnDestroy {
   seedQty: unknown = '';
   isPdf = false;
 
-  dateOpen = false;
   /** From the tap on Submit until its reply or failure. */
   submitting = false;
 
@@ -114,15 +114,6 @@ export class SeedPendingPage implements OnDestroy {
     this.seedQty = '';
     if (input) input.value = '';
     void this.httpClient.showToastAlert(this.texts.text('seedQtyAlert'));
-  }
-
-  openDate(): void {
-    this.dateOpen = true;
-  }
-
-  dateChosen(value: string | string[] | null | undefined): void {
-    if (typeof value === 'string') this.BillDate = value;
-    this.dateOpen = false;
   }
 
   async captureBill(): Promise<void> {

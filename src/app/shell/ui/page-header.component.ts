@@ -43,7 +43,7 @@ export type LanguageLook = 'small' | 'plain' | 'bold' | 'highlight';
               aria-label="Logout"
               (click)="logoutPopUp()"
             >
-              <ion-icon slot="icon-only" name="person-circle-outline"></ion-icon>
+              <ion-icon slot="icon-only" name="person-circle-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           }
         </ion-buttons>
