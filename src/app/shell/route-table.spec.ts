@@ -40,6 +40,7 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
     expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
+    expect(paths).toEqual(expect.arrayContaining(['seed-dashboard', 'seed-distri-choose', 'micro-nutrients-details', 'super-compost-listing']));
   });
 
   it.each(mounted.map((r) => [r.path, r] as const))('%s loads its page module with one empty-path screen', async (path, route) => {
