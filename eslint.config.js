@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const playwright = require('eslint-plugin-playwright');
 
 module.exports = tseslint.config(
   {
@@ -25,6 +26,15 @@ module.exports = tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // Helpers that assert: the screen check and the visibility checks built on it.
+      'playwright/expect-expect': ['warn', { assertFunctionNames: ['checkScreen', 'expectAppVisible', 'expectAccessible', 'expectNoSidewaysScroll', 'expectRoleDashboardReachable'] }],
+    },
   },
   {
     files: ['sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],

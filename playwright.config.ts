@@ -27,6 +27,15 @@ const wwwDir = process.env['WWW_DIR'] ?? 'www';
 // Separate result folders let several runs share one work tree.
 const outDir = process.env['PW_OUT'] ?? 'test-results';
 
+/** One server the config starts; every env value a text. */
+interface WebServer {
+  command: string;
+  url: string;
+  env: Record<string, string>;
+  reuseExistingServer: boolean;
+  stdout: 'ignore';
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -50,20 +59,20 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: Array.from({ length: workers }, (_, index) => {
+  webServer: Array.from({ length: workers }, (_, index): WebServer[] => {
     const { sandboxPort, appPort } = portsOf(index);
     return [
       {
         command: `npx tsx sandbox/main.ts`,
         url: `http://127.0.0.1:${sandboxPort}/__control/state`,
-        env: { SANDBOX_PORT: String(sandboxPort) },
+        env: { SANDBOX_PORT: String(sandboxPort) } as Record<string, string>,
         reuseExistingServer: false,
         stdout: 'ignore' as const,
       },
       {
         command: `npx tsx scripts/serve-www.ts`,
         url: `http://127.0.0.1:${appPort}/index.html`,
-        env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort), WWW_DIR: wwwDir },
+        env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort), WWW_DIR: wwwDir } as Record<string, string>,
         reuseExistingServer: false,
         stdout: 'ignore' as const,
       },

@@ -9,7 +9,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
+import { measureSolarRows } from './bench-solar.mjs';
+import { measureSalesRows } from './bench-vouchers.mjs';
+import { measureInventoryRows } from './bench-nursery.mjs';
+import { measureDemandRows } from './bench-gypsum.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -187,6 +192,30 @@ async function tilesDrawn(page) {
     { timeout: 30_000, polling: 'raf' },
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * Where a cold start went, in ms from the navigation: the app's own marks and the resource
+ * timings of the settings file and the two calls (the version call, then the tiles).
+ */
+async function startMilestones(page, drawn) {
+  return page.evaluate((drawnAt) => {
+    const resources = performance.getEntriesByType('resource');
+    const settings = resources.find((r) => r.name.includes('assets/settings.json'));
+    const calls = resources.filter((r) => r.name.includes('MobileAppService'));
+    const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    const [version, tiles] = calls;
+    return {
+      settingsRead: settings?.responseEnd ?? NaN,
+      bootstrapped: mark('app-bootstrapped'),
+      versionSent: version?.startTime ?? NaN,
+      versionReply: version?.responseEnd ?? NaN,
+      tilesSent: tiles?.startTime ?? NaN,
+      tilesReply: tiles?.responseEnd ?? NaN,
+      tilesDrawn: drawnAt,
+    };
+  }, drawn);
 }
 
 /** One first start on an empty profile: time until the tiles are drawn and bytes that came over the wire. */
@@ -201,11 +230,12 @@ async function coldStart(browser) {
   cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength));
   const started = Date.now();
   await page.goto(APP_URL + '/', { waitUntil: 'commit' });
-  await tilesDrawn(page);
+  const drawn = await tilesDrawn(page);
   const elapsed = Date.now() - started;
   const bytes = transferred;
+  const milestones = await startMilestones(page, drawn);
   await context.close();
-  return { elapsed, bytes };
+  return { elapsed, bytes, milestones };
 }
 
 function median(values) {
@@ -219,6 +249,25 @@ async function measureStart(browser) {
   for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(browser));
   report('Bytes transferred until the role tiles are drawn (first run)', runs[0].bytes, 'bytes');
   report(`Cold start until the role tiles are drawn (median of ${COLD_STARTS})`, median(runs.map((r) => r.elapsed)), 'ms');
+  const at = (key) => median(runs.map((r) => r.milestones[key]));
+  console.log('Where the cold start goes (median ms from the navigation):');
+  for (const [key, label] of [
+    ['settingsRead', 'settings read'],
+    ['bootstrapped', 'app bootstrapped'],
+    ['versionSent', 'version call sent'],
+    ['versionReply', 'version reply received'],
+    ['tilesSent', 'tiles call sent'],
+    ['tilesReply', 'tiles reply received'],
+    ['tilesDrawn', 'tiles drawn'],
+  ]) {
+    report(`  ${label}`, at(key), 'ms');
+  }
+  // The app's own share: the start less the time spent waiting for the two replies.
+  const waited = (r) => r.milestones.versionReply - r.milestones.versionSent + (r.milestones.tilesReply - r.milestones.tilesSent);
+  report('  waiting for the two replies', median(runs.map(waited)), 'ms');
+  report("  the app's own share (tiles drawn less the waiting)", median(runs.map((r) => r.milestones.tilesDrawn - waited(r))), 'ms');
+  report('  from the tiles reply to the tiles drawn', median(runs.map((r) => r.milestones.tilesDrawn - r.milestones.tilesReply)), 'ms');
+  report('  from the settings read to the version call', median(runs.map((r) => r.milestones.versionSent - r.milestones.settingsRead)), 'ms');
 }
 
 /**
@@ -227,8 +276,12 @@ async function measureStart(browser) {
  * unit, budget)` (unit 'bytes', 'ms', 'ratio' or ''). Add new entries here:
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
+ *   - the solar list's block choice (5,000 rows against 50, budget 1.5x)
+ *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
+ *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
+ *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { APP_SETTINGS, loadSettings } from './app/shell/settings';
+import { APP_SETTINGS, earlySettings, loadSettings } from './app/shell/settings';
 
 function showStartFailure(text: string): void {
   const box = document.createElement('div');
@@ -10,10 +10,13 @@ function showStartFailure(text: string): void {
   document.body.replaceChildren(box);
 }
 
-loadSettings()
-  .then((settings) =>
-    platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule),
-  )
+// Marks for the start-up breakdown the benchmark prints.
+loadSettings(earlySettings())
+  .then((settings) => {
+    performance.mark('settings-read');
+    return platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
+  })
+  .then(() => performance.mark('app-bootstrapped'))
   .catch((err: unknown) => {
     showStartFailure(err instanceof Error ? err.message : 'The app could not start.');
   });

@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, personButton, test } from '../support/fixtures';
 import { AADHAAR } from '../../sandbox/modules/users';
 import {
   answerAlert,
@@ -28,6 +28,7 @@ test.describe('capital investment applicant', () => {
     await signInApplicant(page, 'Capital Investment');
 
     await expect(dash.locator('ion-title')).toHaveText('Dashboard');
+    await checkScreen(page);
     await expect(dash.locator('.applicant-name')).toHaveText('Name : Harish Yadav Mool Chand Yadav');
     await expect(dash.locator('.applicant-dob')).toHaveText('DOB : 1979-04-12');
     await expect(dash.locator('.applicant-address')).toHaveText('Address : Village Chandwaji, Jaipur');
@@ -42,6 +43,7 @@ test.describe('capital investment applicant', () => {
     await page.waitForURL('**/capital-investment-app-list');
     const rows = list.locator('ion-item.application');
     await expect(rows).toHaveCount(3);
+    await checkScreen(page);
     await expect(rows.first()).toContainText('CI/2025/000101');
     await expect(rows.first()).toContainText('Pack House');
     await expect(rows.first()).toContainText('Post Harvest Management');
@@ -61,7 +63,7 @@ test.describe('capital investment applicant', () => {
 
     await takePhoto(page, geo.locator('.photo-1'), 'site one');
     await expect(geo.locator('.photo-1 .uploaded')).toHaveText('Photo Uploaded');
-    expect(await geo.locator('.photo-1 .uploaded').textContent()).toBe(' Photo Uploaded');
+    await expect(geo.locator('.photo-1 .uploaded')).toHaveJSProperty('textContent', ' Photo Uploaded');
     await takePhoto(page, geo.locator('.photo-2'), 'site two');
     await expect(geo.locator('.photo-2 img.photo')).toBeVisible();
 
@@ -115,17 +117,19 @@ test.describe('capital investment applicant', () => {
 
     await rows.first().locator('.application-name').click();
     await rows.first().locator('ion-icon.forward').click();
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(500);
     expect(page.url()).toMatch(/capital-investment-app-list$/);
     await expect(page.locator('app-capital-investment-app-details')).toHaveCount(0);
 
-    expect(await list.locator('ion-title').textContent()).toBe(' Capital Investment ');
-    await list.locator('.language-button').click();
+    await expect(list.locator('ion-title')).toHaveJSProperty('textContent', ' Capital Investment ');
+    await languageButton(list).click();
     await expect(list.locator('ion-title')).toHaveText('पूंजी निवेश');
+    await checkScreen(page);
     await list.locator('ion-back-button').click();
     await page.waitForURL('**/capital-investment-dashboard');
     await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
-    expect(await dash.locator('.count-pending .count-label').textContent()).toBe(' लंबित');
+    await expect(dash.locator('.count-pending .count-label')).toHaveJSProperty('textContent', ' लंबित');
     // The applicant labels stay English.
     await expect(dash.locator('.applicant-name')).toContainText('Name : ');
   });
@@ -134,13 +138,13 @@ test.describe('capital investment applicant', () => {
     await context.clearPermissions();
     const { dash, list, geo } = screens(page);
     await startAsApplicant(page, 'Capital Investment');
-    await dash.locator('.language-button').click();
+    await languageButton(dash).click();
     await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
     await dash.locator('.count-pending').click();
     await list.locator('ion-item.application').first().locator('.application-name').click();
     await page.waitForURL('**/capital-investment-app-details');
     await expect(geo.locator('.photo-1 .caption')).toHaveText('प्रोजेक्ट साइट-1 का फोटो अपलोड करें');
-    expect(await geo.locator('.section-label').first().textContent()).toBe(' फोटो अपलोड करे');
+    await expect(geo.locator('.section-label').first()).toHaveJSProperty('textContent', ' फोटो अपलोड करे');
 
     await takePhoto(page, geo.locator('.photo-1'), 'one');
     await expect(geo.locator('.photo-1 .uploaded')).toHaveText('फोटो अपलोड की गई');
@@ -154,7 +158,7 @@ test.describe('capital investment applicant', () => {
     await geo.locator('ion-button.submit').click();
     await expect(geo.locator('.latitude')).toHaveText(String(FIX.latitude));
     await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
-    expect(await sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
 
     await geo.locator('ion-button.submit').click();
     await answerAlert(page, 'अलर्ट!', 'Successfully submitted.', 'ठीक है');
@@ -165,7 +169,7 @@ test.describe('capital investment applicant', () => {
   test('the person icon opens the sign-out dialog', async ({ page }) => {
     const { dash } = screens(page);
     await startAsApplicant(page, 'Capital Investment');
-    await dash.locator('.person-button').click();
+    await personButton(dash).click();
     const dialog = page.locator('ion-modal app-logout');
     await expect(dialog).toContainText('Are you sure you want to logout?');
     await dialog.locator('ion-button', { hasText: 'No' }).click();
@@ -184,7 +188,7 @@ test.describe('capital investment applicant', () => {
     await takePhoto(page, geo.locator('.photo-1'), 'failing');
     await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
     // These screens report no failure to the log service.
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(geo.locator('.photo-1 img.camera')).toBeVisible();
     await expect(geo.locator('.photo-1 .uploaded')).toHaveCount(0);
@@ -195,6 +199,6 @@ test.describe('capital investment applicant', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Please upload first photo.');
     await takePhoto(page, geo.locator('.photo-1'), 'retry');
     await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
-    expect(await sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
   });
 });

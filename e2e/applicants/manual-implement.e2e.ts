@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { AADHAAR } from '../../sandbox/modules/users';
 import {
   answerAlert,
@@ -28,6 +28,7 @@ test.describe('manual agricultural implement applicant', () => {
     await signInApplicant(page, 'Manual Agricultural Implement');
 
     await expect(dash.locator('ion-title')).toHaveText('Dashboard');
+    await checkScreen(page);
     await expect(dash.locator('.hello')).toHaveText('Hello');
     await expect(dash.locator('.applicant-name')).toHaveText('Bhagwan Sahay Ram Sahay');
     await expect(dash.locator('.applicant-address')).toHaveText('(Village Phagi, Jaipur)');
@@ -45,10 +46,11 @@ test.describe('manual agricultural implement applicant', () => {
     await expect(rows).toHaveCount(3);
     await expect(list.locator('ion-title')).toHaveText('Manual Agricultural Impliments');
     await expect(rows.first().locator('.seller')).toHaveText('Ramesh Kumar Mohan Lal');
-    expect(await rows.first().locator('.place').textContent()).toBe(' Village:Bassi, District:Jaipur, State:Rajasthan');
+    await expect(rows.first().locator('.place')).toHaveJSProperty('textContent', ' Village:Bassi, District:Jaipur, State:Rajasthan');
     // A shop without a village: the place line begins with the district.
-    expect(await rows.nth(1).locator('.place').textContent()).toBe(' District:Tonk, State:Rajasthan');
+    await expect(rows.nth(1).locator('.place')).toHaveJSProperty('textContent', ' District:Tonk, State:Rajasthan');
     await expect(rows.locator('ion-icon.forward')).toHaveCount(3);
+    await checkScreen(page);
     const [listCall] = await envelopes(sandbox, 'MAImplement/MAIGeoTagginglist');
     expect(listCall.psw).toBe(settings['servicePasswordEnciphered']);
     expect(listCall.srvparam).toBe(`{"aadhaarID":"${AADHAAR.manualImplement}","Status":"P"}`);
@@ -56,6 +58,7 @@ test.describe('manual agricultural implement applicant', () => {
     await rows.first().locator('ion-icon.forward').click();
     await page.waitForURL('**/manual-agri-imp-app');
     await expect(geo.locator('ion-title')).toHaveText('Manual Agricultural Impliments');
+    await checkScreen(page);
     await expect(geo.locator('.application-no')).toHaveText('Application No. - MAI/2025/004201');
     await expect(geo.locator('.latitude')).toHaveText(String(FIX.latitude));
     await expect(geo.locator('.longitude')).toHaveText(String(FIX.longitude));
@@ -104,22 +107,24 @@ test.describe('manual agricultural implement applicant', () => {
   test('in Hindi, completed rows carry no arrow and open nothing; the list keeps its English texts', async ({ page, sandbox }) => {
     const { dash, list } = screens(page);
     await startAsApplicant(page, 'Manual Agricultural Implement');
-    await dash.locator('.language-button').click();
+    await languageButton(dash).click();
     await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
+    await checkScreen(page);
     await expect(dash.locator('.hello')).toHaveText('नमस्कार');
     await expect(dash.locator('.pre-verification ion-card-title')).toHaveText('कार्य के पूर्व सत्यापन');
-    expect(await dash.locator('.count-label').allTextContents()).toEqual(['लंबित', 'पूर्ण', 'कुल']);
+    await expect.poll(() => dash.locator('.count-label').allTextContents()).toEqual(['लंबित', 'पूर्ण', 'कुल']);
     await dash.locator('.count-completed').click();
     await page.waitForURL('**/manual-agri-imp-list');
     const rows = list.locator('ion-item.application');
     await expect(rows).toHaveCount(2);
     await expect(rows.locator('ion-icon.forward')).toHaveCount(0);
     await expect(list.locator('ion-title')).toHaveText('Manual Agricultural Impliments');
-    expect(await rows.first().locator('.place').textContent()).toBe(' Village:Phagi, District:Jaipur, State:Rajasthan');
+    await expect(rows.first().locator('.place')).toHaveJSProperty('textContent', ' Village:Phagi, District:Jaipur, State:Rajasthan');
     const [listCall] = await envelopes(sandbox, 'MAImplement/MAIGeoTagginglist');
     expect(JSON.parse(listCall.srvparam)).toEqual({ aadhaarID: AADHAAR.manualImplement, Status: 'C' });
 
     await rows.first().locator('.seller').click();
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(500);
     expect(page.url()).toMatch(/manual-agri-imp-list$/);
     await expect(page.locator('app-manual-agri-imp-app')).toHaveCount(0);
@@ -150,7 +155,7 @@ test.describe('manual agricultural implement applicant', () => {
     await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
     await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
     // These screens report no failure to the log service.
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The earlier photo stays, and both rows and Submit are there to go on.
     await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');
@@ -158,6 +163,6 @@ test.describe('manual agricultural implement applicant', () => {
     await expect(geo.locator('ion-button.submit')).toBeVisible();
     await geo.locator('ion-button.submit').click();
     await expect(page.locator('ion-toast').last()).toContainText('Please upload second photo.');
-    expect(await sandbox.calls('MAImplement/MAIUpdateGeoTagging')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('MAImplement/MAIUpdateGeoTagging')).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 import { MDS_USER, startAsImplementManufacturer, takePhoto } from './mds-support';
 
@@ -25,6 +25,7 @@ test.describe('implement manufacturer geo-tagging', () => {
     await page.waitForURL('**/implement-manufacturer');
 
     await expect(dash.locator('ion-title')).toHaveText('Implement - Manufacturer Dashboard');
+    await checkScreen(page);
     await expect.poll(() => dash.locator('.greeting').textContent()).toBe('Hello Krishi Yantra Udyog, ');
     await expect(dash.locator('[data-card="total"] .count-value')).toHaveText('4');
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('3');
@@ -39,19 +40,21 @@ test.describe('implement manufacturer geo-tagging', () => {
     await page.waitForURL(/pending-total-status-manufacturer/);
     const rows = list.locator('[data-row]');
     await expect(rows).toHaveCount(3);
+    await checkScreen(page);
     const [listCall] = await sandbox.calls('RuvOvuvizu/MDSGeoTagginglist');
     const listObj = (listCall.body as { obj: Record<string, unknown> }).obj;
     expect(listObj['psw']).toBe(settings['servicePassword']);
     expect(listObj['srvparam']).toBe('{"SSOid":"MDS.KRISHIYANTRA","Status":"P"}');
     // A firm without a number: no contact line, and the dialler opens empty.
     await expect(rows.nth(1)).not.toContainText('Contact No.:');
-    expect(await rows.nth(1).locator('.call-button').evaluate((b) => (b as HTMLElement & { href?: string }).href)).toBe('tel:');
+    await expect.poll(() => rows.nth(1).locator('.call-button').evaluate((b) => (b as HTMLElement & { href?: string }).href)).toBe('tel:');
 
     await rows.first().getByText('Krishi Yantra Udyog').click();
     await page.waitForURL(/geo-tag-manufacturer/);
     await expect(geo.locator('[data-value="latitude"]')).toHaveText(String(FIX.latitude));
     await expect(geo.locator('[data-value="longitude"]')).toHaveText(String(FIX.longitude));
     await expect(geo.locator('.submit-button')).toHaveCount(0);
+    await checkScreen(page);
 
     await takePhoto(page, PLANT, 'plant');
     await expect(geo.locator('[data-photo="1"] img.photo')).toBeVisible({ timeout: 20_000 });
@@ -112,9 +115,10 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(page.getByText(PLANT, { exact: true })).toBeVisible();
     await expect(geo.locator('app-upload-progress')).toHaveCount(0);
     await expect(geo.locator('.submit-button')).toBeVisible();
+    await checkScreen(page, { mainAction: geo.locator('.submit-button') });
     await expect(geo.locator('[data-photo="1"] img.photo')).toHaveCount(0);
-    expect(await sandbox.requests({ channel: 'upload' })).toHaveLength(1);
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'upload' })).toHaveLength(1);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
 
     // Submit checks the photos first, in English.
     await geo.locator('.submit-button').click();
@@ -138,10 +142,10 @@ test.describe('implement manufacturer geo-tagging', () => {
     for (const slot of ['1', '2']) {
       const photo = geo.locator(`[data-photo="${slot}"] img.photo`);
       await expect(photo).toBeVisible();
-      expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     }
     await expect(geo.locator('.submit-button')).toHaveCount(0);
-    await geo.locator('.language-button').click();
+    await languageButton(geo).click();
     await expect(geo.locator('.position-label').first()).toHaveText('अक्षांश');
     await expect(page.getByText('फर्म के साथ एक सेल्फी|', { exact: true })).toBeVisible();
   });
@@ -153,7 +157,7 @@ test.describe('implement manufacturer geo-tagging', () => {
     const rows = list.locator('[data-row]');
     await expect(rows).toHaveCount(3);
     await expect(rows.first()).toContainText('Dealer Name: Ramesh Kumar');
-    await list.locator('.language-button').click();
+    await languageButton(list).click();
     await expect(list.locator('ion-title')).toHaveText('फर्म');
     await expect(rows.first()).toContainText('विक्रेता का नाम : रमेश कुमार');
     await expect(rows.first()).toContainText('पता: प्लॉट 12, रीको औद्योगिक क्षेत्र, जयपुर');
@@ -170,7 +174,7 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(dash.locator('[data-card="pending"]')).toHaveClass(/zero/);
     await expect(dash.locator('.user-photo')).toHaveAttribute('src', 'assets/imgs/appicon.png');
 
-    await dash.locator('.language-button').click();
+    await languageButton(dash).click();
     await expect(dash.locator('ion-title')).toHaveText('कार्यान्वयन - निर्माता डैशबोर्ड');
     await expect.poll(() => dash.locator('.greeting').textContent()).toBe('नमस्कार कृषि यंत्र उद्योग, ');
     await expect(dash.locator('[data-card="pending"] .count-label')).toHaveText('लंबित');

@@ -34,7 +34,7 @@ test('submit without a position keeps the photos, says so and takes the position
   await expect(geo.locator('[data-value="latitude"]')).toHaveText(String(FIX.latitude));
   await expect(geo.locator('[data-photo="1"] img.photo')).toBeVisible();
   await expect(geo.locator('[data-photo="2"] img.photo')).toBeVisible();
-  expect(await sandbox.calls('RuvOvuvizu/MDSUpdateGeoTagging')).toHaveLength(0);
+  await expect.poll(() => sandbox.calls('RuvOvuvizu/MDSUpdateGeoTagging')).toHaveLength(0);
 
   await geo.locator('.submit-button').click();
   await page.waitForURL('**/implement-manufacturer');

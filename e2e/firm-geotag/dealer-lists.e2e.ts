@@ -1,5 +1,6 @@
 import { SSO } from '../../sandbox/modules/users';
-import { expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
+import { SMALL_PHONE } from '../support/screen';
 import { signInAs } from '../support/signin';
 import { openDepartment, screens, startAsManufacturer } from './support';
 
@@ -11,6 +12,7 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await startAsManufacturer(page);
     await openDepartment(page, 'horticulture');
     await expect(horti.locator('ion-title')).toHaveText('Horticulture Dashboard');
+    await checkScreen(page);
     await expect(horti.locator('.status-heading')).toHaveText(['Geo Tagging Status ( SELF )', 'Geo Tagging Status ( DEALER )', 'Geo Tagging Work Completion']);
     await expect.poll(() => horti.locator('.greeting').textContent()).toBe('Hello Green Drip Irrigation Pvt Ltd, ');
     await expect(horti.locator('.user-photo')).toHaveAttribute('src', 'assets/imgs/No_image_available.png');
@@ -27,6 +29,7 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(list.locator('ion-title')).toHaveText('Firm');
     await expect(list.locator('.premises-card')).toHaveCount(4);
     await expect(list.locator('.row-switch')).toHaveCount(4);
+    await checkScreen(page);
     const kisan = list.locator('.premises-card').filter({ hasText: 'Kisan Agro Services Branch' });
     await expect(kisan).toContainText('Dealer Name: Suresh Sharma');
     await expect(kisan).not.toContainText('Email ID:');
@@ -35,10 +38,10 @@ test.describe('horticulture dashboard and dealer lists', () => {
     expect(page.url()).toMatch(/pending-total-status/);
 
     // Hindi labels at once; the toast stays English.
-    await list.locator('.language-button').click();
+    await languageButton(list).click();
     await expect(kisan).toContainText('विक्रेता का नाम : Suresh Sharma');
     await expect(kisan.locator('.call-button')).toHaveText('कॉल');
-    await list.locator('.language-button').click();
+    await languageButton(list).click();
 
     await list.locator('ion-back-button').click();
     await page.waitForURL('**/horticulture-dashboard');
@@ -48,6 +51,25 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await page.waitForURL(/geo-tag;/);
     await expect(geo.locator('[data-card="photo1"]')).toContainText('Picture of Firm with Firm Board Name');
     await expect(geo.locator('.submit-button')).toHaveCount(0);
+    await checkScreen(page);
+  });
+
+  test('on a 360 px phone the activation switch lies on the screen and is tapped where it is', async ({ page }) => {
+    const { horti, list } = screens(page);
+    await page.setViewportSize(SMALL_PHONE);
+    await startAsManufacturer(page);
+    await openDepartment(page, 'horticulture');
+    await horti.locator('[data-card="dealer-pending"]').click();
+    await page.waitForURL(/pending-total-status/);
+    const toggle = list.getByRole('switch', { name: 'Active' }).first();
+    await expect(toggle).toBeInViewport({ ratio: 1 });
+    const box = await toggle.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(SMALL_PHONE.width);
+    await expect(list.locator('.premises-card').first()).toBeInViewport({ ratio: 1 });
+    // A tap at the switch's own place on the screen, with nothing scrolled first.
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+    await expect(page.locator('ion-alert.activation-confirm')).toContainText('Are you sure, you want to deactive this application?');
+    await checkScreen(page, { overlay: true });
   });
 
   test('the activation switch: "No" and a refusal put it back, "Yes" removes the row', async ({ page, sandbox }) => {
@@ -67,7 +89,7 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Confirmation!');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(first.locator('.row-switch')).toHaveJSProperty('checked', true);
-    expect(await sandbox.calls('RuvOvuvizu/ActiveDeactiveAgents')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/ActiveDeactiveAgents')).toHaveLength(0);
 
     await sandbox.fault('RuvOvuvizu/ActiveDeactiveAgents', 'refuse', { message: 'Dealer has open work orders' });
     await first.locator('.row-switch').click();
@@ -110,12 +132,13 @@ test.describe('horticulture dashboard and dealer lists', () => {
     const [count] = await sandbox.calls('RuvOvuvizu/GeoTaggingCount');
     expect((count.body as { obj: { srvparam: string } }).obj.srvparam).toBe(`{"SSOid":"${SSO.dealer}","deptid":"2","FirmType":"D"}`);
 
-    await horti.locator('.language-button').click();
+    await languageButton(horti).click();
     await expect(horti.locator('ion-title')).toHaveText('बागवानी डैशबोर्ड');
+    await checkScreen(page);
     await expect(horti.locator('.status-heading').first()).toHaveText('जियो टैगिंग की स्थिति ( विक्रेता )');
     await expect(horti.locator('[data-card="dealer-pending"] .card-head')).toHaveText('लंबित');
     await expect(horti.locator('[data-card="dealer-pending"] .main-figure')).toHaveText('2');
-    expect(await sandbox.calls('RuvOvuvizu/GeoTaggingCount')).toHaveLength(1);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/GeoTaggingCount')).toHaveLength(1);
 
     await horti.locator('[data-card="dealer-pending"]').click();
     await page.waitForURL(/pending-total-status/);
@@ -131,9 +154,9 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(geo.locator('[data-card="photo1"]')).toContainText('फर्म बोर्ड के नाम के साथ फर्म की तस्वीर लें');
     await expect(geo.locator('[data-card="photo2"]')).toContainText('फर्म के साथ एक सेल्फी लें');
     await expect(geo.locator('.position-card')).toContainText('देशान्तर');
-    await geo.locator('.language-button').click();
+    await languageButton(geo).click();
     await expect(geo.locator('[data-card="photo1"]')).toContainText('Take Picture of Firm with Firm Board Name');
-    await expect(geo.locator('.language-button')).toContainText('A/अ');
+    await expect(geo.locator('ion-button.language-button')).toContainText('A/अ');
   });
 
   test('the Work Completion card opens the work-completion list as the new root', async ({ page }) => {

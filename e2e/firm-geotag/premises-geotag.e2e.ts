@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { SSO } from '../../sandbox/modules/users';
-import { expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { signInAs, stored } from '../support/signin';
 import { MANUFACTURER, jpegPhoto, jpegSize, openDepartment, screens, startAsManufacturer, takePhoto, uploads } from './support';
 
@@ -31,6 +31,7 @@ test.describe('premises geo-tagging', () => {
     await expect.poll(() => agri.locator('.greeting').textContent()).toBe('Hello Ramesh Kumar, ');
     await expect(agri.locator('[data-figure="GodownPendingint"] .figure-value')).toHaveText('1');
     await expect(agri.locator('[data-figure="GodownCompleted"] .figure-value')).toHaveText('1');
+    await checkScreen(page);
     const [count] = await sandbox.calls('RuvOvuvizu/GeoTaggingCount');
     const countObj = (count.body as { obj: Record<string, unknown> }).obj;
     expect(countObj['psw']).toBe(settings['servicePasswordEnciphered']);
@@ -48,6 +49,7 @@ test.describe('premises geo-tagging', () => {
     // A premises without a picture shows the placeholder; an empty Email line is left out.
     await expect(cards.first().locator('.row-picture')).toHaveAttribute('src', 'assets/imgs/No_image_available.png');
     await expect(cards.first().locator('.row-switch')).toHaveCount(0);
+    await checkScreen(page);
 
     await cards.first().locator('.details').click();
     await page.waitForURL(/geo-tag;/);
@@ -74,6 +76,7 @@ test.describe('premises geo-tagging', () => {
     expect(jpegSize(await first.body())).toEqual({ width: 1500, height: 1200 });
     await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute('src', sent[0].files[0].url);
     await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toHaveAttribute('src', sent[1].files[0].url);
+    await checkScreen(page, { mainAction: geo.locator('.submit-button') });
 
     await geo.locator('.submit-button').click();
     const green = page.locator('ion-toast.toast-green');
@@ -88,7 +91,7 @@ test.describe('premises geo-tagging', () => {
       `{'SSOid':'${SSO.manufacturer}','ApplicationId':'93104','latitude':'${FIX.latitude}','longitude':'${FIX.longitude}',` +
         `'GeoTaggeImage':'${sent[0].files[0].url}','GeoTaggeDate':'${date}','TagId':'5104','GeoTaggeImage2':'${sent[1].files[0].url}','FirmType':'M'}`,
     );
-    expect(await stored(page, 'userData')).toMatchObject({ SSOID: SSO.manufacturer, IsGeoTagged: 'True' });
+    await expect.poll(() => stored(page, 'userData')).toMatchObject({ SSOID: SSO.manufacturer, IsGeoTagged: 'True' });
 
     // "Ok" returns to the list, which reloads and now holds nothing.
     await green.getByRole('button', { name: 'Ok' }).click();
@@ -134,13 +137,13 @@ test.describe('premises geo-tagging', () => {
     await startAsManufacturer(page);
     await openDepartment(page, 'agriculture');
     // Hindi on the dashboard at once, without a new count call.
-    await agri.locator('.language-button').click();
+    await languageButton(agri).click();
     await expect(agri.locator('ion-title')).toHaveText('कृषि डैशबोर्ड');
     await expect(agri.locator('.status-heading')).toHaveText('जियो टैगिंग की स्थिति');
     await expect(agri.locator('[data-card="factory"] .card-head')).toHaveText('फ़ैक्टरी');
     await expect(agri.locator('[data-figure="FactoryCompleted"] .figure-label')).toHaveText('पूर्ण');
     await expect(agri.locator('[data-figure="FactoryCompleted"] .figure-value')).toHaveText('1');
-    expect(await sandbox.calls('RuvOvuvizu/GeoTaggingCount')).toHaveLength(1);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/GeoTaggingCount')).toHaveLength(1);
     await agri.locator('[data-figure="FactoryCompleted"]').click();
     await list.locator('.premises-card .details').first().click();
     await page.waitForURL(/geo-tag;/);
@@ -148,7 +151,7 @@ test.describe('premises geo-tagging', () => {
     await expect(geo.locator('[data-value="longitude"]')).toHaveText('75.7872709');
     await expect(geo.locator('.position-card')).toContainText('अक्षांश');
     await expect(geo.locator('[data-card="photo1"]')).toContainText('फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर');
-    await geo.locator('.language-button').click();
+    await languageButton(geo).click();
     await expect(geo.locator('[data-card="photo1"]')).toContainText('Picture of Factory with Factory Board Name');
     await expect(geo.locator('[data-card="photo2"]')).toContainText('Selfie with Factory');
     await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute('src', /board-5103\.png$/);
@@ -156,7 +159,7 @@ test.describe('premises geo-tagging', () => {
     await expect.poll(() => geo.locator('img.stored-photo').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(geo.locator('.submit-button')).toHaveCount(0);
     await expect(geo.getByText('Take Picture', { exact: false })).toHaveCount(0);
-    expect(await sandbox.calls('RuvOvuvizu/UpdateGeoTagging')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/UpdateGeoTagging')).toHaveLength(0);
   });
 
   test('submit checks photo 1, then photo 2, in English while Hindi is chosen', async ({ page }) => {
@@ -166,7 +169,7 @@ test.describe('premises geo-tagging', () => {
     await agri.locator('[data-figure="FactoryPending"]').click();
     await list.locator('.premises-card .details').first().click();
     await page.waitForURL(/geo-tag;/);
-    await geo.locator('.language-button').click();
+    await languageButton(geo).click();
     await expect(geo.locator('[data-card="photo1"]')).toContainText('फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर लें');
     await expect(geo.locator('[data-card="photo2"]')).toContainText('फैक्टरी के साथ एक सेल्फी लें');
     await expect(geo.locator('.position-card')).toContainText('अक्षांश');
@@ -205,7 +208,7 @@ test.describe('premises geo-tagging', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Storage is full');
     await expect(geo.getByText('Take Picture of Factory with Factory Board Name', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(geo.locator('img.stored-photo')).toHaveCount(0);
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(1);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(1);
   });
 
   test('a logged transport failure of the count call: password masked, generic error toast', async ({ page, sandbox }) => {
@@ -258,6 +261,6 @@ test.describe('position refused by the browser', () => {
     await expect.poll(() => alerts.length).toBeGreaterThan(before);
     expect(page.url()).toMatch(/geo-tag;/);
     await expect(geo.locator('img.stored-photo')).toHaveCount(2);
-    expect(await sandbox.calls('RuvOvuvizu/UpdateGeoTagging')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/UpdateGeoTagging')).toHaveLength(0);
   });
 });

@@ -9,24 +9,26 @@ test.describe('inactivity sign-out after a single sign-on sign-in', () => {
     await signInAs(page, 'Implement - Manufacturer');
     await expect(page).toHaveURL(/\/implement-manufacturer$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toMatch(/^\d+$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastAction'))).toMatch(/^\d+$/);
 
     await page.clock.fastForward('03:59:00');
     await page.locator('app-implement-manufacturer ion-content').click({ position: { x: 20, y: 300 } });
     await page.clock.fastForward('00:02:00');
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(1500);
-    expect(await sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(0);
 
     await page.clock.fastForward('03:58:05');
     await expect(page.locator('ion-toast')).toContainText(EXPIRY_TOAST);
     await expect(page).toHaveURL(/\/role-dashboard$/);
     await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/logoutMobileuser')).length).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
 
     // The check has ended: no second sign-out.
     await page.clock.fastForward('04:00:05');
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(1000);
-    expect(await sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(1);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(1);
   });
 });

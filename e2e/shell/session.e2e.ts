@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { SSO } from '../../sandbox/modules/users';
-import { currentMonth, expect, seedStorage, test } from '../support/fixtures';
+import { currentMonth, expect, personButton, seedStorage, test } from '../support/fixtures';
 
 const MDS_RECORD = { userid: 106, SSOID: SSO.implementManufacturer, role: 'MDS', UserType: 'MDS', FarmerName: 'Krishi Yantra Udyog' };
 
@@ -33,7 +33,7 @@ test.describe('sign-out', () => {
   test('"Yes" ends the session on the server and the phone and opens the role dashboard', async ({ page, sandbox }) => {
     // The disaster-management session leaves with the user who signs out.
     await startSignedIn(page, { korvUser: { username: 'patwari1', session: 's-1' } });
-    await page.locator('app-implement-manufacturer .person-button').click();
+    await personButton(page.locator('app-implement-manufacturer')).click();
     const dialog = page.locator('ion-modal app-logout');
     await expect(dialog.locator('ion-title')).toHaveText('Logout');
     await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -60,7 +60,7 @@ test.describe('sign-out', () => {
 
   test('"No" closes the dialog and changes nothing; a tap outside does nothing', async ({ page, sandbox }) => {
     await startSignedIn(page);
-    await page.locator('app-implement-manufacturer .person-button').click();
+    await personButton(page.locator('app-implement-manufacturer')).click();
     const dialog = page.locator('ion-modal app-logout');
     await expect(dialog).toBeVisible();
     await page.mouse.click(5, 5);
@@ -68,18 +68,18 @@ test.describe('sign-out', () => {
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/implement-manufacturer$/);
-    expect(await sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(0);
-    expect(await storedKeys(page)).toContain('userData');
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(0);
+    await expect.poll(() => storedKeys(page)).toContain('userData');
   });
 
   test('a refused sign-out shows its message and keeps the session', async ({ page, sandbox }) => {
     await startSignedIn(page);
     await sandbox.fault('RuvOvuvizu/logoutMobileuser', 'refuse', { message: 'Logout not possible now' });
-    await page.locator('app-implement-manufacturer .person-button').click();
+    await personButton(page.locator('app-implement-manufacturer')).click();
     await page.locator('ion-modal app-logout').getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-toast')).toContainText('Logout not possible now');
     await expect(page).toHaveURL(/\/implement-manufacturer$/);
-    expect(await storedKeys(page)).toContain('userData');
+    await expect.poll(() => storedKeys(page)).toContain('userData');
   });
 });
 

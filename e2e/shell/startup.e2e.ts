@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { currentMonth, expect, seedStorage, test } from '../support/fixtures';
+import { checkScreen, currentMonth, expect, seedStorage, test } from '../support/fixtures';
 import { SandboxControl } from '../support/sandbox';
 
 const VERSION_CALL = 'PostVerification/GetPVAppversionByName';
@@ -72,7 +72,7 @@ test.describe('start-up', () => {
   });
 
   test('a new month removes every stored key and opens the sign-in screen first', async ({ page }) => {
-    const lastMonth = currentMonth() === 1 ? 12 : currentMonth() - 1;
+    const lastMonth = ((currentMonth() + 10) % 12) + 1;
     await seedStorage(page, { MonthByUserLogin: lastMonth, userData: { role: 'MDS', userid: 3 }, userDatarole: 'Solar', username: 'X', korvUser: { s: 'k' }, CropInsuranceCompanyId: '4' });
     await delayVersionReply(page, 1500);
     await page.goto('/');
@@ -89,13 +89,14 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/version-update\?param=45$/);
     const screen = page.locator('app-version-update');
     await expect(screen.locator('h2')).toHaveText('App Update!');
-    expect(await screen.locator('.installed').textContent()).toBe('You have installed app version - v44');
-    expect(await screen.locator('.newer').textContent()).toBe(
+    await expect(screen.locator('.installed')).toHaveJSProperty('textContent', 'You have installed app version - v44');
+    await expect(screen.locator('.newer')).toHaveJSProperty('textContent', 
       ' A newer version - v45 is avaiable now! To use this App, Update to the latest version from Play Store. ',
     );
     const button = screen.locator('ion-button');
-    expect(await button.textContent()).toBe(' Update Now ');
+    await expect(button).toHaveJSProperty('textContent', ' Update Now ');
     await expect(page.locator('ion-back-button')).toHaveCount(0);
+    await checkScreen(page, { mainAction: button });
 
     const popupPromise = page.waitForEvent('popup');
     await button.click();
@@ -130,8 +131,9 @@ test.describe('start-up', () => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
     await page.goto('/');
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(1500);
-    expect(await versionCalls(sandbox)).toHaveLength(0);
+    await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The offline screen comes with a later folder; until then nothing opens.
     expect(new URL(page.url()).pathname).toBe('/');
@@ -143,16 +145,17 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(async () => Object.keys(await storedKeys(page))).toEqual(['MonthByUserLogin']);
-    expect(await versionCalls(sandbox)).toHaveLength(0);
+    await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
   });
 
   test('a navigation to a path not yet mounted opens nothing and keeps the console clean', async ({ page }) => {
     // A licence inspector's first screen is not mounted yet.
     await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Licence', userid: 5 } });
     await page.goto('/');
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(1500);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.evaluate(() => document.querySelector('ion-router-outlet')?.children.length)).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-router-outlet')?.children.length)).toBe(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
@@ -181,6 +184,7 @@ test.describe('network', () => {
     await expect(page).toHaveURL(/\/role-dashboard$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

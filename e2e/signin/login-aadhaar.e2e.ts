@@ -1,4 +1,4 @@
-import { expect, srvparamOf, test } from '../support/fixtures';
+import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
 import { field, openRoleDashboard, signInAs, stored, tapTile, typePin } from '../support/signin';
 import { AADHAAR, CAPITAL_INVESTMENT_PASSWORD, HOI_PIN, MANUAL_PASSWORD, SANDBOX_OTP } from '../../sandbox/modules/users';
 
@@ -18,16 +18,16 @@ test.describe('Aadhaar one-time-password sign-in', () => {
     const resend = login.locator('ion-button.resend');
     const text = login.locator('.resend-text');
     await expect(resend).toHaveAttribute('disabled', '');
-    const first = await text.textContent();
-    expect(first).toMatch(new RegExp(`^Resend OTP  ${NBSP}in${NBSP}${NBSP}(30|29|28)$`));
+    await expect.poll(() => text.textContent()).toMatch(new RegExp(`^Resend OTP  ${NBSP}in${NBSP}${NBSP}(30|29|28)$`));
     await expect(text).toHaveText(new RegExp(`in${NBSP}${NBSP}(2[0-7])$`), { timeout: 5000 });
+    await checkScreen(page, { mainAction: login.getByRole('button', { name: 'Verify OTP' }) });
 
     await login.locator('ion-button.verify-otp').click();
     await expect(page.locator('ion-toast').last()).toHaveText('Please Enter the otp first');
     await field(login, 'otp').fill('000000');
     await login.locator('ion-button.verify-otp').click();
     await expect(page.locator('ion-toast').last()).toHaveText('Invalid OTP');
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
 
     await field(login, 'otp').fill(SANDBOX_OTP);
     await login.locator('ion-button.verify-otp').click();
@@ -38,8 +38,8 @@ test.describe('Aadhaar one-time-password sign-in', () => {
     expect(verifies.map((v) => v.deciphered?.['otp'])).toEqual(['000000', SANDBOX_OTP]);
     expect(verifies[1].deciphered).toMatchObject({ Aadhaar: AADHAAR.licence, txn: 'TXN000001', pswForm: 'plain' });
     expect(Object.keys(srvparamOf(verifies[1].body) as object)).toEqual(['otp', 'txn', 'Aadhaar']);
-    expect(await stored(page, 'userDatarole')).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
+    await expect.poll(() => stored(page, 'userDatarole')).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
   });
 
   test('the countdown reaches 0 and then leaves Resend OTP enabled for a new id', async ({ page, sandbox }) => {
@@ -57,7 +57,7 @@ test.describe('Aadhaar one-time-password sign-in', () => {
     await login.locator('ion-button.resend').click();
     await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/SendOtpByAadharNo')).length).toBe(2);
     await page.clock.runFor(2000);
-    expect(await text.textContent()).toBe('Resend OTP ');
+    await expect(text).toHaveJSProperty('textContent', 'Resend OTP ');
     await field(login, 'otp').fill(SANDBOX_OTP);
     await login.locator('ion-button.verify-otp').click();
     await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/VerifyAadhaarOTP'))[0]?.deciphered?.['txn']).toBe('TXN000002');
@@ -67,7 +67,7 @@ test.describe('Aadhaar one-time-password sign-in', () => {
     await signInAs(page, 'Capital Investment');
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ adharno: AADHAAR.capitalInvestment, ApplicantName: 'Harish Yadav' });
     await expect(page).toHaveURL(/\/capital-investment-dashboard$/);
-    expect(await sandbox.calls('RuvOvuvizu/VerifyAadhaarOTP')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/VerifyAadhaarOTP')).toHaveLength(0);
     const [verify] = await sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentVerifyAadhaarOTP');
     expect(verify.deciphered).toMatchObject({ otp: SANDBOX_OTP, Aadhaar: AADHAAR.capitalInvestment });
     const [details] = await sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTaggingUserDetails');
@@ -96,7 +96,7 @@ test.describe('Aadhaar-and-password sign-in', () => {
     await field(login, 'password').fill('not-it');
     await signIn.click();
     await expect(page.locator('ion-toast').last()).toHaveText('Invalid Aadhaar number or password');
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
 
     await field(login, 'password').fill(MANUAL_PASSWORD);
     await signIn.click();
@@ -124,7 +124,7 @@ test.describe('Aadhaar and PIN sign-in', () => {
     await typePin(page, '9876');
     await dialog.locator('ion-button.mpin-submit').click();
     await expect(page.locator('ion-toast').last()).toHaveText('Please enter the correct passcode');
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
 
     await page.locator('ion-modal app-pin-input.pin-first input').first().click();
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
@@ -132,7 +132,7 @@ test.describe('Aadhaar and PIN sign-in', () => {
     await dialog.locator('ion-button.mpin-submit').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ AID: 501 });
-    expect(await stored(page, 'userData')).not.toHaveProperty('MPin');
+    await expect.poll(() => stored(page, 'userData')).not.toHaveProperty('MPin');
     const [verify] = await sandbox.calls('RuvOvuvizu/HandOperatedImplement');
     expect(srvparamOf(verify.body)).toEqual({ Aadhaar: AADHAAR.handOperated, ActionName: 'VerifyUser' });
   });
@@ -148,14 +148,16 @@ test.describe('Aadhaar and PIN sign-in', () => {
     await typePin(page, '2468', 'pin-second');
     await setDialog.locator('ion-button.mpin-submit').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
 
     await login.locator('ion-button.sign-in').click();
     await expect(page.locator('ion-modal app-set-mpin-model')).toBeVisible();
     await typePin(page, '2468');
     await page.locator('ion-modal ion-button.mpin-submit').click();
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ AID: 502 });
-    const calls = await sandbox.calls('RuvOvuvizu/HandOperatedImplement');
+    await page.waitForURL('**/hoi-dashboard');
+    // The dashboard's own calls ("count") follow the sign-in's.
+    const calls = (await sandbox.calls('RuvOvuvizu/HandOperatedImplement')).filter((c) => (srvparamOf(c.body) as Record<string, string>)['ActionName'] !== 'count');
     expect(calls.map((c) => (srvparamOf(c.body) as Record<string, string>)['ActionName'])).toEqual(['VerifyUser', 'setMpin', 'VerifyUser']);
     expect(srvparamOf(calls[1].body)).toEqual({ Aadhaar: AADHAAR.handOperatedNoPin, mpin: '2468', ActionName: 'setMpin' });
   });

@@ -6,7 +6,7 @@ test.describe('disaster-management sign-in chain', () => {
   test('a Patwari goes through the three gateway calls and both records are stored', async ({ page, sandbox }) => {
     await signInAs(page, 'KORV');
     await expect.poll(() => stored(page, 'korvUser')).toMatchObject({ s: 'korv-session-patwari.bassi' });
-    expect(await stored(page, 'userData')).toMatchObject({ username: 'patwari.bassi', usrrole: 'Patwari', role: 'KORV' });
+    await expect.poll(() => stored(page, 'userData')).toMatchObject({ username: 'patwari.bassi', usrrole: 'Patwari', role: 'KORV' });
     const korv = await sandbox.requests({ channel: 'korv' });
     expect(korv.map((r) => r.target)).toEqual(['korv/commonapi', 'korv/getiview', 'korv/login']);
     const [auth, view, login] = korv;
@@ -18,16 +18,16 @@ test.describe('disaster-management sign-in chain', () => {
       _parameters: [{ login: { axpapp: 'korv', username: KORV_USERS[0].account.username, password: KORV_USERS[0].account.password, seed: '', other: '' } }],
     });
     // No mobile-service sign-in and no inactivity watch for this chain.
-    expect(await sandbox.requests({ channel: 'mobile', target: 'RuvOvuvizu/Getuserdetails' })).toHaveLength(0);
-    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
+    await expect.poll(() => sandbox.requests({ channel: 'mobile', target: 'RuvOvuvizu/Getuserdetails' })).toHaveLength(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastAction'))).toBeNull();
   });
 
   test('an official who is not a Patwari is refused and nothing is stored', async ({ page, sandbox }) => {
     await signInAs(page, 'KORV', { id: SSO.korvOther, secret: PASSWORDS.default });
     await expect(page.locator('ion-toast')).toHaveText('You user role is not authorized to this action.');
     expect((await sandbox.requests({ channel: 'korv' })).map((r) => r.target)).toEqual(['korv/commonapi']);
-    expect(await stored(page, 'userData')).toBeNull();
-    expect(await stored(page, 'korvUser')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'korvUser')).toBeNull();
   });
 
   test('a view query without rows stops the chain with nothing stored', async ({ page, sandbox }) => {
@@ -35,12 +35,12 @@ test.describe('disaster-management sign-in chain', () => {
     await signInAs(page, 'KORV');
     await expect(page.locator('ion-toast')).toHaveText('Oops, Something went wrong.');
     expect((await sandbox.requests({ channel: 'korv' })).map((r) => r.target)).toEqual(['korv/commonapi', 'korv/getiview']);
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
   });
 
   test('a wrong password is refused with the gateway message', async ({ page }) => {
     await signInAs(page, 'KORV', { id: SSO.korvPatwari, secret: 'nope' });
     await expect(page.locator('ion-toast')).toHaveText('Invalid SSO Id or Password');
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
   });
 });

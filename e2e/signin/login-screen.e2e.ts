@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, languageButton, test } from '../support/fixtures';
 import { field, loginScreen, openRoleDashboard, tapTile } from '../support/signin';
 import { SANDBOX } from '../support/sandbox';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
@@ -27,19 +27,19 @@ test.describe('sign-in screen', () => {
     await openRoleDashboard(page);
     for (const tile of tiles) {
       const login = await tapTile(page, tile.role);
-      expect(await login.locator('.welcome').textContent(), tile.role).toBe(` Welcome to ${tile.AgriLovEn} Geo Tagging`);
+      await expect(login.locator('.welcome'), tile.role).toHaveJSProperty('textContent', ` Welcome to ${tile.AgriLovEn} Geo Tagging`);
       const form = FORMS[tile.role] ?? 'sso-form';
       await expect(login.locator(`form.${form}`), tile.role).toBeVisible();
       await expect(login.locator('form.login-form')).toHaveCount(1);
       await expect(login.locator('ion-select'), tile.role).toHaveCount(WITH_USER_ROLE.includes(tile.role) ? 1 : 0);
       await expect(login.locator('.version')).toHaveText('v4.4');
-      if (form === 'hoi-form') {
-        await expect(login.locator('ion-input')).toHaveCount(1);
-        await expect(login.locator('ion-button')).toHaveText(['A/अ', 'Sign In']);
-      }
       await login.locator('ion-back-button').click();
       await expect(page.locator('app-role-dashboard:not(.ion-page-hidden)')).toBeVisible();
     }
+    // The PIN form has one field and no other button.
+    const hoi = await tapTile(page, 'Hand Operated Implements');
+    await expect(hoi.locator('ion-input')).toHaveCount(1);
+    await expect(hoi.locator('ion-button')).toHaveText([/A\/अ$/, 'Sign In']);
   });
 
   test('the language button switches every text of the forms', async ({ page }) => {
@@ -47,46 +47,46 @@ test.describe('sign-in screen', () => {
     let login = await tapTile(page, 'Super Compost');
     const text = (selector: string) => login.locator(selector).first().textContent();
     const placeholder = (cssClass: string) => field(login, cssClass).getAttribute('placeholder');
-    await login.locator('.language-button').click();
+    await languageButton(login).click();
     await expect(login.locator('.language-first')).toHaveText('अ');
     await expect(login.locator('.language-second')).toHaveText('/A');
-    expect(await text('.welcome')).toBe(' सुपर कम्पोस्ट जियो टैगिंग में आपका स्वागत है');
-    expect(await placeholder('ssoid')).toBe('उपयोगकर्ता नाम (SSOID)');
-    expect(await placeholder('password')).toBe('पासवर्ड');
+    await expect.poll(() => text('.welcome')).toBe(' सुपर कम्पोस्ट जियो टैगिंग में आपका स्वागत है');
+    await expect.poll(() => placeholder('ssoid')).toBe('उपयोगकर्ता नाम (SSOID)');
+    await expect.poll(() => placeholder('password')).toBe('पासवर्ड');
     await expect(login.locator('ion-select')).toHaveJSProperty('label', 'उपयोगकर्ता की भूमिका');
     await expect(login.locator('ion-select')).toHaveJSProperty('placeholder', 'उपयोगकर्ता की भूमिका का चयन करें');
-    expect(await login.locator('ion-select-option').allTextContents()).toEqual([' केवीएसएस ', ' जीएसएस ']);
-    expect(await login.locator('ion-select-option').evaluateAll((options) => options.map((o) => (o as HTMLElement & { value?: unknown }).value))).toEqual([
+    await expect.poll(() => login.locator('ion-select-option').allTextContents()).toEqual([' केवीएसएस ', ' जीएसएस ']);
+    await expect.poll(() => login.locator('ion-select-option').evaluateAll((options) => options.map((o) => (o as HTMLElement & { value?: unknown }).value))).toEqual([
       'SuperCompostKVSS',
       'SuperCompostGSS',
     ]);
-    expect(await text('ion-checkbox')).toBe('Remember Me');
-    expect(await text('ion-button.sign-in')).toBe('साइन इन करें');
-    expect(await text('.version')).toBe('v4.4');
-    await login.locator('.language-button').click();
-    expect(await text('.welcome')).toBe(' Welcome to Super Compost Geo Tagging');
+    await expect.poll(() => text('ion-checkbox')).toBe('Remember Me');
+    await expect.poll(() => text('ion-button.sign-in')).toBe('साइन इन करें');
+    await expect.poll(() => text('.version')).toBe('v4.4');
+    await languageButton(login).click();
+    await expect.poll(() => text('.welcome')).toBe(' Welcome to Super Compost Geo Tagging');
     await expect(login.locator('ion-select')).toHaveJSProperty('label', 'User Role');
     await expect(login.locator('ion-select')).toHaveJSProperty('placeholder', 'Select User Role');
-    expect(await placeholder('ssoid')).toBe('Username (SSOID)');
-    expect(await login.locator('ion-select-option').allTextContents()).toEqual([' KVSS ', ' GSS ']);
-    await login.locator('.language-button').click();
+    await expect.poll(() => placeholder('ssoid')).toBe('Username (SSOID)');
+    await expect.poll(() => login.locator('ion-select-option').allTextContents()).toEqual([' KVSS ', ' GSS ']);
+    await languageButton(login).click();
 
     await login.locator('ion-back-button').click();
     login = await tapTile(page, 'Manual Agricultural Implement');
-    expect(await placeholder('aadhaar')).toBe('आधार नंबर');
-    expect(await text('ion-button.sign-in')).toBe('साइन इन करें');
-    expect(await text('ion-button.get-password')).toBe('पासवर्ड प्राप्त करें');
+    await expect.poll(() => placeholder('aadhaar')).toBe('आधार नंबर');
+    await expect.poll(() => text('ion-button.sign-in')).toBe('साइन इन करें');
+    await expect.poll(() => text('ion-button.get-password')).toBe('पासवर्ड प्राप्त करें');
 
     await login.locator('ion-back-button').click();
     login = await tapTile(page, 'Licence');
-    expect(await text('.welcome')).toBe(' लाइसेंस जियो टैगिंग में आपका स्वागत है');
+    await expect.poll(() => text('.welcome')).toBe(' लाइसेंस जियो टैगिंग में आपका स्वागत है');
     await field(login, 'aadhaar').fill('234567890123');
     await login.locator('ion-button.sign-in').click();
     await expect(page.locator('ion-toast').last()).toHaveText('रजिस्टर्ड मोबाइल नंबर पर ओ टी पी भेजा गया है कृपया ओ टी पी दर्ज करें');
-    expect(await placeholder('otp')).toBe('ओ टी पी दर्ज करें');
-    expect(await text('ion-button.verify-otp')).toBe('ओ टी पी सत्यापित करे');
+    await expect.poll(() => placeholder('otp')).toBe('ओ टी पी दर्ज करें');
+    await expect.poll(() => text('ion-button.verify-otp')).toBe('ओ टी पी सत्यापित करे');
     // The resend button stays in English.
-    expect(await text('.resend-text')).toMatch(/^Resend OTP {2}\u00a0in\u00a0\u00a0\d+$/);
+    await expect.poll(() => text('.resend-text')).toMatch(/^Resend OTP {2}\u00a0in\u00a0\u00a0\d+$/);
   });
 
   test('Remember Me pre-fills the next opening while the password stays out of the key-value storage', async ({ page }) => {
@@ -142,5 +142,5 @@ test('a sign-in screen without a tile shows the SSO form with an empty label', a
   });
   const login = loginScreen(page);
   await expect(login.locator('form.sso-form')).toBeVisible();
-  expect(await login.locator('.welcome').textContent()).toBe(' Welcome to  Geo Tagging');
+  await expect(login.locator('.welcome')).toHaveJSProperty('textContent', ' Welcome to  Geo Tagging');
 });

@@ -16,10 +16,10 @@ test.describe('single sign-on sign-in', () => {
     // Neither the id nor the password travels in the clear.
     expect(JSON.stringify(call.body)).not.toContain(SSO.manufacturer);
     expect(JSON.stringify(call.body)).not.toContain(PASSWORDS.default);
-    expect(await stored(page, 'userData')).toMatchObject({ SSOID: SSO.manufacturer, UserType: 'M' });
-    expect(await stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.manufacturer });
-    expect(await stored(page, 'userDatarole')).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('lastAction'))).toMatch(/^\d+$/);
+    await expect.poll(() => stored(page, 'userData')).toMatchObject({ SSOID: SSO.manufacturer, UserType: 'M' });
+    await expect.poll(() => stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.manufacturer });
+    await expect.poll(() => stored(page, 'userDatarole')).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastAction'))).toMatch(/^\d+$/);
   });
 
   test('a wrong password shows the server message, stores nothing and keeps the form', async ({ page, sandbox }) => {
@@ -27,9 +27,9 @@ test.describe('single sign-on sign-in', () => {
     await expect(page.locator('ion-toast')).toHaveText('Invalid SSO Id or Password');
     const login = page.locator('app-login');
     await expect(field(login, 'ssoid')).toHaveValue(SSO.solar);
-    expect(await stored(page, 'userData')).toBeNull();
-    expect(await stored(page, 'userDetail')).toBeNull();
-    expect(await sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(1);
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userDetail')).toBeNull();
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(1);
     await expect(page).toHaveURL(/\/login\?/);
   });
 
@@ -46,7 +46,7 @@ test.describe('single sign-on sign-in', () => {
     await field(login, 'password').fill(PASSWORDS.default);
     await signIn.click();
     await expect(page.locator('ion-toast').last()).toHaveText('Please Select User Role');
-    expect(await sandbox.requests({ channel: 'mobile', target: 'RuvOvuvizu/Getuserdetails' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'mobile', target: 'RuvOvuvizu/Getuserdetails' })).toHaveLength(0);
   });
 
   test('a refused warehouse user is sent back to the role dashboard', async ({ page, sandbox }) => {
@@ -54,8 +54,8 @@ test.describe('single sign-on sign-in', () => {
     await expect(page.locator('ion-toast')).toHaveText('you are not eligible for this role.');
     await expect(page).toHaveURL(/\/role-dashboard$/);
     await expect(page.locator('app-role-dashboard button.tile').first()).toBeVisible();
-    expect(await stored(page, 'userData')).toBeNull();
-    expect(await stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
     expect((await sandbox.calls('RuvOvuvizu/Getuserdetails'))[0].deciphered?.['AppType']).toBe('RuvOvuvizu');
   });
 
@@ -65,7 +65,7 @@ test.describe('single sign-on sign-in', () => {
     await expect(page).toHaveURL(/\/seed-dashboard\?INDEX_ITEMs=Subsidized%20Seed%20Distribution$/);
     const [call] = await sandbox.calls('RuvOvuvizu/Getuserdetails');
     expect(Object.keys(srvparamOf(call.body) as object)).toEqual(['SSOid', 'pwd']);
-    expect(await stored(page, 'userDatarole')).toBe('Subsidized Seed Distribution');
+    await expect.poll(() => stored(page, 'userDatarole')).toBe('Subsidized Seed Distribution');
   });
 
   test('the User Role choice of a society is sent as its application type', async ({ page, sandbox }) => {
@@ -74,16 +74,16 @@ test.describe('single sign-on sign-in', () => {
     await expect(page).toHaveURL(/\/micro-nutrients-dashboard\?INDEX_ITEMs=Micro%20Nutrient$/);
     const [call] = await sandbox.calls('RuvOvuvizu/Getuserdetails');
     expect(call.deciphered?.['AppType']).toBe('MicroNutrientGSS');
-    expect(await stored(page, 'userData')).toMatchObject({ KVSS_ID: 9003 });
+    await expect.poll(() => stored(page, 'userData')).toMatchObject({ KVSS_ID: 9003 });
   });
 
   test('the meal-scheme vendor signs in through his own call with the whole office list', async ({ page, sandbox }) => {
     await signInAs(page, 'Kisan Mezzal Scheme');
     await expect.poll(() => stored(page, 'userDatarole')).toBe('Kisan Mezzal Scheme');
-    expect(await stored(page, 'userData')).toHaveLength(2);
+    await expect.poll(() => stored(page, 'userData')).toHaveLength(2);
     const [mandi] = await sandbox.calls('RuvOvuvizu/GetPVXSSOUserDetails');
     expect(srvparamOf(mandi.body)).toEqual({ SSOid: SSO.mandi, password: PASSWORDS.default });
-    expect(await sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(0);
   });
 
   test('a nursery manager without a nursery photo signs in through the nursery call', async ({ page, sandbox }) => {
@@ -100,10 +100,10 @@ test.describe('single sign-on sign-in', () => {
       await signInAs(page, 'Automation');
       await expect(page.locator('ion-toast')).toHaveText('Oops! Something went wrong.Please Try Again');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      expect(await stored(page, 'userData')).toBeNull();
-      expect(await stored(page, 'userDetail')).toBeNull();
+      await expect.poll(() => stored(page, 'userData')).toBeNull();
+      await expect.poll(() => stored(page, 'userDetail')).toBeNull();
       // Sign-in failures are not sent to the failure log.
-      expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+      await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
     });
   }
 
@@ -114,15 +114,20 @@ test.describe('single sign-on sign-in', () => {
     ['Policy Distribution', SSO.policyDistribution, null, 'list', 'Policy Distribution'],
     ['Cold-storage', SSO.coldStorage, null, 'record', null],
   ];
-  for (const [role, ssoid, url, form, userDatarole] of FIRST_SCREENS) {
-    test(`${role} (${ssoid}) keeps its record form and opens its first screen`, async ({ page, sandbox }) => {
+  for (const [role, ssoid, , form, userDatarole] of FIRST_SCREENS) {
+    test(`${role} (${ssoid}) keeps its record form`, async ({ page, sandbox }) => {
       await signInAs(page, role, { id: ssoid, secret: PASSWORDS.default });
       await expect.poll(() => stored(page, 'userData')).not.toBeNull();
       const record = await stored(page, 'userData');
       expect(Array.isArray(record)).toBe(form === 'list');
-      expect(await stored(page, 'userDatarole')).toBe(userDatarole);
-      if (url) await expect(page).toHaveURL(url);
-      expect(await sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(1);
+      await expect.poll(() => stored(page, 'userDatarole')).toBe(userDatarole);
+      await expect.poll(() => sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(1);
+    });
+  }
+  for (const [role, ssoid, url] of FIRST_SCREENS.filter((row): row is [string, string, RegExp, 'record' | 'list', string | null] => row[2] !== null)) {
+    test(`${role} (${ssoid}) opens its first screen`, async ({ page }) => {
+      await signInAs(page, role, { id: ssoid, secret: PASSWORDS.default });
+      await expect(page).toHaveURL(url);
     });
   }
 });

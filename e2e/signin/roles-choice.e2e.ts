@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
-import { currentMonth, expect, seedStorage, test } from '../support/fixtures';
+import { checkScreen, currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
 
 const NBSP2 = '\u00a0\u00a0';
 
@@ -45,19 +45,21 @@ test.describe('role selection', () => {
     await expect(page).toHaveURL(/\/role-selection$/);
     await expect(page.locator('app-role-selection ion-title')).toHaveText('Select Role');
     await expect(roleRows(page)).toHaveCount(3);
-    expect(await textContents(roleRows(page))).toEqual([
+    await expect.poll(() => textContents(roleRows(page))).toEqual([
       `Aqua Flow Systems${NBSP2}(M)`,
       `Aqua Flow Dealer Jaipur${NBSP2}(D)`,
       `Aqua Flow Dealer Kota${NBSP2}(D)`,
     ]);
     await expect(page.locator('app-role-selection ion-back-button')).toHaveCount(0);
+    await checkScreen(page);
     // Nobody is signed in until a record is picked.
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
     const multi = (await stored(page, 'multiRoleData')) as Array<Record<string, unknown>>;
     expect(multi).toHaveLength(3);
 
     await page.locator('app-role-selection .role-row').first().click();
     await expect(page).toHaveURL(/\/department-selection$/);
+    await checkScreen(page);
     await expect.poll(() => stored(page, 'userData')).toEqual(multi[0]);
     const changeRole = department(page).locator('.change-role');
     await expect(changeRole).toHaveText('Change Role');
@@ -70,7 +72,7 @@ test.describe('role selection', () => {
     // A dealer record opens the horticulture dashboard on top of the list.
     await expect(page).toHaveURL(/\/horticulture-dashboard/);
     // The other records stay for another pick, listed again on return.
-    expect(await stored(page, 'multiRoleData')).toEqual(multi);
+    await expect.poll(() => stored(page, 'multiRoleData')).toEqual(multi);
     await page.goBack();
     await expect(page).toHaveURL(/\/role-selection$/);
     await expect(roleRows(page)).toHaveCount(3);
@@ -90,10 +92,10 @@ test.describe('role selection', () => {
     await department(page).locator('.change-role').click();
     await expect(roleRows(page)).toHaveCount(2);
 
-    await page.locator('app-role-selection .language-button').click();
+    await languageButton(page.locator('app-role-selection')).click();
     await expect(page.locator('app-role-selection ion-title')).toHaveText('रोल का चयन करें');
-    expect(await page.locator('app-role-selection ion-title').evaluate((el) => el.textContent)).toBe('रोल का चयन करें ');
-    expect(await textContents(roleRows(page))).toEqual([`Own Firm${NBSP2}(M)`, `${NBSP2}(D)`]);
+    await expect.poll(() => page.locator('app-role-selection ion-title').evaluate((el) => el.textContent)).toBe('रोल का चयन करें ');
+    await expect.poll(() => textContents(roleRows(page))).toEqual([`Own Firm${NBSP2}(M)`, `${NBSP2}(D)`]);
   });
 });
 
@@ -132,8 +134,8 @@ test.describe('department selection', () => {
     await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { userid: 101, SSOID: SSO.manufacturer, UserType: 'M', FirmName: 'Green Drip' } });
     await page.goto('/');
     await expect(page).toHaveURL(/\/department-selection$/);
-    await department(page).locator('.language-button').click();
-    await expect(department(page).locator('.language-button')).toHaveText('अ/A');
+    await languageButton(department(page)).click();
+    await expect(department(page).locator('ion-button.language-button')).toHaveText(/अ\/A$/);
     await expect(department(page).locator('ion-title')).toHaveText('विकल्प चुनें');
     await expect(department(page).locator('.section-heading')).toHaveText(['जियो टैगिंग', 'Work Completion']);
     await expect(department(page).locator('.card-label')).toHaveText(['कृषि', 'बागवानी', 'Work Completion']);
@@ -147,7 +149,7 @@ test.describe('department selection', () => {
     await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: records[0], multiRoleData: records });
     await page.goto('/');
     await expect(department(page).locator('.change-role')).toBeVisible();
-    await department(page).locator('.language-button').click();
+    await languageButton(department(page)).click();
     await expect(department(page).locator('.change-role')).toHaveText('भूमिका बदलें');
 
     await sandbox.fault('RuvOvuvizu/GeotaggingDashboarddetails', 'html');
@@ -158,8 +160,8 @@ test.describe('department selection', () => {
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Please check your connection and try again.');
     await expect.poll(() => page.locator('app-role-dashboard .heading').evaluate((el) => el.textContent)).toBe(' लाइसेंस का प्रकार');
     await expect(page.locator('app-role-dashboard .tile')).toHaveCount(0);
-    expect(await stored(page, 'multiRoleData')).toBeNull();
-    expect(await stored(page, 'userData')).toBeNull();
+    await expect.poll(() => stored(page, 'multiRoleData')).toBeNull();
+    await expect.poll(() => stored(page, 'userData')).toBeNull();
     const logout = await sandbox.calls('RuvOvuvizu/logoutMobileuser');
     expect(logout).toHaveLength(1);
   });
@@ -174,9 +176,9 @@ test('a warehouse user refused the chosen role is back on a new role dashboard w
   await expect(page.locator('app-role-dashboard .tile')).not.toHaveCount(0);
   await expect(page.locator('app-login')).toHaveCount(0);
   await expect(page.locator('app-role-dashboard ion-back-button')).toBeHidden();
-  expect(await stored(page, 'userData')).toBeNull();
-  expect(await stored(page, 'multiRoleData')).toBeNull();
-  expect(await stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
+  await expect.poll(() => stored(page, 'userData')).toBeNull();
+  await expect.poll(() => stored(page, 'multiRoleData')).toBeNull();
+  await expect.poll(() => stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
 });
 
 test('after a dealer-holding manufacturer signs out, a manufacturer without dealer records gets no Change Role', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AADHAAR, HOI_PIN } from '../../sandbox/modules/users';
-import { currentMonth, expect, seedStorage, srvparamOf, test } from '../support/fixtures';
+import { currentMonth, expect, languageButton, seedStorage, srvparamOf, test } from '../support/fixtures';
 
 const HOI_CALL = 'RuvOvuvizu/HandOperatedImplement';
 
@@ -98,11 +98,11 @@ test.describe('PIN dialogs', () => {
 
   test('the enter-PIN dialog refuses a wrong PIN each time, in the chosen language, and accepts the right one', async ({ page, sandbox }) => {
     await openHoiForm(page);
-    await page.locator('app-login .language-button').click();
+    await languageButton(page.locator('app-login')).click();
     await signIn(page, AADHAAR.handOperated);
     const dialog = page.locator('app-set-mpin-model');
     await expect(dialog.locator('.mpin-heading')).toHaveText('पासकोड/एमपिन');
-    expect(await dialog.locator('.mpin-submit').evaluate((el) => el.textContent)).toBe('जमा करें ');
+    await expect.poll(() => dialog.locator('.mpin-submit').evaluate((el) => el.textContent)).toBe('जमा करें ');
 
     await dialog.locator('.mpin-submit').click();
     await expect(toast(page)).toHaveText('कृपया पासकोड दर्ज करे');
@@ -119,12 +119,12 @@ test.describe('PIN dialogs', () => {
     }
     // The wrong entry stays in the cells.
     await expect.poll(() => pinValues(cells)).toEqual(wrong.split(''));
-    expect(await sandbox.calls(HOI_CALL)).toHaveLength(1);
+    await expect.poll(() => sandbox.calls(HOI_CALL)).toHaveLength(1);
 
     await clearPin(cells);
     await typePin(cells, HOI_PIN);
     await dialog.locator('.mpin-submit').click();
     await expect(dialog).toHaveCount(0);
-    expect(await sandbox.calls(HOI_CALL)).toHaveLength(1);
+    await expect.poll(() => sandbox.calls(HOI_CALL)).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { roleTiles } from '../../sandbox/modules/role-tiles';
-import { currentMonth, expect, seedStorage, test } from '../support/fixtures';
+import { currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
 import { SANDBOX } from '../support/sandbox';
 
 const TILE_CALL = 'RuvOvuvizu/GeotaggingDashboarddetails';
@@ -34,7 +34,7 @@ test.describe('role dashboard', () => {
     await startOnRoleDashboard(page);
     await expect(tiles(page)).toHaveCount(SEEDED_TILES.length);
     await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(SEEDED_TILES.map((t) => String(t.AgriLovEn)));
-    expect(await textContent(heading(page))).toBe(' Type of Licence');
+    await expect.poll(() => textContent(heading(page))).toBe(' Type of Licence');
     await expect(page.locator('app-role-dashboard ion-title')).toHaveText('Dashboard');
     // The back control stays hidden on the root screen.
     await expect(page.locator('app-role-dashboard ion-back-button')).toBeHidden();
@@ -63,11 +63,12 @@ test.describe('role dashboard', () => {
   test('the language button switches the heading and every tile label at once; the title stays', async ({ page }) => {
     await startOnRoleDashboard(page);
     await expect(tiles(page)).toHaveCount(SEEDED_TILES.length);
-    const button = page.locator('app-role-dashboard .language-button');
-    await expect(button).toHaveText('A/अ');
+    const button = languageButton(page.locator('app-role-dashboard'));
+    const letters = page.locator('app-role-dashboard ion-button.language-button');
+    await expect(letters).toHaveText(/A\/अ$/);
 
     await button.click();
-    await expect(button).toHaveText('अ/A');
+    await expect(letters).toHaveText(/अ\/A$/);
     await expect.poll(() => textContent(heading(page))).toBe(' लाइसेंस का प्रकार');
     await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(SEEDED_TILES.map((t) => String(t.AgriLovHi)));
     await expect(page.locator('app-role-dashboard ion-title')).toHaveText('Dashboard');
@@ -105,7 +106,7 @@ test.describe('role dashboard', () => {
     await expect(page).toHaveURL(/\/role-dashboard$/);
     await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(['Manufacturer A', 'Manufacturer B', 'Other']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await sandbox.calls(TILE_CALL)).toHaveLength(1);
+    await expect.poll(() => sandbox.calls(TILE_CALL)).toHaveLength(1);
 
     // The first of the two equal roles passes its own record.
     await tiles(page).nth(0).click();
@@ -116,7 +117,7 @@ test.describe('role dashboard', () => {
     await page.locator('app-login ion-back-button').click();
     await expect(page).toHaveURL(/\/role-dashboard$/);
     await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(['Manufacturer A', 'Manufacturer B', 'Other']);
-    expect(await sandbox.calls(TILE_CALL)).toHaveLength(1);
+    await expect.poll(() => sandbox.calls(TILE_CALL)).toHaveLength(1);
   });
 
   test('a reply with status "0" as text shows its tiles; a broken icon shows the placeholder and stays tappable', async ({ page, sandbox }) => {
@@ -152,10 +153,10 @@ test.describe('role dashboard', () => {
         await startOnRoleDashboard(page);
         await expect(toast(page)).toHaveText(c.message);
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        expect(await textContent(heading(page))).toBe(' Type of Licence');
+        await expect.poll(() => textContent(heading(page))).toBe(' Type of Licence');
         await expect(tiles(page)).toHaveCount(0);
         // A failure is not sent to the log service.
-        expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+        await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
       });
     }
 

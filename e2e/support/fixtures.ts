@@ -40,7 +40,7 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
-export { checkScreen, expectAppVisible } from './screen';
+export { checkScreen, expectAppVisible, languageButton, personButton } from './screen';
 
 /** The JSON of the n-th envelope's srvparam. */
 export function srvparamOf(body: unknown): unknown {

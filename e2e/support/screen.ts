@@ -97,3 +97,13 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
     )
     .toEqual([]);
 }
+
+/** The header's language button, by the name a screen reader reads in either language. */
+export function languageButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(Switch to Hindi|अंग्रेज़ी में बदलें)$/ });
+}
+
+/** The header's person icon, which opens the sign-out dialog. */
+export function personButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(Logout|लॉगआउट)$/ });
+}

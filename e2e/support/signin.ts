@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { roleTiles } from '../../sandbox/modules/role-tiles';
 import { AADHAAR, HOI_PIN, KORV_USERS, MANDI_USER, MANUAL_PASSWORD, NURSERY_USERS, PASSWORDS, SANDBOX_OTP, SSO } from '../../sandbox/modules/users';
 
 /** What a sign-in form is filled with. */
@@ -57,9 +58,19 @@ export function loginScreen(page: Page): Locator {
   return page.locator('app-login:not(.ion-page-hidden)');
 }
 
+/** Each seeded tile role's label as a user reads it on the tile, in either language. */
+const TILE_LABELS = new Map(roleTiles('').map((t) => [String(t['role']), new RegExp(`^(${escaped(t['AgriLovEn'])}|${escaped(t['AgriLovHi'])})$`)]));
+
+function escaped(text: unknown): string {
+  return String(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** Taps a role's tile on the role dashboard that is showing and waits for the sign-in screen. */
 export async function tapTile(page: Page, role: string): Promise<Locator> {
-  await page.locator(`app-role-dashboard button.tile[data-role="${role}"]`).first().click();
+  const label = TILE_LABELS.get(role);
+  const dashboard = page.locator('app-role-dashboard:not(.ion-page-hidden)');
+  const tile = label ? dashboard.getByRole('button', { name: label }) : dashboard.locator(`button.tile[data-role="${role}"]`);
+  await tile.first().click();
   const login = loginScreen(page);
   await expect(login.locator('.welcome')).toBeVisible();
   return login;
@@ -93,28 +104,28 @@ export async function signInAs(page: Page, role: string, credentials: SigninCred
   switch (role) {
     case 'Licence':
     case 'Capital Investment':
-      await field(login, 'aadhaar').fill(credentials.id);
-      await login.locator('ion-button.sign-in').click();
-      await field(login, 'otp').fill(credentials.secret ?? '');
-      await login.locator('ion-button.verify-otp').click();
+      await login.getByRole('textbox', { name: 'Aadhaar Number' }).fill(credentials.id);
+      await login.getByRole('button', { name: 'Sign In' }).click();
+      await login.getByRole('textbox', { name: 'Enter OTP' }).fill(credentials.secret ?? '');
+      await login.getByRole('button', { name: 'Verify OTP' }).click();
       return;
     case 'Manual Agricultural Implement':
-      await field(login, 'aadhaar').fill(credentials.id);
-      await field(login, 'password').fill(credentials.secret ?? '');
-      await login.locator('ion-button.sign-in').click();
+      await login.getByRole('textbox', { name: 'Aadhaar Number' }).fill(credentials.id);
+      await login.getByRole('textbox', { name: 'Password' }).fill(credentials.secret ?? '');
+      await login.getByRole('button', { name: 'Sign In' }).click();
       return;
     case 'Hand Operated Implements':
-      await field(login, 'aadhaar').fill(credentials.id);
-      await login.locator('ion-button.sign-in').click();
-      await expect(page.locator('ion-modal app-set-mpin-model')).toBeVisible();
+      await login.getByRole('textbox', { name: 'Aadhaar Number' }).fill(credentials.id);
+      await login.getByRole('button', { name: 'Sign In' }).click();
+      await expect(page.getByRole('dialog', { name: 'Passcode/MPIN' })).toBeVisible();
       await typePin(page, credentials.secret ?? '');
-      await page.locator('ion-modal ion-button.mpin-submit').click();
+      await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
       return;
     default:
       if (credentials.userRole) await chooseUserRole(page, login, credentials.userRole);
-      await field(login, 'ssoid').fill(credentials.id);
-      await field(login, 'password').fill(credentials.secret ?? '');
-      await login.locator('ion-button.sign-in').click();
+      await login.getByRole('textbox', { name: 'Username (SSOID)' }).fill(credentials.id);
+      await login.getByRole('textbox', { name: 'Password' }).fill(credentials.secret ?? '');
+      await login.getByRole('button', { name: 'Sign In' }).click();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
-import { expect, srvparamOf, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, srvparamOf, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 
 const LIST = 'RuvOvuvizu/WorkConfirmationList';
@@ -42,7 +42,7 @@ test.describe('work completion', () => {
     const wc = screen(page);
     await expect(wc.locator('ion-title')).toHaveText('Work Completion');
     await expect(wc.locator('.type-heading')).toHaveText('Work Completion Type');
-    expect(await sandbox.calls(LIST)).toHaveLength(0);
+    await expect.poll(() => sandbox.calls(LIST)).toHaveLength(0);
     await expect(wc.locator('[data-row]')).toHaveCount(0);
 
     await wc.getByText('Pending', { exact: true }).click();
@@ -55,6 +55,7 @@ test.describe('work completion', () => {
     await expect(rows.first()).toContainText('HORT/2026/5101');
     await expect(rows.first()).toContainText('Brand: GreenDrip');
     await expect(wc.locator('.confirm-button')).toHaveCount(2);
+    await checkScreen(page);
 
     // Cancel sends nothing.
     await rows.first().locator('.confirm-button').click();
@@ -62,7 +63,7 @@ test.describe('work completion', () => {
     await expect(alert).toContainText('Are you sure, work is completed?');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await sandbox.calls(DONE)).toHaveLength(0);
+    await expect.poll(() => sandbox.calls(DONE)).toHaveLength(0);
 
     await rows.first().locator('.confirm-button').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
@@ -71,17 +72,18 @@ test.describe('work completion', () => {
     await expect(rows).toHaveCount(2);
     const [done] = await sandbox.calls(DONE);
     expect(srvparamOf(done.body)).toEqual({ ApplicationId: 5101, SubsidyId: 11 });
-    expect(await sandbox.calls(LIST)).toHaveLength(1);
+    await expect.poll(() => sandbox.calls(LIST)).toHaveLength(1);
 
     await wc.getByText('Other', { exact: true }).click();
     await expect(rows).toHaveCount(3);
+    await checkScreen(page);
     expect(srvparamOf((await sandbox.calls(LIST))[1].body)).toEqual(listParams('0', SSO.dealer, false));
     // A row that does not wait and has no status shows neither.
     const quiet = rows.filter({ hasText: 'HORT/2026/5104' });
     await expect(quiet.locator('.status-line')).toHaveCount(0);
     await expect(quiet.locator('.confirm-button')).toHaveCount(0);
     await wc.getByText('Other', { exact: true }).click();
-    expect(await sandbox.calls(LIST)).toHaveLength(2);
+    await expect.poll(() => sandbox.calls(LIST)).toHaveLength(2);
   });
 
   test("a manufacturer sees the same applications without the check-mark, labels in Hindi", async ({ page, sandbox }) => {
@@ -94,7 +96,7 @@ test.describe('work completion', () => {
     await expect(wc.locator('.confirm-button')).toHaveCount(0);
     await expect(wc.locator('.status-line')).toHaveCount(0);
 
-    await wc.locator('.language-button').click();
+    await languageButton(wc).click();
     await expect(wc.locator('.type-heading')).toHaveText('कार्य पूर्णता प्रकार');
     await expect(wc.getByText('अन्य', { exact: true })).toBeVisible();
     await expect(wc.locator('ion-title')).toHaveText('Work Completion');
@@ -114,6 +116,6 @@ test.describe('work completion', () => {
     await wc.getByText('Other', { exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('Oops! Something went wrong.Please Try Again');
     await expect(wc.locator('[data-row]')).toHaveCount(0);
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
   });
 });

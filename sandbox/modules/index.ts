@@ -1,13 +1,19 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { cooperativeInputsModule } from './cooperative-inputs';
+import { cropInsuranceModule } from './crop-insurance';
 import { firmGeotagModule } from './firm-geotag';
+import { gypsumModule } from './gypsum';
 import { implementManufacturerModule } from './implement-manufacturer';
+import { lovValuesModule } from './lov-values';
+import { nurseryModule } from './nursery';
 import { roleTilesModule } from './role-tiles';
 import { shellModule } from './shell';
 import { signinModule } from './signin';
+import { solarModule } from './solar';
 import { uploadsModule } from './uploads';
+import { vouchersTokensModule } from './vouchers-tokens';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, cooperativeInputsModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, cooperativeInputsModule];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type Sandbox } from '../core';
 import { applyTransportFault } from '../server';
 import type { CallContext, ReceivedRequest, SandboxModule } from '../types';
+import { nurseryImageOf } from './nursery';
 import {
   AADHAAR,
   CAPITAL_INVESTMENT_PASSWORD,
@@ -129,25 +130,44 @@ function manualImplement(ctx: CallContext): unknown {
   return ok([{ ...MANUAL_IMPLEMENT_USER }]);
 }
 
-function handOperated(ctx: CallContext): unknown {
-  const p = ctx.params ?? {};
-  const aadhaar = typeof p['Aadhaar'] === 'string' ? p['Aadhaar'] : '';
-  const record = hoiRecords.get(aadhaar);
-  switch (p['ActionName']) {
-    case 'VerifyUser':
-      if (!record) return refuse('Aadhaar number is not registered');
-      return ok([{ ...record }]);
-    case 'setMpin': {
-      const mpin = p['mpin'];
-      if (!record) return refuse('Aadhaar number is not registered');
-      if (typeof mpin !== 'string' || !/^\d{4}$/.test(mpin)) return refuse('MPIN must be 4 digits');
-      record['MPin'] = mpin;
-      return ok([{ ...record }], 'MPIN set successfully');
-    }
-    default:
-      return refuse('Unknown ActionName');
-  }
+/**
+ * `RuvOvuvizu`/`HandOperatedImplement` answers by `ActionName`; the sign-in and the seller's
+ * sales module each add their actions here.
+ */
+export const HOI_ACTIONS = new Map<string, (ctx: CallContext) => unknown>();
+
+/** The sellers' records as they stand now (PINs set during the run included). */
+export function hoiSellers(): Array<Record<string, unknown>> {
+  return [...hoiRecords.values()];
 }
+
+/** Offices the vendor has verified during the run; the sign-in reports them verified. */
+export const MANDI_VERIFIED_OFFICES = new Set<unknown>();
+
+function handOperated(ctx: CallContext): unknown {
+  const action = ctx.params?.['ActionName'];
+  const handler = typeof action === 'string' ? HOI_ACTIONS.get(action) : undefined;
+  return handler ? handler(ctx) : refuse('Unknown ActionName');
+}
+
+function hoiRecordOf(ctx: CallContext): Record<string, unknown> | undefined {
+  const aadhaar = ctx.params?.['Aadhaar'];
+  return typeof aadhaar === 'string' ? hoiRecords.get(aadhaar) : undefined;
+}
+
+HOI_ACTIONS.set('VerifyUser', (ctx) => {
+  const record = hoiRecordOf(ctx);
+  if (!record) return refuse('Aadhaar number is not registered');
+  return ok([{ ...record }]);
+});
+HOI_ACTIONS.set('setMpin', (ctx) => {
+  const record = hoiRecordOf(ctx);
+  const mpin = ctx.params?.['mpin'];
+  if (!record) return refuse('Aadhaar number is not registered');
+  if (typeof mpin !== 'string' || !/^\d{4}$/.test(mpin)) return refuse('MPIN must be 4 digits');
+  record['MPin'] = mpin;
+  return ok([{ ...record }], 'MPIN set successfully');
+});
 
 /** Reads a gateway body, records it and applies an armed fault; undefined: answered already. */
 function korvRoute(
@@ -186,6 +206,7 @@ export const signinModule: SandboxModule = {
     hoiRecords = new Map(HOI_USERS.map((u) => [u.aadhaar, { ...u.record }]));
     otpTransactions = new Map();
     txnSeq = 0;
+    MANDI_VERIFIED_OFFICES.clear();
     KORV_VIEWS.set('gtursso', (params) => {
       const ssoid = typeof params['ssoid'] === 'string' ? params['ssoid'].toLowerCase() : '';
       const user = KORV_USERS.find((u) => u.ssoid.toLowerCase() === ssoid);
@@ -196,12 +217,18 @@ export const signinModule: SandboxModule = {
     'RuvOvuvizu/Getuserdetails': getUserDetails,
     'RuvOvuvizu/GetPVXSSOUserDetails': (ctx) =>
       plainSignin(ctx, (ssoid) =>
-        ssoid === MANDI_USER.ssoid.toLowerCase() ? { password: MANDI_USER.password, data: MANDI_USER.records.map((r) => ({ ...r })) } : undefined,
+        ssoid === MANDI_USER.ssoid.toLowerCase()
+          ? {
+              password: MANDI_USER.password,
+              data: MANDI_USER.records.map((r) => (MANDI_VERIFIED_OFFICES.has(r.OfficeId) ? { ...r, IsVerify: 'True' } : { ...r })),
+            }
+          : undefined,
       ),
     'Nursery/Getuserdetails': (ctx) =>
       plainSignin(ctx, (ssoid) => {
         const user = NURSERY_USERS.find((u) => u.ssoid.toLowerCase() === ssoid);
-        return user ? { password: user.password, data: [{ ...user.record }] } : undefined;
+        // The photo on record now: the nursery's first geo-tag writes it.
+        return user ? { password: user.password, data: [{ ...user.record, Nursery_image: nurseryImageOf(user.record.Nursery_id) ?? user.record.Nursery_image }] } : undefined;
       }),
     'RuvOvuvizu/SendOtpByAadharNo': sendOtp,
     'RuvOvuvizu/VerifyAadhaarOTP': (ctx) => {

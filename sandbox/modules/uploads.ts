@@ -33,6 +33,18 @@ export interface DirectWrite {
 const stored = new Map<string, StoredUpload>();
 const directWrites: DirectWrite[] = [];
 
+/** Checks and applies a direct write into one table; returns a refusal message, or null once written. */
+export type DirectWriteHandler = (write: DirectWrite) => string | null;
+const directWriteTables = new Map<string, DirectWriteHandler>();
+
+/**
+ * Lets a module own a table that "False" uploads write into: the write is refused unless the
+ * module finds the record. Tables nobody owns take any write.
+ */
+export function registerDirectWriteTable(tableName: string, handler: DirectWriteHandler): void {
+  directWriteTables.set(tableName, handler);
+}
+
 /** The files stored since the last reset, for other modules and tests. */
 export function storedUploads(): StoredUpload[] {
   return [...stored.values()];
@@ -103,6 +115,11 @@ async function handleUpload(sandbox: Sandbox, request: import('fastify').Fastify
     };
     if (!write.tableName || !write.columnName || !write.uniqueidcolumnname || !write.id) {
       return [{ status: 1, message: 'tableName, columnName, uniqueidcolumnname and id are required', data: '' }];
+    }
+    const refusal = directWriteTables.get(write.tableName)?.(write) ?? null;
+    if (refusal !== null) {
+      stored.delete(file.id);
+      return [{ status: 1, message: refusal, data: '' }];
     }
     directWrites.push(write);
     return [{ status: 0, message: 'File uploaded successfully', data: [{ URL: file.url }] }];

@@ -19,6 +19,8 @@ export const SSO = {
   warehouseRefused: 'WH.REFUSED',
   coldStorage: 'CS.HIMCOLD',
   solar: 'SOLAR.TECHPERSON',
+  /** Solar technical person working for two manufacturers (manufacturer choice). */
+  solarTwoFirms: 'SOLAR.TWOFIRMS',
   cropInsurance: 'CROPINS.SURVEYOR',
   automation: 'AUTO.TECHPERSON',
   policyDistribution: 'POLICY.OFFICER',
@@ -48,9 +50,14 @@ export const AADHAAR = {
 
 /** The one-time password the sandbox accepts for every Aadhaar OTP sign-in. */
 export const SANDBOX_OTP = '123456';
+/** The one-time password the sandbox accepts for the solar survey e-sign. */
+export const SOLAR_ESIGN_OTP = '654321';
 /** The manual implement applicant's password and the hand-operated seller's PIN. */
 export const MANUAL_PASSWORD = 'Manual@123';
 export const HOI_PIN = '1234';
+
+/** The society the gypsum manager runs; every seeded gypsum demand serves it. */
+export const GYPSUM_MANAGER_SOCIETY = { KVSS_GSSId: 7001, KvssName: 'KVSS Chomu', IsKvssGss: 'KVSS' } as const;
 
 type SandboxRecord = Record<string, unknown>;
 
@@ -138,6 +145,14 @@ export const SSO_USERS: SsoUser[] = [
     ],
   },
   {
+    ssoid: SSO.solarTwoFirms,
+    password: PASSWORDS.default,
+    appTypes: ['DezavEzeVavurad'],
+    records: [
+      { userid: 121, SSOID: SSO.solarTwoFirms, role: 'Solar', Name: 'Neha Rathore', MobileNo: '9876500121', SolarRoleID: 3, AssociateSSOId: SSO.solarTwoFirms, AssociateId: 7003 },
+    ],
+  },
+  {
     ssoid: SSO.cropInsurance,
     password: PASSWORDS.default,
     appTypes: ['DavaRazizorivAduViravid'],
@@ -172,7 +187,18 @@ export const SSO_USERS: SsoUser[] = [
     ssoid: SSO.gypsum,
     password: PASSWORDS.default,
     appTypes: ['Gypsum'],
-    records: [{ userid: 114, role: 'Gypsum', MangerID: 801, MobileNo: '9876500114', IsKvssGss: 'KVSS', ContactPersonName: 'Mohan Lal' }],
+    records: [
+      {
+        userid: 114,
+        role: 'Gypsum',
+        MangerID: 801,
+        SSOID: SSO.gypsum,
+        MobileNo: '9876500114',
+        KVSS_GSSId: GYPSUM_MANAGER_SOCIETY.KVSS_GSSId,
+        IsKvssGss: GYPSUM_MANAGER_SOCIETY.IsKvssGss,
+        ContactPersonName: 'Mohan Lal',
+      },
+    ],
   },
   {
     ssoid: SSO.gypsumSupplier,
@@ -278,8 +304,28 @@ export const MANDI_USER = {
   ssoid: SSO.mandi,
   password: PASSWORDS.default,
   records: [
-    { userid: 121, SSOID: SSO.mandi, OfficeId: 301, OfficeNameEn: 'Krishi Upaj Mandi Jaipur', OfficeNameHi: 'कृषि उपज मंडी जयपुर' },
-    { userid: 121, SSOID: SSO.mandi, OfficeId: 302, OfficeNameEn: 'Krishi Upaj Mandi Dausa', OfficeNameHi: 'कृषि उपज मंडी दौसा' },
+    {
+      userid: 121,
+      SSOID: SSO.mandi,
+      SSOId: SSO.mandi,
+      RoleName_EN: 'PVX Vendor',
+      RoleName_HI: 'पीवीएक्स विक्रेता',
+      OfficeId: 301,
+      OfficeNameEn: 'Krishi Upaj Mandi Jaipur',
+      OfficeNameHi: 'कृषि उपज मंडी जयपुर',
+      IsVerify: 'True',
+    },
+    {
+      userid: 121,
+      SSOID: SSO.mandi,
+      SSOId: SSO.mandi,
+      RoleName_EN: 'PVX Vendor',
+      RoleName_HI: 'पीवीएक्स विक्रेता',
+      OfficeId: 302,
+      OfficeNameEn: 'Krishi Upaj Mandi Dausa',
+      OfficeNameHi: 'कृषि उपज मंडी दौसा',
+      IsVerify: 'False',
+    },
   ],
 };
 
@@ -336,6 +382,8 @@ export const HOI_USERS: Array<{ aadhaar: string; record: SandboxRecord }> = [
       Aadhaar: AADHAAR.handOperated,
       ApplicantName: 'Shyam Traders',
       ApplicantAddress: 'Main Bazar, Tonk',
+      ICICI_EazypayMerchantID: 'EZP501TONK',
+      SellerName: 'Shyam Traders Tonk',
       ApplicantProfilePic: '',
       role: 'Hand Operated Manufacturer',
       MPin: HOI_PIN,
@@ -348,6 +396,8 @@ export const HOI_USERS: Array<{ aadhaar: string; record: SandboxRecord }> = [
       Aadhaar: AADHAAR.handOperatedNoPin,
       ApplicantName: 'Naveen Implements',
       ApplicantAddress: 'Station Road, Bundi',
+      ICICI_EazypayMerchantID: 'EZP502BUNDI',
+      SellerName: 'Naveen Implements Bundi',
       ApplicantProfilePic: '',
       role: 'Hand Operated Manufacturer',
       MPin: '',

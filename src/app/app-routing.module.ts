@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { COOPERATIVE_INPUTS_ROUTES } from './cooperative-inputs/cooperative-inputs.routes';
+import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
+import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
+import { NURSERY_ROUTES } from './nursery/nursery.routes';
+import { GYPSUM_ROUTES } from './gypsum/gypsum.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
+import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
+import { VOUCHERS_TOKENS_ROUTES } from './vouchers-tokens/vouchers-tokens.routes';
 
 /** Every mounted path; each subsystem folder contributes its own list. */
 export const APP_ROUTES: Routes = [
@@ -13,12 +19,17 @@ export const APP_ROUTES: Routes = [
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
   ...COOPERATIVE_INPUTS_ROUTES,
+  ...MANUFACTURER_SURVEYS_ROUTES,
+  ...CROP_INSURANCE_ROUTES,
+  ...VOUCHERS_TOKENS_ROUTES,
+  ...NURSERY_ROUTES,
+  ...GYPSUM_ROUTES,
 ];
 
 @NgModule({
   imports: [
     RouterModule.forRoot(APP_ROUTES, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: StartPreloading,
       resolveNavigationPromiseOnError: true,
     }),
   ],

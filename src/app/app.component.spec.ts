@@ -72,7 +72,10 @@ function setup(options: Options = {}) {
   };
   const modals: Array<{ dismiss: ReturnType<typeof vi.fn> }> = [];
   const modalCtrl = { getTop: async () => modals[modals.length - 1] };
-  const router = { url: options.url ?? '/role-dashboard' };
+  const loaded: string[] = [];
+  const route = (path: string) => ({ path, loadChildren: async () => void loaded.push(path) });
+  const router = { url: options.url ?? '/role-dashboard', config: [route('role-dashboard'), route('dashboard-licence')] };
+  const preloading = { release: vi.fn() };
   const app = new AppComponent(
     platform as unknown as Platform,
     httpClient as unknown as HttpClientService,
@@ -86,7 +89,8 @@ function setup(options: Options = {}) {
     alertCtrl as unknown as AlertController,
     modalCtrl as unknown as ModalController,
     router as unknown as Router,
-    new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService),
+    new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
+    preloading as never,
   );
   const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
   app.routerOutlet = outlet as unknown as IonRouterOutlet;
@@ -94,7 +98,7 @@ function setup(options: Options = {}) {
     ready();
     await settle();
   };
-  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, modals, router, outlet, hardwareBack, chrome, back: () => backHandler!() };
+  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, modals, router, outlet, hardwareBack, chrome, loaded, preloading, back: () => backHandler!() };
 }
 
 async function settle(): Promise<void> {
@@ -119,7 +123,7 @@ describe('AppComponent start-up', () => {
     expect(t.httpClient.isOffline).toBe(true);
     expect(t.posted).toHaveLength(0);
     expect(t.httpClient.showLoading).not.toHaveBeenCalled();
-    expect(t.navigation.roots).toEqual([{ path: 'offline-mode' }]);
+    expect(t.navigation.roots).toEqual([{ path: 'offline-mode', extras: { animated: false } }]);
   });
 
   it.each([['45'], [45], ['45.0']])('server version %j opens the version screen with it and restores nothing', async (version) => {
@@ -139,7 +143,7 @@ describe('AppComponent start-up', () => {
     expect(t.httpClient.dismissLoading).toHaveBeenCalled();
     expect(t.httpClient.multiRoleData).toEqual([{ UserType: 'M' }, { UserType: 'D' }]);
     expect(t.httpClient.userData).toEqual([{ role: 'x' }]);
-    expect(t.navigation.roots).toEqual([{ path: 'event-list' }]);
+    expect(t.navigation.roots).toEqual([{ path: 'event-list', extras: { animated: false } }]);
   });
 
   it('restores only after the monthly check has cleared the storage, even when the version reply comes first', async () => {
@@ -154,13 +158,25 @@ describe('AppComponent start-up', () => {
     finishCheck();
     await settle();
     expect(t.httpClient.userData).toBeNull();
-    expect(t.navigation.roots).toEqual([{ path: 'role-dashboard' }]);
+    expect(t.navigation.roots).toEqual([{ path: 'role-dashboard', extras: { animated: false } }]);
+  });
+
+  it.each([
+    ['nobody stored', undefined, 'role-dashboard'],
+    ['a stored licence inspector', { role: 'Licence' }, 'dashboard-licence'],
+  ])('with %s, the first screen\'s code loads beside the version call; the other screens only after it opened', async (_label, record, path) => {
+    const t = setup();
+    if (record) await t.storage.set('userData', record);
+    await t.start();
+    expect(t.loaded).toEqual([path]);
+    expect(t.navigation.roots).toEqual([{ path, extras: { animated: false } }]);
+    expect(t.preloading.release).toHaveBeenCalledTimes(1);
   });
 
   it('no stored record opens the role dashboard', async () => {
     const t = setup();
     await t.start();
-    expect(t.navigation.roots).toEqual([{ path: 'role-dashboard' }]);
+    expect(t.navigation.roots).toEqual([{ path: 'role-dashboard', extras: { animated: false } }]);
   });
 
   const failure = { status: 0, statusText: 'Unknown Error', url: null, name: 'HttpErrorResponse', message: 'x', error: null };
@@ -176,7 +192,7 @@ describe('AppComponent start-up', () => {
     expect(t.httpClient.dismissLoading).toHaveBeenCalled();
     if (told === 'error') expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
     else expect(t.httpClient.showToast).toHaveBeenCalledWith(told);
-    expect(t.navigation.roots).toEqual([{ path: 'dashboard-licence' }]);
+    expect(t.navigation.roots).toEqual([{ path: 'dashboard-licence', extras: { animated: false } }]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { Route, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { firstScreenForRestoredSession } from './shell/first-screen';
@@ -12,10 +12,14 @@ import { DeviceChromeService } from './shell/platform/device-chrome.service';
 import { HardwareBackService } from './shell/platform/hardware-back.service';
 import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
 import { NetworkStatusService } from './shell/platform/network-status.service';
+import { StartPreloading } from './shell/start-preloading';
 import { UserRecord } from './shell/user-record';
 import { VersionCheckService } from './shell/version-check.service';
 
 export const BACK_BUTTON_PRIORITY = 999;
+
+/** Start-up's first screen is drawn at once: there is nothing to slide it in from. */
+const START_SCREEN = { animated: false };
 
 /** The app frame; runs start-up once the platform is ready. */
 @Component({
@@ -49,6 +53,7 @@ export class AppComponent implements OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
+    private readonly preloading?: StartPreloading,
   ) {
     this.stopOverlayGuard = guardOverlays();
     this.initializeApp();
@@ -88,21 +93,37 @@ export class AppComponent implements OnDestroy {
   getVersion(): void {
     if (!this.network.isOnline()) {
       this.httpClient.isOffline = true;
-      void this.navigation.root('offline-mode');
+      void this.navigation.root('offline-mode', START_SCREEN).finally(() => this.preloading?.release());
       return;
     }
     void this.httpClient.showLoading();
+    // The first screen's code loads while the version call is on its way.
+    void this.loadFirstScreenCode();
     this.versionCheck.check().subscribe((outcome) => {
       void this.httpClient.dismissLoading();
       if (outcome.kind === 'newer') {
-        void this.versionCheck.openUpdate(outcome.version);
+        void this.versionCheck.openUpdate(outcome.version).finally(() => this.preloading?.release());
         return;
       }
       // Whatever goes wrong with the check, the app goes on to the session rather than a blank frame.
       if (outcome.kind === 'refused' && outcome.message !== '') void this.httpClient.showToast(outcome.message);
       else if (outcome.kind !== 'current') void this.httpClient.showToastError();
-      void this.restoreSession();
+      void this.restoreSession().finally(() => this.preloading?.release());
     });
+  }
+
+  /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */
+  private async loadFirstScreenCode(): Promise<void> {
+    try {
+      await this.monthlyCheck;
+      const role = await this.storage.get<unknown>('userDatarole');
+      const record = await this.storage.get<UserRecord>('userData');
+      const path = record && typeof record === 'object' ? firstScreenForRestoredSession(record, role) : 'role-dashboard';
+      const route = this.router.config.find((r: Route) => r.path === path);
+      if (typeof route?.loadChildren === 'function') await route.loadChildren();
+    } catch {
+      // The router loads it when it opens the screen.
+    }
   }
 
   /** Reads the stored session in order and opens the stored user's first screen. */
@@ -111,7 +132,7 @@ export class AppComponent implements OnDestroy {
       await this.openStoredSession();
     } catch {
       // Unreadable storage: start as if nobody were signed in.
-      await this.navigation.root('role-dashboard');
+      await this.navigation.root('role-dashboard', START_SCREEN);
     }
   }
 
@@ -125,11 +146,11 @@ export class AppComponent implements OnDestroy {
     const record = await userData;
     if (roles) this.httpClient.multiRoleData = roles;
     if (!record || typeof record !== 'object') {
-      await this.navigation.root('role-dashboard');
+      await this.navigation.root('role-dashboard', START_SCREEN);
       return;
     }
     this.httpClient.userData = record;
-    await this.navigation.root(firstScreenForRestoredSession(record, role));
+    await this.navigation.root(firstScreenForRestoredSession(record, role), START_SCREEN);
   }
 
   async noInternetAlert(): Promise<void> {

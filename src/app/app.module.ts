@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { inject, isDevMode, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -12,7 +11,7 @@ import { RootCatalogLoader } from './shell/i18n/catalog-loader';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), FormsModule, AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // XHR backend on purpose: fetch reports no upload progress.

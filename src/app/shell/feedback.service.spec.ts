@@ -220,6 +220,23 @@ describe('FeedbackService messages', () => {
     expect(alerts[0].options).toMatchObject({ header: '[shell.alertHeader]', message: 'Saved', backdropDismiss: false });
   });
 
+  it('choose shows the screen\'s words, cannot be closed by a tap outside and gives the tapped role', async () => {
+    const { service, alerts } = setup();
+    const buttons = [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'OK', role: 'confirm' },
+    ];
+    const answer = service.choose('Confirm Box', 'Sure?', buttons);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].options).toEqual({ header: 'Confirm Box', message: 'Sure?', backdropDismiss: false, buttons });
+    alerts[0].close('confirm');
+    await expect(answer).resolves.toBe('confirm');
+    (service as unknown as { alertCtrl: { create: unknown } }).alertCtrl.create = async () => Promise.reject(new Error('x'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(service.choose('h', 'm', buttons)).resolves.toBeUndefined();
+    warn.mockRestore();
+  });
+
   it('toasts go to the top for 3 seconds; the error toast takes the current language', async () => {
     const { service, toasts } = setup();
     await service.showToast('Hello');

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { LanguageService } from './language.service';
 
 export const LOADING_PICTURE = 'assets/imgs/loading.svg';
@@ -24,6 +25,7 @@ export class FeedbackService {
     private readonly toastCtrl: ToastController,
     private readonly alertCtrl: AlertController,
     private readonly language: LanguageService,
+    private readonly actionSheetCtrl?: ActionSheetController,
   ) {}
 
   /**
@@ -120,10 +122,69 @@ export class FeedbackService {
     callback(role === 'confirm');
   }
 
+  /** A sheet of choices; resolves to the chosen button's role, undefined when closed without one. */
+  async actionSheet(header: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+    try {
+      if (!this.actionSheetCtrl) throw new Error('no action sheets');
+      const sheet = await this.actionSheetCtrl.create({ header, buttons: buttons.map((b) => ({ text: b.text, role: b.role })) });
+      await sheet.present();
+      return (await sheet.onDidDismiss()).role;
+    } catch {
+      console.warn('a choice could not be shown');
+      return undefined;
+    }
+  }
+
+  /**
+   * An alert with the screen's own words that a tap outside does not close; resolves with the
+   * role of the button tapped, or undefined when the alert could not be shown.
+   */
+  async choose(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string | undefined> {
+    try {
+      const alert = await this.alertCtrl.create({ header, message, backdropDismiss: false, buttons });
+      await alert.present();
+      return (await alert.onDidDismiss()).role;
+    } catch {
+      console.warn('an alert could not be shown');
+      return undefined;
+    }
+  }
+
+  /**
+   * An alert of the screen's own: its header, message, inputs and buttons (each button's role
+   * names the answer). Resolves the role of the button that closed it and the inputs' values;
+   * an alert that could not be shown answers with no role.
+   */
+  async ask(options: AskOptions): Promise<AskAnswer> {
+    try {
+      const alert = await this.alertCtrl.create({ backdropDismiss: false, ...options });
+      await alert.present();
+      const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+      return { role, values: data?.values };
+    } catch {
+      console.warn('an alert could not be shown');
+      return { role: undefined, values: undefined };
+    }
+  }
+
   handleImageError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
     if (img && !img.src.endsWith(IMAGE_PLACEHOLDER)) img.src = IMAGE_PLACEHOLDER;
   }
+}
+
+export interface AskOptions {
+  header: string;
+  message?: string;
+  cssClass?: string;
+  inputs?: AlertInput[];
+  buttons: AlertButton[];
+}
+
+export interface AskAnswer {
+  role: string | undefined;
+  /** The inputs' values by name (or by index for unnamed inputs). */
+  values: unknown;
 }
 
 /** The animated picture as the overlay's content (HTML in overlay messages stays off). */

@@ -2,10 +2,10 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EnvelopeExtras, EnvelopeService } from './envelope.service';
 import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
-import { FeedbackService } from './feedback.service';
+import { AskAnswer, AskOptions, FeedbackService } from './feedback.service';
 import { FieldCipherService } from './field-cipher.service';
 import { AppLanguage, LanguageService } from './language.service';
-import { MobileServiceClient } from './mobile-service.client';
+import { CallOptions, MobileServiceClient } from './mobile-service.client';
 import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet } from './photo/camera-options';
 import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
 import { SessionService } from './session.service';
@@ -57,8 +57,8 @@ export class HttpClientService {
 
   // --- posting ---
 
-  post<T = unknown>(envelope: RequestEnvelope): Observable<CallResult<T>> {
-    return this.client.post<T>(envelope);
+  post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
+    return this.client.post<T>(envelope, options);
   }
 
   mobileAppLogsPost<T = unknown>(envelope: unknown): Observable<CallResult<T>> {
@@ -145,6 +145,13 @@ export class HttpClientService {
     return this.feedback.dismissLoading();
   }
 
+  /** Set while a screen waits for a picture to load; nothing shown depends on it. */
+  loadingImage = false;
+
+  dismissLoadingImage(): void {
+    this.loadingImage = false;
+  }
+
   showToast(message: string): Promise<void> {
     return this.feedback.showToast(message);
   }
@@ -159,6 +166,10 @@ export class HttpClientService {
 
   confirm(message: string, callback: (yes: boolean) => void): Promise<void> {
     return this.feedback.confirm(message, callback);
+  }
+
+  ask(options: AskOptions): Promise<AskAnswer> {
+    return this.feedback.ask(options);
   }
 
   handleImageError(event: Event): void {
@@ -249,6 +260,11 @@ export class HttpClientService {
 
   logout(): void {
     this.session.logout();
+  }
+
+  /** Ends the session on the phone after the server agreed to sign the user out. */
+  endSession(): Promise<void> {
+    return this.session.endSession();
   }
 
   /** Starts the four-hour inactivity sign-out; only the single sign-on sign-ins call it. */

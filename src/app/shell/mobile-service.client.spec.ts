@@ -54,6 +54,28 @@ describe('MobileServiceClient', () => {
     }
   });
 
+  it.each([
+    ['the settings\' limit', undefined, 90000],
+    ['a limit of its own', 15000, 15000],
+  ])('a call without an answer ends as a transport failure after %s and is cancelled', (_label, own, limit) => {
+    vi.useFakeTimers();
+    try {
+      const { client, http } = setup();
+      const results: CallResult[] = [];
+      client.post(envelope, own === undefined ? {} : { timeoutMs: own }).subscribe((r) => results.push(r));
+      const req = http.expectOne(TEST_SETTINGS.baseURL);
+      vi.advanceTimersByTime(limit - 1);
+      expect(results).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(results).toHaveLength(1);
+      expect(results[0].ok).toBe(false);
+      if (!results[0].ok) expect(results[0].failure).toMatchObject({ status: 0, statusText: 'Timeout', url: TEST_SETTINGS.baseURL });
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('posts to the log service and the disaster-management addresses', () => {
     const { client, http } = setup();
     client.mobileAppLogsPost({ obj: {} }).subscribe();

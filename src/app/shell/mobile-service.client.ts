@@ -1,14 +1,20 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from './settings';
+import { Observable, TimeoutError, catchError, map, of, timeout } from 'rxjs';
+import { APP_SETTINGS, AppSettings, callTimeout } from './settings';
 import { CallResult, RequestEnvelope, TransportFailure } from './mobile-service.types';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
+/** Per call: a time limit other than the settings' one. */
+export interface CallOptions {
+  timeoutMs?: number;
+}
+
 /**
- * Posts JSON bodies to the department's services. Stateless: no credentials of its own,
- * no retry, no time limit. Every outcome arrives as a value.
+ * Posts JSON bodies to the department's services. Stateless: no credentials of its own and
+ * no retry. A call without an answer within its time limit ends as a transport failure, so
+ * no screen waits on a silent server. Every outcome arrives as a value.
  */
 @Injectable({ providedIn: 'root' })
 export class MobileServiceClient {
@@ -17,8 +23,8 @@ export class MobileServiceClient {
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {}
 
-  post<T = unknown>(envelope: RequestEnvelope): Observable<CallResult<T>> {
-    return this.send<T>(this.settings.baseURL + this.settings.client_id, envelope);
+  post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
+    return this.send<T>(this.settings.baseURL + this.settings.client_id, envelope, options);
   }
 
   mobileAppLogsPost<T = unknown>(envelope: unknown): Observable<CallResult<T>> {
@@ -34,10 +40,12 @@ export class MobileServiceClient {
   }
 
   /** Cold: nothing is sent until the caller subscribes. */
-  private send<T>(url: string, body: unknown): Observable<CallResult<T>> {
+  private send<T>(url: string, body: unknown, options: CallOptions = {}): Observable<CallResult<T>> {
+    const limit = options.timeoutMs ?? callTimeout(this.settings);
     return this.http
       .post(url, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
       .pipe(
+        timeout({ first: limit }),
         map((text): CallResult<T> => {
           try {
             return { ok: true, body: JSON.parse(text) as T };
@@ -45,7 +53,7 @@ export class MobileServiceClient {
             return { ok: false, failure: notJsonFailure(url, text, parseError) };
           }
         }),
-        catchError((err: unknown) => of<CallResult<T>>({ ok: false, failure: toFailure(url, err) })),
+        catchError((err: unknown) => of<CallResult<T>>({ ok: false, failure: toFailure(url, err, limit) })),
       );
   }
 }
@@ -61,7 +69,11 @@ function notJsonFailure(url: string, text: string, parseError: unknown): Transpo
   };
 }
 
-export function toFailure(url: string, err: unknown): TransportFailure {
+export function toFailure(url: string, err: unknown, limitMs?: number): TransportFailure {
+  // The request was cancelled when its time ran out.
+  if (err instanceof TimeoutError) {
+    return { status: 0, statusText: 'Timeout', url, name: 'TimeoutError', message: `No answer within ${limitMs ?? '?'} ms`, error: null };
+  }
   if (err instanceof HttpErrorResponse) {
     return {
       status: err.status,

@@ -10,8 +10,8 @@ import { NavController } from '@ionic/angular';
 export class NavigationService {
   constructor(private readonly nav: NavController) {}
 
-  /** Opens a screen as the new root: the stack is emptied. */
-  root(commands: string | unknown[], extras?: NavigationExtras): Promise<boolean> {
+  /** Opens a screen as the new root: the stack is emptied. `animated: false` draws it at once. */
+  root(commands: string | unknown[], extras?: NavigationExtras & { animated?: boolean }): Promise<boolean> {
     return this.guard(this.nav.navigateRoot(asCommands(commands), extras));
   }
 

@@ -79,6 +79,27 @@ describe('SessionService sign-out', () => {
     expect(modalTop.dismiss).toHaveBeenCalledWith({ res: { status: '0', message: 'ok', data: [] } });
   });
 
+  it('endSession ends the session on the phone alone: keys, inactivity check, role dashboard, no call', async () => {
+    const { session, http, storage, local, navigation, modalCtrl } = setup();
+    session.login({ userid: 123, role: 'Nursery_Manager' });
+    session.multiRoleData = [{ userid: 1 }];
+    for (const key of ['multiRoleData', 'userDatarole', 'korvUser', 'username']) await storage.set(key, 'x');
+    session.armInactivityCheck();
+    expect(session.logoutInterval).not.toBeNull();
+
+    await session.endSession();
+
+    expect(session.userData).toBeNull();
+    expect(session.multiRoleData).toBeNull();
+    expect(session.isLogin).toBe(false);
+    expect(session.logoutInterval).toBeNull();
+    expect([...storage.values.keys()]).toEqual(['username']);
+    expect(local.getItem('lastAction')).not.toBeNull();
+    expect(navigation.roots).toEqual([{ path: 'role-dashboard' }]);
+    expect(modalCtrl.getTop).not.toHaveBeenCalled();
+    http.expectNone(TEST_SETTINGS.baseURL);
+  });
+
   it.each([
     ['"Yes"', true, 1],
     ['"No"', false, 0],

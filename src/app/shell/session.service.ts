@@ -64,6 +64,7 @@ export class SessionService {
         component: LogoutPage,
         backdropDismiss: false,
         cssClass: 'logout-dialog',
+        htmlAttributes: { 'aria-label': 'Logout' },
       });
       await modal.present();
       answer = (await modal.onDidDismiss()).data;
@@ -108,6 +109,17 @@ export class SessionService {
   }
 
   private async endLocally(reply?: unknown): Promise<void> {
+    await this.endSession();
+    const top = await this.modalCtrl.getTop();
+    if (top) await top.dismiss({ res: reply });
+  }
+
+  /**
+   * Ends the session on the phone once the server has agreed to end it: the record, the role
+   * list and their stored keys go, the inactivity check stops and the role dashboard opens as
+   * the root.
+   */
+  async endSession(): Promise<void> {
     this.userData = null;
     this.multiRoleData = null;
     void this.storage.remove('multiRoleData');
@@ -119,8 +131,6 @@ export class SessionService {
     this.compArr = [];
     this.stopInactivityCheck();
     await this.navigation.root('role-dashboard');
-    const top = await this.modalCtrl.getTop();
-    if (top) await top.dismiss({ res: reply });
   }
 
   // --- inactivity check ---

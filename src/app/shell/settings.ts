@@ -13,6 +13,14 @@ export interface AppSettings {
   servicePasswordEnciphered: string;
   aesKey: string;
   encKey: string;
+  /** Origins survey documents may be opened from; the mobile and upload services' when left out. */
+  documentHosts?: string[];
+  /** The department's web site, which serves the report pages. */
+  reportSiteURL?: string;
+  /** Time limit of a call to the department's services, in ms (90 s when left out). */
+  callTimeoutMs?: number;
+  /** Time limit of the version call at start-up, in ms (15 s when left out). */
+  versionTimeoutMs?: number;
   /** Further keys that later subsystems add; each validates its own. */
   [key: string]: unknown;
 }
@@ -50,21 +58,46 @@ export function validateSettings(raw: unknown): AppSettings {
   if (new TextEncoder().encode(aesKey).length !== 16) {
     throw new SettingsError('settings.json: "aesKey" must be 16 bytes long');
   }
-  for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV'] as const) {
+  for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV', 'reportSiteURL'] as const) {
+    if (key === 'reportSiteURL' && obj[key] === undefined) continue;
     try {
       new URL(obj[key] as string);
     } catch {
       throw new SettingsError(`settings.json: "${key}" is not an address`);
     }
   }
+  for (const key of ['callTimeoutMs', 'versionTimeoutMs'] as const) {
+    const value = obj[key];
+    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value > 0)) {
+      throw new SettingsError(`settings.json: "${key}" must be a positive number of milliseconds`);
+    }
+  }
   return obj as AppSettings;
 }
 
+export const DEFAULT_CALL_TIMEOUT_MS = 90000;
+export const DEFAULT_VERSION_TIMEOUT_MS = 15000;
+
+/** The time limit of every call to the department's services. */
+export function callTimeout(settings: AppSettings): number {
+  return settings.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+}
+
+export const SETTINGS_URL = 'assets/settings.json';
+
+/** The read index.html starts while the bundle still loads, taken once. */
+export function earlySettings(): Promise<Response> | undefined {
+  const holder = window as { __settings?: Promise<Response> };
+  const early = holder.__settings;
+  delete holder.__settings;
+  return early;
+}
+
 /** Reads and checks the settings file; every failure becomes a SettingsError. */
-export async function loadSettings(url = 'assets/settings.json'): Promise<AppSettings> {
+export async function loadSettings(started?: Promise<Response>, url = SETTINGS_URL): Promise<AppSettings> {
   let response: Response;
   try {
-    response = await fetch(url, { cache: 'no-store' });
+    response = await (started ?? fetch(url, { cache: 'no-store' }));
   } catch {
     throw new SettingsError('settings.json could not be read');
   }

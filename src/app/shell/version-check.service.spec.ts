@@ -5,13 +5,15 @@ import { NavigationService } from './navigation.service';
 import { FakeNavigation } from './testing/fakes';
 import { VersionCheckService } from './version-check.service';
 
-function setup(reply: CallResult) {
+function setup(reply: CallResult, settings: { versionTimeoutMs?: number } = {}) {
   const posted: RequestEnvelope[] = [];
+  const limits: Array<number | undefined> = [];
   const httpClient = {
     currentAppVersion: '44',
     envelope: (srvnm: string, srvmethodnm: string, srvparam: string, psw = 'plain') => ({ obj: { srvnm, srvmethodnm, srvparam, psw } }),
-    post: (envelope: RequestEnvelope) => {
+    post: (envelope: RequestEnvelope, options?: { timeoutMs?: number }) => {
       posted.push(envelope);
+      limits.push(options?.timeoutMs);
       return of(reply);
     },
     showToast: vi.fn(),
@@ -19,8 +21,8 @@ function setup(reply: CallResult) {
     showLoading: vi.fn(),
   };
   const navigation = new FakeNavigation();
-  const service = new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService);
-  return { service, posted, navigation, httpClient };
+  const service = new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, settings as never);
+  return { service, posted, limits, navigation, httpClient };
 }
 
 const failure = { status: 500, statusText: 'Server Error', url: null, name: 'HttpErrorResponse', message: 'x', error: null };
@@ -46,5 +48,16 @@ describe('VersionCheckService.checkForNewerVersion', () => {
     expect(t.httpClient.showToast).not.toHaveBeenCalled();
     expect(t.httpClient.showToastError).not.toHaveBeenCalled();
     expect(t.httpClient.showLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('VersionCheckService.check', () => {
+  it.each([
+    ['15 s unless the settings say otherwise', {}, 15000],
+    ['the settings\' limit', { versionTimeoutMs: 2000 }, 2000],
+  ])('asks with a limit of its own: %s', (_label, settings, limit) => {
+    const t = setup({ ok: true, body: [{ status: 0, data: [{ version: '44' }] }] }, settings);
+    t.service.check().subscribe();
+    expect(t.limits).toEqual([limit]);
   });
 });

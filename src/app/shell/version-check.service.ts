@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpClientService } from './http-client.service';
 import { firstReply, isSuccessStatus } from './mobile-service.types';
 import { NavigationService } from './navigation.service';
+import { APP_SETTINGS, AppSettings, DEFAULT_VERSION_TIMEOUT_MS } from './settings';
 
 /** Sent exactly so, single quotes included: the service accepts this hand-written text. */
 export const VERSION_PARAMS = "{'appname':'RuvOvuvizu'}";
@@ -30,12 +31,17 @@ export class VersionCheckService {
   constructor(
     private readonly httpClient: HttpClientService,
     private readonly navigation: NavigationService,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {}
 
-  /** Posts the version envelope (plain service password) and reads the reply; never fails. */
+  /**
+   * Posts the version envelope (plain service password) and reads the reply; never fails.
+   * Its own short limit: start-up waits on it before any screen shows.
+   */
   check(): Observable<VersionCheckOutcome> {
     const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', VERSION_PARAMS);
-    return this.httpClient.post(envelope).pipe(
+    const timeoutMs = this.settings.versionTimeoutMs ?? DEFAULT_VERSION_TIMEOUT_MS;
+    return this.httpClient.post(envelope, { timeoutMs }).pipe(
       map((result): VersionCheckOutcome => {
         if (!result.ok) return { kind: 'failed' };
         const reply = firstReply(result.body);

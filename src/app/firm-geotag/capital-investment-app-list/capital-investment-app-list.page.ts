@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
-import { ApplicantService } from '../applicant-common/applicant.service';
-import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType, rowsOf } from '../applicant-common/applicant-family';
-import { navigationState } from '../applicant-common/navigation-state';
+import { ApplicantService } from '../common/applicant/applicant.service';
+import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType, rowsOf } from '../common/applicant/applicant-family';
+import { navigationState } from '../common/applicant/navigation-state';
 
 @Component({
   selector: 'app-capital-investment-app-list',
@@ -37,6 +37,11 @@ export class CapitalInvestmentAppListPage {
     );
     if (!reply) return;
     this.appList = rowsOf<CapitalInvestmentRow>(reply.data);
+  }
+
+  /** Only pending rows open a screen, so only they are buttons. */
+  get opensRows(): boolean {
+    return !!this.listType && this.listType !== 'C';
   }
 
   gotoCapInvestApp(row: CapitalInvestmentRow): void {

@@ -12,9 +12,9 @@ import { UserRecord } from '../../shell/user-record';
 import { VersionCheckService } from '../../shell/version-check.service';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { DashboardArrivalService } from './dashboard-arrival.service';
+import { DashboardArrivalService } from '../common/dashboard-arrival.service';
 import { ImplementManufacturerPage } from './implement-manufacturer.page';
-import { isZeroCount, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { isZeroCount, titleCase } from '../common/dashboard/firm-dashboard';
 
 const URL = TEST_SETTINGS.baseURL;
 
@@ -41,7 +41,7 @@ function setUp(record: UserRecord | null) {
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
   const platform = { ready: () => Promise.resolve('dom') };
   const arrival = new DashboardArrivalService();
-  const versionCheck = new VersionCheckService(httpClient, nav as unknown as NavigationService);
+  const versionCheck = new VersionCheckService(httpClient, nav as unknown as NavigationService, {} as never);
   const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform, arrival, versionCheck);
   controller = TestBed.inject(HttpTestingController);
   return { page, http: controller, feedback, nav, logs, arrival };

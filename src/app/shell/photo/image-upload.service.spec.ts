@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientService } from '../http-client.service';
 import { CameraService, CapturedPicture } from '../platform/camera.service';
 import { FileTransferService } from '../platform/file-transfer.service';
+import { APP_SETTINGS } from '../settings';
+import { TEST_SETTINGS } from '../testing/fakes';
 import { CAMERA_OPTIONS } from './camera-options';
 import { ImageUploadService, readUploadReply } from './image-upload.service';
 import { UploadProgressDisplay } from './upload-progress';
@@ -35,6 +37,7 @@ describe('photo upload', () => {
         provideHttpClientTesting(),
         { provide: HttpClientService, useValue: shared },
         { provide: CameraService, useValue: { takePicture: async () => picture } },
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       ],
     });
     http = TestBed.inject(HttpTestingController);

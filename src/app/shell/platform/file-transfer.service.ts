@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Inject, Injectable } from '@angular/core';
+import { Subscription, TimeoutError, timeout } from 'rxjs';
+import { APP_SETTINGS, AppSettings, callTimeout } from '../settings';
 import type { CapturedPicture } from './camera.service';
 
 /** What one upload sends besides the file. */
@@ -42,11 +43,14 @@ export type TransferResult = { ok: true; status: number; body: string } | { ok: 
  */
 @Injectable({ providedIn: 'root' })
 export class FileTransferService {
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
 
   /** One transfer object: it keeps one progress handler, which the next registration replaces. */
   create(): FileTransferObject {
-    return new FileTransferObject(this.http);
+    return new FileTransferObject(this.http, callTimeout(this.settings));
   }
 }
 
@@ -54,7 +58,11 @@ export class FileTransferObject {
   private progressHandler: ((progress: TransferProgress) => void) | null = null;
   private readonly running = new Set<Subscription>();
 
-  constructor(private readonly http: HttpClient) {}
+  /** A server silent for this long (no progress, no answer) ends the upload as failed. */
+  constructor(
+    private readonly http: HttpClient,
+    private readonly silenceLimitMs: number,
+  ) {}
 
   onProgress(handler: (progress: TransferProgress) => void): void {
     this.progressHandler = handler;
@@ -83,6 +91,7 @@ export class FileTransferObject {
     return new Promise<TransferResult>((resolve) => {
       const sub: Subscription = this.http
         .post(url, form, { reportProgress: true, observe: 'events', responseType: 'text' })
+        .pipe(timeout({ each: this.silenceLimitMs }))
         .subscribe({
           next: (event) => {
             if (event.type === HttpEventType.UploadProgress) {
@@ -94,7 +103,9 @@ export class FileTransferObject {
           },
           error: (err: unknown) => {
             this.running.delete(sub);
-            if (err instanceof HttpErrorResponse) {
+            if (err instanceof TimeoutError) {
+              resolve({ ok: false, error: transferError(3, source, url, 0, null, `No answer within ${this.silenceLimitMs} ms`) });
+            } else if (err instanceof HttpErrorResponse) {
               const body = typeof err.error === 'string' ? err.error : null;
               resolve({ ok: false, error: transferError(3, source, url, err.status, body, err.message) });
             } else {

@@ -21,4 +21,9 @@ export class InAppBrowserService {
       console.warn('the page could not be opened');
     }
   }
+
+  /** Like `open`, but a failure rejects, for screens that tell the user. */
+  async openOrFail(url: string): Promise<void> {
+    await this.openUrl(url);
+  }
 }

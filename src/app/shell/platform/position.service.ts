@@ -40,9 +40,13 @@ export interface PositionVariant {
   noAlerts?: boolean;
   /**
    * The other alert words: step 1 shows the error as JSON, step 2 reads `permissionPrefix`
-   * and the error, step 3 "Error requesting GPS permissions: " and the error as JSON.
+   * and the error (as JSON with `permissionErrorJson`), step 3 "Error requesting GPS
+   * permissions: " and the error as JSON.
    */
-  otherAlertWords?: { permissionPrefix: 'Error requesting location permissions: ' | 'Error requesting location permissions : ' };
+  otherAlertWords?: {
+    permissionPrefix: 'Error requesting location permissions: ' | 'Error requesting location permissions : ';
+    permissionErrorJson?: boolean;
+  };
 }
 
 /** The web view's plain alert: one OK button, text only. */
@@ -117,7 +121,7 @@ export class PositionTaker {
     } catch (err) {
       if (!this.variant.noAlerts) {
         const prefix = this.variant.otherAlertWords?.permissionPrefix ?? 'requestPermission Error requesting location permissions ';
-        this.alert(prefix + errorText(err));
+        this.alert(prefix + (this.variant.otherAlertWords?.permissionErrorJson ? errorJson(err) : errorText(err)));
       }
       return;
     }

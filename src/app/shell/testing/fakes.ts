@@ -13,6 +13,7 @@ export const TEST_SETTINGS: AppSettings = {
   servicePasswordEnciphered: 'ENCIPHERED==',
   aesKey: '4815162342108016',
   encKey: 'ENCKEY-VALUE==',
+  reportSiteURL: 'https://svc.test/quimbrelapp',
 };
 
 /** Key-value storage in memory, answering in the order asked like the real one. */

@@ -82,8 +82,11 @@ function sides(root: HTMLElement): { start: string[] | null; end: string[] | nul
     return [...box.children].map((el) =>
       el.tagName === 'ION-BACK-BUTTON'
         ? 'back'
-        : (['language-button', 'person-button', 'extra'].find((c) => el.classList.contains(c)) ??
-          el.tagName),
+        : el.tagName === 'APP-LANGUAGE-BUTTON'
+          ? 'language-button'
+          : el.tagName === 'APP-PERSON-BUTTON'
+            ? 'person-button'
+            : (['extra'].find((c) => el.classList.contains(c)) ?? el.tagName),
     );
   };
   return { start: names('start'), end: names('end') };
@@ -148,20 +151,22 @@ describe('PageHeaderComponent', () => {
     expect(root.querySelector('ion-title')).toBeNull();
   });
 
-  it('shows the current language first and follows a switch at once', async () => {
+  it('shows the current language first, names the button for a screen reader, and follows a switch at once', async () => {
     const { fixture, root } = render({ title: 'T', language: 'end', languageLook: 'highlight' });
     const button = () => root.querySelector('.language-button') as HTMLElement;
     const parts = () => [
       button().querySelector('.language-first')?.textContent,
       button().querySelector('.language-second')?.textContent,
     ];
-    expect(button().textContent).toBe('A/अ');
+    expect(button().textContent).toBe('Switch to HindiA/अ');
     expect(parts()).toEqual(['A', '/अ']);
+    // The letters are for the eye; a screen reader reads the name alone.
+    expect([...button().querySelectorAll('[aria-hidden="true"]')].map((el) => el.className)).toEqual(['language-first', 'language-second']);
     expect(root.querySelector('app-page-header')?.getAttribute('language-look')).toBe('highlight');
     TestBed.inject(TranslocoService).setActiveLang('hindi');
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(button().textContent).toBe('अ/A');
+      expect(button().textContent).toBe('अंग्रेज़ी में बदलेंअ/A');
     });
     expect(parts()).toEqual(['अ', '/A']);
   });
@@ -173,6 +178,7 @@ describe('PageHeaderComponent', () => {
     expect(httpClient.logoutPopUp).not.toHaveBeenCalled();
     const person = root.querySelector('.person-button') as HTMLElement;
     expect(person.classList.contains('logout-button')).toBe(true);
+    expect(person.querySelector('ion-icon')?.getAttribute('aria-label')).toBe('Logout');
     person.click();
     expect(httpClient.logoutPopUp).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,4 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { HttpClientService } from '../http-client.service';
 
 /** How the language button sets the current language's letter apart from the other one. */
 export type LanguageLook = 'small' | 'plain' | 'bold' | 'highlight';
@@ -37,24 +36,12 @@ export type LanguageLook = 'small' | 'plain' | 'bold' | 'highlight';
             <ng-container *ngTemplateOutlet="languageButton"></ng-container>
           }
           @if (person) {
-            <!-- Both class names: the sign-in screens have always called it the logout button. -->
-            <ion-button
-              class="person-button logout-button"
-              aria-label="Logout"
-              (click)="logoutPopUp()"
-            >
-              <ion-icon slot="icon-only" name="person-circle-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
+            <app-person-button></app-person-button>
           }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ng-template #languageButton>
-      <ion-button class="language-button" (click)="changeLanguage()"
-        ><span class="language-first">{{ 'shell.languageFirst' | transloco }}</span
-        ><span class="language-second">{{ 'shell.languageSecond' | transloco }}</span></ion-button
-      >
-    </ng-template>
+    <ng-template #languageButton><app-language-button></app-language-button></ng-template>
   `,
   // Not encapsulated: the back button's visibility rule has to see the page element above the host.
   encapsulation: ViewEncapsulation.None,
@@ -106,17 +93,8 @@ export class PageHeaderComponent {
   /** The person icon, which opens the sign-out dialog. */
   @Input() person = false;
 
-  constructor(private readonly httpClient: HttpClientService) {}
-
   get hasBack(): boolean {
     return this.back || this.backHref !== '';
   }
 
-  changeLanguage(): void {
-    this.httpClient.changeLanguage();
-  }
-
-  logoutPopUp(): void {
-    void this.httpClient.logoutPopUp();
-  }
 }

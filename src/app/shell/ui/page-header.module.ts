@@ -2,11 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoModule } from '@jsverse/transloco';
+import { LanguageButtonComponent, PersonButtonComponent } from './header-buttons.component';
 import { PageHeaderComponent } from './page-header.component';
 
 @NgModule({
   imports: [CommonModule, IonicModule, TranslocoModule],
-  declarations: [PageHeaderComponent],
-  exports: [PageHeaderComponent],
+  declarations: [PageHeaderComponent, LanguageButtonComponent, PersonButtonComponent],
+  exports: [PageHeaderComponent, LanguageButtonComponent, PersonButtonComponent],
 })
 export class PageHeaderModule {}

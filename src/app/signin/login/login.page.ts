@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { LOADING_CAP_MS } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { ChangeMpinComponent } from '../mpin/change-mpin.component';
+import { mpinText } from '../mpin/mpin-texts';
 import { SetMpinModelComponent } from '../mpin/set-mpin-model.component';
 import { AadhaarSigninService, MpinDialogOpener } from '../services/aadhaar-signin.service';
 import { LoginFormState } from '../services/login-form';
@@ -144,19 +145,25 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
   }
 
   openEnterMpinModal(aadhaarNo: string): Promise<unknown> {
-    return this.openPinDialog(SetMpinModelComponent, aadhaarNo);
+    return this.openPinDialog(SetMpinModelComponent, aadhaarNo, mpinText('enterHeading'));
   }
 
   openUpdateMPinModal(aadhaarNo: string): Promise<unknown> {
-    return this.openPinDialog(ChangeMpinComponent, aadhaarNo);
+    return this.openPinDialog(ChangeMpinComponent, aadhaarNo, mpinText('setHeading'));
   }
 
-  private async openPinDialog(component: typeof SetMpinModelComponent | typeof ChangeMpinComponent, aadhaarNo: string): Promise<unknown> {
+  private async openPinDialog(
+    component: typeof SetMpinModelComponent | typeof ChangeMpinComponent,
+    aadhaarNo: string,
+    name: { english: string; hindi: string },
+  ): Promise<unknown> {
     const modal = await this.modalCtrl.create({
       component,
       componentProps: { aadhaarNo },
       backdropDismiss: false,
       cssClass: 'mpin-modal',
+      // The dialog's name is its heading, in the language chosen when it opens.
+      htmlAttributes: { 'aria-label': this.httpClient.currentLanguage === 'hindi' ? name.hindi : name.english },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

@@ -1,0 +1,91 @@
+// Measurement of the gypsum supplier's demand list for scripts/bench.mjs: the drawing time of a
+// long reply against a short one.
+const SUPPLIER = [{ userid: 115, roleid: 41, OfficerNameEn: 'Deepak Verma', OfficeNameEn: 'Rajasthan Gypsum Supply', OfficeNameHi: 'राजस्थान जिप्सम आपूर्ति' }];
+const ROW_BUDGET_RATIO = 1.5;
+const RUNS = 3;
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function fakeDemands(n, base) {
+  return Array.from({ length: n }, (_, i) => ({
+    DemandGenrationID: 100000 + i,
+    DemandGenNo: `GYP/2026/${String(i + 1).padStart(5, '0')}`,
+    CreatedDate: '12-11-2026',
+    GypsumTotalQty: 10 + (i % 90),
+    DemandFilePath: `${base}/quimbrelapp/Content/GypsumDemands/demand-${i}.pdf`,
+    IsDispatch: i % 3 === 0,
+  }));
+}
+
+/** From the list reply's arrival to the first frame painted with its rows. */
+async function listDrawTime(browser, appUrl, sandboxUrl, n) {
+  await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(
+    ([user, month]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
+      localStorage.setItem('CapacitorStorage.MonthByUserLogin', JSON.stringify(month));
+    },
+    [SUPPLIER, new Date().getMonth() + 1],
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl + '/');
+    // A stored supplier is not restored to his dashboard: start from the role dashboard.
+    await page.locator('app-role-dashboard .tile').first().waitFor();
+    const body = JSON.stringify([{ status: 0, message: 'Success', data: fakeDemands(n, sandboxUrl) }]);
+    await page.route(`${sandboxUrl}/quimbrelapp/Service/MobileAppService`, async (route) => {
+      if (!(route.request().postData() ?? '').includes('Gypsum_SupplierDemandList')) return route.continue();
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': appUrl }, body });
+    });
+    await page.evaluate(() => {
+      const w = window;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (payload) {
+        if (typeof payload === 'string' && payload.includes('Gypsum_SupplierDemandList')) {
+          this.addEventListener('readystatechange', () => {
+            if (this.readyState === XMLHttpRequest.DONE && w.__replyAt === undefined) w.__replyAt = performance.now();
+          });
+        }
+        return send.call(this, payload);
+      };
+      w.__painted = new Promise((resolve) => {
+        const check = () => {
+          const rows = document.querySelectorAll('app-pending-gypsum-supplier .demand-row[data-demand]');
+          if (w.__replyAt !== undefined && rows.length > 0) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      history.pushState({}, '', '/pending-gypsum-supplier;viewid=P');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const painted = await page.evaluate(() => window.__painted);
+    const replyAt = await page.evaluate(() => window.__replyAt);
+    const drawn = await page.locator('app-pending-gypsum-supplier .demand-row[data-demand]').count();
+    if (drawn >= n && n > 100) throw new Error(`all ${n} demands were drawn: the list is not virtual`);
+    return painted - replyAt;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureDemandRows({ browser, appUrl, sandboxUrl, report }) {
+  const few = [];
+  const many = [];
+  for (let i = 0; i < RUNS; i++) {
+    few.push(await listDrawTime(browser, appUrl, sandboxUrl, 50));
+    many.push(await listDrawTime(browser, appUrl, sandboxUrl, 5000));
+  }
+  const a = median(few);
+  const b = median(many);
+  report(`Gypsum demand list: 50 demands drawn after the reply (median of ${RUNS})`, a, 'ms');
+  report(`Gypsum demand list: 5,000 demands drawn after the reply (median of ${RUNS})`, b, 'ms');
+  report('Gypsum demand list: 5,000 demands against 50', b / Math.max(a, 1), 'ratio', ROW_BUDGET_RATIO);
+}

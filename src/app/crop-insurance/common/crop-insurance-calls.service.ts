@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { HttpClientService } from '../../shell/http-client.service';
+import { firstReply, isSuccessStatus, RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
+
+/** How one call of these screens ended. */
+export type CallOutcome<T = unknown> =
+  | { kind: 'ok'; reply: ServiceReply<T> }
+  | { kind: 'refused'; reply: ServiceReply<T>; message: string }
+  /** no answer, an HTTP error, or a reply that is not the service's array */
+  | { kind: 'failed' };
+
+/**
+ * The mobile-service calls of the crop insurance screens, always with the plain service
+ * password. A call with the overlay closes it on any outcome; a transport failure also shows
+ * the generic error toast. Nothing is logged or retried.
+ */
+@Injectable({ providedIn: 'root' })
+export class CropInsuranceCalls {
+  constructor(private readonly httpClient: HttpClientService) {}
+
+  envelope(srvnm: string, srvmethodnm: string, params: object): RequestEnvelope {
+    return this.httpClient.envelope(srvnm, srvmethodnm, params, 'plain');
+  }
+
+  async call<T = unknown>(srvnm: string, srvmethodnm: string, params: object, overlay: boolean): Promise<CallOutcome<T>> {
+    return this.send<T>(this.envelope(srvnm, srvmethodnm, params), overlay);
+  }
+
+  async send<T = unknown>(envelope: RequestEnvelope, overlay: boolean): Promise<CallOutcome<T>> {
+    if (overlay) void this.httpClient.showLoading();
+    const result = await firstValueFrom(this.httpClient.post<unknown>(envelope));
+    if (overlay) void this.httpClient.dismissLoading();
+    const reply = result.ok ? firstReply<T>(result.body) : undefined;
+    if (!reply) {
+      void this.httpClient.showToastError();
+      return { kind: 'failed' };
+    }
+    if (isSuccessStatus(reply.status)) return { kind: 'ok', reply };
+    return { kind: 'refused', reply, message: reply.message === undefined || reply.message === null ? '' : String(reply.message) };
+  }
+
+  toast(message: string): void {
+    void this.httpClient.showToast(message);
+  }
+}
+
+/** The reply's rows, none when `data` is no array. */
+export function rowsOf<T>(reply: ServiceReply<unknown>): T[] {
+  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+}

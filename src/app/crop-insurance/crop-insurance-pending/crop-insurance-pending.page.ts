@@ -1,0 +1,433 @@
+import { Component, OnDestroy } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { HttpClientService } from '../../shell/http-client.service';
+import { NavigationService } from '../../shell/navigation.service';
+import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { CameraService } from '../../shell/platform/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
+import { CropCaseRow, CropInsuranceCaseDetail, CropUserDetail, isEmpty, LovValue, parseJsonObject } from '../common/crop-insurance.records';
+import { localToday } from '../common/dates';
+import { checkMessage, failedCheck } from '../common/survey-checks';
+import { cropLossSurveyRecord } from '../common/survey-record';
+
+/** The upload service only stores these photos and hands back their addresses. */
+export const SURVEY_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RUzuv', IsDirectUpload: 'True' });
+
+export const ENTRY_DELAY_MS = 1000;
+export const CONDITION_DELAY_MS = 500;
+export const REASON_DELAY_MS = 1000;
+
+type Family = 0 | 1 | 2;
+type DependentList = 'typeOfCropStorage' | 'typeOfCropCondition' | 'typeOfCropReason';
+
+const LIST_CODES: Record<DependentList, Record<1 | 2, string>> = {
+  typeOfCropStorage: { 1: 'CI_TOL_LossCalamity_CropStage', 2: 'CI_TOL_LossPostHarvest_CropStage' },
+  typeOfCropCondition: { 1: 'CI_TOL_LossCalamity_CropCondition', 2: 'CI_TOL_LossPostHarvest_CropCondition' },
+  typeOfCropReason: { 1: 'CI_TOL_LossCalamity_ReasonofLoss', 2: 'CI_TOL_LossPostHarvest_ReasonofLoss' },
+};
+
+/** The crop-loss survey of one pending case: details, the form, three photos, the position and the save. */
+@Component({
+  selector: 'app-crop-insurance-pending',
+  standalone: false,
+  templateUrl: './crop-insurance-pending.page.html',
+  styleUrls: ['./crop-insurance-pending.page.scss'],
+})
+export class CropInsurancePendingPage implements OnDestroy {
+  item: CropCaseRow | null = null;
+  appStatus = '';
+  userDetail: CropUserDetail | null = null;
+  /** 0 placeholder lines, 1 empty body, 2 the case and the form. */
+  SurveyPdfEsigns = 0;
+  caseDetail: CropInsuranceCaseDetail = {};
+
+  typeOfLoss: LovValue[] = [];
+  typeOfCropStorage: LovValue[] = [];
+  typeOfCropCondition: LovValue[] = [];
+  typeOfCropReason: LovValue[] = [];
+  family: Family = 0;
+
+  sendTypeOfSurvey: string | undefined;
+  sendLossType: unknown;
+  sendStorageType: unknown;
+  sendConditionType: unknown;
+  sendReasonType: unknown;
+  OtherReason: string | undefined;
+  sownDate: string | undefined;
+  harvestingDate: string | undefined;
+  sownArea: string | undefined;
+  affectedArea: string | undefined;
+  loss: string | undefined;
+  showRepresentative: boolean | null = null;
+  showRepresent: number | undefined;
+  repName: string | null | undefined;
+  repMobile: string | null | undefined;
+  repRelation: string | null | undefined;
+  SSOidOfc: string | undefined;
+  sendSSoidOfc: string | undefined;
+  officialDetails: { OfficerNameEn?: string; OfficerNameHi?: string } | undefined;
+  photoOne: string | undefined;
+  photoTwo: string | undefined;
+  photoThree: string | undefined;
+  remark: string | undefined;
+  sendCheckLand = 0;
+  sendCheckBank = 0;
+  sendCheckEnroll = 0;
+  lat: number | undefined;
+  long: number | undefined;
+  readonly maxSowingDate = this.maxDateF();
+  readonly photoIndexes = [0, 1, 2] as const;
+
+  /** True locks the list. */
+  showCropStorage = true;
+  showCropCondition = true;
+  showCropReason = true;
+  showOther = false;
+
+  private readonly position: PositionTaker;
+  private transfer: FileTransferObject | null = null;
+  private userDetailRead: Promise<CropUserDetail | null> = Promise.resolve(null);
+  /** The stored record has answered (with a record or none). */
+  private userDetailDone = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listSeq: Record<DependentList | 'typeOfLoss', number> = { typeOfLoss: 0, typeOfCropStorage: 0, typeOfCropCondition: 0, typeOfCropReason: 0 };
+  private verifySeq = 0;
+  private saving = false;
+  private uploading = 0;
+  private left = false;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly route: ActivatedRoute,
+    private readonly calls: CropInsuranceCalls,
+    private readonly nav: NavigationService,
+    private readonly storage: KeyValueStorageService,
+    private readonly camera: CameraService,
+    private readonly uploads: ImageUploadService,
+    private readonly fileTransfer: FileTransferService,
+    positions: PositionService,
+  ) {
+    // Only this screen holds the fix; the shared position is left alone.
+    this.position = positions.taker(
+      (fix) => {
+        const lat = Number(fix.latitude);
+        const long = Number(fix.longitude);
+        if (!Number.isFinite(lat) || !Number.isFinite(long)) return;
+        this.lat = lat;
+        this.long = long;
+      },
+      { overlayDuringSequence: true, proceedWhenAuthorised: true },
+    );
+  }
+
+  get hindi(): boolean {
+    return this.httpClient.currentLanguage === 'hindi';
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+    this.userDetailRead = this.storage
+      .get<CropUserDetail>('userDetail')
+      .catch(() => null)
+      .then((record) => {
+        if (this.left) return record;
+        this.userDetail = record;
+        this.userDetailDone = true;
+        this.transfer = this.fileTransfer.create();
+        void this.checkGPSPermission();
+        return record;
+      });
+    const params = this.route.snapshot.paramMap;
+    this.item = parseJsonObject<CropCaseRow>(params.get('item'));
+    this.appStatus = params.get('appStatus') ?? '';
+    if (this.appStatus === 'Pending') {
+      this.later(ENTRY_DELAY_MS, () => {
+        void this.gotoCropindividualdetails_pending();
+        void this.getLossDropDown();
+      });
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.position.release();
+    // An aborted upload never answers, so its overlay would stay over the next screen.
+    if (this.uploading > 0) void this.httpClient.dismissLoading();
+    this.transfer?.abort();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.left) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  maxDateF(): string {
+    return localToday();
+  }
+
+  // --- loads ---
+
+  async gotoCropindividualdetails_pending(): Promise<void> {
+    // Sent at once when the record is already there, else once it is.
+    const detail = this.userDetailDone ? this.userDetail : await this.userDetailRead;
+    if (this.left) return;
+    if (!detail) {
+      this.SurveyPdfEsigns = 1;
+      return;
+    }
+    const outcome = await this.calls.call<CropInsuranceCaseDetail[]>(
+      'RuvOvuvizu',
+      'GetCropInsurancelstBySSOId',
+      { SSOid: detail.TechnicalPersonSSOId, Status: 'AppDetail', CropInsuranceId: this.item?.CropInsurId },
+      true,
+    );
+    if (this.left) return;
+    if (outcome.kind === 'ok') {
+      this.caseDetail = rowsOf<CropInsuranceCaseDetail>(outcome.reply)[0] ?? {};
+      this.SurveyPdfEsigns = 2;
+      return;
+    }
+    this.SurveyPdfEsigns = 1;
+    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
+  }
+
+  async getLossDropDown(): Promise<void> {
+    const rows = await this.loadList('typeOfLoss', 'CI_TypeofLoss');
+    if (rows) this.typeOfLoss = rows;
+  }
+
+  /** One list of values; null when the reply is not the latest for that list or failed. */
+  private async loadList(list: DependentList | 'typeOfLoss', code: string): Promise<LovValue[] | null> {
+    const seq = ++this.listSeq[list];
+    const outcome = await this.calls.call('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: code }, true);
+    if (this.left || seq !== this.listSeq[list] || outcome.kind === 'failed') return null;
+    return rowsOf<LovValue>(outcome.reply);
+  }
+
+  private async loadDependent(list: DependentList): Promise<void> {
+    if (this.family === 0) return;
+    const rows = await this.loadList(list, LIST_CODES[list][this.family]);
+    if (rows) this[list] = rows;
+  }
+
+  getCropStorage(): Promise<void> {
+    return this.loadDependent('typeOfCropStorage');
+  }
+  getCropCondition(): Promise<void> {
+    return this.loadDependent('typeOfCropCondition');
+  }
+  getCropReason(): Promise<void> {
+    return this.loadDependent('typeOfCropReason');
+  }
+
+  // --- the cascade ---
+
+  lossType(value: unknown): void {
+    if (isEmpty(value)) return;
+    this.sendLossType = value;
+    const text = String(value);
+    this.family = text === '1201' ? 1 : text === '1202' ? 2 : 0;
+    // Every change starts the three lists afresh; replies still on their way are dropped.
+    this.sendStorageType = undefined;
+    this.sendConditionType = undefined;
+    this.sendReasonType = undefined;
+    this.showOther = false;
+    this.showCropCondition = true;
+    this.showCropReason = true;
+    for (const list of ['typeOfCropStorage', 'typeOfCropCondition', 'typeOfCropReason'] as const) {
+      this.listSeq[list]++;
+      this[list] = [];
+    }
+    if (this.family === 0) {
+      this.showCropStorage = true;
+      return;
+    }
+    this.showCropStorage = false;
+    void this.getCropStorage();
+    this.later(CONDITION_DELAY_MS, () => void this.getCropCondition());
+    this.later(REASON_DELAY_MS, () => void this.getCropReason());
+  }
+
+  cropStorageType(value: unknown): void {
+    if (isEmpty(value)) return;
+    this.sendStorageType = value;
+    this.showCropCondition = false;
+  }
+
+  cropConditionType(value: unknown): void {
+    if (isEmpty(value)) return;
+    this.sendConditionType = value;
+    this.showCropReason = false;
+  }
+
+  /** The reason list's value is the row's id; the row itself decides about "Other". */
+  cropReasonType(row: LovValue | undefined): void {
+    if (!row || isEmpty(row.AgriLovValuesId)) return;
+    this.sendReasonType = row.AgriLovValuesId;
+    this.showOther = row.AgriLovEn === 'Other';
+  }
+
+  reasonChosen(id: unknown): void {
+    this.cropReasonType(this.typeOfCropReason.find((row) => row.AgriLovValuesId === id));
+  }
+
+  TypeOfSurvey(value: unknown): void {
+    if (!isEmpty(value)) this.sendTypeOfSurvey = String(value);
+  }
+
+  survayBy(choice: 1 | 2): void {
+    if (choice === 1) {
+      this.showRepresentative = false;
+      this.showRepresent = 0;
+      this.repName = 'null';
+      this.repMobile = 'null';
+      this.repRelation = 'null';
+    } else {
+      this.showRepresentative = true;
+      this.showRepresent = 1;
+      this.repName = null;
+      this.repMobile = null;
+      this.repRelation = null;
+    }
+  }
+
+  get personChoice(): string | undefined {
+    return this.showRepresentative === null ? undefined : this.showRepresentative ? 'representative' : 'self';
+  }
+
+  checkLand(checked: boolean): void {
+    this.sendCheckLand = checked ? 1 : 0;
+  }
+  checkBank(checked: boolean): void {
+    this.sendCheckBank = checked ? 1 : 0;
+  }
+  checkEnrollment(checked: boolean): void {
+    this.sendCheckEnroll = checked ? 1 : 0;
+  }
+
+  sownDateChanged(value: string | null | undefined): void {
+    // The picker offers no later day; a typed one is not taken either.
+    this.sownDate = value && value <= this.maxSowingDate ? value : undefined;
+  }
+
+  // --- the official ---
+
+  /** An edited id is no longer the verified one. */
+  officialIdEdited(value: string | null | undefined): void {
+    this.SSOidOfc = value ?? undefined;
+    this.sendSSoidOfc = undefined;
+    this.officialDetails = undefined;
+    this.verifySeq++;
+  }
+
+  async SSOidVerify(): Promise<void> {
+    this.officialDetails = undefined;
+    this.sendSSoidOfc = undefined;
+    const id = this.SSOidOfc;
+    const seq = ++this.verifySeq;
+    const outcome = await this.calls.call<Array<{ OfficerNameEn?: string; OfficerNameHi?: string }>>('AIML', 'getssodetails', isEmpty(id) ? {} : { SSOid: id }, true);
+    if (this.left || seq !== this.verifySeq) return;
+    if (outcome.kind === 'failed') return;
+    this.calls.toast(outcome.kind === 'refused' ? outcome.message : String(outcome.reply.message ?? ''));
+    if (outcome.kind !== 'ok') return;
+    this.officialDetails = rowsOf<{ OfficerNameEn?: string; OfficerNameHi?: string }>(outcome.reply)[0] ?? {};
+    this.sendSSoidOfc = id;
+  }
+
+  // --- photos ---
+
+  photo(index: 0 | 1 | 2): string | undefined {
+    return index === 0 ? this.photoOne : index === 1 ? this.photoTwo : this.photoThree;
+  }
+
+  async takePhoto(index: 0 | 1 | 2): Promise<void> {
+    const picture = await this.camera.takePicture(this.httpClient.options3);
+    if (!picture || this.left) return;
+    this.transfer ??= this.fileTransfer.create();
+    void this.httpClient.showLoading();
+    this.uploading++;
+    const outcome = await this.uploads.send(this.transfer, picture, { ...SURVEY_PHOTO_FIELDS });
+    this.uploading--;
+    if (this.left) return;
+    if (outcome.kind === 'stored' && outcome.address) {
+      if (index === 0) this.photoOne = outcome.address;
+      else if (index === 1) this.photoTwo = outcome.address;
+      else this.photoThree = outcome.address;
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.message) void this.httpClient.showToast(outcome.message);
+    else void this.httpClient.showToastError();
+  }
+
+  // --- position ---
+
+  checkGPSPermission(): Promise<void> {
+    return this.position.checkGPSPermission();
+  }
+
+  // --- the save ---
+
+  async submit(): Promise<void> {
+    if (this.saving) return;
+    const check = failedCheck(this);
+    if (check > 0) {
+      void this.httpClient.showToast(checkMessage(check, this.httpClient.currentLanguage));
+      return;
+    }
+    const record = cropLossSurveyRecord({
+      CropInsurId: this.item?.CropInsurId,
+      sendTypeOfSurvey: this.sendTypeOfSurvey,
+      sendLossType: this.sendLossType,
+      sendStorageType: this.sendStorageType,
+      sendConditionType: this.sendConditionType,
+      sendReasonType: this.sendReasonType,
+      OtherReason: this.OtherReason,
+      sownArea: this.sownArea,
+      affectedArea: this.affectedArea,
+      loss: this.loss,
+      sendSSoidOfc: this.sendSSoidOfc,
+      showRepresent: this.showRepresent,
+      repMobile: this.repMobile,
+      repRelation: this.repRelation,
+      repName: this.repName,
+      photoOne: this.photoOne,
+      photoTwo: this.photoTwo,
+      photoThree: this.photoThree,
+      remark: this.remark,
+      sendCheckLand: this.sendCheckLand,
+      sendCheckEnroll: this.sendCheckEnroll,
+      sendCheckBank: this.sendCheckBank,
+      lat: this.lat,
+      long: this.long,
+      SurveyorId: this.userDetail?.TechnicalPersonId,
+      sownDate: this.sownDate,
+      harvestingDate: this.harvestingDate,
+    });
+    this.saving = true;
+    try {
+      const outcome = await this.calls.call('RuvOvuvizu', 'SaveCropInsuranseSurvey', record, true);
+      if (outcome.kind === 'failed') return;
+      this.calls.toast(outcome.kind === 'refused' ? outcome.message : String(outcome.reply.message ?? ''));
+      if (outcome.kind === 'ok' && !this.left) this.nav.back();
+    } finally {
+      this.saving = false;
+    }
+  }
+}

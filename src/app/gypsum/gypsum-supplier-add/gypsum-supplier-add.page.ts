@@ -1,0 +1,200 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { HttpClientService } from '../../shell/http-client.service';
+import { CallResult, firstReply, isSuccessStatus, ServiceReply } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
+import { firstRecord } from '../../shell/user-record';
+import { buildDispatchRecord, DispatchFields, dispatchCheck, emptyDispatchFields, fromSavedDispatch, rebuildShares, shareCheck } from '../common/dispatch-form';
+import {
+  DemandParams,
+  GYPSUM_METHODS,
+  GYPSUM_SERVICE,
+  GypsumDispatchRow,
+  hasSavedDispatch,
+  readDemandParams,
+  SocietyRecord,
+  SocietyShareRow,
+} from '../common/gypsum-records';
+import { gypsumText } from '../common/gypsum-texts';
+
+/** How this screen takes the position: once at opening, quietly when no fix comes. */
+export const DISPATCH_POSITION: PositionVariant = {
+  proceedWhenAuthorised: true,
+  highAccuracy: true,
+  quietFailure: true,
+  otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ', permissionErrorJson: true },
+};
+
+/** The supplier's dispatch of one pending demand: saved in part as often as needed, then submitted. */
+@Component({
+  selector: 'app-gypsum-supplier-add',
+  standalone: false,
+  templateUrl: './gypsum-supplier-add.page.html',
+  styleUrls: ['./gypsum-supplier-add.page.scss'],
+})
+export class GypsumSupplierAddPage implements OnInit, OnDestroy {
+  params: DemandParams = readDemandParams(convertToParamMap({}));
+  userid: unknown;
+  fields: DispatchFields = emptyDispatchFields();
+  KvssGSSDDLList: SocietyRecord[] = [];
+  KVSSGSSSID: unknown[] = [];
+  selectedArray: SocietyShareRow[] = [];
+  /** The supply the server holds for each society, as far as this screen has learnt. */
+  private readonly knownSupplyIds = new Map<string, SocietyShareRow['SupplyID']>();
+  position: HeldFix | null = null;
+  /** A save is under way: both buttons are hidden. */
+  btndisable = false;
+  private taker?: PositionTaker;
+  private destroyed = false;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly route: ActivatedRoute,
+    private readonly nav: NavigationService,
+    private readonly positions: PositionService,
+  ) {}
+
+  ngOnInit(): void {
+    this.params = readDemandParams(this.route.snapshot.paramMap);
+    this.userid = firstRecord(this.httpClient.userData)?.userid;
+    this.fields = emptyDispatchFields(this.params.gypsumqty);
+    this.taker = this.positions.taker((fix) => (this.position = fix), DISPATCH_POSITION);
+    void this.taker.checkGPSPermission();
+  }
+
+  ionViewWillEnter(): void {
+    this.getKvssGSSDDL();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.taker?.release();
+  }
+
+  private text(key: Parameters<typeof gypsumText>[1]): string {
+    return gypsumText(this.httpClient.language, key);
+  }
+
+  /** Element 0 of a reply, or undefined after a transport failure or an unreadable body. */
+  private replyOf<T>(result: CallResult<unknown>): ServiceReply<T> | undefined {
+    return result.ok ? firstReply<T>(result.body) : undefined;
+  }
+
+  getKvssGSSDDL(): void {
+    void this.httpClient.showLoading();
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.societies, { ViewMode: 'GetKvssGSSDDL', DemandGenrationID: this.params.DemandID });
+    this.httpClient.post(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      if (this.destroyed) return;
+      const reply = this.replyOf<SocietyRecord[]>(result);
+      if (!reply) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
+      this.KvssGSSDDLList = Array.isArray(reply.data) ? reply.data : [];
+      if (hasSavedDispatch(this.params)) this.GetPartialData();
+    });
+  }
+
+  GetPartialData(): void {
+    void this.httpClient.showLoading();
+    this.postDispatchList((rows) => {
+      const saved = fromSavedDispatch(rows, this.KvssGSSDDLList);
+      if (!saved) return;
+      this.fields = { ...saved.fields, gypsumqty: this.fields.gypsumqty };
+      for (const [id, supply] of saved.supplyIds) this.knownSupplyIds.set(id, supply);
+      this.selectedArray = saved.shares;
+      this.KVSSGSSSID = saved.chosen;
+    }, true);
+  }
+
+  /** Posts the saved-dispatch call; `onRows` gets the rows of a successful reply. */
+  private postDispatchList(onRows: (rows: GypsumDispatchRow[]) => void, withOverlay: boolean, done?: () => void): void {
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.dispatchList, { DemandGenrationID: this.params.DemandID });
+    this.httpClient.post(envelope).subscribe((result) => {
+      if (withOverlay) void this.httpClient.dismissLoading();
+      if (this.destroyed) return;
+      const reply = this.replyOf<GypsumDispatchRow[]>(result);
+      if (!reply) void this.httpClient.showToastError();
+      else if (!isSuccessStatus(reply.status)) void this.httpClient.showToast(String(reply.message ?? ''));
+      else onRows(Array.isArray(reply.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []);
+      done?.();
+    });
+  }
+
+  /** Every change of the choice rebuilds the table against its current rows. */
+  getValueForTable(chosen: unknown[]): void {
+    this.KVSSGSSSID = chosen;
+    this.selectedArray = rebuildShares(chosen, this.KvssGSSDDLList, this.selectedArray, this.knownSupplyIds);
+  }
+
+  async showPromptnew(): Promise<void> {
+    const role = await this.httpClient.feedback.choose(this.text('confirmHeader'), this.text('confirmMessage'), [
+      { text: this.text('confirmCancel'), role: 'cancel' },
+      { text: this.text('confirmOk'), role: 'confirm' },
+    ]);
+    if (role === 'confirm') this.submitsuppliergypsum(1);
+  }
+
+  /** 0 saves in part, 1 submits finally; both run the same checks. */
+  submitsuppliergypsum(kind: 0 | 1): void {
+    if (this.btndisable || this.destroyed) return;
+    const failed = dispatchCheck(this.fields, this.KVSSGSSSID);
+    if (failed) {
+      void this.httpClient.showToast(this.text(failed));
+      return;
+    }
+    const shareMessages = shareCheck(this.selectedArray);
+    if (shareMessages.length) {
+      for (const message of shareMessages) void this.httpClient.showToast(message);
+      return;
+    }
+    const final = kind === 1;
+    const record = buildDispatchRecord({
+      userid: this.userid,
+      demandId: this.params.DemandID,
+      total: this.params.gypsumqty,
+      fields: this.fields,
+      position: this.position,
+      shares: this.selectedArray,
+      final,
+    });
+    this.btndisable = true;
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.insertSupply, record);
+    this.httpClient.post(envelope).subscribe((result) => {
+      if (this.destroyed) return;
+      const reply = this.replyOf(result);
+      if (!reply) {
+        this.btndisable = false;
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        this.btndisable = false;
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
+      void this.httpClient.showToastAlert(String(reply.message ?? ''));
+      if (final) {
+        this.btndisable = false;
+        void this.nav.root('supplier-gypsum-dashboard');
+        return;
+      }
+      // The next save must carry the supply ids the server now holds.
+      this.postDispatchList((rows) => this.learnSupplyIds(rows), false, () => (this.btndisable = false));
+    });
+  }
+
+  private learnSupplyIds(rows: GypsumDispatchRow[]): void {
+    for (const row of rows) this.knownSupplyIds.set(String(row.KvssGssID), row.SupplyID);
+    for (const share of this.selectedArray) {
+      const known = this.knownSupplyIds.get(String(share.KVSS_GSSId));
+      if (known !== undefined) share.SupplyID = known;
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { Routes } from '@angular/router';
+
+/** Screens of gypsum supply: the supplier's, the society demand entry and the manager's. */
+export const GYPSUM_ROUTES: Routes = [
+  {
+    path: 'supplier-gypsum-dashboard',
+    loadChildren: () => import('./supplier-gypsum-dashboard/supplier-gypsum-dashboard.module').then((m) => m.SupplierGypsumDashboardPageModule),
+  },
+  {
+    path: 'pending-gypsum-supplier',
+    loadChildren: () => import('./pending-gypsum-supplier/pending-gypsum-supplier.module').then((m) => m.PendingGypsumSupplierPageModule),
+  },
+  {
+    path: 'gypsum-supplier-add',
+    loadChildren: () => import('./gypsum-supplier-add/gypsum-supplier-add.module').then((m) => m.GypsumSupplierAddPageModule),
+  },
+  {
+    path: 'gypsum-view-complete',
+    loadChildren: () => import('./gypsum-view-complete/gypsum-view-complete.module').then((m) => m.GypsumViewCompletePageModule),
+  },
+  {
+    path: 'gypsum-new-add',
+    loadChildren: () => import('./gypsum-new-add/gypsum-new-add.module').then((m) => m.GypsumNewAddPageModule),
+  },
+];

@@ -1,0 +1,85 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { HttpClientService } from '../../shell/http-client.service';
+import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { firstRecord } from '../../shell/user-record';
+import { DemandDocuments } from '../common/demand-documents';
+import { demandNavigation, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDemandRow, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
+
+/** The supplier's demands of one status, each with its document and the way on. */
+@Component({
+  selector: 'app-pending-gypsum-supplier',
+  standalone: false,
+  templateUrl: './pending-gypsum-supplier.page.html',
+  styleUrls: ['./pending-gypsum-supplier.page.scss'],
+})
+export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
+  viewid = '';
+  /** Absent (null) until a list arrived; an empty list is a list. */
+  countlist: GypsumDemandRow[] | null = null;
+  /** Rows have one height, so that long lists scroll with only the visible rows drawn. */
+  readonly rowHeight = 76;
+  private identity: SupplierIdentity | null = null;
+  private destroyed = false;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly route: ActivatedRoute,
+    private readonly nav: NavigationService,
+    private readonly documents: DemandDocuments,
+  ) {}
+
+  ngOnInit(): void {
+    this.viewid = this.route.snapshot.paramMap.get('viewid') ?? '';
+    this.identity = supplierIdentity(firstRecord(this.httpClient.userData));
+  }
+
+  ionViewWillEnter(): void {
+    this.getDashboardCount();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  getDashboardCount(): void {
+    if (!this.identity) return;
+    void this.httpClient.showLoading();
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.supplierDemandList, {
+      userid: this.identity.userid,
+      roleid: this.identity.roleid,
+      Status: this.viewid,
+    });
+    this.httpClient.post(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      if (this.destroyed) return;
+      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
+      if (!reply) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
+      this.countlist = Array.isArray(reply.data) ? reply.data.filter((r): r is GypsumDemandRow => !!r && typeof r === 'object') : null;
+    });
+  }
+
+  getExtensionJama(address: unknown): void {
+    void this.documents.open(address);
+  }
+
+  selectview(row: GypsumDemandRow): void {
+    void this.nav.forward(['gypsum-supplier-add', demandNavigation(row, this.viewid)]);
+  }
+
+  selectviewcomplete(row: GypsumDemandRow): void {
+    void this.nav.forward(['gypsum-view-complete', demandNavigation(row, this.viewid)]);
+  }
+
+  trackRow(index: number, row: GypsumDemandRow): unknown {
+    return row.DemandGenrationID ?? index;
+  }
+}

@@ -1,0 +1,25 @@
+import { of } from 'rxjs';
+import { StartPreloading } from './start-preloading';
+
+describe('StartPreloading', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads nothing before the first screen opened, then everything a little later, once', () => {
+    const strategy = new StartPreloading();
+    const load = vi.fn(() => of(true));
+    strategy.preload({ path: 'a' }, load).subscribe();
+    strategy.preload({ path: 'b' }, load).subscribe();
+    vi.advanceTimersByTime(60_000);
+    expect(load).not.toHaveBeenCalled();
+    strategy.release(2000);
+    strategy.release(0);
+    vi.advanceTimersByTime(1999);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    // A route the router finds later loads at once.
+    strategy.preload({ path: 'c' }, load).subscribe();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,132 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { HttpClientService } from '../../shell/http-client.service';
+import { NavigationService } from '../../shell/navigation.service';
+import { firstRecord } from '../../shell/user-record';
+import { CheckoutState, ImplementSaleLine, VoucherResult, isVoucherSuccess, parseVoucherResult, voucherText } from '../common/records';
+import { sellerCall } from '../common/seller-calls';
+import { SALE_RECORDED, VoucherRedeemedModalPage, redeemedCloseGuard } from '../common/voucher-redeemed-modal/voucher-redeemed-modal.page';
+import { OtpDialogResult, OtpverificationComponent } from './otpverification.component';
+
+@Component({
+  selector: 'app-hoi-checkout',
+  standalone: false,
+  templateUrl: './hoi-checkout.page.html',
+  styleUrls: ['./hoi-checkout.page.scss'],
+})
+export class HoiCheckoutPage {
+  validatedQRData: VoucherResult = {};
+  addedProductList: ImplementSaleLine[] = [];
+  sendRequestData: unknown = null;
+
+  constructor(
+    private readonly httpClient: HttpClientService,
+    private readonly modal: ModalController,
+    private readonly nav: NavigationService,
+    router: Router,
+  ) {
+    const state = (router.currentNavigation()?.extras.state ?? history.state) as Partial<CheckoutState> | null;
+    this.validatedQRData = state?.validatedQRData ?? {};
+    this.addedProductList = Array.isArray(state?.productList) ? state.productList : [];
+    this.sendRequestData = state?.sendRequestData ?? null;
+  }
+
+  get uuid(): string {
+    return voucherText(this.validatedQRData.UUID);
+  }
+
+  get umn(): string {
+    return voucherText(this.validatedQRData.UMN);
+  }
+
+  get firstLine(): ImplementSaleLine | undefined {
+    return this.addedProductList[0];
+  }
+
+  ionViewWillEnter(): void {
+    void this.verifyOTP();
+  }
+
+  async verifyOTP(): Promise<void> {
+    const dialog = await this.modal.create({
+      component: OtpverificationComponent,
+      componentProps: { sendRequestData: this.sendRequestData },
+      cssClass: 'verify-otp-modal',
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-labelledby': 'otp-dialog-title' },
+    });
+    await dialog.present();
+    const { data } = await dialog.onDidDismiss<OtpDialogResult>();
+    if (data?.status === 'success' && data.otp) await this.redeemVoucher(data.otp);
+  }
+
+  async redeemVoucher(otp: string): Promise<void> {
+    const user = firstRecord(this.httpClient.userData) ?? {};
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'ICICI_RedeemVoucher',
+      {
+        ICICI_EazypayMerchantID: user['ICICI_EazypayMerchantID'],
+        merchantName: user['SellerName'],
+        scanamount: this.firstLine?.redeemableAmt,
+        validityStartDate: '',
+        validityEndDate: '',
+        UMN: this.validatedQRData.UMN,
+        eruppesmerchantTranId: this.validatedQRData.merchantTranId,
+        eruppesOTP: otp,
+        eruppesUUID: this.validatedQRData.UUID,
+      },
+      'enciphered',
+    );
+    const reply = await sellerCall(this.httpClient, envelope);
+    if (!reply) return;
+    const result = parseVoucherResult(reply.data);
+    if (!result) return;
+    if (!isVoucherSuccess(result.success)) {
+      void this.httpClient.showToastAlert(voucherText(result.message));
+      return;
+    }
+    await this.openRedeemedVoucher(this.firstLine?.redeemableAmt, result);
+  }
+
+  async openRedeemedVoucher(redeemableAmt: unknown, transData: VoucherResult): Promise<void> {
+    const done = { run: () => undefined as void };
+    const dialog = await this.modal.create({
+      component: VoucherRedeemedModalPage,
+      componentProps: { redeemableAmt, transData, recordSale: () => this.finalSubmit(), doneTrigger: done },
+      cssClass: 'voucher-redeemed-modal',
+      backdropDismiss: false,
+      canDismiss: redeemedCloseGuard(done),
+      htmlAttributes: { 'aria-labelledby': 'voucher-redeemed-title' },
+    });
+    await dialog.present();
+    const { role } = await dialog.onDidDismiss();
+    if (role !== SALE_RECORDED) return;
+    await this.nav.root('hoi-dashboard');
+    await this.nav.forward('hoi-list', { state: { extraData: 'completecount' } });
+    void this.httpClient.showToastAlert('Success.');
+  }
+
+  /** Records the sale; true once the server accepted it. */
+  async finalSubmit(): Promise<boolean> {
+    const first = this.firstLine;
+    const user = firstRecord(this.httpClient.userData) ?? {};
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'HandOperatedImplementSave',
+      {
+        FarmerDetailsId: '0',
+        UUID: this.validatedQRData.UUID,
+        ALEM_Applicationid: user['AID'],
+        Amount: first?.totalAmt,
+        image: first?.photoFarmerWithOfficer,
+        imagetype: first?.eRuppesDoc?.AgriLovValuesId,
+        survey_image: first?.eRuppesDocPath,
+        ALEM_ImplementsSaleslst: this.addedProductList,
+      },
+      'enciphered',
+    );
+    return (await sellerCall(this.httpClient, envelope)) !== null;
+  }
+}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslocoModule } from '@jsverse/transloco';
+import { PageHeaderModule } from '../../shell/ui/page-header.module';
+import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
+import { HoiDashboardPage } from './hoi-dashboard.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: HoiDashboardPage }])],
+  declarations: [HoiDashboardPage],
+  providers: [VOUCHERS_TOKENS_SCOPE],
+})
+export class HoiDashboardPageModule {}

@@ -1,0 +1,338 @@
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonSelect } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { HttpClientService } from '../../shell/http-client.service';
+import { LanguageService } from '../../shell/language.service';
+import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { BarcodeScannerService } from '../../shell/platform/barcode-scanner.service';
+import { CameraService } from '../../shell/platform/camera.service';
+import { FileTransferService } from '../../shell/platform/file-transfer.service';
+import { firstRecord } from '../../shell/user-record';
+import {
+  CartLine,
+  CheckoutState,
+  ImplementRateRow,
+  ImplementSaleLine,
+  LovValue,
+  VoucherResult,
+  cartTotals,
+  isVoucherSuccess,
+  lineAmount,
+  parseScannedCode,
+  parseVoucherResult,
+  voucherText,
+} from '../common/records';
+import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
+
+/** The upload service only stores the photos and hands back their addresses. */
+export const SALE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RuvOvuvizu', IsDirectUpload: 'True' });
+
+export const SCAN_PROMPT = 'Place a Voucher code inside the scan area';
+/** Added to a typed voucher UUID to make its payment address. */
+export const PREPAID_SUFFIX = '@prepaid.npci';
+/** The checkout opens this long after the voucher was accepted. */
+export const CHECKOUT_DELAY_MS = 1000;
+
+const T = 'vouchersTokens.purchase.';
+
+@Component({
+  selector: 'app-hoi-purchase',
+  standalone: false,
+  templateUrl: './hoi-purchase.page.html',
+  styleUrls: ['./hoi-purchase.page.scss'],
+})
+export class HoiPurchasePage implements OnDestroy {
+  @ViewChild('productSelect') productSelect?: IonSelect;
+
+  handOperatedImplementList: ImplementRateRow[] = [];
+  handOperatedImplementDocList: LovValue[] = [];
+  addedProductList: CartLine[] = [];
+  totalAmt = 0;
+  redeemableAmt = '0.00';
+  photoFarmerWithOfficer = '';
+  eRuppesDoc: LovValue | null = null;
+  eRuppesDocPath = '';
+  umn: string | undefined;
+  pa: string | undefined;
+  validatedQRData: VoucherResult | null = null;
+  /** From a validation's post until its checkout opens or it ends in a message. */
+  validating = false;
+
+  private readonly transfer = inject(FileTransferService).create();
+  private uploading = 0;
+  private left = false;
+  private checkoutTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly language: LanguageService,
+    private readonly nav: NavigationService,
+    private readonly camera: CameraService,
+    private readonly uploads: ImageUploadService,
+    private readonly scanner: BarcodeScannerService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    void this.getHandOperatedImplementList();
+    void this.getHandOperatedImplementDocList();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    if (this.checkoutTimer !== null) clearTimeout(this.checkoutTimer);
+    // An aborted upload never answers, so its overlay would stay over the next screen.
+    if (this.uploading > 0) void this.httpClient.dismissLoading();
+    this.transfer.abort();
+  }
+
+  get isHindi(): boolean {
+    return this.httpClient.currentLanguage === 'hindi';
+  }
+
+  nameOf(row: ImplementRateRow): string {
+    return this.isHindi && row.ALEM_HMName_Hi ? row.ALEM_HMName_Hi : row.ALEM_HMName;
+  }
+
+  optionText(row: ImplementRateRow): string {
+    return `${this.nameOf(row)} \u00a0 - \u00a0(${row.RateperQuntity})`;
+  }
+
+  docName(doc: LovValue): string {
+    return this.isHindi && doc.AgriLovHi ? doc.AgriLovHi : doc.AgriLovEn;
+  }
+
+  async getHandOperatedImplementList(): Promise<void> {
+    const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ActionName: 'Implements' }));
+    if (reply) this.handOperatedImplementList = rowsOf<ImplementRateRow>(reply);
+  }
+
+  async getHandOperatedImplementDocList(): Promise<void> {
+    const envelope = this.httpClient.envelope('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'eruppesdoc' }, 'enciphered');
+    const reply = await sellerCall(this.httpClient, envelope);
+    if (reply) this.handOperatedImplementDocList = rowsOf<LovValue>(reply);
+  }
+
+  // --- cart ---
+
+  addProduct(event: Event): void {
+    const row = (event as CustomEvent<{ value?: ImplementRateRow | null }>).detail?.value;
+    if (!row) return;
+    if (this.addedProductList.some((line) => line.ALEM_HMImplementId === row.ALEM_HMImplementId)) {
+      void this.httpClient.showToastAlert(this.language.text(T + 'alreadyAdded'));
+    } else {
+      const rate = Number(row.RateperQuntity);
+      this.addedProductList.push({ ...row, ALEM_HandMadeImplementsId: row.ALEM_HMImplementId, ImplementQuantity: 1, Amount: rate });
+      this.countTotal();
+    }
+    if (this.productSelect) this.productSelect.value = null;
+  }
+
+  addQty(line: CartLine): void {
+    line.ImplementQuantity += 1;
+    line.Amount = lineAmount(line.ImplementQuantity, line.RateperQuntity);
+    this.countTotal();
+  }
+
+  lessQty(line: CartLine): void {
+    if (line.ImplementQuantity <= 1) return;
+    line.ImplementQuantity -= 1;
+    line.Amount = lineAmount(line.ImplementQuantity, line.RateperQuntity);
+    this.countTotal();
+  }
+
+  deleteItem(line: CartLine): void {
+    this.addedProductList = this.addedProductList.filter((l) => l !== line);
+    this.countTotal();
+  }
+
+  countTotal(): void {
+    const totals = cartTotals(this.addedProductList);
+    this.totalAmt = totals.totalAmt;
+    this.redeemableAmt = totals.redeemableAmt;
+  }
+
+  // --- photos and document kind ---
+
+  chooseDoc(event: Event): void {
+    const doc = (event as CustomEvent<{ value?: LovValue | null }>).detail?.value;
+    this.eRuppesDoc = doc ?? null;
+  }
+
+  async takePhoto(slot: 1 | 2): Promise<void> {
+    const picture = await this.camera.takePicture(this.httpClient.options);
+    if (!picture || this.left) return;
+    void this.httpClient.showLoading();
+    this.uploading++;
+    const outcome = await this.uploads.send(this.transfer, picture, { ...SALE_PHOTO_FIELDS });
+    this.uploading--;
+    if (this.left) return;
+    // Only a stored photo with an address counts; anything else keeps the earlier one.
+    if (outcome.kind === 'stored' && outcome.address !== '') {
+      if (slot === 1) this.photoFarmerWithOfficer = outcome.address;
+      else this.eRuppesDocPath = outcome.address;
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.message !== '') void this.httpClient.showToast(outcome.message);
+    else void this.httpClient.showToastError();
+  }
+
+  // --- voucher ---
+
+  async getVoucher(kind: 'QR_SCAN' | 'INPUT_VALUE'): Promise<void> {
+    if (this.validating) return;
+    const failed = this.firstMissing();
+    if (failed) {
+      void this.httpClient.showToastAlert(this.language.text(T + failed));
+      return;
+    }
+    if (kind === 'QR_SCAN') await this.scanQR();
+    else await this.presentUMNAlert();
+  }
+
+  private firstMissing(): string | null {
+    if (this.addedProductList.length === 0) return 'addOne';
+    if (!this.photoFarmerWithOfficer) return 'uploadFarmer';
+    const id = this.eRuppesDoc?.AgriLovValuesId;
+    if (id === undefined || id === null || id === '' || Number(id) === 0) return 'selectDoc';
+    if (!this.eRuppesDocPath) return 'uploadDoc';
+    return null;
+  }
+
+  async scanQR(): Promise<void> {
+    const scanned = await this.scanner.scan({
+      prompt: SCAN_PROMPT,
+      formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417'],
+      camera: 'back',
+      resultDisplayMs: 500,
+    });
+    if (!scanned || this.left) return;
+    if (scanned.text === '') {
+      void this.httpClient.showToastAlert('Something went wrong to scan Voucher code.');
+      return;
+    }
+    // A new code never validates with what an earlier one left behind.
+    this.umn = undefined;
+    this.pa = undefined;
+    const voucher = parseScannedCode(scanned.text);
+    if (!voucher) return;
+    this.umn = voucher.umn;
+    this.pa = voucher.pa;
+    await this.validateOrAsk();
+  }
+
+  async presentUMNAlert(): Promise<void> {
+    this.umn = undefined;
+    const answer = await this.httpClient.ask({
+      header: 'Enter UUID',
+      cssClass: 'umn-alert',
+      inputs: [{ name: 'uuid', type: 'textarea', placeholder: 'UUID', attributes: { 'aria-label': 'UUID' } }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Validate', role: 'validate' },
+      ],
+    });
+    if (answer.role !== 'validate' || this.left) return;
+    const typed = (answer.values as { uuid?: unknown } | undefined)?.uuid;
+    if (typeof typed !== 'string' || typed === '') return;
+    this.pa = typed.trim() + PREPAID_SUFFIX;
+    await this.validateOrAsk();
+  }
+
+  private async validateOrAsk(): Promise<void> {
+    if (cartTotals(this.addedProductList).overLimit) await this.overLimitAlrt();
+    else await this.validateQRCode();
+  }
+
+  async overLimitAlrt(): Promise<void> {
+    const answer = await this.httpClient.ask({
+      header: this.language.text('shell.alertHeader'),
+      message: 'Voucher over limit alert.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'ok' },
+      ],
+    });
+    if (answer.role === 'ok' && !this.left) await this.validateQRCode();
+  }
+
+  async validateQRCode(): Promise<void> {
+    if (this.validating) return;
+    if (!this.pa) {
+      void this.httpClient.showToast('Something went wrong to extract Voucher code data.');
+      return;
+    }
+    const user = firstRecord(this.httpClient.userData) ?? {};
+    const envelope: RequestEnvelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'ICICI_ValidateVoucher',
+      {
+        ICICI_EazypayMerchantID: user['ICICI_EazypayMerchantID'],
+        merchantName: user['SellerName'],
+        scanamount: this.redeemableAmt,
+        validityStartDate: '',
+        validityEndDate: '',
+        UMN: this.umn ?? '',
+        pa: this.pa,
+      },
+      'enciphered',
+    );
+    this.validating = true;
+    let opening = false;
+    try {
+      void this.httpClient.showLoading();
+      this.validatedQRData = null;
+      const result = await firstValueFrom(this.httpClient.post(envelope));
+      void this.httpClient.dismissLoading();
+      if (!result.ok) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      const reply = firstReply(result.body);
+      if (!reply) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
+      const voucher = parseVoucherResult(reply.data);
+      if (!voucher) return;
+      if (!isVoucherSuccess(voucher.success)) {
+        void this.httpClient.showToastAlert(voucherText(voucher.message));
+        return;
+      }
+      this.validatedQRData = voucher;
+      if (!voucherText(voucher.merchantTranId) || !voucherText(voucher.UUID) || !voucherText(voucher.UMN)) {
+        void this.httpClient.showToastAlert('Something went wrong to validate Voucher code data.');
+        return;
+      }
+      const state: CheckoutState = { validatedQRData: voucher, productList: this.saleLines(), sendRequestData: envelope };
+      opening = true;
+      this.checkoutTimer = setTimeout(() => {
+        this.checkoutTimer = null;
+        void this.nav.forward('hoi-checkout', { state }).finally(() => (this.validating = false));
+      }, CHECKOUT_DELAY_MS);
+    } finally {
+      if (!opening) this.validating = false;
+    }
+  }
+
+  /** One sale line per cart line, in cart order. */
+  saleLines(): ImplementSaleLine[] {
+    const totalAmt = this.totalAmt.toFixed(2);
+    const doc = this.eRuppesDoc as LovValue;
+    return this.addedProductList.map((line) => ({
+      ALEM_HandMadeImplementsId: line.ALEM_HMImplementId,
+      ImplementQuantity: line.ImplementQuantity,
+      Amount: (Math.round(Number(line.Amount) * 100) / 100).toFixed(2),
+      totalAmt,
+      photoFarmerWithOfficer: this.photoFarmerWithOfficer,
+      eRuppesDoc: doc,
+      eRuppesDocPath: this.eRuppesDocPath,
+      redeemableAmt: this.redeemableAmt,
+    }));
+  }
+}
