@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChoiceService } from '../../shell/choice.service';
+import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
@@ -41,7 +41,7 @@ describe('bill capture', () => {
           },
         },
         { provide: LanguageService, useValue: { pick: (en: string) => en } },
-        { provide: ChoiceService, useValue: { actionSheet: async () => source } },
+        { provide: FeedbackService, useValue: { actionSheet: async () => source ?? undefined } },
         { provide: CameraService, useValue: camera },
         { provide: FilePickerService, useValue: { pickFile: async () => picked } },
         { provide: LocalFileService, useValue: files },

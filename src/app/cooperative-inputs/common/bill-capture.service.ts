@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ChoiceService } from '../../shell/choice.service';
+import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { CameraOptionSet, CAMERA_OPTIONS } from '../../shell/photo/camera-options';
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
@@ -54,7 +54,7 @@ export function storedBillAddress(outcome: ImageUploadOutcome): string | null {
 export class BillCaptureService {
   constructor(
     private readonly httpClient: HttpClientService,
-    private readonly choice: ChoiceService,
+    private readonly feedback: FeedbackService,
     private readonly camera: CameraService,
     private readonly picker: FilePickerService,
     private readonly files: LocalFileService,
@@ -63,9 +63,9 @@ export class BillCaptureService {
   ) {}
 
   async capture(variant: BillCaptureVariant, transfer: FileTransferObject): Promise<CapturedBill | null> {
-    const source = await this.choice.actionSheet('Select Source', [
-      { text: 'Camera', value: 'camera' },
-      { text: 'Browse', value: 'browse' },
+    const source = await this.feedback.actionSheet('Select Source', [
+      { text: 'Camera', role: 'camera' },
+      { text: 'Browse', role: 'browse' },
     ]);
     if (source === 'camera') return this.fromCamera(variant, transfer);
     if (source === 'browse') return this.fromFile(variant, transfer);

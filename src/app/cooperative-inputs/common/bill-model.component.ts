@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { ChoiceService } from '../../shell/choice.service';
+import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
 import { HardwareBackService } from '../../shell/platform/hardware-back.service';
@@ -49,7 +49,7 @@ export class BillModelComponent implements OnDestroy {
     readonly httpClient: HttpClientService,
     private readonly modalCtrl: ModalController,
     private readonly capture: BillCaptureService,
-    private readonly choice: ChoiceService,
+    private readonly feedback: FeedbackService,
     private readonly back: HardwareBackService,
     private readonly browser: InAppBrowserService,
     private readonly texts: CoopTexts,
@@ -99,19 +99,21 @@ export class BillModelComponent implements OnDestroy {
   async alertToRecheckBillAmount(): Promise<void> {
     // The back key answers the question as "No" does, and leaves the dialog with its entries.
     const backKey = this.back.subscribe(QUESTION_BACK_PRIORITY, () => {
-      void this.choice.closeQuestion();
+      void this.feedback.closeTopAlert();
     });
-    let answer: 'no' | 'yes' | null;
+    let answer: string | undefined;
     try {
-      answer = await this.choice.question({
-        header: 'Alert',
-        subHeader: this.texts.text('recheck'),
-        buttons: [
-          { text: 'No', value: 'no' },
-          { text: 'Yes', value: 'yes' },
-        ],
-        cssClass: 'recheck-alert',
-      });
+      answer = (
+        await this.feedback.ask({
+          header: 'Alert',
+          message: this.texts.text('recheck'),
+          buttons: [
+            { text: 'No', role: 'no' },
+            { text: 'Yes', role: 'yes' },
+          ],
+          cssClass: 'recheck-alert',
+        })
+      ).role;
     } finally {
       backKey.unsubscribe();
     }

@@ -1,7 +1,7 @@
 import { Directive, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { ChoiceService } from '../../shell/choice.service';
+import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { BillDialogResult, BillModelComponent } from './bill-model.component';
@@ -113,7 +113,7 @@ export abstract class InputDetailsPage implements OnDestroy {
   private readonly calls = inject(CoopCallService);
   private readonly nav = inject(NavigationService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly choice = inject(ChoiceService);
+  private readonly feedback = inject(FeedbackService);
   private readonly texts = inject(CoopTexts);
 
   readonly item: InputApplicationRow;
@@ -251,10 +251,10 @@ export abstract class InputDetailsPage implements OnDestroy {
   }
 
   async successAlertFinalSubmission(): Promise<void> {
-    await this.choice.question({
+    await this.feedback.ask({
       header: 'Alert',
-      subHeader: this.texts.text('successSubmitted'),
-      buttons: [{ text: this.texts.text('okay'), value: 'okay' }],
+      message: this.texts.text('successSubmitted'),
+      buttons: [{ text: this.texts.text('okay'), role: 'okay' }],
       cssClass: 'submitted-alert',
     });
     // The only way out of the alert is its button (or the back key): either way the screen is done.
