@@ -9,6 +9,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureMicroNutrientsListing } from './bench-cooperative-inputs.mjs';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
@@ -281,7 +282,7 @@ async function measureStart(browser) {
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureMicroNutrientsListing];
 
 // --- main ----------------------------------------------------------------------------------
 
