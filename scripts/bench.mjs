@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { measureEventList } from './bench-events.mjs';
+import { measureMicroNutrientsListing } from './bench-cooperative-inputs.mjs';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
@@ -284,7 +285,7 @@ async function measureStart(browser) {
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
  *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList, measureMicroNutrientsListing];
 
 // --- main ----------------------------------------------------------------------------------
 
