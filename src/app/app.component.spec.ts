@@ -74,7 +74,8 @@ function setup(options: Options = {}) {
   const modalCtrl = { getTop: async () => modals[modals.length - 1] };
   const loaded: string[] = [];
   const route = (path: string) => ({ path, loadChildren: async () => void loaded.push(path) });
-  const router = { url: options.url ?? '/role-dashboard', config: [route('role-dashboard'), route('dashboard-licence')] };
+  const router = { url: options.url ?? '/role-dashboard' };
+  const routes = [route('role-dashboard'), route('dashboard-licence')];
   const preloading = { release: vi.fn() };
   const app = new AppComponent(
     platform as unknown as Platform,
@@ -91,6 +92,7 @@ function setup(options: Options = {}) {
     router as unknown as Router,
     new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
     preloading as never,
+    async () => routes as never,
   );
   const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
   app.routerOutlet = outlet as unknown as IonRouterOutlet;

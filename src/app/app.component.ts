@@ -1,7 +1,8 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
-import { Route, Router } from '@angular/router';
+import { Component, Inject, OnDestroy, ViewChild } from '@angular/core';
+import { Route, Router, Routes } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { APP_ROUTES_LOADER } from './app-routing.module';
 import { firstScreenForRestoredSession } from './shell/first-screen';
 import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
@@ -54,6 +55,7 @@ export class AppComponent implements OnDestroy {
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
     private readonly preloading?: StartPreloading,
+    @Inject(APP_ROUTES_LOADER) private readonly loadRoutes?: () => Promise<Routes>,
   ) {
     this.stopOverlayGuard = guardOverlays();
     this.initializeApp();
@@ -119,7 +121,7 @@ export class AppComponent implements OnDestroy {
       const role = await this.storage.get<unknown>('userDatarole');
       const record = await this.storage.get<UserRecord>('userData');
       const path = record && typeof record === 'object' ? firstScreenForRestoredSession(record, role) : 'role-dashboard';
-      const route = this.router.config.find((r: Route) => r.path === path);
+      const route = (await this.loadRoutes?.())?.find((r: Route) => r.path === path);
       if (typeof route?.loadChildren === 'function') await route.loadChildren();
     } catch {
       // The router loads it when it opens the screen.

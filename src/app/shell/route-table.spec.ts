@@ -2,7 +2,8 @@ import { EnvironmentInjector, NgModuleRef, Type, createNgModule, reflectComponen
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { APP_ROUTES } from '../app-routing.module';
+import { ROOT_ROUTES } from '../app-routing.module';
+import { APP_ROUTES } from '../app-routes';
 import { APP_SETTINGS } from './settings';
 import { TEST_SETTINGS } from './testing/fakes';
 
@@ -32,10 +33,13 @@ describe('route table', () => {
     expect(pageModuleName('tessary-page')).toBe('TessaryPagePageModule');
   });
 
-  it('shows nothing at the start path, and mounts each path once, lower case', () => {
-    const start = APP_ROUTES.find((r) => r.path === '');
-    expect(start?.pathMatch).toBe('full');
-    expect(start?.component ?? start?.loadChildren ?? start?.loadComponent).toBeUndefined();
+  it('shows nothing at the start path, loads every list with the first navigation, and mounts each path once, lower case', async () => {
+    const [start, lists] = ROOT_ROUTES;
+    expect(start.pathMatch).toBe('full');
+    expect(start.component ?? start.loadChildren ?? start.loadComponent).toBeUndefined();
+    expect(lists.path).toBe('');
+    expect(await (lists.loadChildren as () => Promise<unknown>)()).toBe(APP_ROUTES);
+    expect(APP_ROUTES.some((r) => r.path === '')).toBe(false);
     const paths = mounted.map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
