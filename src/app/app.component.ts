@@ -2,6 +2,7 @@ import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { Route, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { DbService } from './manufacturer-surveys/common/offline-store/db.service';
 import { firstScreenForRestoredSession } from './shell/first-screen';
 import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
@@ -53,6 +54,8 @@ export class AppComponent implements OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
+    // Taken so the offline store opens with the platform, whatever screen comes first.
+    readonly db: DbService,
     private readonly preloading?: StartPreloading,
   ) {
     this.stopOverlayGuard = guardOverlays();

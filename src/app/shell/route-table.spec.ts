@@ -40,7 +40,7 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
     expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
-    expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate']));
+    expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate', 'offline-mode', 'solar-details-offline']));
     expect(paths).toEqual(
       expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
     );
