@@ -1,8 +1,7 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, Injector, OnDestroy, ViewChild } from '@angular/core';
 import { Route, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { DbService } from './manufacturer-surveys/common/offline-store/db.service';
 import { firstScreenForRestoredSession } from './shell/first-screen';
 import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
@@ -54,12 +53,22 @@ export class AppComponent implements OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
-    // Taken so the offline store opens with the platform, whatever screen comes first.
-    readonly db: DbService,
+    private readonly injector: Injector,
     private readonly preloading?: StartPreloading,
   ) {
     this.stopOverlayGuard = guardOverlays();
+    this.takeOfflineStore();
     this.initializeApp();
+  }
+
+  /**
+   * The offline store is taken at once, so it opens with the platform whatever screen comes
+   * first; its code comes in its own chunk, outside the start bundle.
+   */
+  takeOfflineStore(): void {
+    void import('./manufacturer-surveys/common/offline-store/db.service')
+      .then((m) => this.injector.get(m.DbService))
+      .catch(() => console.warn('The offline store could not be loaded'));
   }
 
   ngOnDestroy(): void {

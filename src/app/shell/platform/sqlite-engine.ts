@@ -3,7 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import type { SqlEngine, SqlRow } from './embedded-store';
 
 /** Loaded on demand: the phone's SQLite, or in the browser SQLite in WebAssembly kept in IndexedDB. */
-export async function openSqliteEngine(name: string): Promise<SqlEngine> {
+export async function openSqliteEngine(fileName: string): Promise<SqlEngine> {
+  // The plugin adds its own file ending to the name it is given.
+  const name = fileName.replace(/\.db$/, '');
   const web = Capacitor.getPlatform() === 'web';
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   if (web) {
