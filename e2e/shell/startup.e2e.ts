@@ -131,12 +131,10 @@ test.describe('start-up', () => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
     await page.goto('/');
-    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
-    await page.waitForTimeout(1500);
-    await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
+    await expect(page).toHaveURL(/\/offline-mode$/);
+    await expect(page.locator('app-offline-mode ion-title')).toHaveText('Offline');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // The offline screen comes with a later folder; until then nothing opens.
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
   });
 
   test('the first start of a month without connection ends on the sign-in screen, with no version call', async ({ page, sandbox }) => {

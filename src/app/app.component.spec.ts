@@ -91,6 +91,7 @@ function setup(options: Options = {}) {
     modalCtrl as unknown as ModalController,
     router as unknown as Router,
     new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
+    { get: () => undefined } as never,
     preloading as never,
     async () => routes as never,
   );

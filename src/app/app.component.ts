@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, Inject, Injector, OnDestroy, ViewChild } from '@angular/core';
 import { Route, Router, Routes } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -54,11 +54,23 @@ export class AppComponent implements OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
+    private readonly injector: Injector,
     private readonly preloading?: StartPreloading,
     @Inject(APP_ROUTES_LOADER) private readonly loadRoutes?: () => Promise<Routes>,
   ) {
     this.stopOverlayGuard = guardOverlays();
+    this.takeOfflineStore();
     this.initializeApp();
+  }
+
+  /**
+   * The offline store is taken at once, so it opens with the platform whatever screen comes
+   * first; its code comes in its own chunk, outside the start bundle.
+   */
+  takeOfflineStore(): void {
+    void import('./manufacturer-surveys/common/offline-store/db.service')
+      .then((m) => this.injector.get(m.DbService))
+      .catch(() => console.warn('The offline store could not be loaded'));
   }
 
   ngOnDestroy(): void {

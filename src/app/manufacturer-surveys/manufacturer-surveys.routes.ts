@@ -9,4 +9,9 @@ export const MANUFACTURER_SURVEYS_ROUTES: Routes = [
     path: 'solardetailsupdate',
     loadChildren: () => import('./solardetailsupdate/solardetailsupdate.module').then((m) => m.SolardetailsupdatePageModule),
   },
+  { path: 'offline-mode', loadChildren: () => import('./offline-mode/offline-mode.module').then((m) => m.OfflineModePageModule) },
+  {
+    path: 'solar-details-offline',
+    loadChildren: () => import('./solar-details-offline/solar-details-offline.module').then((m) => m.SolarDetailsOfflinePageModule),
+  },
 ];

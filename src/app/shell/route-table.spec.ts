@@ -45,7 +45,7 @@ describe('route table', () => {
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
     expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
     expect(paths).toEqual(expect.arrayContaining(['seed-dashboard', 'seed-distri-choose', 'micro-nutrients-details', 'super-compost-listing']));
-    expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate']));
+    expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate', 'offline-mode', 'solar-details-offline']));
     expect(paths).toEqual(
       expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
     );

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { SurveyPhotos } from './survey-photos';
+import { PhotoSlots } from './survey-photos';
 
 /** The two photo columns of a survey: camera icon while empty, the stored photo once taken. */
 @Component({
@@ -66,7 +66,7 @@ import { SurveyPhotos } from './survey-photos';
   ],
 })
 export class SolarPhotosComponent {
-  @Input() photos: SurveyPhotos | null = null;
+  @Input() photos: PhotoSlots | null = null;
   /** The saved survey's photos, shown without icons. */
   @Input() readOnly = false;
   @Input() addresses: [string, string] = ['', ''];

@@ -11,6 +11,12 @@ export const LOC_KEY = 'locObj';
 /** 0 the photo with the farmer, 1 the photo of the quotation. */
 export type PhotoSlot = 0 | 1;
 
+/** What the photo columns show and call: the pictures to show, and the tap on an empty slot. */
+export interface PhotoSlots {
+  readonly uploadedImageList: readonly [string, string];
+  selectImage(slot: PhotoSlot): Promise<void>;
+}
+
 export interface SurveyPhotoDeps {
   httpClient: HttpClientService;
   camera: CameraService;

@@ -2,9 +2,13 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { LanguageService } from '../../shell/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { UserRecord } from '../../shell/user-record';
 import { blockCards, blockOptions, districtOptions } from '../common/district-block';
+import { DbService } from '../common/offline-store/db.service';
+import { saveApplicationOffline } from '../common/offline-store/offline-save';
+import { SurveySyncService, syncSummaryText } from '../common/offline-store/survey-sync';
 import { SolarApplicationRow } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 
@@ -27,13 +31,19 @@ export class SolarlistingPage implements OnInit {
   readonly rowHeight = 176;
   readonly appStatus2: string;
   readonly AADHAR_ID: string;
+  /** Surveys filled offline that wait to be sent. */
+  waitingSurveys = 0;
   /** The user record of the moment the list was opened. */
   private readonly userData: UserRecord | null;
+  private readonly saving = new Set<string>();
 
   constructor(
     readonly httpClient: HttpClientService,
     private readonly nav: NavigationService,
     route: ActivatedRoute,
+    private readonly db: DbService,
+    private readonly sync: SurveySyncService,
+    private readonly language: LanguageService,
   ) {
     const params = route.snapshot.paramMap;
     this.appStatus2 = params.get('appStatus2') ?? '';
@@ -48,6 +58,11 @@ export class SolarlistingPage implements OnInit {
 
   ionViewWillEnter(): void {
     if (this.pending_type !== '') void this.gotoSolarListing();
+    void this.countWaiting();
+  }
+
+  async countWaiting(): Promise<void> {
+    this.waitingSurveys = (await this.sync.waiting()).length;
   }
 
   private get associateId(): unknown {
@@ -88,9 +103,40 @@ export class SolarlistingPage implements OnInit {
     this.checkOfflineExistOrNot();
   }
 
-  /** Without the offline store on this build every card stays marked as not saved. */
-  checkOfflineExistOrNot(): void {
-    for (const card of this.solarList) card.isAlreadySaved = card.isAlreadySaved ?? 0;
+  /** Marks the block's cards found in the offline store; the others offer "Save Offline". */
+  async checkOfflineExistOrNot(): Promise<void> {
+    const cards = this.solarList;
+    for (const card of cards) if (card.isAlreadySaved !== 1) card.isAlreadySaved = 0;
+    const stored = new Set((await this.db.rows('solarApplicationData')).map((r) => r.key));
+    for (const card of cards) if (stored.has(String(card.SolarApplicationId))) card.isAlreadySaved = 2;
+  }
+
+  async saveOfflineData(row: SolarApplicationRow, _index?: number): Promise<void> {
+    const key = String(row.SolarApplicationId);
+    if (this.saving.has(key)) return;
+    this.saving.add(key);
+    try {
+      await saveApplicationOffline(this.httpClient, this.db, row);
+    } finally {
+      this.saving.delete(key);
+    }
+  }
+
+  /** Sends every waiting survey, whichever card or the header was tapped. */
+  async syncData(_row?: SolarApplicationRow, _index?: number): Promise<void> {
+    const running = this.sync.run();
+    if (!running) return;
+    void this.httpClient.showLoading();
+    let summary;
+    try {
+      summary = await running;
+    } finally {
+      void this.httpClient.dismissLoading();
+    }
+    const sent = new Set(summary.sentIds);
+    this.solarList = this.solarList.filter((card) => !sent.has(String(card.SolarApplicationId)));
+    void this.httpClient.showToastAlert(syncSummaryText(summary, this.httpClient.currentLanguage, this.language.text('shell.toastError')));
+    await this.countWaiting();
   }
 
   photoOf(row: SolarApplicationRow): string {

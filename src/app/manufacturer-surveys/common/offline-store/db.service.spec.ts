@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { EmbeddedDatabase, SQL_ENGINE_FACTORY, SqlEngineFactory } from '../../../shell/platform/embedded-store';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { SqlJs, SqlJsEngine, engineFactory } from '../../../shell/testing/sqljs-engine';
+import { CREATION_STATEMENTS, DbService } from './db.service';
+
+const load = createRequire(import.meta.url);
+let library: Promise<SqlJs> | null = null;
+
+/** The sql.js build the browser store runs, from its own wasm file. */
+function sqlJs(): Promise<SqlJs> {
+  if (!library) {
+    const init = load('sql.js-wasm-1.11.0') as (config: { wasmBinary: ArrayBuffer }) => Promise<SqlJs>;
+    const wasm = readFileSync(load.resolve('sql.js-wasm-1.11.0/dist/sql-wasm.wasm'));
+    library = init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+  }
+  return library;
+}
+
+function makeDb(factory: SqlEngineFactory): DbService {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: SQL_ENGINE_FACTORY, useValue: factory },
+    ],
+  });
+  return TestBed.inject(DbService);
+}
+
+describe('DbService on SQLite', () => {
+  let engine: SqlJsEngine;
+  let db: DbService;
+
+  beforeEach(async () => {
+    engine = SqlJsEngine.create(await sqlJs());
+    db = makeDb(engineFactory(engine));
+    await expect(db.ready).resolves.toBe(true);
+  });
+
+  it('creates the nine tables in order, then the sync table', async () => {
+    await db.rows('solarApplicationData');
+    expect(engine.log.slice(0, 10)).toEqual(CREATION_STATEMENTS);
+    expect(CREATION_STATEMENTS[0]).toBe('create table if not exists solarApplicationDataMasterPumptypesource1(applicationId1 CHAR(10) PRIMARY KEY, applicationData TEXT)');
+    expect(CREATION_STATEMENTS[7]).toBe('create table if not exists solarApplicationData(applicationId CHAR(10) PRIMARY KEY, applicationData TEXT)');
+    const tables = await engine.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid", []);
+    expect(tables.map((t) => t['name'])).toEqual([
+      'solarApplicationDataMasterPumptypesource1',
+      'solarApplicationDataMasterPumptypeonly',
+      'solarApplicationDataMasterMotortypeonly3',
+      'solarApplicationDatacomplete',
+      'solarApplicationDatacompletenochange',
+      'solarApplicationDataMasterControllertypeonly4',
+      'solarApplicationDataMasterpumpcapacityonly5',
+      'solarApplicationData',
+      'solarApplicationUpdateForm',
+      'solarSurveySync',
+    ]);
+  });
+
+  it('binds values, so quotes and SQL in the data are stored as text', async () => {
+    const nasty = `9001'); DROP TABLE solarApplicationData; --`;
+    await expect(db.saveOfflineSolarApplication(nasty, JSON.stringify({ FarmerName: "O'Neil" }))).resolves.toBe('stored');
+    expect(engine.log).toContain('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)');
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([{ key: nasty, data: { FarmerName: "O'Neil" } }]);
+    expect(engine.persisted).toBe(1);
+  });
+
+  it('tells a key already stored from a failed write, and keeps the first row', async () => {
+    await db.saveOfflinecompleteupdate_nochange(9001, '{"n":1}');
+    await expect(db.saveOfflinecompleteupdate_nochange('9001', '{"n":2}')).resolves.toBe('duplicate');
+    engine.failRunContaining = 'solarApplicationUpdateForm';
+    await expect(db.saveOfflineSolarApplicationcompleteinfo(9001, '{}')).resolves.toBe('failed');
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9001', data: { n: 1 } }]);
+  });
+
+  it('keeps all rows of a transaction or none', async () => {
+    engine.failRunContaining = 'solarApplicationDataMasterpumpcapacityonly5';
+    const rows: Array<[Parameters<DbService['insertAll']>[1][number][0], string]> = [
+      ['solarApplicationData', '{"a":1}'],
+      ['solarApplicationUpdateForm', '{"b":1}'],
+      ['solarApplicationDataMasterpumpcapacityonly5', '[]'],
+    ];
+    await expect(db.insertAll(9002, rows)).resolves.toBe('failed');
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([]);
+    await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([]);
+    engine.failRunContaining = null;
+    await expect(db.insertAll(9002, rows)).resolves.toBe('stored');
+    await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([{ key: '9002', data: { b: 1 } }]);
+  });
+
+  it('runs statements in the order issued and reads in stored order', async () => {
+    const writes = ['3', '1', '2'].map((id) => db.saveOfflineSolarApplication(id, JSON.stringify({ id })));
+    const read = db.rows<{ id: string }>('solarApplicationData');
+    await Promise.all(writes);
+    expect((await read).map((r) => r.key)).toEqual(['3', '1', '2']);
+  });
+
+  it('replaces a survey sync state in place', async () => {
+    await db.recordSync(9001, { survey_image: 'a' });
+    await db.recordSync(9001, { survey_image: 'a', image: 'b', acceptedAt: 'now' });
+    await expect(db.rows('solarSurveySync')).resolves.toEqual([{ key: '9001', data: { survey_image: 'a', image: 'b', acceptedAt: 'now' } }]);
+  });
+});
+
+describe('EmbeddedDatabase opening', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stays closed for good when the open fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const db = makeDb(() => Promise.reject(new Error('no plugin')));
+    await expect(db.ready).resolves.toBe(false);
+    await expect(db.saveOfflineSolarApplication(1, '{}')).resolves.toBe('failed');
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([]);
+  });
+
+  it('gives up after 20 s, even when the engine arrives later', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = SqlJsEngine.create(await sqlJs());
+    let release: () => void = () => undefined;
+    const late = new Promise<SqlJsEngine>((resolve) => (release = () => resolve(engine)));
+    const store = new EmbeddedDatabase(() => late, 'x', []);
+    let settled: boolean | undefined;
+    void store.ready.then((v) => (settled = v));
+    await vi.advanceTimersByTimeAsync(19999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.state).toBe('closed');
+    await expect(store.write('create table t(a)')).resolves.toBe('failed');
+  });
+});

@@ -1,0 +1,145 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { of } from 'rxjs';
+import { HttpClientService } from '../../../shell/http-client.service';
+import { SQL_ENGINE_FACTORY } from '../../../shell/platform/embedded-store';
+import { FileTransferService } from '../../../shell/platform/file-transfer.service';
+import { KeptPicturesService } from '../../../shell/platform/kept-pictures.service';
+import { SqlJs, SqlJsEngine, engineFactory } from '../../../shell/testing/sqljs-engine';
+import { DbService } from './db.service';
+import { SurveySyncService, syncSummaryText } from './survey-sync';
+
+const load = createRequire(import.meta.url);
+const init = load('sql.js-wasm-1.11.0') as (config: { wasmBinary: ArrayBuffer }) => Promise<SqlJs>;
+const wasm = readFileSync(load.resolve('sql.js-wasm-1.11.0/dist/sql-wasm.wasm'));
+const sqlJs = init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+
+function survey(id: number): Record<string, unknown> {
+  return { ApplicationId: id, CompanyId: 12, survey_image: `kept-pictures/${id}-f.jpeg`, image: `kept-pictures/${id}-q.jpeg`, userid: 7001 };
+}
+
+async function setup(options: { uploads: (picture: string) => unknown; send: (params: Record<string, unknown>) => unknown; missing?: string[] }) {
+  const engine = SqlJsEngine.create(await sqlJs);
+  const uploaded: string[] = [];
+  const sent: Array<Record<string, unknown>> = [];
+  const removed: string[] = [];
+  const httpClient = {
+    imageUploadUrl: 'https://up.test',
+    envelope: (srvnm: string, srvmethodnm: string, params: unknown) => ({ obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(params) } }),
+    errorLogEnvelope: () => ({ obj: {} }),
+    getErrorMobileLogs: vi.fn(),
+    post: (envelope: { obj: { srvparam: string } }) => {
+      const params = JSON.parse(envelope.obj.srvparam) as Record<string, unknown>;
+      sent.push(params);
+      return of(options.send(params));
+    },
+  };
+  const kept = {
+    read: async (path: string) => ((options.missing ?? []).includes(path) ? null : new Blob([path])),
+    remove: async (path: string) => void removed.push(path),
+  };
+  const transfers = {
+    create: () => ({
+      upload: async (blob: Blob) => {
+        const name = await blob.text();
+        uploaded.push(name);
+        return options.uploads(name);
+      },
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: SQL_ENGINE_FACTORY, useValue: engineFactory(engine) },
+      { provide: HttpClientService, useValue: httpClient },
+      { provide: KeptPicturesService, useValue: kept },
+      { provide: FileTransferService, useValue: transfers },
+    ],
+  });
+  const db = TestBed.inject(DbService);
+  for (const id of [9001, 9002]) {
+    await db.saveOfflineSolarApplication(id, JSON.stringify({ SolarApplicationId: id, ApplicationNo: `SPA/${id}` }));
+    await db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(survey(id)));
+  }
+  return { sync: TestBed.inject(SurveySyncService), db, uploaded, sent, removed };
+}
+
+const stored = (name: string) => ({ ok: true, status: 200, body: JSON.stringify([{ status: 0, data: `https://files.test/${name}` }]) });
+const accepted = { ok: true, body: [{ status: 0, message: 'Survey saved successfully' }] };
+
+describe('SurveySyncService', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('sends each survey once with its uploaded addresses, and deletes the copies', async () => {
+    const { sync, sent, removed } = await setup({ uploads: stored, send: () => accepted });
+    const summary = await sync.run();
+    expect(summary).toEqual({ sent: ['SPA/9001', 'SPA/9002'], sentIds: ['9001', '9002'], failed: [] });
+    expect(sent.find((s) => s['ApplicationId'] === 9001)).toEqual({
+      ...survey(9001),
+      survey_image: 'https://files.test/kept-pictures/9001-f.jpeg',
+      image: 'https://files.test/kept-pictures/9001-q.jpeg',
+    });
+    expect(removed).toHaveLength(4);
+    await expect(sync.run()).resolves.toEqual({ sent: [], sentIds: [], failed: [] });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('fails a survey on a refused upload or a missing copy, and retries only what is left', async () => {
+    let refuse = true;
+    const { sync, uploaded, sent } = await setup({
+      uploads: (name) => (refuse && name === 'kept-pictures/9001-q.jpeg' ? { ok: true, status: 200, body: JSON.stringify([{ status: 1, message: 'File too large' }]) } : stored(name)),
+      send: () => accepted,
+      missing: ['kept-pictures/9002-f.jpeg'],
+    });
+    const first = await sync.run();
+    expect(first?.failed).toEqual([
+      { number: 'SPA/9001', failure: { kind: 'refused', message: 'File too large' } },
+      { number: 'SPA/9002', failure: { kind: 'photo-missing' } },
+    ]);
+    expect(sent).toHaveLength(0);
+    refuse = false;
+    uploaded.length = 0;
+    const second = await sync.run();
+    // The farmer photo stored the first time is not uploaded again.
+    expect(uploaded).toEqual(['kept-pictures/9001-q.jpeg']);
+    expect(second?.sent).toEqual(['SPA/9001']);
+  });
+
+  it('keeps a refused or failed send waiting, without new uploads', async () => {
+    let answer: unknown = { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] };
+    const { sync, uploaded, sent } = await setup({ uploads: stored, send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted) });
+    const first = await sync.run();
+    expect(first?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'refused', message: 'This application is not pending for survey' } }]);
+    answer = { ok: false, failure: { status: 500 } };
+    const second = await sync.run();
+    expect(second?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'error' } }]);
+    answer = accepted;
+    uploaded.length = 0;
+    expect((await sync.run())?.sent).toEqual(['SPA/9001']);
+    expect(uploaded).toEqual([]);
+    expect(sent.filter((s) => s['ApplicationId'] === 9002)).toHaveLength(1);
+  });
+
+  it('runs one sync at a time', async () => {
+    const { sync } = await setup({ uploads: stored, send: () => accepted });
+    const running = sync.run();
+    expect(sync.run()).toBeNull();
+    await running;
+    expect(sync.run()).not.toBeNull();
+  });
+
+  it.each([
+    [{ sent: [], sentIds: [], failed: [] }, 'english', 'No survey is waiting to be sent.'],
+    [{ sent: [], sentIds: [], failed: [] }, 'hindi', 'भेजने के लिए कोई सर्वेक्षण शेष नहीं है।'],
+    [
+      { sent: ['A'], sentIds: ['1'], failed: [{ number: 'B', failure: { kind: 'photo-missing' } as const }, { number: 'C', failure: { kind: 'error' } as const }] },
+      'english',
+      'Application synced successfully. A Not synced: B (Photo missing), C (generic)',
+    ],
+    [{ sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'refused', message: 'No' } as const }] }, 'hindi', 'सिंक नहीं हुआ: B (No)'],
+  ])('summarises %j in %s', (summary, language, text) => {
+    expect(syncSummaryText(summary, language, 'generic')).toBe(text);
+  });
+});

@@ -1,0 +1,159 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** How a write ended: kept, refused because the key is taken, or not kept for another reason. */
+export type WriteOutcome = 'stored' | 'duplicate' | 'failed';
+
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlStatement {
+  sql: string;
+  values?: unknown[];
+}
+
+/** One open database as the engine underneath offers it. */
+export interface SqlEngine {
+  execute(sql: string): Promise<void>;
+  run(sql: string, values: unknown[]): Promise<void>;
+  query(sql: string, values: unknown[]): Promise<SqlRow[]>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  /** Makes the writes so far durable (the browser keeps the file in IndexedDB). */
+  persist(): Promise<void>;
+}
+
+export type SqlEngineFactory = (name: string) => Promise<SqlEngine>;
+
+/** The plugin and its browser element load only when a store opens. */
+export const SQL_ENGINE_FACTORY = new InjectionToken<SqlEngineFactory>('SQL_ENGINE_FACTORY', {
+  providedIn: 'root',
+  factory: () => (name: string) => import('./sqlite-engine').then((m) => m.openSqliteEngine(name)),
+});
+
+export const STORE_OPEN_LIMIT_MS = 20000;
+
+export type StoreState = 'opening' | 'open' | 'closed';
+
+/** A key already taken: the message both SQLite builds give. */
+export function isDuplicateKey(err: unknown): boolean {
+  const text = err instanceof Error ? err.message : String(err);
+  return /UNIQUE constraint failed|PRIMARY KEY must be unique|SQLITE_CONSTRAINT_PRIMARYKEY/i.test(text);
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * One database on one connection. Every statement waits its turn in a single queue, so they run
+ * in the order issued. A store that could not open within the limit stays closed: reads give
+ * no rows and writes fail.
+ */
+export class EmbeddedDatabase {
+  state: StoreState = 'opening';
+  /** True once open; false when closed for good. */
+  readonly ready: Promise<boolean>;
+  private queue: Promise<unknown>;
+
+  constructor(factory: SqlEngineFactory, name: string, setup: string[], limitMs = STORE_OPEN_LIMIT_MS) {
+    let engine: SqlEngine | null = null;
+    const opened = new Promise<SqlEngine | null>((resolve) => {
+      const timer = setTimeout(() => {
+        console.warn('The offline store did not open in time');
+        resolve(null);
+      }, limitMs);
+      factory(name).then(
+        (e) => {
+          clearTimeout(timer);
+          resolve(e);
+        },
+        (err: unknown) => {
+          clearTimeout(timer);
+          console.warn('The offline store could not be opened:', describe(err));
+          resolve(null);
+        },
+      );
+    });
+    this.ready = opened.then((e) => {
+      engine = e;
+      this.state = e ? 'open' : 'closed';
+      return e !== null;
+    });
+    this.engine = () => engine;
+    // The set-up statements go first; one that fails leaves the others to run.
+    this.queue = this.ready.then(async (ok) => {
+      if (!ok || !engine) return;
+      for (const sql of setup) {
+        try {
+          await engine.execute(sql);
+        } catch (err) {
+          console.warn('Error in table creation', describe(err));
+        }
+      }
+    });
+  }
+
+  private readonly engine: () => SqlEngine | null;
+
+  private enqueue<T>(work: (engine: SqlEngine) => Promise<T>, closed: T): Promise<T> {
+    const next = this.queue.then(() => {
+      const engine = this.engine();
+      return engine && this.state === 'open' ? work(engine) : closed;
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The rows of a query; none on a closed store or a failed read. */
+  query(sql: string, values: unknown[] = []): Promise<SqlRow[]> {
+    return this.enqueue(async (engine) => {
+      try {
+        return await engine.query(sql, values);
+      } catch (err) {
+        console.warn('Read failed:', describe(err));
+        return [];
+      }
+    }, []);
+  }
+
+  /** One statement; resolves once it is durable. */
+  write(sql: string, values: unknown[] = []): Promise<WriteOutcome> {
+    return this.writeAll([{ sql, values }]);
+  }
+
+  /** Several statements in one transaction: all are kept or none. */
+  writeAll(statements: SqlStatement[]): Promise<WriteOutcome> {
+    return this.enqueue(async (engine) => {
+      let began = false;
+      try {
+        if (statements.length > 1) {
+          await engine.begin();
+          began = true;
+        }
+        for (const s of statements) await engine.run(s.sql, s.values ?? []);
+        if (began) await engine.commit();
+      } catch (err) {
+        if (began) await engine.rollback().catch(() => undefined);
+        console.warn('Write failed:', describe(err));
+        return isDuplicateKey(err) ? 'duplicate' : 'failed';
+      }
+      try {
+        await engine.persist();
+      } catch (err) {
+        console.warn('Write not saved:', describe(err));
+        return 'failed';
+      }
+      return 'stored';
+    }, 'failed' as WriteOutcome);
+  }
+}
+
+/** Opens embedded databases on the phone's SQLite (in the browser, SQLite in WebAssembly). */
+@Injectable({ providedIn: 'root' })
+export class EmbeddedStoreService {
+  private readonly factory = inject(SQL_ENGINE_FACTORY);
+
+  open(name: string, setup: string[], limitMs = STORE_OPEN_LIMIT_MS): EmbeddedDatabase {
+    return new EmbeddedDatabase(this.factory, name, setup, limitMs);
+  }
+}
