@@ -42,7 +42,7 @@ describe('route table', () => {
     expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
     expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate']));
     expect(paths).toEqual(
-      expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
+      expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add', 'gypsum-list', 'gypsum-list-update', 'gypsum-update-send', 'gypsum-manager-onboarding-dashboard']),
     );
   });
 
