@@ -14,7 +14,7 @@ import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
-import { measureDemandRows } from './bench-gypsum.mjs';
+import { measureDemandRows, measureSupplyRows } from './bench-gypsum.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -280,8 +280,9 @@ async function measureStart(browser) {
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
+ *   - the gypsum supply list of a society manager (5,000 supplies against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureSupplyRows];
 
 // --- main ----------------------------------------------------------------------------------
 
