@@ -17,7 +17,7 @@ import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
-import { measureDemandRows } from './bench-gypsum.mjs';
+import { measureDemandRows, measureSupplyRows } from './bench-gypsum.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -284,8 +284,9 @@ async function measureStart(browser) {
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
  *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
+ *   - the gypsum supply list of a society manager (5,000 supplies against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList, measureMicroNutrientsListing];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList, measureMicroNutrientsListing, measureSupplyRows];
 
 // --- main ----------------------------------------------------------------------------------
 

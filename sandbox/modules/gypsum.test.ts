@@ -148,3 +148,112 @@ describe('gypsum sandbox module', () => {
     expect((await app.inject({ method: 'GET', url: new URL(paths[0]).pathname })).statusCode).toBe(500);
   });
 });
+
+describe('gypsum sandbox module, society manager side', () => {
+  const SOCIETY = { KvssGssID: 7001, IsKvssGss: 'KVSS' };
+
+  async function upload(app: Awaited<ReturnType<typeof sandbox>>['app']): Promise<string> {
+    const boundary = 'x-boundary';
+    const body =
+      `--${boundary}\r\nContent-Disposition: form-data; name="AppName"\r\n\r\nDezavEzeVavurad\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="IsDirectUpload"\r\n\r\nTrue\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0\r\n--${boundary}--\r\n`;
+    const res = await app.inject({ method: 'POST', url: '/quimbrelapp/Service/ImageUploaderNewServer', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
+    return (res.json() as Array<{ data: string }>)[0].data;
+  }
+
+  async function sandboxWithUploads() {
+    const settings = readSettings();
+    const { uploadsModule } = await import('./uploads');
+    const { app } = await buildSandbox(settings, [gypsumModule, uploadsModule], 'http://127.0.0.1:1');
+    const call = async (srvnm: string, srvmethodnm: string, params: object, psw = settings.servicePassword) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/quimbrelapp/Service/MobileAppService',
+        payload: { obj: { usrnm: settings.serviceUserName, psw, srvnm, srvmethodnm, srvparam: JSON.stringify(params) } },
+      });
+      return (res.json() as Array<{ status: number; message: string; data: Row[] }>)[0];
+    };
+    return { app, call, settings };
+  }
+
+  const verification = (over: Row, photos: { driver: string; vehicle: string }): Row => ({
+    SSOID: 'GYPSUM.MANAGER',
+    UserID: 801,
+    SupplyID: '9031',
+    DemandGenrationID: '6203',
+    VehicleNo: 'RJ02CA4321',
+    KvssGssID: 7001,
+    IsKvssGss: 'KVSS',
+    DriverName: 'Kishan Gurjar',
+    DriverMobileNo: '9829033333',
+    GypsumQtyMT: '9',
+    LotNo: '905',
+    NumberofBags: '360',
+    TotalGypsumQty: 9,
+    VehicleImage: photos.vehicle,
+    DriverImage: photos.driver,
+    GypsumPurity: '76',
+    ...over,
+  });
+
+  it('counts, lists and details follow the state; a verification moves the supply to "C" with its photos', async () => {
+    const { app, call, settings } = await sandboxWithUploads();
+    const counts = await call('RuvOvuvizu', 'Gypsum_KvssGsssMangers_SupplierDemandDashboardCount', SOCIETY);
+    expect(counts.data).toEqual([{ Pending: 2, Completed: 1 }]);
+    const list = await call('RuvOvuvizu', 'Gypsum_KvssGsssMangers_SupplierDemandList', { Status: 'P', KvssGssID: '7001', IsKvssGss: 'KVSS' });
+    expect(list.data.map((r) => r['SupplyID'])).toEqual([9011, 9031]);
+    const detail = (await call('RuvOvuvizu', 'Gypsum_KvssGsssMangers_SupplyDetails', { SupplyID: '9031' })).data[0];
+    expect(detail).toMatchObject({ DriverName: 'Kishan Gurjar ', GypsumQtyMT: 9, TotalGypsumQty: 9, KvssGssID: 7001, IsKvssGss: 'KVSS' });
+
+    const photos = { driver: await upload(app), vehicle: await upload(app) };
+    const refusals: Array<[Row, string]> = [
+      [{ SupplyID: 9031 }, 'SupplyID and DemandGenrationID must be texts'],
+      [{ SupplyID: '9012', DemandGenrationID: '6101' }, 'This supply is not addressed to your society'],
+      [{ DriverName: '  ' }, 'DriverName is required'],
+      [{ GypsumPurity: '49.9' }, 'GypsumPurity must be at least 50'],
+      [{ DriverImage: 'http://elsewhere/x.jpg' }, 'DriverImage and VehicleImage must be photos the upload service stored'],
+      [{ UserID: 802 }, 'Manager not found'],
+    ];
+    for (const [over, message] of refusals) {
+      expect((await call('GYPSUM', 'Gypsum_KvssGsssMangers_SupplierDemandVerify', verification(over, photos))).message).toBe(message);
+    }
+    expect((await call('GYPSUM', 'Gypsum_KvssGsssMangers_SupplierDemandVerify', verification({}, photos))).status).toBe(0);
+    expect(gypsumState().supplies.find((s) => s.SupplyID === 9031)).toMatchObject({ Status: 'C', DriverImage: photos.driver, VehicleImage: photos.vehicle });
+    expect((await call('GYPSUM', 'Gypsum_KvssGsssMangers_SupplierDemandVerify', verification({}, photos))).message).toBe('This supply is already verified');
+    expect((await call('RuvOvuvizu', 'Gypsum_KvssGsssMangers_SupplierDemandDashboardCount', SOCIETY)).data).toEqual([{ Pending: 1, Completed: 2 }]);
+    const keysOutOfOrder = { UserID: 801, SSOID: 'GYPSUM.MANAGER' };
+    expect((await call('GYPSUM', 'Gypsum_KvssGsssMangers_SupplierDemandVerify', { ...keysOutOfOrder, ...verification({ SupplyID: '9011', DemandGenrationID: '6101' }, photos) })).message).toMatch(/in this order/);
+    expect((await call('RuvOvuvizu', 'Gypsum_KvssGsssMangers_SupplierDemandDashboardCount', SOCIETY, settings.servicePasswordEnciphered)).message).toBe('Invalid service password');
+  });
+
+  it('the onboarding geo-tag checks the record and changes the next sign-in record', async () => {
+    const { app, call } = await sandboxWithUploads();
+    const photos = [await upload(app), await upload(app)];
+    const geo = (over: Row = {}): Row => ({
+      ViewMode: 'GetApplicationDashboard',
+      SSOid: 'GYPSUM.ONBOARD',
+      ApplicationId: 802,
+      GeoTaggeImage: photos[0],
+      GeoTaggeImage2: photos[1],
+      GeoTaggeDate: '2026-12-28T07:15:04.123Z',
+      latitude: 26.9,
+      longitude: 75.8,
+      ...over,
+    });
+    const method = 'Gypsum_KvvsGSSMangerGeoTagComplete';
+    for (const [over, message] of [
+      [{ GeoTaggeDate: '2026-12-28 07:15:04' }, 'GeoTaggeDate must be an ISO moment in UTC'],
+      [{ latitude: '26.9' }, 'latitude must be a number'],
+      [{ longitude: 0 }, 'longitude must be a number'],
+      [{ ApplicationId: 801 }, 'Manager not found'],
+      [{ GeoTaggeImage2: 'http://x/y.jpg' }, 'GeoTaggeImage and GeoTaggeImage2 must be photos the upload service stored'],
+    ] as Array<[Row, string]>) {
+      expect((await call('vavurazov', method, geo(over))).message).toBe(message);
+    }
+    expect((await call('vavurazov', method, geo())).status).toBe(0);
+    expect((await call('vavurazov', method, geo())).message).toBe('The manager is already geo-tagged');
+    const { onboardingRecordOf } = await import('./gypsum');
+    expect(onboardingRecordOf('GYPSUM.ONBOARD')).toMatchObject({ strStatus: 'Approved', ImgWithManager: photos[0], ImgWithManager1: photos[1] });
+  });
+});

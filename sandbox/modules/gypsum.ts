@@ -4,6 +4,7 @@ import { ok, refuse } from '../core';
 import { applyTransportFault } from '../server';
 import type { CallContext, MethodHandler, SandboxModule } from '../types';
 import { registerSamplePhotos, samplePhoto } from './sample-photo';
+import { storedUploads } from './uploads';
 import { GYPSUM_MANAGER_SOCIETY, SSO, SSO_USERS } from './users';
 
 /**
@@ -58,6 +59,18 @@ export interface Supply {
   Status: GypsumStatus | null;
   VehicleImage?: string;
   DriverImage?: string;
+  /** What the society manager confirmed or corrected when he verified it. */
+  verified?: DispatchHeader & { GypsumQtyMT: string };
+}
+
+/** A society manager's onboarding geo-tag as the server holds it. */
+export interface OnboardingRecord {
+  strStatus: string;
+  ImgWithManager: string;
+  ImgWithManager1: string;
+  latitude?: number;
+  longitude?: number;
+  GeoTaggeDate?: string;
 }
 
 /** A society the demand entry lists for a user. */
@@ -81,6 +94,8 @@ export interface GypsumState {
   villageSocieties: VillageSociety[];
   requirements: RequirementRow[];
   nextSupplyId: number;
+  /** Onboarding geo-tags by the manager's SSO id (lower case). */
+  onboarding: Map<string, OnboardingRecord>;
 }
 
 let state: GypsumState;
@@ -128,6 +143,15 @@ const FINAL_DISPATCH: DispatchHeader = {
   longitude: 75.7873,
 };
 
+const OTHER_DISPATCH: DispatchHeader = {
+  VehicleNo: 'RJ02CA4321',
+  DriverName: 'Kishan Gurjar ',
+  DriverMobileNo: '9829033333',
+  LotNo: '905',
+  NumberofBags: '360',
+  GypsumPurity: '76',
+};
+
 function seed(base: string): GypsumState {
   const doc = (name: string) => `${base}${DOCUMENT_PATH}/${name}`;
   const demand = (d: Omit<Demand, 'SupplierId' | 'CreatedDate' | 'dispatch' | 'IsDispatch'> & Partial<Demand>): Demand => ({
@@ -147,6 +171,9 @@ function seed(base: string): GypsumState {
     // A document outside the department's hosts: the app does not open it.
     demand({ DemandGenrationID: 6102, DemandGenNo: 'GYP/2025/102', GypsumTotalQty: 20, DemandFilePath: 'https://elsewhere.example/demand-6102.pdf', Status: 'C', societies: [share(CHOMU, 10), share(BASSI, 5), share(AMER, 5)] }),
     demand({ DemandGenrationID: 6201, DemandGenNo: 'GYP/2026/201', GypsumTotalQty: 10, DemandFilePath: '', Status: 'P', SupplierId: OTHER_SUPPLIER_ID, societies: [share(CHOMU, 5), share(BASSI, 3), share(AMER, 2)] }),
+    // Another firm's dispatches to the manager's society: one verified, one still to verify.
+    demand({ DemandGenrationID: 6202, DemandGenNo: 'GYP/2025/202', GypsumTotalQty: 18, DemandFilePath: '', Status: 'C', SupplierId: OTHER_SUPPLIER_ID, IsDispatch: true, dispatch: OTHER_DISPATCH, societies: [share(CHOMU, 12), share(AMER, 6)] }),
+    demand({ DemandGenrationID: 6203, DemandGenNo: 'GYP/2025/203', GypsumTotalQty: 9, DemandFilePath: '', Status: 'C', SupplierId: OTHER_SUPPLIER_ID, IsDispatch: true, dispatch: OTHER_DISPATCH, societies: [share(CHOMU, 9)] }),
   ];
   const supplies: Supply[] = [
     { SupplyID: 9001, DemandGenrationID: 6002, KvssGssID: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, GypsumQtyMT: 8, active: true, Status: null },
@@ -164,13 +191,27 @@ function seed(base: string): GypsumState {
       DriverImage: samplePhoto(base, 'gypsum-driver-9012'),
     },
     { SupplyID: 9013, DemandGenrationID: 6101, KvssGssID: SANGANER.KVSS_GSSId, IsKvssGss: SANGANER.IsKvssGss, GypsumQtyMT: 15, active: true, Status: 'P' },
+    {
+      SupplyID: 9021,
+      DemandGenrationID: 6202,
+      KvssGssID: CHOMU.KVSS_GSSId,
+      IsKvssGss: CHOMU.IsKvssGss,
+      GypsumQtyMT: 12,
+      active: true,
+      Status: 'C',
+      VehicleImage: samplePhoto(base, 'gypsum-vehicle-9021'),
+      DriverImage: samplePhoto(base, 'gypsum-driver-9021'),
+      verified: { ...OTHER_DISPATCH, DriverName: 'Kishan Gurjar', GypsumQtyMT: '11.5' },
+    },
+    { SupplyID: 9022, DemandGenrationID: 6202, KvssGssID: AMER.KVSS_GSSId, IsKvssGss: AMER.IsKvssGss, GypsumQtyMT: 6, active: true, Status: 'P' },
+    { SupplyID: 9031, DemandGenrationID: 6203, KvssGssID: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, GypsumQtyMT: 9, active: true, Status: 'P' },
   ];
   const villageSocieties: VillageSociety[] = [
     { KVSS_GSSId: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, KVSSGSSNAME_EN: 'KVSS Chomu', KVSSGSSNAME_Hi: 'केवीएसएस चौमूं' },
     { KVSS_GSSId: BASSI.KVSS_GSSId, IsKvssGss: BASSI.IsKvssGss, KVSSGSSNAME_EN: 'GSS Bassi', KVSSGSSNAME_Hi: 'जीएसएस बस्सी' },
     { KVSS_GSSId: SANGANER.KVSS_GSSId, IsKvssGss: SANGANER.IsKvssGss, KVSSGSSNAME_EN: 'KVSS Sanganer', KVSSGSSNAME_Hi: 'केवीएसएस सांगानेर' },
   ];
-  return { demands, supplies, villageSocieties, requirements: [], nextSupplyId: 9100 };
+  return { demands, supplies, villageSocieties, requirements: [], nextSupplyId: 9100, onboarding: new Map() };
 }
 
 // --- checks a real server makes ---
@@ -352,6 +393,150 @@ function checkRequirements(p: Params): { error: string } | { rows: RequirementRo
   return { rows };
 }
 
+// --- the society manager's side ---
+
+interface ManagerRecord {
+  MangerID: unknown;
+  SSOID: unknown;
+  KVSS_GSSId: unknown;
+  IsKvssGss: unknown;
+}
+
+/** The society managers of the sign-in users ("Gypsum" records). */
+function managers(): ManagerRecord[] {
+  return SSO_USERS.flatMap((u) => u.records).filter((r) => r['role'] === 'Gypsum') as unknown as ManagerRecord[];
+}
+
+/** The society a count or list call names, when a manager of it exists; ids compare as texts. */
+function societyOf(p: Params): { KvssGssID: number; IsKvssGss: string } | null {
+  if (!isId(p['KvssGssID']) || !isId(p['IsKvssGss'])) return null;
+  const manager = managers().find((m) => String(m.KVSS_GSSId) === String(p['KvssGssID']) && String(m.IsKvssGss) === String(p['IsKvssGss']));
+  return manager ? { KvssGssID: Number(manager.KVSS_GSSId), IsKvssGss: String(manager.IsKvssGss) } : null;
+}
+
+/** Supplies of a society that its manager sees: finally submitted ones, in "P" or "C". */
+function societySupplies(society: { KvssGssID: number }, status?: GypsumStatus): Supply[] {
+  return state.supplies.filter((s) => s.active && s.KvssGssID === society.KvssGssID && s.Status !== null && (status === undefined || s.Status === status));
+}
+
+function demandById(id: number): Demand | undefined {
+  return state.demands.find((d) => d.DemandGenrationID === id);
+}
+
+function supplyRow(s: Supply) {
+  const demand = demandById(s.DemandGenrationID);
+  return {
+    SupplyID: s.SupplyID,
+    DemandGenrationID: s.DemandGenrationID,
+    DemandNo: demand?.DemandGenNo ?? '',
+    VehicleNo: s.verified?.VehicleNo ?? demand?.dispatch?.VehicleNo ?? '',
+    GypsumQtyMT: s.GypsumQtyMT,
+    IsDispatch: demand?.IsDispatch ?? false,
+  };
+}
+
+function supplyDetail(s: Supply) {
+  const demand = demandById(s.DemandGenrationID);
+  const header = s.verified ?? demand?.dispatch;
+  const required = demand?.societies.find((x) => x.KVSS_GSSId === s.KvssGssID)?.TotalGypsumQty ?? 0;
+  return {
+    SupplyID: s.SupplyID,
+    DemandGenrationID: s.DemandGenrationID,
+    DriverName: header?.DriverName ?? '',
+    DriverMobileNo: header?.DriverMobileNo ?? '',
+    VehicleNo: header?.VehicleNo ?? '',
+    GypsumPurity: header?.GypsumPurity ?? '',
+    LotNo: header?.LotNo ?? '',
+    NumberofBags: header?.NumberofBags ?? '',
+    GypsumQtyMT: s.verified?.GypsumQtyMT ?? s.GypsumQtyMT,
+    TotalGypsumQty: required,
+    KvssGssID: s.KvssGssID,
+    IsKvssGss: s.IsKvssGss,
+    VehicleImage: s.VehicleImage ?? '',
+    DriverImage: s.DriverImage ?? '',
+  };
+}
+
+export const VERIFY_KEYS = ['SSOID', 'UserID', 'SupplyID', 'DemandGenrationID', 'VehicleNo', 'KvssGssID', 'IsKvssGss', 'DriverName', 'DriverMobileNo', 'GypsumQtyMT', 'LotNo', 'NumberofBags', 'TotalGypsumQty', 'VehicleImage', 'DriverImage', 'GypsumPurity'];
+const VERIFY_TEXT_LIMITS: Record<string, number> = { VehicleNo: 12, DriverName: 50, DriverMobileNo: 10, GypsumQtyMT: 7, LotNo: 7, NumberofBags: 7, GypsumPurity: 5 };
+
+function isStoredPhoto(value: unknown): boolean {
+  return typeof value === 'string' && value !== '' && storedUploads().some((u) => u.url === value);
+}
+
+/** The refusal message of a verification, or the supply it verifies. */
+function checkVerification(p: Params): { error: string } | { supply: Supply } {
+  const keys = Object.keys(p);
+  if (keys.join(',') !== VERIFY_KEYS.join(',')) return { error: `The verification must have exactly ${VERIFY_KEYS.join(', ')} in this order` };
+  const manager = managers().find((m) => m.SSOID === p['SSOID'] && String(m.MangerID) === String(p['UserID']));
+  if (!manager) return { error: 'Manager not found' };
+  if (!isText(p['SupplyID']) || !isText(p['DemandGenrationID'])) return { error: 'SupplyID and DemandGenrationID must be texts' };
+  const supply = state.supplies.find((s) => s.active && String(s.SupplyID) === p['SupplyID']);
+  if (!supply || String(supply.DemandGenrationID) !== p['DemandGenrationID']) return { error: 'Supply not found' };
+  if (String(supply.KvssGssID) !== String(manager.KVSS_GSSId)) return { error: 'This supply is not addressed to your society' };
+  if (String(p['KvssGssID']) !== String(supply.KvssGssID) || String(p['IsKvssGss']) !== supply.IsKvssGss) return { error: 'KvssGssID or IsKvssGss does not match the supply' };
+  if (supply.Status !== 'P') return { error: 'This supply is already verified' };
+  for (const [key, limit] of Object.entries(VERIFY_TEXT_LIMITS)) {
+    const value = p[key];
+    if (!isText(value)) return { error: `${key} must be a text` };
+    if (value.trim() === '') return { error: `${key} is required` };
+    if (value.length > limit) return { error: `${key} is too long` };
+  }
+  const purity = quantity(p['GypsumPurity']);
+  if (purity === null || purity < 50) return { error: 'GypsumPurity must be at least 50' };
+  if (quantity(p['GypsumQtyMT']) === null) return { error: 'GypsumQtyMT is not a quantity' };
+  if (!isStoredPhoto(p['DriverImage']) || !isStoredPhoto(p['VehicleImage'])) return { error: 'DriverImage and VehicleImage must be photos the upload service stored' };
+  return { supply };
+}
+
+function saveVerification(p: Params, supply: Supply): void {
+  supply.Status = 'C';
+  supply.DriverImage = String(p['DriverImage']);
+  supply.VehicleImage = String(p['VehicleImage']);
+  supply.verified = {
+    VehicleNo: String(p['VehicleNo']),
+    DriverName: String(p['DriverName']),
+    DriverMobileNo: String(p['DriverMobileNo']),
+    LotNo: String(p['LotNo']),
+    NumberofBags: String(p['NumberofBags']),
+    GypsumPurity: String(p['GypsumPurity']),
+    GypsumQtyMT: String(p['GypsumQtyMT']),
+  };
+}
+
+export const ONBOARDING_KEYS = ['ViewMode', 'SSOid', 'ApplicationId', 'GeoTaggeImage', 'GeoTaggeImage2', 'GeoTaggeDate', 'latitude', 'longitude'];
+const UTC_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** The onboarding managers of the sign-in users. */
+function onboardingUsers() {
+  return SSO_USERS.filter((u) => u.appTypes.includes('RodevaVuvidazOzuDudered'));
+}
+
+/** His onboarding as the server holds it now, for the sign-in reply. */
+export function onboardingRecordOf(ssoid: string): OnboardingRecord | undefined {
+  return state?.onboarding.get(ssoid.toLowerCase());
+}
+
+function checkOnboarding(p: Params): { error: string } | { ssoid: string } {
+  if (Object.keys(p).join(',') !== ONBOARDING_KEYS.join(',')) return { error: `The geo-tag must have exactly ${ONBOARDING_KEYS.join(', ')} in this order` };
+  if (p['ViewMode'] !== 'GetApplicationDashboard') return { error: 'Unknown ViewMode' };
+  if (!isText(p['SSOid'])) return { error: 'SSOid must be a text' };
+  const ssoid = p['SSOid'].toLowerCase();
+  const user = onboardingUsers().find((u) => u.ssoid.toLowerCase() === ssoid);
+  const record = user?.records[0];
+  if (!record || String(record['MangerID']) !== String(p['ApplicationId'])) return { error: 'Manager not found' };
+  const current = state.onboarding.get(ssoid)?.strStatus ?? record['strStatus'];
+  if (current !== undefined && current !== null && current !== '' && current !== 'Pending') return { error: 'The manager is already geo-tagged' };
+  const moment = p['GeoTaggeDate'];
+  if (!isText(moment) || !UTC_MOMENT.test(moment) || Number.isNaN(Date.parse(moment))) return { error: 'GeoTaggeDate must be an ISO moment in UTC' };
+  for (const key of ['latitude', 'longitude']) {
+    const v = p[key];
+    if (typeof v !== 'number' || !Number.isFinite(v) || v === 0) return { error: `${key} must be a number` };
+  }
+  if (!isStoredPhoto(p['GeoTaggeImage']) || !isStoredPhoto(p['GeoTaggeImage2'])) return { error: 'GeoTaggeImage and GeoTaggeImage2 must be photos the upload service stored' };
+  return { ssoid };
+}
+
 // --- documents ---
 
 const PDF = Buffer.from(
@@ -372,7 +557,7 @@ function registerDocuments(app: FastifyInstance, sandbox: Sandbox): void {
   });
 }
 
-/** The supplier's demands and dispatches, and the society demand entry. */
+/** The supplier's demands and dispatches, the society demand entry and the society managers' side. */
 export const gypsumModule: SandboxModule = {
   name: 'gypsum',
   reset(sandbox) {
@@ -425,6 +610,42 @@ export const gypsumModule: SandboxModule = {
       if ('error' in checked) return refuse(checked.error);
       state.requirements = checked.rows;
       return ok([], 'Gypsum requirement saved successfully.');
+    }),
+    'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandDashboardCount': plainOnly((p) => {
+      const society = societyOf(p);
+      if (!society) return refuse('Society not found');
+      return ok([{ Pending: societySupplies(society, 'P').length, Completed: societySupplies(society, 'C').length }]);
+    }),
+    'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList': plainOnly((p) => {
+      const society = societyOf(p);
+      if (!society) return refuse('Society not found');
+      if (p['Status'] !== 'P' && p['Status'] !== 'C') return refuse('Status must be P or C');
+      return ok(societySupplies(society, p['Status']).map(supplyRow));
+    }),
+    'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplyDetails': plainOnly((p) => {
+      if (!isText(p['SupplyID'])) return refuse('SupplyID must be a text');
+      const supply = state.supplies.find((s) => s.active && s.Status !== null && String(s.SupplyID) === p['SupplyID']);
+      if (!supply) return refuse('Supply not found');
+      return ok([supplyDetail(supply)]);
+    }),
+    'GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify': plainOnly((p) => {
+      const checked = checkVerification(p);
+      if ('error' in checked) return refuse(checked.error);
+      saveVerification(p, checked.supply);
+      return ok([], 'Supply verified successfully.');
+    }),
+    'vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete': plainOnly((p) => {
+      const checked = checkOnboarding(p);
+      if ('error' in checked) return refuse(checked.error);
+      state.onboarding.set(checked.ssoid, {
+        strStatus: 'Approved',
+        ImgWithManager: String(p['GeoTaggeImage']),
+        ImgWithManager1: String(p['GeoTaggeImage2']),
+        latitude: p['latitude'] as number,
+        longitude: p['longitude'] as number,
+        GeoTaggeDate: String(p['GeoTaggeDate']),
+      });
+      return ok([], 'Manager geo-tagged successfully.');
     }),
   },
 };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type Sandbox } from '../core';
 import { applyTransportFault } from '../server';
 import type { CallContext, ReceivedRequest, SandboxModule } from '../types';
+import { onboardingRecordOf } from './gypsum';
 import { nurseryImageOf } from './nursery';
 import {
   AADHAAR,
@@ -67,7 +68,9 @@ function getUserDetails(ctx: CallContext): unknown {
   const user = SSO_USERS.find((u) => u.ssoid.toLowerCase() === ssoid.toLowerCase());
   if (!user || user.password !== unwrapped.password) return refuse(WRONG_CREDENTIALS);
   if (!user.appTypes.includes(appType)) return refuse('User is not registered for this application');
-  return ok(user.records.map((r) => ({ ...r })));
+  // A manager's onboarding geo-tag changes his record.
+  const onboarding = onboardingRecordOf(user.ssoid);
+  return ok(user.records.map((r) => (onboarding ? { ...r, strStatus: onboarding.strStatus, ImgWithManager: onboarding.ImgWithManager, ImgWithManager1: onboarding.ImgWithManager1 } : { ...r })));
 }
 
 function plainSignin(ctx: CallContext, find: (ssoid: string) => { password: string; data: unknown[] } | undefined): unknown {

@@ -22,4 +22,20 @@ export const GYPSUM_ROUTES: Routes = [
     path: 'gypsum-new-add',
     loadChildren: () => import('./gypsum-new-add/gypsum-new-add.module').then((m) => m.GypsumNewAddPageModule),
   },
+  {
+    path: 'gypsum-list',
+    loadChildren: () => import('./gypsum-list/gypsum-list.module').then((m) => m.GypsumListPageModule),
+  },
+  {
+    path: 'gypsum-list-update',
+    loadChildren: () => import('./gypsum-list-update/gypsum-list-update.module').then((m) => m.GypsumListUpdatePageModule),
+  },
+  {
+    path: 'gypsum-update-send',
+    loadChildren: () => import('./gypsum-update-send/gypsum-update-send.module').then((m) => m.GypsumUpdateSendPageModule),
+  },
+  {
+    path: 'gypsum-manager-onboarding-dashboard',
+    loadChildren: () => import('./gypsum-manager-onboarding-dashboard/gypsum-manager-onboarding-dashboard.module').then((m) => m.GypsumManagerOnboardingDashboardPageModule),
+  },
 ];

@@ -47,7 +47,7 @@ describe('route table', () => {
     expect(paths).toEqual(expect.arrayContaining(['seed-dashboard', 'seed-distri-choose', 'micro-nutrients-details', 'super-compost-listing']));
     expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate', 'offline-mode', 'solar-details-offline']));
     expect(paths).toEqual(
-      expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
+      expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add', 'gypsum-list', 'gypsum-list-update', 'gypsum-update-send', 'gypsum-manager-onboarding-dashboard']),
     );
     expect(paths).toEqual(expect.arrayContaining(['dashboard-licence', 'pending-list', 'completed-list', 'verification-details', 'take-images']));
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { geoTagDate, premisesGeoTagRecordText, twoPhotoGeoTagRecordText } from './two-photo-geo-tag-record';
+import { geoTagDate, twoPhotoGeoTagRecordText } from '../../shell/two-photo-geo-tag-record';
+import { premisesGeoTagRecordText } from './two-photo-geo-tag-record';
 
 const base = {
   ApplicationId: 88123,

@@ -1,29 +1,10 @@
-/** The parameters of every two-photo geo-tag submit. */
-export interface TwoPhotoGeoTagRecord {
-  ApplicationId: string | number;
-  GeoTaggeImage: string;
-  GeoTaggeImage2: string;
-  GeoTaggeDate: string;
-  latitude: number | string;
-  longitude: number | string;
-}
+import { TwoPhotoGeoTagRecord } from '../../shell/two-photo-geo-tag-record';
 
 /** The premises form adds the user's SSO id, the premises' tag id and the firm type. */
 export interface PremisesGeoTagRecord extends TwoPhotoGeoTagRecord {
   SSOid: string;
   TagId: string | number;
   FirmType: string;
-}
-
-/** The moment of a submit: ISO 8601 in UTC with milliseconds ("2026-12-28T07:15:04.123Z"). */
-export function geoTagDate(now: Date = new Date()): string {
-  return now.toISOString();
-}
-
-/** The basic form: the JSON text of the six fields in their order. */
-export function twoPhotoGeoTagRecordText(record: TwoPhotoGeoTagRecord): string {
-  const { ApplicationId, GeoTaggeImage, GeoTaggeImage2, GeoTaggeDate, latitude, longitude } = record;
-  return JSON.stringify({ ApplicationId, GeoTaggeImage, GeoTaggeImage2, GeoTaggeDate, latitude, longitude });
 }
 
 const PREMISES_ORDER = ['SSOid', 'ApplicationId', 'latitude', 'longitude', 'GeoTaggeImage', 'GeoTaggeDate', 'TagId', 'GeoTaggeImage2', 'FirmType'] as const;

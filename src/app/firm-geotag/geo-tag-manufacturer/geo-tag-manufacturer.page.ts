@@ -11,7 +11,8 @@ import { FileTransferObject, FileTransferService } from '../../shell/platform/fi
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { firstRecord, UserRecord } from '../../shell/user-record';
-import { geoTagDate, premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
+import { geoTagDate } from '../../shell/two-photo-geo-tag-record';
+import { premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
 import { DashboardArrivalService } from '../common/dashboard-arrival.service';
 import { logFailedCall } from '../common/mds';
 import { MdsGeoTagFirmRow } from '../common/premises';

@@ -14,7 +14,8 @@ import { GeoTagListQuery } from '../common/dashboard/firm-dashboard';
 import { GeoTagFirmRow, parseJsonParam } from '../common/premises';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { geoTagDate, premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
+import { geoTagDate } from '../../shell/two-photo-geo-tag-record';
+import { premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
 
 export type CaptionKind = 'view1' | 'view2' | 'take1' | 'take2';
 
