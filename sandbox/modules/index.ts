@@ -1,5 +1,6 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
+import { cattleCampsModule } from './cattle-camps';
 import { cropInsuranceModule } from './crop-insurance';
 import { firmGeotagModule } from './firm-geotag';
 import { gypsumModule } from './gypsum';
@@ -12,7 +13,8 @@ import { signinModule } from './signin';
 import { solarModule } from './solar';
 import { uploadsModule } from './uploads';
 import { vouchersTokensModule } from './vouchers-tokens';
+import { warehouseGisModule } from './warehouse-gis';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, warehouseGisModule, cattleCampsModule];

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { CATTLE_CAMPS_ROUTES } from './cattle-camps/cattle-camps.routes';
 import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
 import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
@@ -9,6 +10,7 @@ import { SHELL_ROUTES } from './shell/shell.routes';
 import { StartPreloading } from './shell/start-preloading';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
 import { VOUCHERS_TOKENS_ROUTES } from './vouchers-tokens/vouchers-tokens.routes';
+import { WAREHOUSE_GIS_ROUTES } from './warehouse-gis/warehouse-gis.routes';
 
 /** Every mounted path; each subsystem folder contributes its own list. */
 export const APP_ROUTES: Routes = [
@@ -22,6 +24,8 @@ export const APP_ROUTES: Routes = [
   ...VOUCHERS_TOKENS_ROUTES,
   ...NURSERY_ROUTES,
   ...GYPSUM_ROUTES,
+  ...WAREHOUSE_GIS_ROUTES,
+  ...CATTLE_CAMPS_ROUTES,
 ];
 
 @NgModule({

@@ -38,6 +38,8 @@ export interface PositionVariant {
   sharedPosition?: boolean;
   /** Refusals in steps 2 and 3 show nothing. */
   noAlerts?: boolean;
+  /** Step 2's refusal reads this prefix and the error; steps 1 and 3 keep the common words. */
+  permissionPrefix?: string;
   /**
    * The other alert words: step 1 shows the error as JSON, step 2 reads `permissionPrefix`
    * and the error (as JSON with `permissionErrorJson`), step 3 "Error requesting GPS
@@ -120,7 +122,10 @@ export class PositionTaker {
       if (!granted) throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
     } catch (err) {
       if (!this.variant.noAlerts) {
-        const prefix = this.variant.otherAlertWords?.permissionPrefix ?? 'requestPermission Error requesting location permissions ';
+        const prefix =
+          this.variant.otherAlertWords?.permissionPrefix ??
+          this.variant.permissionPrefix ??
+          'requestPermission Error requesting location permissions ';
         this.alert(prefix + (this.variant.otherAlertWords?.permissionErrorJson ? errorJson(err) : errorText(err)));
       }
       return;
