@@ -51,7 +51,8 @@ export const cattleCampsModule: SandboxModule = {
   reset() {
     photos = new Map();
     saved = [];
-    KORV_VIEWS.set('fdrms', (params) => (params['prm'] === '15' ? SAMVATS.map((val) => ({ val })) : []));
+    // The state switch "noSamvats" makes KORV answer the Samvat view with no rows.
+    KORV_VIEWS.set('fdrms', (params, sandbox) => (params['prm'] === '15' && !sandbox.state['noSamvats'] ? SAMVATS.map((val) => ({ val })) : []));
     KORV_VIEWS.set('apcatlst', (params) =>
       CATTLE_CAMPS.filter((c) => c.pusr === params['pusr'] && c.psamvat === params['psamvat']).map((c) => ({ ...c.camp })),
     );
