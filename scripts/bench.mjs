@@ -9,8 +9,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureEventList } from './bench-events.mjs';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
+import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
@@ -280,8 +282,9 @@ async function measureStart(browser) {
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
+ *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@ import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
 import { signInAs } from '../support/signin';
 import { KORV_SAVED_MESSAGE } from '../../sandbox/modules/cattle-camps';
-import { SETTINGS, choose, expectToast, plainAlerts, screen } from '../warehouse-gis/support';
+import { SETTINGS, choose, expectToast, plainAlerts } from '../warehouse-gis/support';
 
 const FIX = { latitude: 26.5, longitude: 75.25 };
 const CLIENT_ID = SETTINGS['client_id_KORV'];

@@ -1,10 +1,12 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { cattleCampsModule } from './cattle-camps';
+import { eventsModule } from './events';
 import { cropInsuranceModule } from './crop-insurance';
 import { firmGeotagModule } from './firm-geotag';
 import { gypsumModule } from './gypsum';
 import { implementManufacturerModule } from './implement-manufacturer';
+import { licenceModule } from './licence';
 import { lovValuesModule } from './lov-values';
 import { nurseryModule } from './nursery';
 import { roleTilesModule } from './role-tiles';
@@ -17,4 +19,4 @@ import { warehouseGisModule } from './warehouse-gis';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, warehouseGisModule, cattleCampsModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, warehouseGisModule, cattleCampsModule];
