@@ -5,8 +5,9 @@ import { GIS_SSO_IDS } from '../../sandbox/modules/warehouse-gis';
 import { SETTINGS, choose, expectToast, screen } from './support';
 
 /** From the role dashboard by its path, so that there is a screen to go back to. */
-async function openRegistration(page: Page) {
+async function openRegistration(page: Page, hindi = false) {
   await openRoleDashboard(page);
+  if (hindi) await page.locator('app-role-dashboard').getByRole('button', { name: 'Switch to Hindi' }).click();
   await page.evaluate(() => {
     history.pushState({}, '', '/register-on-sso');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -98,7 +99,23 @@ test.describe('GIS master user registration', () => {
     }));
   });
 
-  test('an urban registration field by field; Hindi shows its placeholder and keeps English toasts', async ({ page, sandbox }) => {
+  test('Hindi, chosen before: the Hindi placeholder and button, the English title and connection toast', async ({ page, sandbox }) => {
+    const form = await openRegistration(page, true);
+    const id = form.getByRole('textbox', { name: 'उपयोगकर्ता नाम (SSOID)' });
+    await expect(id).toBeVisible();
+    await sandbox.fault('RuvOvuvizu/VerifySsoid', 'http500');
+    await id.fill(GIS_SSO_IDS.fresh);
+    await form.getByRole('button', { name: 'सत्यापित करें' }).click();
+    await expectToast(page, 'Please check your connection and try again.');
+    await form.getByRole('button', { name: 'सत्यापित करें' }).click();
+    await expect(form.getByText('जिला:')).toBeVisible();
+    await expect(form.getByText('City:')).toHaveCount(0);
+    await form.getByRole('button', { name: 'रजिस्टर करें' }).click();
+    await expectToast(page, 'Please Enter Applicant Name');
+    await checkScreen(page);
+  });
+
+  test('an urban registration field by field', async ({ page, sandbox }) => {
     const form = await openRegistration(page);
     await verify(page, form, GIS_SSO_IDS.second);
     await form.locator('ion-input').nth(1).locator('input').fill('Sunita Devi');
@@ -128,18 +145,5 @@ test.describe('GIS master user registration', () => {
       }),
     });
 
-    // Hindi, chosen on the role dashboard.
-    await page.locator('app-role-dashboard:not(.ion-page-hidden)').getByRole('button', { name: 'Switch to Hindi' }).click();
-    await page.evaluate(() => {
-      history.pushState({}, '', '/register-on-sso');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
-    const hindi = screen(page, 'register-on-sso');
-    await expect(hindi.getByRole('textbox', { name: 'उपयोगकर्ता नाम (SSOID)' })).toBeVisible();
-    await expect(hindi.locator('ion-title')).toHaveText('Registration');
-    await sandbox.fault('RuvOvuvizu/VerifySsoid', 'http500');
-    await hindi.getByRole('textbox', { name: 'उपयोगकर्ता नाम (SSOID)' }).fill(GIS_SSO_IDS.fresh);
-    await hindi.getByRole('button', { name: 'सत्यापित करें' }).click();
-    await expectToast(page, 'Please check your connection and try again.');
   });
 });
