@@ -1,5 +1,6 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
+import { cattleCampsModule } from './cattle-camps';
 import { eventsModule } from './events';
 import { cooperativeInputsModule } from './cooperative-inputs';
 import { cropInsuranceModule } from './crop-insurance';
@@ -15,7 +16,8 @@ import { signinModule } from './signin';
 import { solarModule } from './solar';
 import { uploadsModule } from './uploads';
 import { vouchersTokensModule } from './vouchers-tokens';
+import { warehouseGisModule } from './warehouse-gis';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, cooperativeInputsModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, cooperativeInputsModule, warehouseGisModule, cattleCampsModule];

@@ -173,7 +173,7 @@ HOI_ACTIONS.set('setMpin', (ctx) => {
 });
 
 /** Reads a gateway body, records it and applies an armed fault; undefined: answered already. */
-function korvRoute(
+export function korvRoute(
   app: FastifyInstance,
   sandbox: Sandbox,
   path: string,
@@ -195,7 +195,7 @@ function korvRoute(
   });
 }
 
-function firstParameter(body: Record<string, unknown>, member: string): Record<string, unknown> {
+export function firstParameter(body: Record<string, unknown>, member: string): Record<string, unknown> {
   const list = body['_parameters'];
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   const inner: unknown = first && typeof first === 'object' ? (first as Record<string, unknown>)[member] : undefined;

@@ -28,6 +28,8 @@ export interface DirectWrite {
   uniqueidcolumnname: string;
   id: string;
   url: string;
+  /** Every form field of the upload, for tables that keep more than the address (a position). */
+  fields: Record<string, string>;
 }
 
 const stored = new Map<string, StoredUpload>();
@@ -118,6 +120,7 @@ async function handleUpload(sandbox: Sandbox, request: import('fastify').Fastify
       uniqueidcolumnname: fields['uniqueidcolumnname'] ?? '',
       id: fields['id'] ?? '',
       url: file.url,
+      fields: { ...fields },
     };
     if (!write.tableName || !write.columnName || !write.uniqueidcolumnname || !write.id) {
       return [{ status: 1, message: 'tableName, columnName, uniqueidcolumnname and id are required', data: '' }];

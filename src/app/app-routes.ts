@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { CATTLE_CAMPS_ROUTES } from './cattle-camps/cattle-camps.routes';
 import { COOPERATIVE_INPUTS_ROUTES } from './cooperative-inputs/cooperative-inputs.routes';
 import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { EVENTS_ROUTES } from './events/events.routes';
@@ -10,6 +11,7 @@ import { GYPSUM_ROUTES } from './gypsum/gypsum.routes';
 import { SHELL_ROUTES } from './shell/shell.routes';
 import { SIGNIN_ROUTES } from './signin/signin.routes';
 import { VOUCHERS_TOKENS_ROUTES } from './vouchers-tokens/vouchers-tokens.routes';
+import { WAREHOUSE_GIS_ROUTES } from './warehouse-gis/warehouse-gis.routes';
 
 /**
  * Every mounted path; each subsystem folder contributes its own list. Loaded with the first
@@ -27,4 +29,6 @@ export const APP_ROUTES: Routes = [
   ...NURSERY_ROUTES,
   ...GYPSUM_ROUTES,
   ...EVENTS_ROUTES,
+  ...WAREHOUSE_GIS_ROUTES,
+  ...CATTLE_CAMPS_ROUTES,
 ];

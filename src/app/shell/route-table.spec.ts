@@ -49,6 +49,7 @@ describe('route table', () => {
     expect(paths).toEqual(
       expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add', 'gypsum-list', 'gypsum-list-update', 'gypsum-update-send', 'gypsum-manager-onboarding-dashboard']),
     );
+    expect(paths).toEqual(expect.arrayContaining(['wexam-dashboard', 'register-on-sso', 'cattle-camp-dashboard']));
     expect(paths).toEqual(expect.arrayContaining(['dashboard-licence', 'pending-list', 'completed-list', 'verification-details', 'take-images']));
   });
 

@@ -71,16 +71,18 @@ export class ImageUploadService {
    * The capture and upload of a photo screen with a progress row: camera, row, upload. Returns
    * the stored address, or null when nothing was stored. A refusal toasts its message; a
    * failure is logged, the row gives way to the photo rows at once and the generic error
-   * toast tells the user.
+   * toast tells the user. Fields given as a function are read when the picture returns (a
+   * position that arrived meanwhile goes with it).
    */
   async captureAndUpload(
     transfer: FileTransferObject,
     options: CameraOptionSet,
-    fields: ImageUploadFields,
+    fieldsOrRead: ImageUploadFields | (() => ImageUploadFields),
     display: UploadProgressDisplay,
   ): Promise<string | null> {
     const picture = await this.camera.takePicture(options);
     if (!picture) return null;
+    const fields = typeof fieldsOrRead === 'function' ? fieldsOrRead() : fieldsOrRead;
     display.showProgressBar();
     const outcome = await this.send(transfer, picture, fields, (loaded, total) => display.report(loaded, total));
     switch (outcome.kind) {

@@ -46,9 +46,16 @@ export class CameraService {
         if (options.destinationType === 'data') return photo.base64String ? { kind: 'data', base64: photo.base64String } : null;
         return photo.webPath ? { kind: 'file', webPath: photo.webPath, path: photo.path } : null;
       }
-      if (!photo.webPath) return null;
-      const original = await (await fetch(photo.webPath)).blob();
-      URL.revokeObjectURL(photo.webPath);
+      // The browser's camera answers a Base64 request with the data and no address.
+      let original: Blob;
+      if (photo.webPath) {
+        original = await (await fetch(photo.webPath)).blob();
+        URL.revokeObjectURL(photo.webPath);
+      } else if (photo.base64String) {
+        original = await (await fetch(`data:image/${photo.format || 'jpeg'};base64,${photo.base64String}`)).blob();
+      } else {
+        return null;
+      }
       const jpeg = await reencodeJpeg(original, options);
       if (options.destinationType === 'data') return { kind: 'data', base64: await blobToBase64(jpeg) };
       return { kind: 'file', webPath: URL.createObjectURL(jpeg) };

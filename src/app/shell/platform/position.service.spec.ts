@@ -131,6 +131,9 @@ describe('PositionService', () => {
     ['a failed permission request, the error as JSON', { held: false, grant: new PositionError(1, 'User denied Geolocation') }, { otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ', permissionErrorJson: true } }, 'Error requesting location permissions: {"code":1,"message":"User denied Geolocation"}'],
     ['a refused high-accuracy dialog', { accuracy: new PositionError('OS-PLUG-GLOC-0009', 'Request to enable location was denied.') }, {}, 'Error requesting location permissions {"code":"OS-PLUG-GLOC-0009","message":"Request to enable location was denied."}'],
     ['a refused high-accuracy dialog, other words', { accuracy: new PositionError(9, 'no') }, { otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ' } }, 'Error requesting GPS permissions: {"code":9,"message":"no"}'],
+    ['a refused permission, the step-2 prefix alone', { held: false, grant: false }, { permissionPrefix: 'Error requesting location permissions : ' }, 'Error requesting location permissions : Location permission request was denied.'],
+    ['a failed check, the step-2 prefix alone keeps the common words', { held: new PositionError('X', 'check broke') }, { permissionPrefix: 'Error requesting location permissions : ' }, 'check broke'],
+    ['a refused high-accuracy dialog, the step-2 prefix alone keeps the common words', { accuracy: new PositionError(9, 'no') }, { permissionPrefix: 'Error requesting location permissions : ' }, 'Error requesting location permissions {"code":9,"message":"no"}'],
   ] as const)('%s shows the plain alert and takes no fix', async (_name, device, variant, text) => {
     Object.assign(platform, device);
     await taker(variant as PositionVariant).checkGPSPermission();

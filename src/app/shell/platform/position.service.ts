@@ -38,6 +38,8 @@ export interface PositionVariant {
   sharedPosition?: boolean;
   /** Refusals in steps 2 and 3 show nothing. */
   noAlerts?: boolean;
+  /** Step 2's refusal reads this prefix and the error; steps 1 and 3 keep the common words. */
+  permissionPrefix?: string;
   /**
    * Step 2 goes on to step 3 once the permission request completes, granted or refused (step 3
    * then meets the refusal); only a failed request ends there, its alert showing the error as JSON.
@@ -125,7 +127,10 @@ export class PositionTaker {
       if (!granted && !this.variant.permissionRequestGoesOn) throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
     } catch (err) {
       if (!this.variant.noAlerts) {
-        const prefix = this.variant.otherAlertWords?.permissionPrefix ?? 'requestPermission Error requesting location permissions ';
+        const prefix =
+          this.variant.otherAlertWords?.permissionPrefix ??
+          this.variant.permissionPrefix ??
+          'requestPermission Error requesting location permissions ';
         this.alert(prefix + (this.variant.otherAlertWords?.permissionErrorJson || this.variant.permissionRequestGoesOn ? errorJson(err) : errorText(err)));
       }
       return;

@@ -5,7 +5,7 @@ import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { UserFields } from '../../shell/user-record';
-import { KorvSettings, readKorvSettings } from './korv-settings';
+import { KorvSettings, readKorvSettings } from '../../shell/korv-settings';
 import { LoginFormState } from './login-form';
 import { SigninTexts } from './signin-texts.service';
 

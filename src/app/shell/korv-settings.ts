@@ -1,4 +1,4 @@
-import { AppSettings } from '../../shell/settings';
+import { AppSettings } from './settings';
 
 /** The disaster-management gateway's settings, checked where they are read. */
 export interface KorvSettings {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSettings } from '../../shell/settings';
+import { AppSettings } from './settings';
 import { readKorvSettings } from './korv-settings';
 
 const GOOD = {

@@ -1,0 +1,148 @@
+import { Component, OnDestroy } from '@angular/core';
+import { HttpClientService } from '../../shell/http-client.service';
+import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
+import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { UserRecord, firstRecord } from '../../shell/user-record';
+import { WexamGisRecord, addressLine, greetingName } from '../common/records';
+
+/** The direct write of the premises' photo into its GIS record. */
+export const WEXAM_PHOTO_TARGET = {
+  tableName: 'WexamGisData',
+  columnName: 'photo',
+  uniqueidcolumnname: 'WexamGisId',
+  AppName: 'RuvOvuvizu',
+  IsDirectUpload: 'False',
+} as const;
+
+@Component({
+  selector: 'app-wexam-dashboard',
+  standalone: false,
+  templateUrl: './wexam-dashboard.page.html',
+  styleUrls: ['./wexam-dashboard.page.scss'],
+})
+export class WexamDashboardPage implements OnDestroy {
+  /** The record shown; empty until the first successful load. */
+  responseData: WexamGisRecord = {};
+  geoTagImage = '';
+  lat: number | string = '';
+  long: number | string = '';
+  userData: UserRecord | null = null;
+  readonly progress = new UploadProgressDisplay();
+
+  private readonly transfer: FileTransferObject;
+  private readonly taker: PositionTaker;
+  private left = false;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly uploads: ImageUploadService,
+    fileTransfer: FileTransferService,
+    position: PositionService,
+  ) {
+    this.transfer = fileTransfer.create();
+    this.taker = position.taker((fix: HeldFix) => {
+      this.lat = fix.latitude;
+      this.long = fix.longitude;
+    }, { silentRetry: true, proceedWhenAuthorised: true });
+    void this.taker.checkGPSPermission();
+  }
+
+  ionViewWillEnter(): void {
+    this.userData = this.httpClient.userData;
+    this.getDashboardDetails();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.taker.release();
+    this.transfer.abort();
+    this.progress.dispose();
+  }
+
+  get language(): 'english' | 'hindi' {
+    return this.httpClient.currentLanguage;
+  }
+
+  get greeting(): string {
+    return greetingName(this.responseData, this.language);
+  }
+
+  get address(): string {
+    return addressLine(this.responseData, this.language);
+  }
+
+  get isTagged(): boolean {
+    return !!this.responseData.IsTaged;
+  }
+
+  /** Only a loaded record that names itself can take the photo. */
+  get canTakePhoto(): boolean {
+    const id = this.responseData.WexamGisId;
+    return !this.isTagged && id !== undefined && id !== null && id !== '';
+  }
+
+  get hasFix(): boolean {
+    return this.lat !== '' && this.long !== '';
+  }
+
+  getDashboardDetails(): void {
+    const own = firstRecord(this.userData);
+    const shared = firstRecord(this.httpClient.userData);
+    const envelope = this.httpClient.envelope('RuvOvuvizu', 'WexamGisData', { SSOid: own?.SSOID, WexamType: shared?.IsMultiRoleUser });
+    void this.httpClient.showLoading();
+    this.httpClient.post(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      if (this.left) return;
+      if (!result.ok) {
+        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+        void this.httpClient.showToastError();
+        return;
+      }
+      const reply = firstReply(result.body);
+      if (!reply) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
+      const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
+      if (!record || typeof record !== 'object') return;
+      this.responseData = { ...(record as WexamGisRecord) };
+      this.geoTagImage = typeof this.responseData.Photo === 'string' ? this.responseData.Photo : '';
+    });
+  }
+
+  async takePhoto(): Promise<void> {
+    if (!this.canTakePhoto) return;
+    if (!this.hasFix) {
+      // The record keeps the photo with its position for good: none goes without one.
+      void this.httpClient.showToast(FIX_FAILURE_TEXT);
+      void this.taker.checkGPSPermission();
+      return;
+    }
+    const id = String(this.responseData.WexamGisId);
+    const address = await this.uploads.captureAndUpload(
+      this.transfer,
+      this.httpClient.options,
+      () => ({
+        id,
+        tableName: WEXAM_PHOTO_TARGET.tableName,
+        columnName: WEXAM_PHOTO_TARGET.columnName,
+        uniqueidcolumnname: WEXAM_PHOTO_TARGET.uniqueidcolumnname,
+        AppName: WEXAM_PHOTO_TARGET.AppName,
+        IsDirectUpload: WEXAM_PHOTO_TARGET.IsDirectUpload,
+        latitude: String(this.lat),
+        longitude: String(this.long),
+      }),
+      this.progress,
+    );
+    if (this.left || address === null) return;
+    this.responseData = { ...this.responseData, IsTaged: true };
+    this.geoTagImage = address;
+  }
+}
