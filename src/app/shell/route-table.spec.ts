@@ -42,6 +42,17 @@ describe('route table', () => {
     expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
     expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate']));
     expect(paths).toEqual(
+      expect.arrayContaining([
+        'automationdashboard',
+        'automationlisting',
+        'automation-details',
+        'automation-details-compelete',
+        'dashboard-manufacturer-fertigationand-foliar',
+        'manufacturer-fertigationand-foliar-list',
+        'manufacturer-fertigationand-foliar-details',
+      ]),
+    );
+    expect(paths).toEqual(
       expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
     );
   });
