@@ -1,6 +1,8 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
+import { automationModule } from './automation';
 import { cropInsuranceModule } from './crop-insurance';
+import { fertigationModule } from './fertigation';
 import { firmGeotagModule } from './firm-geotag';
 import { gypsumModule } from './gypsum';
 import { implementManufacturerModule } from './implement-manufacturer';
@@ -15,4 +17,4 @@ import { vouchersTokensModule } from './vouchers-tokens';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, automationModule, fertigationModule];
