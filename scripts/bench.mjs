@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
+import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
 import { measureDemandRows } from './bench-gypsum.mjs';
@@ -280,8 +281,9 @@ async function measureStart(browser) {
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
+ *   - the automation listing (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows];
+const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureAutomationRows];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -93,6 +93,12 @@ function refuseInData(text: string): unknown[] {
 function confirm(ctx: CallContext): unknown {
   const p = ctx.params;
   if (!p) return refuseInData('Parameters could not be read');
+  // Tests make the next confirmation refuse as the server does, with its text in `data`.
+  const forced = ctx.sandbox.state['fertigationConfirmRefusal'];
+  if (typeof forced === 'string') {
+    delete ctx.sandbox.state['fertigationConfirmRefusal'];
+    return refuseInData(forced);
+  }
   const app = applications.find((a) => same(a.row.ApplicationId, p['ApplicationId']));
   if (!app || app.state !== 'pending' || !same(app.manufacturer, p['userid']) || !same(app.row.SubsidySchemeId, p['schemeid'])) {
     return refuseInData('This application is not pending for material gathering');
