@@ -30,6 +30,11 @@ module.exports = tseslint.config(
   {
     files: ['e2e/**/*.ts'],
     ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // Helpers that assert: the screen check and the visibility checks built on it.
+      'playwright/expect-expect': ['warn', { assertFunctionNames: ['checkScreen', 'expectAppVisible', 'expectAccessible', 'expectNoSidewaysScroll', 'expectRoleDashboardReachable'] }],
+    },
   },
   {
     files: ['sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],

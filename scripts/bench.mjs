@@ -9,8 +9,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureEventList } from './bench-events.mjs';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
+import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
@@ -281,9 +283,21 @@ async function measureStart(browser) {
  *   - the crop insurance case listing (5,000 cases against 50, budget 1.5x)
  *   - the implement seller's sales list (5,000 sales against 50, budget 1.5x)
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
+ *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the automation listing (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureAutomationRows];
+const EXTRA_MEASUREMENTS = [
+  measurePremisesRows,
+  checkPhotoUpload,
+  measureSolarRows,
+  measureCropListing,
+  measureSalesRows,
+  measureInventoryRows,
+  measureDemandRows,
+  measureLicenceRows,
+  measureEventList,
+  measureAutomationRows,
+];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -4,10 +4,14 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const results = { passed: 0, failed: 0 };
 const failures = [];
+/** How long each layer took, printed at the end. */
+const durations = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
   const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  durations.push({ label, seconds: (Date.now() - started) / 1000 });
   return r.status === 0;
 }
 
@@ -61,6 +65,9 @@ if (built) {
   failures.push('end-to-end tests (no build)');
 }
 
+console.log('\nTime per layer:');
+for (const d of durations) console.log(`  ${d.label.padEnd(44)} ${d.seconds.toFixed(0).padStart(5)} s`);
+console.log(`  ${'all'.padEnd(44)} ${durations.reduce((sum, d) => sum + d.seconds, 0).toFixed(0).padStart(5)} s`);
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\nTests: ${results.passed} passed, ${results.failed} failed`);
 process.exit(results.failed === 0 ? 0 : 1);

@@ -1,5 +1,10 @@
+import { cipherReady } from './app/shell/field-cipher.service';
+
 // zone.js patches jsdom's window lazily; Ionic's listeners need the patched symbol to exist.
 const win = window as unknown as Record<string, unknown>;
 if (!win['__zone_symbol__addEventListener']) {
   win['__zone_symbol__addEventListener'] = window.addEventListener.bind(window);
 }
+
+// The field cipher loads its code on demand, as in the app; tests encipher from the start.
+await cipherReady;

@@ -1,5 +1,6 @@
 import { SSO } from '../../sandbox/modules/users';
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
+import { SMALL_PHONE } from '../support/screen';
 import { signInAs } from '../support/signin';
 import { openDepartment, screens, startAsManufacturer } from './support';
 
@@ -51,6 +52,24 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(geo.locator('[data-card="photo1"]')).toContainText('Picture of Firm with Firm Board Name');
     await expect(geo.locator('.submit-button')).toHaveCount(0);
     await checkScreen(page);
+  });
+
+  test('on a 360 px phone the activation switch lies on the screen and is tapped where it is', async ({ page }) => {
+    const { horti, list } = screens(page);
+    await page.setViewportSize(SMALL_PHONE);
+    await startAsManufacturer(page);
+    await openDepartment(page, 'horticulture');
+    await horti.locator('[data-card="dealer-pending"]').click();
+    await page.waitForURL(/pending-total-status/);
+    const toggle = list.getByRole('switch', { name: 'Active' }).first();
+    await expect(toggle).toBeInViewport({ ratio: 1 });
+    const box = await toggle.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(SMALL_PHONE.width);
+    await expect(list.locator('.premises-card').first()).toBeInViewport({ ratio: 1 });
+    // A tap at the switch's own place on the screen, with nothing scrolled first.
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+    await expect(page.locator('ion-alert.activation-confirm')).toContainText('Are you sure, you want to deactive this application?');
+    await checkScreen(page, { overlay: true });
   });
 
   test('the activation switch: "No" and a refusal put it back, "Yes" removes the row', async ({ page, sandbox }) => {

@@ -60,6 +60,19 @@ test.describe('the app stays reachable by a screen reader', () => {
     await checkScreen(page);
   });
 
+  for (const [tile, field] of [
+    ['Licence', 'Aadhaar Number'],
+    ['Manual Agricultural Implement', 'Password'],
+    ['Hand Operated Implements', 'Aadhaar Number'],
+  ] as const) {
+    test(`the ${tile} sign-in form is found by name and passes the screen check`, async ({ page }) => {
+      await start(page);
+      const login = await tapTile(page, tile);
+      await expect(login.getByRole('textbox', { name: field })).toBeVisible();
+      await checkScreen(page, { mainAction: login.getByRole('button', { name: 'Sign In' }) });
+    });
+  }
+
   test('after a slow version reply the role dashboard is found by name', async ({ page }) => {
     await slowVersionReply(page, 1500);
     await start(page);

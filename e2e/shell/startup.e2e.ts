@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { currentMonth, expect, seedStorage, test } from '../support/fixtures';
+import { checkScreen, currentMonth, expect, seedStorage, test } from '../support/fixtures';
 import { SandboxControl } from '../support/sandbox';
 
 const VERSION_CALL = 'PostVerification/GetPVAppversionByName';
@@ -72,7 +72,7 @@ test.describe('start-up', () => {
   });
 
   test('a new month removes every stored key and opens the sign-in screen first', async ({ page }) => {
-    const lastMonth = currentMonth() === 1 ? 12 : currentMonth() - 1;
+    const lastMonth = ((currentMonth() + 10) % 12) + 1;
     await seedStorage(page, { MonthByUserLogin: lastMonth, userData: { role: 'MDS', userid: 3 }, userDatarole: 'Solar', username: 'X', korvUser: { s: 'k' }, CropInsuranceCompanyId: '4' });
     await delayVersionReply(page, 1500);
     await page.goto('/');
@@ -96,6 +96,7 @@ test.describe('start-up', () => {
     const button = screen.locator('ion-button');
     await expect(button).toHaveJSProperty('textContent', ' Update Now ');
     await expect(page.locator('ion-back-button')).toHaveCount(0);
+    await checkScreen(page, { mainAction: button });
 
     const popupPromise = page.waitForEvent('popup');
     await button.click();
@@ -148,8 +149,8 @@ test.describe('start-up', () => {
   });
 
   test('a navigation to a path not yet mounted opens nothing and keeps the console clean', async ({ page }) => {
-    // A licence inspector's first screen is not mounted yet.
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Licence', userid: 5 } });
+    // A super compost society's first screen is not mounted yet.
+    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Super Compost', userid: 5 } });
     await page.goto('/');
     // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
     await page.waitForTimeout(1500);

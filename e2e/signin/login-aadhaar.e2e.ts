@@ -1,4 +1,4 @@
-import { expect, srvparamOf, test } from '../support/fixtures';
+import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
 import { field, openRoleDashboard, signInAs, stored, tapTile, typePin } from '../support/signin';
 import { AADHAAR, CAPITAL_INVESTMENT_PASSWORD, HOI_PIN, MANUAL_PASSWORD, SANDBOX_OTP } from '../../sandbox/modules/users';
 
@@ -18,9 +18,9 @@ test.describe('Aadhaar one-time-password sign-in', () => {
     const resend = login.locator('ion-button.resend');
     const text = login.locator('.resend-text');
     await expect(resend).toHaveAttribute('disabled', '');
-    const first = await text.textContent();
-    expect(first).toMatch(new RegExp(`^Resend OTP  ${NBSP}in${NBSP}${NBSP}(30|29|28)$`));
+    await expect.poll(() => text.textContent()).toMatch(new RegExp(`^Resend OTP  ${NBSP}in${NBSP}${NBSP}(30|29|28)$`));
     await expect(text).toHaveText(new RegExp(`in${NBSP}${NBSP}(2[0-7])$`), { timeout: 5000 });
+    await checkScreen(page, { mainAction: login.getByRole('button', { name: 'Verify OTP' }) });
 
     await login.locator('ion-button.verify-otp').click();
     await expect(page.locator('ion-toast').last()).toHaveText('Please Enter the otp first');

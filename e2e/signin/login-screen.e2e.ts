@@ -33,13 +33,13 @@ test.describe('sign-in screen', () => {
       await expect(login.locator('form.login-form')).toHaveCount(1);
       await expect(login.locator('ion-select'), tile.role).toHaveCount(WITH_USER_ROLE.includes(tile.role) ? 1 : 0);
       await expect(login.locator('.version')).toHaveText('v4.4');
-      if (form === 'hoi-form') {
-        await expect(login.locator('ion-input')).toHaveCount(1);
-        await expect(login.locator('ion-button')).toHaveText([/A\/अ$/, 'Sign In']);
-      }
       await login.locator('ion-back-button').click();
       await expect(page.locator('app-role-dashboard:not(.ion-page-hidden)')).toBeVisible();
     }
+    // The PIN form has one field and no other button.
+    const hoi = await tapTile(page, 'Hand Operated Implements');
+    await expect(hoi.locator('ion-input')).toHaveCount(1);
+    await expect(hoi.locator('ion-button')).toHaveText([/A\/अ$/, 'Sign In']);
   });
 
   test('the language button switches every text of the forms', async ({ page }) => {

@@ -109,18 +109,23 @@ test.describe('single sign-on sign-in', () => {
     ['Implement - Manufacturer', SSO.implementManufacturer, /\/implement-manufacturer$/, 'record', null],
     ['Manufacturer', SSO.dealer, /\/horticulture-dashboard$/, 'record', null],
     ['Gypsum Society Manager', SSO.gypsumOnboarding, null, 'list', 'RodevaVuvidazOzuDudered'],
-    ['Policy Distribution', SSO.policyDistribution, null, 'list', 'Policy Distribution'],
+    ['Policy Distribution', SSO.policyDistribution, /\/event-list$/, 'list', 'Policy Distribution'],
     ['Cold-storage', SSO.coldStorage, null, 'record', null],
   ];
-  for (const [role, ssoid, url, form, userDatarole] of FIRST_SCREENS) {
-    test(`${role} (${ssoid}) keeps its record form and opens its first screen`, async ({ page, sandbox }) => {
+  for (const [role, ssoid, , form, userDatarole] of FIRST_SCREENS) {
+    test(`${role} (${ssoid}) keeps its record form`, async ({ page, sandbox }) => {
       await signInAs(page, role, { id: ssoid, secret: PASSWORDS.default });
       await expect.poll(() => stored(page, 'userData')).not.toBeNull();
       const record = await stored(page, 'userData');
       expect(Array.isArray(record)).toBe(form === 'list');
       await expect.poll(() => stored(page, 'userDatarole')).toBe(userDatarole);
-      if (url) await expect(page).toHaveURL(url);
       await expect.poll(() => sandbox.calls('RuvOvuvizu/Getuserdetails')).toHaveLength(1);
+    });
+  }
+  for (const [role, ssoid, url] of FIRST_SCREENS.filter((row): row is [string, string, RegExp, 'record' | 'list', string | null] => row[2] !== null)) {
+    test(`${role} (${ssoid}) opens its first screen`, async ({ page }) => {
+      await signInAs(page, role, { id: ssoid, secret: PASSWORDS.default });
+      await expect(page).toHaveURL(url);
     });
   }
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
-import { currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
+import { checkScreen, currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
 
 const NBSP2 = '\u00a0\u00a0';
 
@@ -51,6 +51,7 @@ test.describe('role selection', () => {
       `Aqua Flow Dealer Kota${NBSP2}(D)`,
     ]);
     await expect(page.locator('app-role-selection ion-back-button')).toHaveCount(0);
+    await checkScreen(page);
     // Nobody is signed in until a record is picked.
     await expect.poll(() => stored(page, 'userData')).toBeNull();
     const multi = (await stored(page, 'multiRoleData')) as Array<Record<string, unknown>>;
@@ -58,6 +59,7 @@ test.describe('role selection', () => {
 
     await page.locator('app-role-selection .role-row').first().click();
     await expect(page).toHaveURL(/\/department-selection$/);
+    await checkScreen(page);
     await expect.poll(() => stored(page, 'userData')).toEqual(multi[0]);
     const changeRole = department(page).locator('.change-role');
     await expect(changeRole).toHaveText('Change Role');

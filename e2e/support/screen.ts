@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page } from '@playwright/test';
-import { appendFileSync } from 'node:fs';
 
 /**
  * Axe rules left out, each with its reason. Keep this list short: a rule goes here only when

@@ -58,14 +58,18 @@ export function loginScreen(page: Page): Locator {
   return page.locator('app-login:not(.ion-page-hidden)');
 }
 
-/** The English label of each seeded tile role, as a user reads it on the tile. */
-const TILE_LABELS = new Map(roleTiles('').map((t) => [String(t['role']), String(t['AgriLovEn'])]));
+/** Each seeded tile role's label as a user reads it on the tile, in either language. */
+const TILE_LABELS = new Map(roleTiles('').map((t) => [String(t['role']), new RegExp(`^(${escaped(t['AgriLovEn'])}|${escaped(t['AgriLovHi'])})$`)]));
+
+function escaped(text: unknown): string {
+  return String(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 /** Taps a role's tile on the role dashboard that is showing and waits for the sign-in screen. */
 export async function tapTile(page: Page, role: string): Promise<Locator> {
   const label = TILE_LABELS.get(role);
   const dashboard = page.locator('app-role-dashboard:not(.ion-page-hidden)');
-  const tile = label ? dashboard.getByRole('button', { name: label, exact: true }) : dashboard.locator(`button.tile[data-role="${role}"]`);
+  const tile = label ? dashboard.getByRole('button', { name: label }) : dashboard.locator(`button.tile[data-role="${role}"]`);
   await tile.first().click();
   const login = loginScreen(page);
   await expect(login.locator('.welcome')).toBeVisible();

@@ -32,6 +32,12 @@ export interface DirectWrite {
 
 const stored = new Map<string, StoredUpload>();
 const directWrites: DirectWrite[] = [];
+const writeListeners: Array<(write: DirectWrite) => void> = [];
+
+/** Lets a module keep its own records in step with the service's direct writes. */
+export function onDirectWrite(listener: (write: DirectWrite) => void): void {
+  writeListeners.push(listener);
+}
 
 /** Checks and applies a direct write into one table; returns a refusal message, or null once written. */
 export type DirectWriteHandler = (write: DirectWrite) => string | null;
@@ -122,6 +128,7 @@ async function handleUpload(sandbox: Sandbox, request: import('fastify').Fastify
       return [{ status: 1, message: refusal, data: '' }];
     }
     directWrites.push(write);
+    for (const listener of writeListeners) listener(write);
     return [{ status: 0, message: 'File uploaded successfully', data: [{ URL: file.url }] }];
   }
   return [{ status: 0, message: 'File uploaded successfully', data: file.url }];

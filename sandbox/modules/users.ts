@@ -181,7 +181,19 @@ export const SSO_USERS: SsoUser[] = [
     ssoid: SSO.policyDistribution,
     password: PASSWORDS.default,
     appTypes: ['PolicyDistribution'],
-    records: [{ userid: 113, roleid: 31, OfficerNameEn: 'Rajesh Gupta', RoleName_EN: 'Distribution Officer', OfficeNameEn: 'Krishi Bhawan Ajmer' }],
+    records: [
+      {
+        userid: 113,
+        roleid: 31,
+        // The single sign-on id stands in ssoID while sso_id is empty.
+        sso_id: '',
+        ssoID: SSO.policyDistribution,
+        TehsilId: 412,
+        OfficerNameEn: 'Rajesh Gupta',
+        RoleName_EN: 'Distribution Officer',
+        OfficeNameEn: 'Krishi Bhawan Ajmer',
+      },
+    ],
   },
   {
     ssoid: SSO.gypsum,

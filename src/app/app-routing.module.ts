@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
+import { EVENTS_ROUTES } from './events/events.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
+import { LICENCE_VERIFICATION_ROUTES } from './licence-verification/licence-verification.routes';
 import { MANUFACTURER_SURVEYS_ROUTES } from './manufacturer-surveys/manufacturer-surveys.routes';
 import { NURSERY_ROUTES } from './nursery/nursery.routes';
 import { GYPSUM_ROUTES } from './gypsum/gypsum.routes';
@@ -17,11 +19,13 @@ export const APP_ROUTES: Routes = [
   ...SHELL_ROUTES,
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
+  ...LICENCE_VERIFICATION_ROUTES,
   ...MANUFACTURER_SURVEYS_ROUTES,
   ...CROP_INSURANCE_ROUTES,
   ...VOUCHERS_TOKENS_ROUTES,
   ...NURSERY_ROUTES,
   ...GYPSUM_ROUTES,
+  ...EVENTS_ROUTES,
 ];
 
 @NgModule({

@@ -55,6 +55,7 @@ describe('route table', () => {
     expect(paths).toEqual(
       expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add']),
     );
+    expect(paths).toEqual(expect.arrayContaining(['dashboard-licence', 'pending-list', 'completed-list', 'verification-details', 'take-images']));
   });
 
   it.each(mounted.map((r) => [r.path, r] as const))('%s loads its page module with one empty-path screen', async (path, route) => {

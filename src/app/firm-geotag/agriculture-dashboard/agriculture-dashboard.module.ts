@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TRANSLOCO_SCOPE } from '@jsverse/transloco';
 import { AgricultureDashboardPage } from './agriculture-dashboard.page';
-import { FIRM_DASHBOARD_SCOPE, FirmDashboardSharedModule } from './firm-dashboard-shared.module';
+import { FIRM_DASHBOARD_SCOPE, FirmDashboardSharedModule } from '../common/dashboard/firm-dashboard-shared.module';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({

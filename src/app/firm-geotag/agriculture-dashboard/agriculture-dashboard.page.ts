@@ -3,14 +3,14 @@ import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { VersionCheckService } from '../../shell/version-check.service';
-import { FirmDashboard, titleCase } from './firm-dashboard';
+import { FirmDashboard, titleCase } from '../common/dashboard/firm-dashboard';
 
 /** A drip and sprinkler firm's own premises in the agriculture department. */
 @Component({
   selector: 'app-agriculture-dashboard',
   standalone: false,
   templateUrl: './agriculture-dashboard.page.html',
-  styleUrls: ['./firm-dashboard.scss'],
+  styleUrls: ['../common/dashboard/firm-dashboard.scss'],
 })
 export class AgricultureDashboardPage extends FirmDashboard {
   readonly deptId: string;

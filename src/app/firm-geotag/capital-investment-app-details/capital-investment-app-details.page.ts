@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
-import { CAPITAL_INVESTMENT, CapitalInvestmentRow } from '../applicant-common/applicant-family';
-import { navigationState } from '../applicant-common/navigation-state';
-import { SiteGeoTagScreen } from '../applicant-common/site-geotag.base';
+import { CAPITAL_INVESTMENT, CapitalInvestmentRow } from '../common/applicant/applicant-family';
+import { navigationState } from '../common/applicant/navigation-state';
+import { SiteGeoTagScreen } from '../common/applicant/site-geotag.base';
 
 @Component({
   selector: 'app-capital-investment-app-details',
   standalone: false,
   templateUrl: './capital-investment-app-details.page.html',
-  styleUrls: ['../applicant-common/site-geotag.scss'],
+  styleUrls: ['../common/applicant/site-geotag.scss'],
 })
 export class CapitalInvestmentAppDetailsPage extends SiteGeoTagScreen {
   readonly applicationsData = navigationState<CapitalInvestmentRow>(this.router, 'data');

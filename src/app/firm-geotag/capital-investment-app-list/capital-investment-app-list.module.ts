@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ApplicantCommonModule } from '../applicant-common/applicant-common.module';
-import { provideApplicantTexts } from '../applicant-common/applicant-scope';
+import { ApplicantCommonModule } from '../common/applicant/applicant-common.module';
+import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { CapitalInvestmentAppListPage } from './capital-investment-app-list.page';
 
 @NgModule({

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
-import { ApplicantService } from '../applicant-common/applicant.service';
-import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType, rowsOf } from '../applicant-common/applicant-family';
-import { navigationState } from '../applicant-common/navigation-state';
+import { ApplicantService } from '../common/applicant/applicant.service';
+import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType, rowsOf } from '../common/applicant/applicant-family';
+import { navigationState } from '../common/applicant/navigation-state';
 
 @Component({
   selector: 'app-capital-investment-app-list',

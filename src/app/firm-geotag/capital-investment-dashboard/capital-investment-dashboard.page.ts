@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { NavigationService } from '../../shell/navigation.service';
-import { ApplicantService } from '../applicant-common/applicant.service';
-import { ApplicantRecord, CAPITAL_INVESTMENT, CountRecord, ListType } from '../applicant-common/applicant-family';
+import { ApplicantService } from '../common/applicant/applicant.service';
+import { ApplicantRecord, CAPITAL_INVESTMENT, CountRecord, ListType } from '../common/applicant/applicant-family';
 
 @Component({
   selector: 'app-capital-investment-dashboard',

@@ -14,7 +14,7 @@ import { KeyValueStorageService } from '../../shell/platform/key-value-storage.s
 import { HeldFix, PositionService } from '../../shell/platform/position.service';
 import { APP_SETTINGS } from '../../shell/settings';
 import { FakeKeyValueStorage, TEST_SETTINGS } from '../../shell/testing/fakes';
-import { DashboardArrivalService } from '../implement-manufacturer/dashboard-arrival.service';
+import { DashboardArrivalService } from '../common/dashboard-arrival.service';
 import { GeoTagManufacturerPage, MISSING_PHOTO1, MISSING_PHOTO2, MISSING_POSITION } from './geo-tag-manufacturer.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';

@@ -11,10 +11,10 @@ import { FileTransferObject, FileTransferService } from '../../shell/platform/fi
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { firstRecord, UserRecord } from '../../shell/user-record';
-import { geoTagDate, premisesGeoTagRecordText } from '../geo-tag/two-photo-geo-tag-record';
-import { DashboardArrivalService } from '../implement-manufacturer/dashboard-arrival.service';
-import { logFailedCall } from '../implement-manufacturer/mds';
-import { MdsGeoTagFirmRow } from '../pending-total-status-manufacturer/pending-total-status-manufacturer.page';
+import { geoTagDate, premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
+import { DashboardArrivalService } from '../common/dashboard-arrival.service';
+import { logFailedCall } from '../common/mds';
+import { MdsGeoTagFirmRow } from '../common/premises';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 

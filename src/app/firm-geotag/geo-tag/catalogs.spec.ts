@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import dashboardEn from '../agriculture-dashboard/i18n/english.json';
-import dashboardHi from '../agriculture-dashboard/i18n/hindi.json';
+import dashboardEn from '../common/dashboard/i18n/english.json';
+import dashboardHi from '../common/dashboard/i18n/hindi.json';
 import listEn from '../pending-total-status/i18n/english.json';
 import listHi from '../pending-total-status/i18n/hindi.json';
 import geoEn from './i18n/english.json';

@@ -10,11 +10,11 @@ import { FileTransferObject, FileTransferService } from '../../shell/platform/fi
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { firstRecord, UserFields, UserRecord } from '../../shell/user-record';
-import { GeoTagListQuery } from '../agriculture-dashboard/firm-dashboard';
-import { GeoTagFirmRow, parseJsonParam } from '../pending-total-status/pending-total-status.page';
+import { GeoTagListQuery } from '../common/dashboard/firm-dashboard';
+import { GeoTagFirmRow, parseJsonParam } from '../common/premises';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { geoTagDate, premisesGeoTagRecordText } from './two-photo-geo-tag-record';
+import { geoTagDate, premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
 
 export type CaptionKind = 'view1' | 'view2' | 'take1' | 'take2';
 

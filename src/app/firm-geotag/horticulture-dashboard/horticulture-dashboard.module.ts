@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TRANSLOCO_SCOPE } from '@jsverse/transloco';
-import { FIRM_DASHBOARD_SCOPE, FirmDashboardSharedModule } from '../agriculture-dashboard/firm-dashboard-shared.module';
+import { FIRM_DASHBOARD_SCOPE, FirmDashboardSharedModule } from '../common/dashboard/firm-dashboard-shared.module';
 import { HorticultureDashboardPage } from './horticulture-dashboard.page';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 

@@ -3,14 +3,14 @@ import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { VersionCheckService } from '../../shell/version-check.service';
-import { FirmDashboard, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { FirmDashboard, titleCase } from '../common/dashboard/firm-dashboard';
 
 /** A manufacturer's own premises and his dealers' firms, or a dealer's own firm, in horticulture. */
 @Component({
   selector: 'app-horticulture-dashboard',
   standalone: false,
   templateUrl: './horticulture-dashboard.page.html',
-  styleUrls: ['../agriculture-dashboard/firm-dashboard.scss'],
+  styleUrls: ['../common/dashboard/firm-dashboard.scss'],
 })
 export class HorticultureDashboardPage extends FirmDashboard {
   readonly deptId: string;

@@ -12,9 +12,9 @@ import { UserRecord } from '../../shell/user-record';
 import { VersionCheckService } from '../../shell/version-check.service';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { DashboardArrivalService } from './dashboard-arrival.service';
+import { DashboardArrivalService } from '../common/dashboard-arrival.service';
 import { ImplementManufacturerPage } from './implement-manufacturer.page';
-import { isZeroCount, titleCase } from '../agriculture-dashboard/firm-dashboard';
+import { isZeroCount, titleCase } from '../common/dashboard/firm-dashboard';
 
 const URL = TEST_SETTINGS.baseURL;
 

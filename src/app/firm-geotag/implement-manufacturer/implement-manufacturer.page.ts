@@ -5,9 +5,9 @@ import { isSuccessStatus, firstReply } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
 import { VersionCheckService } from '../../shell/version-check.service';
-import { isZeroCount, NO_RECORD, titleCase } from '../agriculture-dashboard/firm-dashboard';
-import { DashboardArrivalService } from './dashboard-arrival.service';
-import { logFailedCall } from './mds';
+import { isZeroCount, NO_RECORD, titleCase } from '../common/dashboard/firm-dashboard';
+import { DashboardArrivalService } from '../common/dashboard-arrival.service';
+import { logFailedCall } from '../common/mds';
 
 /** Counts of the implement manufacturer's firms, as the server sends them. */
 export interface MdsCounts {

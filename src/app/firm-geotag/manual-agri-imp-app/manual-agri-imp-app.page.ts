@@ -1,13 +1,13 @@
 import { Component, OnInit } from '@angular/core';
-import { MaiApplicationRow, MANUAL_IMPLEMENT } from '../applicant-common/applicant-family';
-import { navigationState } from '../applicant-common/navigation-state';
-import { SiteGeoTagScreen } from '../applicant-common/site-geotag.base';
+import { MaiApplicationRow, MANUAL_IMPLEMENT } from '../common/applicant/applicant-family';
+import { navigationState } from '../common/applicant/navigation-state';
+import { SiteGeoTagScreen } from '../common/applicant/site-geotag.base';
 
 @Component({
   selector: 'app-manual-agri-imp-app',
   standalone: false,
   templateUrl: './manual-agri-imp-app.page.html',
-  styleUrls: ['../applicant-common/site-geotag.scss'],
+  styleUrls: ['../common/applicant/site-geotag.scss'],
 })
 export class ManualAgriImpAppPage extends SiteGeoTagScreen implements OnInit {
   readonly applicationsData = navigationState<MaiApplicationRow>(this.router, 'item');

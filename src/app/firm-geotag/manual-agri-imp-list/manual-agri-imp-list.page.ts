@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
-import { ApplicantService } from '../applicant-common/applicant.service';
-import { ListType, MaiApplicationRow, MANUAL_IMPLEMENT, rowsOf } from '../applicant-common/applicant-family';
-import { navigationState } from '../applicant-common/navigation-state';
+import { ApplicantService } from '../common/applicant/applicant.service';
+import { ListType, MaiApplicationRow, MANUAL_IMPLEMENT, rowsOf } from '../common/applicant/applicant-family';
+import { navigationState } from '../common/applicant/navigation-state';
 
 /** A row opens the capture screen only while its action is open: a status that is neither empty nor "C". */
 export function opensCapture(row: MaiApplicationRow): boolean {

@@ -4,7 +4,8 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
-import { logFailedCall } from '../implement-manufacturer/mds';
+import { logFailedCall } from '../common/mds';
+import { MdsGeoTagFirmRow } from '../common/premises';
 
 /** The list query the dashboard hands over: whose firms, and which status. */
 export interface MdsListQuery {
@@ -12,26 +13,6 @@ export interface MdsListQuery {
   Status?: string;
 }
 
-/** One firm of the list, with the server's field names; passed on whole. */
-export interface MdsGeoTagFirmRow {
-  ApplicationID?: number | string;
-  TagId?: number | string;
-  IsGeoTagged?: number | string;
-  Latitude?: number | string;
-  Longitude?: number | string;
-  GeoTaggedImgPath?: string;
-  GeoTaggedImgPath1?: string;
-  FarmerPhoto?: string;
-  firmName?: string;
-  NameOfApplicant?: string;
-  dealerName?: string;
-  FirmType?: string;
-  AddressEn?: string;
-  AddressHi?: string;
-  MobileNo?: string | number;
-  EmailID?: string;
-  [field: string]: unknown;
-}
 
 /** Rows are replaced this long after their reply. */
 export const ROWS_DELAY_MS = 300;

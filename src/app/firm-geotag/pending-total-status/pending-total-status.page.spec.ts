@@ -2,7 +2,8 @@ import { convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CallResult } from '../../shell/mobile-service.types';
-import { GeoTagFirmRow, MANUFACTURER_BLOCKED, PendingTotalStatusPage } from './pending-total-status.page';
+import { GeoTagFirmRow } from '../common/premises';
+import { MANUFACTURER_BLOCKED, PendingTotalStatusPage } from './pending-total-status.page';
 
 type Reply = Subject<CallResult<unknown>>;
 

@@ -5,47 +5,16 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
-import { GeoTagListQuery } from '../agriculture-dashboard/firm-dashboard';
+import { GeoTagListQuery } from '../common/dashboard/firm-dashboard';
+import { GeoTagFirmRow, parseJsonParam } from '../common/premises';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-
-/** One premises row of the list reply, with the server's field names. */
-export interface GeoTagFirmRow {
-  ApplicationId?: number | string;
-  TagId?: number | string;
-  TaggingFor?: string;
-  dealerName?: string;
-  FirmType?: string;
-  Address1?: string;
-  PhoneNo?: string;
-  Email?: string;
-  ApplicantProfilePic?: string;
-  IsGeoTagged?: number | string;
-  Latitude?: number | string;
-  Longitude?: number | string;
-  GeoTaggeImage?: string;
-  GeoTaggeImage2?: string;
-  /** State of the row switch, set on the device. */
-  is_active?: boolean;
-  [field: string]: unknown;
-}
 
 export type Segment = 'pending' | 'complete' | 'deactive';
 
 export const MANUFACTURER_BLOCKED = "Because You are a Manufacturer so you can't Geotag a Dealer.";
 export const STATUS_UPDATED = 'Application status successfully updated.';
 const PLACEHOLDER = 'assets/imgs/No_image_available.png';
-
-/** Reads a matrix parameter that holds a JSON object; null when it is missing or unreadable. */
-export function parseJsonParam<T>(text: string | null): T | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The premises of one kind and one geo-tagging status, with the dealer activation switch. */
 @Component({

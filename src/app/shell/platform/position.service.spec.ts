@@ -88,6 +88,23 @@ describe('PositionService', () => {
     expect(held).toHaveLength(1);
   });
 
+  it('goes on to the high-accuracy request after a refused permission request when asked to', async () => {
+    platform.held = false;
+    platform.grant = false;
+    platform.accuracy = new PositionError(1, 'Location use is not allowed');
+    const variant: PositionVariant = { permissionRequestGoesOn: true, otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ' } };
+    await taker(variant).checkGPSPermission();
+    expect(platform.calls).toEqual(['check', 'canRequest', 'request', 'accuracy']);
+    expect(alerts).toEqual(['Error requesting GPS permissions: {"code":1,"message":"Location use is not allowed"}']);
+    // A permission request that fails ends the sequence, its error as JSON.
+    platform.calls = [];
+    alerts.length = 0;
+    platform.grant = new PositionError(1, 'User denied Geolocation');
+    await taker(variant).checkGPSPermission();
+    expect(platform.calls).toEqual(['check', 'canRequest', 'request']);
+    expect(alerts).toEqual(['Error requesting location permissions: {"code":1,"message":"User denied Geolocation"}']);
+  });
+
   it('ends silently without a fix when the high-accuracy request can already be made', async () => {
     platform.held = false;
     platform.authorised = true;

@@ -39,6 +39,11 @@ export interface PositionVariant {
   /** Refusals in steps 2 and 3 show nothing. */
   noAlerts?: boolean;
   /**
+   * Step 2 goes on to step 3 once the permission request completes, granted or refused (step 3
+   * then meets the refusal); only a failed request ends there, its alert showing the error as JSON.
+   */
+  permissionRequestGoesOn?: boolean;
+  /**
    * The other alert words: step 1 shows the error as JSON, step 2 reads `permissionPrefix`
    * and the error (as JSON with `permissionErrorJson`), step 3 "Error requesting GPS
    * permissions: " and the error as JSON.
@@ -117,11 +122,11 @@ export class PositionTaker {
     let granted: boolean;
     try {
       granted = await this.platform.requestPermission();
-      if (!granted) throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
+      if (!granted && !this.variant.permissionRequestGoesOn) throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
     } catch (err) {
       if (!this.variant.noAlerts) {
         const prefix = this.variant.otherAlertWords?.permissionPrefix ?? 'requestPermission Error requesting location permissions ';
-        this.alert(prefix + (this.variant.otherAlertWords?.permissionErrorJson ? errorJson(err) : errorText(err)));
+        this.alert(prefix + (this.variant.otherAlertWords?.permissionErrorJson || this.variant.permissionRequestGoesOn ? errorJson(err) : errorText(err)));
       }
       return;
     }

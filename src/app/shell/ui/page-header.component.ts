@@ -28,7 +28,7 @@ export type LanguageLook = 'small' | 'plain' | 'bold' | 'highlight';
           </ion-buttons>
         }
         @if (title) {
-          <ion-title [class.bold-title]="boldTitle">{{ title }}</ion-title>
+          <ion-title [class.bold-title]="boldTitle" [attr.id]="titleId || null">{{ title }}</ion-title>
         }
         <ion-buttons slot="end">
           <ng-content></ng-content>
@@ -87,6 +87,8 @@ export class PageHeaderComponent {
   /** The back button's label; Ionic's own default when unset. */
   @Input() backText: string | undefined = undefined;
   @Input() boldTitle = false;
+  /** An id for the title, so that a dialog can be named by it. */
+  @Input() titleId = '';
   /** Where the language button stands, beside the back button or before the person icon; none when empty. */
   @Input() language: 'start' | 'end' | '' = '';
   @Input() languageLook: LanguageLook = 'small';

@@ -1,0 +1,18 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TRANSLOCO_SCOPE, TranslocoModule } from '@jsverse/transloco';
+import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { PageHeaderModule } from '../../shell/ui/page-header.module';
+import english from '../i18n/english.json';
+import hindi from '../i18n/hindi.json';
+import { EventListPage } from './event-list.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: EventListPage }])],
+  declarations: [EventListPage],
+  providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('events', english, hindi) }],
+})
+export class EventListPageModule {}

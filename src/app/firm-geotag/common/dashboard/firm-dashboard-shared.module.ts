@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { TranslocoModule } from '@jsverse/transloco';
+import { FirmDealerCountsComponent, FirmOwnCountsComponent } from './firm-counts.component';
+import { bundledScope } from '../../../shell/i18n/catalog-loader';
+import english from './i18n/english.json';
+import hindi from './i18n/hindi.json';
+
+/** The texts of both firm dashboards. */
+export const FIRM_DASHBOARD_SCOPE = bundledScope('firmDashboard', english, hindi);
+
+/** The count blocks both firm dashboards show. */
+@NgModule({
+  declarations: [FirmOwnCountsComponent, FirmDealerCountsComponent],
+  imports: [TranslocoModule],
+  exports: [FirmOwnCountsComponent, FirmDealerCountsComponent, TranslocoModule],
+})
+export class FirmDashboardSharedModule {}

@@ -1,0 +1,14 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslocoModule } from '@jsverse/transloco';
+import { ApplicantListComponent } from './applicant-list.component';
+
+/** What the licence screens share. */
+@NgModule({
+  imports: [CommonModule, IonicModule, ScrollingModule, TranslocoModule],
+  declarations: [ApplicantListComponent],
+  exports: [ApplicantListComponent],
+})
+export class LicenceCommonModule {}

@@ -1,0 +1,79 @@
+import { Component, OnDestroy } from '@angular/core';
+import { HttpClientService } from '../../shell/http-client.service';
+import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { firstRecord } from '../../shell/user-record';
+import { physicalVerificationEnvelope } from '../common/applicant-list.base';
+import { DEFAULT_USER_PICTURE } from '../common/applicant-list.component';
+import { isZero } from '../common/licence-records';
+
+/** The counts of `PhysicalVerificationCount` with "N". */
+export interface LicenceCounts {
+  Pending?: number | string;
+  Completed?: number | string;
+  [field: string]: unknown;
+}
+
+/** The licence inspector's first screen: greeting and his pending and completed counts. */
+@Component({
+  selector: 'app-dashboard-licence',
+  standalone: false,
+  templateUrl: './dashboard-licence.page.html',
+  styleUrls: ['./dashboard-licence.page.scss'],
+})
+export class DashboardLicencePage implements OnDestroy {
+  dashboardCount: LicenceCounts | undefined = undefined;
+  readonly userPicture = DEFAULT_USER_PICTURE;
+  private left = false;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly nav: NavigationService,
+  ) {}
+
+  get applicantName(): string {
+    const name = firstRecord(this.httpClient.userData)?.ApplicantName;
+    return typeof name === 'string' ? name : '';
+  }
+
+  ionViewWillEnter(): void {
+    this.getDashboardCounts();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  getDashboardCounts(): void {
+    void this.httpClient.showLoading();
+    const envelope = physicalVerificationEnvelope(this.httpClient, 'N');
+    this.httpClient.post(envelope).subscribe((result) => {
+      void this.httpClient.dismissLoading();
+      if (!result.ok) {
+        this.httpClient.getErrorMobileLogs({ obj: { ...envelope.obj } });
+        if (!this.left) void this.httpClient.showToastError();
+        return;
+      }
+      if (this.left) return;
+      const reply = firstReply<LicenceCounts[]>(result.body);
+      if (!reply) {
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
+      const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+      this.dashboardCount = first && typeof first === 'object' ? first : undefined;
+    });
+  }
+
+  pendingList(count: unknown): void {
+    if (!isZero(count)) void this.nav.forward('pending-list');
+  }
+
+  completedList(count: unknown): void {
+    if (!isZero(count)) void this.nav.forward('completed-list');
+  }
+}
