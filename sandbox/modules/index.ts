@@ -1,11 +1,8 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
-<<<<<<< HEAD
 import { automationModule } from './automation';
-=======
-import { eventsModule } from './events';
->>>>>>> main
 import { cropInsuranceModule } from './crop-insurance';
+import { eventsModule } from './events';
 import { fertigationModule } from './fertigation';
 import { firmGeotagModule } from './firm-geotag';
 import { gypsumModule } from './gypsum';
@@ -22,8 +19,4 @@ import { vouchersTokensModule } from './vouchers-tokens';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-<<<<<<< HEAD
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, automationModule, fertigationModule];
-=======
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule];
->>>>>>> main
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, automationModule, fertigationModule];
