@@ -35,7 +35,7 @@ async function listDrawTime(browser, appUrl, sandboxUrl, n) {
     await page.waitForURL('**/automationdashboard**');
     const pending = page.locator('app-automationdashboard [data-card="pending"]');
     await pending.locator('.count-value').filter({ hasText: /[1-9]/ }).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
     await page.evaluate(() => {
       const w = window;
       w.__tapAt = undefined;
