@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { measureEventList } from './bench-events.mjs';
+import { measureMicroNutrientsListing } from './bench-cooperative-inputs.mjs';
 import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
@@ -296,6 +297,7 @@ const EXTRA_MEASUREMENTS = [
   measureDemandRows,
   measureLicenceRows,
   measureEventList,
+  measureMicroNutrientsListing,
   measureAutomationRows,
 ];
 

@@ -7,4 +7,4 @@ if (!win['__zone_symbol__addEventListener']) {
 }
 
 // The field cipher loads its code on demand, as in the app; tests encipher from the start.
-await cipherReady;
+beforeAll(() => cipherReady);

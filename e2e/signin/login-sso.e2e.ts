@@ -62,6 +62,7 @@ test.describe('single sign-on sign-in', () => {
   test('a seed society signs in without a User Role choice and sends no application type', async ({ page, sandbox }) => {
     await signInAs(page, 'Subsidized Seed Distribution', { id: SSO.seed, secret: PASSWORDS.default });
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ role: 'Subsidized Seed Distribution' });
+    await expect(page).toHaveURL(/\/seed-dashboard/);
     const [call] = await sandbox.calls('RuvOvuvizu/Getuserdetails');
     expect(Object.keys(srvparamOf(call.body) as object)).toEqual(['SSOid', 'pwd']);
     await expect.poll(() => stored(page, 'userDatarole')).toBe('Subsidized Seed Distribution');
@@ -70,6 +71,7 @@ test.describe('single sign-on sign-in', () => {
   test('the User Role choice of a society is sent as its application type', async ({ page, sandbox }) => {
     await signInAs(page, 'Micro Nutrient', { id: SSO.microNutrient, secret: PASSWORDS.default, userRole: 'GSS' });
     await expect.poll(() => stored(page, 'userDatarole')).toBe('Micro Nutrient');
+    await expect(page).toHaveURL(/\/micro-nutrients-dashboard/);
     const [call] = await sandbox.calls('RuvOvuvizu/Getuserdetails');
     expect(call.deciphered?.['AppType']).toBe('MicroNutrientGSS');
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ KVSS_ID: 9003 });

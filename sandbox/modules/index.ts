@@ -1,6 +1,7 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { automationModule } from './automation';
+import { cooperativeInputsModule } from './cooperative-inputs';
 import { cropInsuranceModule } from './crop-insurance';
 import { eventsModule } from './events';
 import { fertigationModule } from './fertigation';
@@ -19,4 +20,4 @@ import { vouchersTokensModule } from './vouchers-tokens';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, automationModule, fertigationModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, cooperativeInputsModule, automationModule, fertigationModule];

@@ -266,13 +266,39 @@ export const SSO_USERS: SsoUser[] = [
     ssoid: SSO.seed,
     password: PASSWORDS.default,
     appTypes: ['SSDKVSS', 'SSDGSS', undefined],
-    records: [{ userid: 118, role: 'Subsidized Seed Distribution', UserType: 'S', MangerID: 803, RoleId: 51, IsKvssGss: 'KVSS', KVSS_ID: 9001 }],
+    records: [
+      {
+        userid: 118,
+        role: 'Subsidized Seed Distribution',
+        UserType: 'S',
+        MangerID: 803,
+        RoleId: 51,
+        IsKvssGss: 'KVSS',
+        KVSS_ID: 9001,
+        KVSS_GSSId: 7001,
+        ContactPersonName: 'Ramprasad Meena',
+        KVSS_ENG: 'KVSS Dudu',
+        KVSS_MANGAL: 'केवीएसएस दूदू',
+      },
+    ],
   },
   {
     ssoid: SSO.superCompost,
     password: PASSWORDS.default,
     appTypes: ['SuperCompostKVSS', 'SuperCompostGSS'],
-    records: [{ userid: 119, role: 'Super Compost', UserType: 'S', KVSS_ID: 9002, RoleId: 52, IsKvssGss: 'KVSS' }],
+    records: [
+      {
+        userid: 119,
+        role: 'Super Compost',
+        UserType: 'S',
+        KVSS_ID: 9002,
+        RoleId: 52,
+        IsKvssGss: 'KVSS',
+        ContactPersonName: 'Shankar Lal Jat',
+        KVSS_ENG: 'KVSS Phulera',
+        KVSS_MANGAL: 'केवीएसएस फुलेरा',
+      },
+    ],
   },
   {
     ssoid: SSO.microNutrient,
@@ -281,6 +307,7 @@ export const SSO_USERS: SsoUser[] = [
     records: [
       {
         userid: 120,
+        role: 'Micro Nutrient',
         UserType: 'S',
         KVSS_ID: 9003,
         RoleId: 53,

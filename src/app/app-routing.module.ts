@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { COOPERATIVE_INPUTS_ROUTES } from './cooperative-inputs/cooperative-inputs.routes';
 import { CROP_INSURANCE_ROUTES } from './crop-insurance/crop-insurance.routes';
 import { EVENTS_ROUTES } from './events/events.routes';
 import { FIRM_GEOTAG_ROUTES } from './firm-geotag/firm-geotag.routes';
@@ -20,6 +21,7 @@ export const APP_ROUTES: Routes = [
   ...SIGNIN_ROUTES,
   ...FIRM_GEOTAG_ROUTES,
   ...LICENCE_VERIFICATION_ROUTES,
+  ...COOPERATIVE_INPUTS_ROUTES,
   ...MANUFACTURER_SURVEYS_ROUTES,
   ...CROP_INSURANCE_ROUTES,
   ...VOUCHERS_TOKENS_ROUTES,

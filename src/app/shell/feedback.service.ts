@@ -167,6 +167,14 @@ export class FeedbackService {
     }
   }
 
+  /** Closes the alert on top, if any, as its cancel would; true when there was one. */
+  async closeTopAlert(): Promise<boolean> {
+    const top = await this.alertCtrl.getTop();
+    if (!top) return false;
+    await top.dismiss(undefined, 'cancel').catch(() => false);
+    return true;
+  }
+
   handleImageError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
     if (img && !img.src.endsWith(IMAGE_PLACEHOLDER)) img.src = IMAGE_PLACEHOLDER;

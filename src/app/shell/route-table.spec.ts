@@ -40,6 +40,7 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^[a-z0-9-]+$/);
     expect(paths).toEqual(expect.arrayContaining(['version-update', 'logout', 'home']));
+    expect(paths).toEqual(expect.arrayContaining(['seed-dashboard', 'seed-distri-choose', 'micro-nutrients-details', 'super-compost-listing']));
     expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate']));
     expect(paths).toEqual(
       expect.arrayContaining([

@@ -27,6 +27,12 @@ export type ImageUploadOutcome =
   /** a transport failure */
   | { kind: 'failed'; error: TransferError };
 
+/** The file part's own name and media type; the transfer's defaults when left out. */
+export interface UploadFilePart {
+  fileName?: string;
+  mimeType?: string;
+}
+
 /** The file's form key at the image upload service. */
 export const UPLOAD_FILE_KEY = 'files';
 
@@ -47,9 +53,15 @@ export class ImageUploadService {
     picture: CapturedPicture,
     fields: ImageUploadFields,
     onProgress?: (loaded: number, total: number) => void,
+    part: UploadFilePart = {},
   ): Promise<ImageUploadOutcome> {
     if (onProgress) transfer.onProgress((p) => onProgress(p.loaded, p.total));
-    const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, { fileKey: UPLOAD_FILE_KEY, params: { ...fields } });
+    const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, {
+      fileKey: UPLOAD_FILE_KEY,
+      params: { ...fields },
+      fileName: part.fileName,
+      mimeType: part.mimeType,
+    });
     void this.httpClient.dismissLoading();
     if (!result.ok) return { kind: 'failed', error: result.error };
     return readUploadReply(result.body);

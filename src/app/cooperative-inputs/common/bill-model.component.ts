@@ -1,0 +1,128 @@
+import { Component, Input, OnDestroy } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { FeedbackService } from '../../shell/feedback.service';
+import { HttpClientService } from '../../shell/http-client.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
+import { HardwareBackService } from '../../shell/platform/hardware-back.service';
+import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
+import { BillCaptureService, DIALOG_CAPTURE } from './bill-capture.service';
+import { firstFailedBillCheck } from './bill-rules';
+import { CoopTextKey, CoopTexts } from './coop-texts';
+import { BillRecord, emptyBill } from './records';
+
+/** Above the app's own back handler, which would close the dialog under the question. */
+export const QUESTION_BACK_PRIORITY = 1000;
+
+/** The dialog's result when the user confirmed a bill. */
+export interface BillDialogResult {
+  enteredBillDetails: BillRecord;
+}
+
+/** Opens an address outside the app only when it is a web address. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Collects one bill: a photographed or chosen bill, uploaded at once, its number, amount and quantity. */
+@Component({
+  selector: 'app-bill-model',
+  standalone: false,
+  templateUrl: './bill-model.component.html',
+  styleUrls: ['./bill-model.component.scss'],
+})
+export class BillModelComponent implements OnDestroy {
+  /** "88" asks for the quantity of micronutrients too. */
+  @Input() SubsidySchemeId: string | undefined;
+
+  billDetails: BillRecord = emptyBill();
+  displayImage = '';
+  isPdf = false;
+
+  private readonly transfer: FileTransferObject;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly modalCtrl: ModalController,
+    private readonly capture: BillCaptureService,
+    private readonly feedback: FeedbackService,
+    private readonly back: HardwareBackService,
+    private readonly browser: InAppBrowserService,
+    private readonly texts: CoopTexts,
+    transfers: FileTransferService,
+  ) {
+    this.transfer = transfers.create();
+  }
+
+  get withQuantity(): boolean {
+    return this.SubsidySchemeId === '88';
+  }
+
+  t(key: CoopTextKey): string {
+    return this.texts.text(key);
+  }
+
+  ngOnDestroy(): void {
+    this.transfer.abort();
+  }
+
+  changeLanguage(): void {
+    this.httpClient.changeLanguage();
+  }
+
+  async selectImage(): Promise<void> {
+    const bill = await this.capture.capture(DIALOG_CAPTURE, this.transfer);
+    if (!bill) return;
+    this.isPdf = bill.isPdf;
+    this.billDetails.BillImg = bill.address;
+    this.displayImage = bill.address;
+  }
+
+  viewPdf(): void {
+    if (isWebAddress(this.displayImage)) void this.browser.open(this.displayImage);
+  }
+
+  submit(): void {
+    const failed = firstFailedBillCheck(this.billDetails, this.withQuantity);
+    if (failed) {
+      void this.httpClient.showToast(this.texts.text(failed));
+      return;
+    }
+    this.billDetails.displayImage = this.displayImage;
+    void this.alertToRecheckBillAmount();
+  }
+
+  async alertToRecheckBillAmount(): Promise<void> {
+    // The back key answers the question as "No" does, and leaves the dialog with its entries.
+    const backKey = this.back.subscribe(QUESTION_BACK_PRIORITY, () => {
+      void this.feedback.closeTopAlert();
+    });
+    let answer: string | undefined;
+    try {
+      answer = (
+        await this.feedback.ask({
+          header: 'Alert',
+          message: this.texts.text('recheck'),
+          buttons: [
+            { text: 'No', role: 'no' },
+            { text: 'Yes', role: 'yes' },
+          ],
+          cssClass: 'recheck-alert',
+        })
+      ).role;
+    } finally {
+      backKey.unsubscribe();
+    }
+    if (answer !== 'yes') return;
+    const result: BillDialogResult = { enteredBillDetails: this.billDetails };
+    await this.modalCtrl.dismiss(result);
+  }
+
+  closeModel(): void {
+    void this.modalCtrl.dismiss(null);
+  }
+}

@@ -1,0 +1,263 @@
+import { Directive, InjectionToken, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { FeedbackService } from '../../shell/feedback.service';
+import { HttpClientService } from '../../shell/http-client.service';
+import { NavigationService } from '../../shell/navigation.service';
+import { BillDialogResult, BillModelComponent } from './bill-model.component';
+import { billTotal } from './bill-rules';
+import { CoopCallService } from './coop-call.service';
+import { CoopTexts } from './coop-texts';
+import { InputScheme } from './input-schemes';
+import { BillRow, InputApplicationRow, parseJsonParam, society, StageCounts } from './records';
+
+/** The scheme a twin screen serves; its route module names it. */
+export const INPUT_SCHEME = new InjectionToken<InputScheme>('INPUT_SCHEME');
+
+const STOCK_FARMER_PICTURE = 'assets/imgs/dp.jpg';
+
+/** The dashboard of a scheme: greeting, society, counts. */
+@Directive()
+export abstract class InputDashboardPage {
+  readonly scheme = inject(INPUT_SCHEME);
+  readonly httpClient = inject(HttpClientService);
+  private readonly calls = inject(CoopCallService);
+  private readonly nav = inject(NavigationService);
+  user = society(null);
+  counts: StageCounts | undefined;
+
+  get hindi(): boolean {
+    return this.httpClient.currentLanguage === 'hindi';
+  }
+
+  ionViewWillEnter(): void {
+    this.user = society(this.httpClient.userData);
+    void this.getDashboard();
+  }
+
+  async getDashboard(): Promise<void> {
+    const u = this.user;
+    const params = { userid: u.KVSS_ID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID, SchemeID: this.scheme.schemeNumber };
+    const outcome = await this.calls.call<StageCounts[]>(this.scheme.service, this.scheme.dashboardMethod, params, 'enciphered');
+    if (outcome.kind === 'failed') {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this.calls.showRefusal(outcome.reply);
+      return;
+    }
+    const data = outcome.reply.data;
+    this.counts = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : undefined;
+  }
+
+  action(stage: '1' | '0'): void {
+    void this.nav.forward([this.scheme.listingRoute, { appStatus: stage === '1' ? 'Pending' : 'Completed' }]);
+  }
+}
+
+/** The applications of a scheme at one stage. */
+@Directive()
+export abstract class InputListingPage {
+  readonly scheme = inject(INPUT_SCHEME);
+  readonly httpClient = inject(HttpClientService);
+  private readonly calls = inject(CoopCallService);
+  private readonly nav = inject(NavigationService);
+  /** Every card has one height, so that long lists scroll with only the visible rows drawn. */
+  readonly rowHeight = 104;
+  readonly appStatus: string;
+  rows: InputApplicationRow[] = [];
+
+  constructor() {
+    this.appStatus = inject(ActivatedRoute).snapshot.paramMap.get('appStatus') ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    void this.gotoSolarListing();
+  }
+
+  async gotoSolarListing(): Promise<void> {
+    const u = society(this.httpClient.userData);
+    const params = { userid: u.KVSS_ID, type: this.appStatus, IsKvssGss: u.IsKvssGss };
+    const outcome = await this.calls.call<InputApplicationRow[]>(this.scheme.service, this.scheme.listingMethod, params, 'enciphered');
+    if (outcome.kind === 'failed') {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this.calls.showRefusal(outcome.reply);
+      return;
+    }
+    const data = outcome.reply.data;
+    this.rows = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
+  }
+
+  picture(row: InputApplicationRow): string {
+    return row.FarmerPhoto_NEW ? String(row.FarmerPhoto_NEW) : STOCK_FARMER_PICTURE;
+  }
+
+  trackRow(index: number): number {
+    return index;
+  }
+
+  solarDetails_hybrid(row: InputApplicationRow): void {
+    void this.nav.forward([this.scheme.detailsRoute, { item: JSON.stringify(row), type: this.appStatus }]);
+  }
+}
+
+/** One application with its bills: add, remove, final submission. */
+@Directive()
+export abstract class InputDetailsPage implements OnDestroy {
+  readonly scheme = inject(INPUT_SCHEME);
+  readonly httpClient = inject(HttpClientService);
+  private readonly calls = inject(CoopCallService);
+  private readonly nav = inject(NavigationService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly feedback = inject(FeedbackService);
+  private readonly texts = inject(CoopTexts);
+
+  readonly item: InputApplicationRow;
+  readonly type: string;
+  billArray: BillRow[] = [];
+  totalAmountOfBill: number | null = null;
+  btnFinalSubmit = false;
+  private destroyed = false;
+
+  constructor() {
+    const params = inject(ActivatedRoute).snapshot.paramMap;
+    this.item = parseJsonParam<InputApplicationRow>(params.get('item')) ?? {};
+    this.type = params.get('type') ?? '';
+    void this.getBills();
+  }
+
+  get pending(): boolean {
+    return this.type === 'Pending';
+  }
+
+  /** The total line shows for a number other than 0. */
+  get showTotal(): boolean {
+    return this.totalAmountOfBill !== null && this.totalAmountOfBill !== 0;
+  }
+
+  get applicationId(): unknown {
+    return this.item[this.scheme.applicationKey];
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  calculateTheTotalBillAmount(): void {
+    this.totalAmountOfBill = billTotal(this.billArray);
+  }
+
+  async getBills(): Promise<void> {
+    const params = { ApplicationId: this.applicationId, SubsidySchemeId: this.scheme.subsidySchemeId };
+    const outcome = await this.calls.call<BillRow[]>('PostVerification', 'GetPostVerificationBillDetails', params, 'plain');
+    if (outcome.kind === 'failed') {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (outcome.kind === 'refused') return;
+    const data = outcome.reply.data;
+    this.billArray = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
+    this.calculateTheTotalBillAmount();
+  }
+
+  async addBill(): Promise<void> {
+    let result: BillDialogResult | null | undefined;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: BillModelComponent,
+        componentProps: this.scheme.withQuantity ? { SubsidySchemeId: this.scheme.subsidySchemeId } : {},
+        backdropDismiss: false,
+        cssClass: 'bill-dialog',
+        htmlAttributes: { 'aria-labelledby': 'bill-dialog-title' },
+      });
+      await modal.present();
+      result = (await modal.onDidDismiss<BillDialogResult | null>()).data;
+    } catch {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (result && result.enteredBillDetails) await this.uploadBillDetails(result.enteredBillDetails);
+  }
+
+  async uploadBillDetails(bill: BillDialogResult['enteredBillDetails']): Promise<void> {
+    const u = society(this.httpClient.userData);
+    const params: Record<string, unknown> = {
+      ApplicationId: this.applicationId,
+      PostVerificationId: this.item.FP_PostVerificationId,
+      userid: u.KVSS_ID,
+      IsKvssGss: u.KVSS_ID,
+      SubsidySchemeId: this.scheme.subsidySchemeId,
+      BillNo: bill.BillNo,
+      BillAmount: bill.BillAmount,
+      BillImg: bill.BillImg,
+      BillDate: '',
+    };
+    if (this.scheme.withQuantity) params['MicroNutrientQty'] = bill.MicroNutrientQty;
+    const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(this.scheme.service, this.scheme.addMethod, params, 'plain');
+    if (this.destroyed) return;
+    if (outcome.kind === 'failed') {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this.calls.showRefusal(outcome.reply, 'message');
+      return;
+    }
+    const data = outcome.reply.data;
+    const added = Array.isArray(data) ? data[0] : undefined;
+    this.billArray = [
+      ...this.billArray,
+      { BillNo: bill.BillNo, BillAmount: bill.BillAmount, BillImg: bill.BillImg, displayImage: bill.displayImage, PostVerificationBillsId: added?.AddStatus },
+    ];
+    this.calculateTheTotalBillAmount();
+  }
+
+  async deleteBill(position: number): Promise<void> {
+    const row = this.billArray[position];
+    if (!row) return;
+    const outcome = await this.calls.call('PostVerification', 'DeleteBillDetails', { PostVerificationBillsId: row.PostVerificationBillsId }, 'plain');
+    if (this.destroyed) return;
+    if (outcome.kind === 'failed') {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this.calls.showRefusal(outcome.reply, 'data');
+      return;
+    }
+    // The row may have moved while the call ran; the one sent is the one that goes.
+    const at = this.billArray.indexOf(row);
+    if (at >= 0) this.billArray = [...this.billArray.slice(0, at), ...this.billArray.slice(at + 1)];
+    this.calculateTheTotalBillAmount();
+  }
+
+  async finalSubmission(): Promise<void> {
+    if (this.btnFinalSubmit) return;
+    this.btnFinalSubmit = true;
+    const u = society(this.httpClient.userData);
+    const params = { ApplicationId: this.applicationId, userid: u.KVSS_ID, roleid: u.RoleId, SubsidySchemeId: this.scheme.subsidySchemeId };
+    const outcome = await this.calls.call<unknown>('PostVerification', 'FinalSubmissionPostVerification', params, 'plain');
+    if (outcome.kind === 'ok') {
+      await this.successAlertFinalSubmission();
+      return;
+    }
+    this.btnFinalSubmit = false;
+    if (outcome.kind === 'refused') this.calls.showRefusal(outcome.reply, 'data');
+    else void this.httpClient.showToast(this.httpClient.errorMessage);
+  }
+
+  async successAlertFinalSubmission(): Promise<void> {
+    await this.feedback.ask({
+      header: 'Alert',
+      message: this.texts.text('successSubmitted'),
+      buttons: [{ text: this.texts.text('okay'), role: 'okay' }],
+      cssClass: 'submitted-alert',
+    });
+    // The only way out of the alert is its button (or the back key): either way the screen is done.
+    void this.nav.root(this.scheme.dashboardRoute, { queryParams: { INDEX_ITEMs: this.scheme.tile } });
+  }
+}

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { CooperativeCommonModule } from '../common/cooperative-common.module';
+import { provideCoopTexts } from '../common/coop-texts';
+import { INPUT_SCHEME } from '../common/input-pages';
+import { SUPER_COMPOST } from '../common/input-schemes';
+import { SuperCompostDashboardPage } from './super-compost-dashboard.page';
+
+@NgModule({
+  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SuperCompostDashboardPage }])],
+  declarations: [SuperCompostDashboardPage],
+  providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: SUPER_COMPOST }],
+})
+export class SuperCompostDashboardPageModule {}
