@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest';
 import { cipherReady } from './app/shell/field-cipher.service';
 
 // zone.js patches jsdom's window lazily; Ionic's listeners need the patched symbol to exist.
