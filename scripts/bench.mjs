@@ -15,6 +15,7 @@ import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
+import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
 import { measureDemandRows, measureSupplyRows } from './bench-gypsum.mjs';
@@ -285,8 +286,22 @@ async function measureStart(browser) {
  *   - the gypsum demand list (5,000 demands against 50, budget 1.5x)
  *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the gypsum supply list of a society manager (5,000 supplies against 50, budget 1.5x)
+ *   - the automation listing (5,000 rows against 50, budget 1.5x)
  */
-const EXTRA_MEASUREMENTS = [measurePremisesRows, checkPhotoUpload, measureSolarRows, measureCropListing, measureSalesRows, measureInventoryRows, measureDemandRows, measureLicenceRows, measureEventList, measureMicroNutrientsListing, measureSupplyRows];
+const EXTRA_MEASUREMENTS = [
+  measurePremisesRows,
+  checkPhotoUpload,
+  measureSolarRows,
+  measureCropListing,
+  measureSalesRows,
+  measureInventoryRows,
+  measureDemandRows,
+  measureSupplyRows,
+  measureLicenceRows,
+  measureEventList,
+  measureMicroNutrientsListing,
+  measureAutomationRows,
+];
 
 // --- main ----------------------------------------------------------------------------------
 

@@ -2,8 +2,11 @@ import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { cattleCampsModule } from './cattle-camps';
 import { eventsModule } from './events';
+import { automationModule } from './automation';
 import { cooperativeInputsModule } from './cooperative-inputs';
 import { cropInsuranceModule } from './crop-insurance';
+import { eventsModule } from './events';
+import { fertigationModule } from './fertigation';
 import { firmGeotagModule } from './firm-geotag';
 import { gypsumModule } from './gypsum';
 import { implementManufacturerModule } from './implement-manufacturer';
@@ -20,4 +23,4 @@ import { warehouseGisModule } from './warehouse-gis';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, cooperativeInputsModule, warehouseGisModule, cattleCampsModule];
+export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, cooperativeInputsModule, warehouseGisModule, cattleCampsModule, automationModule, fertigationModule];

@@ -250,7 +250,16 @@ export const SSO_USERS: SsoUser[] = [
     password: PASSWORDS.default,
     appTypes: ['HortiManufacturerGeoTagging'],
     records: [
-      { userid: 117, RoleId: 12, SSOID: SSO.fertigation, Agri_HortiManufacturerId: 6001, ManufacturerAddress: 'Sanganer, Jaipur', Name: 'Ferti Spray Co' },
+      {
+        userid: 117,
+        RoleId: 12,
+        SSOID: SSO.fertigation,
+        Agri_HortiManufacturerId: 6001,
+        ManufacturerAddress: 'Sanganer, Jaipur',
+        Name: 'Ferti Spray Co',
+        ManufacturerNameEn: 'Ferti Spray Co',
+        ManufacturerNameHi: 'फर्टी स्प्रे कंपनी',
+      },
     ],
   },
   {

@@ -6,7 +6,7 @@ import { AskAnswer, AskOptions, FeedbackService } from './feedback.service';
 import { FieldCipherService } from './field-cipher.service';
 import { AppLanguage, LanguageService } from './language.service';
 import { CallOptions, MobileServiceClient } from './mobile-service.client';
-import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet } from './photo/camera-options';
+import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet, GALLERY_OPTIONS } from './photo/camera-options';
 import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
 import { SessionService } from './session.service';
 import { APP_SETTINGS, AppSettings } from './settings';
@@ -29,6 +29,8 @@ export class HttpClientService {
   readonly options: CameraOptionSet = CAMERA_OPTIONS;
   readonly options2: CameraOptionSet = CAMERA_OPTIONS2;
   readonly options3: CameraOptionSet = CAMERA_OPTIONS3;
+  /** The photo library's set. */
+  readonly galleryOptions: CameraOptionSet = GALLERY_OPTIONS;
 
   readonly baseURL: string;
   readonly client_id: string;

@@ -47,6 +47,17 @@ describe('route table', () => {
     expect(paths).toEqual(expect.arrayContaining(['seed-dashboard', 'seed-distri-choose', 'micro-nutrients-details', 'super-compost-listing']));
     expect(paths).toEqual(expect.arrayContaining(['solardashboard', 'solarlisting', 'solar-details', 'solardetailsupdate', 'offline-mode', 'solar-details-offline']));
     expect(paths).toEqual(
+      expect.arrayContaining([
+        'automationdashboard',
+        'automationlisting',
+        'automation-details',
+        'automation-details-compelete',
+        'dashboard-manufacturer-fertigationand-foliar',
+        'manufacturer-fertigationand-foliar-list',
+        'manufacturer-fertigationand-foliar-details',
+      ]),
+    );
+    expect(paths).toEqual(
       expect.arrayContaining(['supplier-gypsum-dashboard', 'pending-gypsum-supplier', 'gypsum-supplier-add', 'gypsum-view-complete', 'gypsum-new-add', 'gypsum-list', 'gypsum-list-update', 'gypsum-update-send', 'gypsum-manager-onboarding-dashboard']),
     );
     expect(paths).toEqual(expect.arrayContaining(['wexam-dashboard', 'register-on-sso', 'cattle-camp-dashboard']));

@@ -38,3 +38,19 @@ export const CAMERA_OPTIONS3: Readonly<CameraOptionSet> = Object.freeze({
   ...CAMERA_OPTIONS,
   quality: 20,
 });
+
+/**
+ * Pictures picked from the photo library: full quality, inline Base64, as stored (no
+ * orientation correction, no album copy), fitted within the shared sets' box so a phone's
+ * full-size photo does not upload several megabytes.
+ */
+export const GALLERY_OPTIONS: Readonly<CameraOptionSet> = Object.freeze({
+  quality: 100,
+  destinationType: 'data',
+  encodingType: 'jpeg',
+  mediaType: 'picture',
+  correctOrientation: false,
+  saveToPhotoAlbum: false,
+  targetWidth: 1500,
+  targetHeight: 2000,
+});

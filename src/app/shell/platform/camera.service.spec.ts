@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3 } from '../photo/camera-options';
+import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, GALLERY_OPTIONS } from '../photo/camera-options';
 import { CAMERA_PLUGIN, CameraService, fitWithin } from './camera.service';
 
 function service(getPhoto: (o: unknown) => Promise<unknown>) {
@@ -49,5 +49,30 @@ describe('CameraService', () => {
     [3000, 2400, 1500, 1200],
   ])('fits %ix%i into 1500x2000 as %ix%i', (w, h, fw, fh) => {
     expect(fitWithin(w, h, 1500, 2000)).toEqual({ width: fw, height: fh });
+  });
+});
+
+describe('CameraService.pickFromGallery', () => {
+  it('asks the photo library with the gallery set: full quality, inline, as stored, within 1500x2000', async () => {
+    const { camera, plugin } = service(async () => {
+      throw new Error('User cancelled photos app');
+    });
+    expect(await camera.pickFromGallery(GALLERY_OPTIONS)).toBeNull();
+    expect(plugin.getPhoto).toHaveBeenCalledWith({
+      quality: 100,
+      resultType: CameraResultType.Base64,
+      source: CameraSource.Photos,
+      correctOrientation: false,
+      saveToGallery: false,
+      width: 1500,
+      height: 2000,
+      allowEditing: false,
+      webUseInput: true,
+    });
+  });
+
+  it('an answer with neither an address nor data gives no picture', async () => {
+    const { camera } = service(async () => ({ format: 'jpeg' }));
+    expect(await camera.pickFromGallery(GALLERY_OPTIONS)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { CameraOptionSet } from '../photo/camera-options';
 
@@ -12,7 +12,7 @@ export type CapturedPicture =
   | { kind: 'data'; base64: string };
 
 /**
- * Takes one picture with the camera under a `CameraOptionSet`. Never from the library.
+ * Takes one picture with the camera, or picks one from the photo library, under a `CameraOptionSet`.
  * In a browser the plugin ignores quality and size, so the picture is re-encoded here to what
  * a phone would have produced.
  */
@@ -21,22 +21,23 @@ export class CameraService {
   private readonly plugin = inject(CAMERA_PLUGIN);
 
   /** The picture, or null when the user cancelled or the camera failed. */
-  async takePicture(options: CameraOptionSet): Promise<CapturedPicture | null> {
+  takePicture(options: CameraOptionSet): Promise<CapturedPicture | null> {
+    return this.getPicture(CameraSource.Camera, options);
+  }
+
+  /**
+   * A picture picked from the photo library, or null when the user cancelled or the pick
+   * failed. In a browser the plugin's file input is offered without a capture hint.
+   */
+  pickFromGallery(options: CameraOptionSet): Promise<CapturedPicture | null> {
+    return this.getPicture(CameraSource.Photos, options);
+  }
+
+  private async getPicture(source: CameraSource, options: CameraOptionSet): Promise<CapturedPicture | null> {
     const native = Capacitor.isNativePlatform();
     let photo;
     try {
-      photo = await this.plugin.getPhoto({
-        quality: options.quality,
-        resultType: options.destinationType === 'data' ? CameraResultType.Base64 : CameraResultType.Uri,
-        source: CameraSource.Camera,
-        correctOrientation: options.correctOrientation,
-        saveToGallery: options.saveToPhotoAlbum,
-        width: options.targetWidth,
-        height: options.targetHeight,
-        allowEditing: false,
-        // The browser's file input straight away, without the camera overlay elements.
-        webUseInput: true,
-      });
+      photo = await this.plugin.getPhoto(pluginOptions(source, options));
     } catch (err) {
       if (!isCancel(err)) console.warn('Camera failed:', err instanceof Error ? err.message : String(err));
       return null;
@@ -64,6 +65,22 @@ export class CameraService {
       return null;
     }
   }
+}
+
+/** The plugin's options for a `CameraOptionSet` and a source. */
+export function pluginOptions(source: CameraSource, options: CameraOptionSet): ImageOptions {
+  return {
+    quality: options.quality,
+    resultType: options.destinationType === 'data' ? CameraResultType.Base64 : CameraResultType.Uri,
+    source,
+    correctOrientation: options.correctOrientation,
+    saveToGallery: options.saveToPhotoAlbum,
+    width: options.targetWidth,
+    height: options.targetHeight,
+    allowEditing: false,
+    // The browser's file input straight away, without the camera overlay elements.
+    webUseInput: true,
+  };
 }
 
 function isCancel(err: unknown): boolean {

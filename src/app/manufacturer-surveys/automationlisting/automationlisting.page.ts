@@ -1,0 +1,82 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { HttpClientService } from '../../shell/http-client.service';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { AutomationApplicationRow, firstOf } from '../common/automation-records';
+import { shown } from '../common/records';
+import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
+
+@Component({
+  selector: 'app-automationlisting',
+  standalone: false,
+  templateUrl: './automationlisting.page.html',
+  styleUrls: ['./automationlisting.page.scss'],
+})
+export class AutomationlistingPage implements OnInit {
+  readonly Status: string;
+  readonly type: 2 | 5;
+  AssociateId: unknown;
+  SubsidyId: unknown;
+  HortiRoleID: unknown;
+  AUTO_listing: AutomationApplicationRow[] = [];
+
+  /** Every card takes one fixed row, so a long list draws only what is on screen. */
+  readonly rowHeight = 150;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly storage: KeyValueStorageService,
+    private readonly nav: NavigationService,
+    route: ActivatedRoute,
+  ) {
+    this.Status = route.snapshot.paramMap.get('appStatus2') ?? '';
+    this.type = this.Status === 'Pending' ? 2 : 5;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const first = firstOf(await this.storage.get<unknown>('userData').catch(() => null));
+    if (!first) return;
+    this.AssociateId = first['AssociateId'];
+    this.SubsidyId = first['SubsidyId'];
+    this.HortiRoleID = first['HortiRoleID'];
+    void this.gotoAutoListing();
+  }
+
+  async gotoAutoListing(): Promise<void> {
+    void this.httpClient.showLoading();
+    const { result, reply } = await solarCall<AutomationApplicationRow[]>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
+      userid: this.AssociateId,
+      SubsidyId: this.SubsidyId,
+      type: this.type,
+    });
+    void this.httpClient.dismissLoading();
+    if (!result.ok || !reply) {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (!isSuccessStatus(reply.status)) {
+      void this.httpClient.showToast(shown(reply.message));
+      return;
+    }
+    this.AUTO_listing = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+  }
+
+  photoOf(row: AutomationApplicationRow): string {
+    return row.FarmerPhoto_NEW ? row.FarmerPhoto_NEW : 'assets/imgs/dp.jpg';
+  }
+
+  Details_hybrid(row: AutomationApplicationRow): void {
+    const page = this.Status === 'Completed' ? 'automation-details-compelete' : this.Status === 'Pending' ? 'automation-details' : '';
+    if (!page) return;
+    void this.nav.forward([
+      page,
+      { item: JSON.stringify(row), upcomingdataSubsidyId: JSON.stringify(this.SubsidyId ?? null), appStatus: this.Status },
+    ]);
+  }
+
+  trackCard(index: number, row: AutomationApplicationRow): unknown {
+    return row.ApplicationId ?? index;
+  }
+}

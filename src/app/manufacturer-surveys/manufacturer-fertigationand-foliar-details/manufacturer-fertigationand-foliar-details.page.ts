@@ -1,0 +1,111 @@
+import { Component, OnDestroy } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { HttpClientService } from '../../shell/http-client.service';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { CameraService } from '../../shell/platform/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
+import { MaterialGatheringRow, firstOf } from '../common/automation-records';
+import { FERTIGATION_SERVICE, fertigationText } from '../common/automation-scope';
+import { uploadPicture } from '../common/picture-upload';
+import { parseObject, shown } from '../common/records';
+import { solarCall } from '../common/solar-calls';
+import { SOLAR_MESSAGES } from '../common/solar-texts';
+
+@Component({
+  selector: 'app-manufacturer-fertigationand-foliar-details',
+  standalone: false,
+  templateUrl: './manufacturer-fertigationand-foliar-details.page.html',
+  styleUrls: ['./manufacturer-fertigationand-foliar-details.page.scss'],
+})
+export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
+  readonly getPreVerificationData: MaterialGatheringRow;
+  readonly RoleId: unknown;
+  readonly Agri_HortiManufacturerId: unknown;
+  uploadedImageList0: string | undefined;
+
+  readonly shown = shown;
+  private readonly transfer: FileTransferObject;
+  private gone = false;
+  private submitting = false;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly nav: NavigationService,
+    private readonly camera: CameraService,
+    private readonly uploads: ImageUploadService,
+    fileTransfer: FileTransferService,
+    route: ActivatedRoute,
+  ) {
+    this.transfer = fileTransfer.create();
+    const first = firstOf(httpClient.userData);
+    this.RoleId = first?.['RoleId'];
+    this.Agri_HortiManufacturerId = first?.['Agri_HortiManufacturerId'];
+    this.getPreVerificationData = parseObject<MaterialGatheringRow>(route.snapshot.paramMap.get('obj'), {});
+  }
+
+  get isHindi(): boolean {
+    return this.httpClient.currentLanguage === 'hindi';
+  }
+
+  /** A value the server gave: neither missing, null nor empty. */
+  isSet(value: unknown): boolean {
+    return value !== undefined && value !== null && value !== '';
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  async selectImage(slot: 0): Promise<void> {
+    const role = await this.httpClient.feedback.actionSheet(SOLAR_MESSAGES.imageSource, [
+      { text: SOLAR_MESSAGES.useCamera, role: 'camera' },
+      { text: SOLAR_MESSAGES.cancel, role: 'cancel' },
+    ]);
+    if (role === 'camera' && !this.gone) await this.addNewImage(slot);
+  }
+
+  async addNewImage(slot: number): Promise<void> {
+    const picture = await this.camera.takePicture(this.httpClient.options);
+    if (!picture || this.gone) return;
+    const address = await uploadPicture(this.httpClient, this.uploads, this.transfer, picture);
+    if (address !== null && slot === 0 && !this.gone) this.uploadedImageList0 = address;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.uploadedImageList0) {
+      void this.httpClient.showToast(fertigationText('noPhoto', this.httpClient.currentLanguage));
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      const row = this.getPreVerificationData;
+      void this.httpClient.showLoading();
+      const { envelope, result, reply } = await solarCall(this.httpClient, FERTIGATION_SERVICE, 'HortiMaterialGatheringConfirmByAO', {
+        ApplicationId: row.ApplicationId,
+        userid: this.Agri_HortiManufacturerId,
+        schemeid: row.SubsidySchemeId,
+        roleid: this.RoleId,
+        FarmerShareReceipt: this.uploadedImageList0,
+      });
+      void this.httpClient.dismissLoading();
+      if (!result.ok || !reply) {
+        const log = this.httpClient.errorLogEnvelope(envelope, result.ok ? 'unreadable reply' : result.failure);
+        // The id this call itself sends.
+        log.obj.userid = this.Agri_HortiManufacturerId;
+        this.httpClient.getErrorMobileLogs(log);
+        void this.httpClient.showToastError();
+        return;
+      }
+      if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(shown(reply.data));
+        return;
+      }
+      void this.nav.pop();
+    } finally {
+      this.submitting = false;
+    }
+  }
+}

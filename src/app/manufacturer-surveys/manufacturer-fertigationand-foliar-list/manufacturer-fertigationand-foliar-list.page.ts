@@ -1,0 +1,82 @@
+import { Component, OnDestroy } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { HttpClientService } from '../../shell/http-client.service';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { NavigationService } from '../../shell/navigation.service';
+import { HortiSubModuleRow, MaterialGatheringRow, firstOf } from '../common/automation-records';
+import { FERTIGATION_SERVICE } from '../common/automation-scope';
+import { parseObject, shown } from '../common/records';
+import { solarCall } from '../common/solar-calls';
+
+@Component({
+  selector: 'app-manufacturer-fertigationand-foliar-list',
+  standalone: false,
+  templateUrl: './manufacturer-fertigationand-foliar-list.page.html',
+  styleUrls: ['./manufacturer-fertigationand-foliar-list.page.scss'],
+})
+export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
+  readonly SSOID: unknown;
+  readonly userid: string;
+  readonly item: HortiSubModuleRow;
+  materialVerificationList: MaterialGatheringRow[] | undefined;
+  nodata: '' | '1' | undefined;
+  private gone = false;
+
+  readonly shown = shown;
+
+  constructor(
+    readonly httpClient: HttpClientService,
+    private readonly nav: NavigationService,
+    route: ActivatedRoute,
+  ) {
+    const params = route.snapshot.paramMap;
+    this.SSOID = firstOf(httpClient.userData)?.['SSOID'];
+    this.userid = params.get('userid') ?? '';
+    this.item = parseObject<HortiSubModuleRow>(params.get('item'), {});
+  }
+
+  get isHindi(): boolean {
+    return this.httpClient.currentLanguage === 'hindi';
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  ionViewWillEnter(): void {
+    void this.gotoAgrimanufacturerlist();
+  }
+
+  get_refresh(): void {
+    void this.gotoAgrimanufacturerlist();
+  }
+
+  async gotoAgrimanufacturerlist(): Promise<void> {
+    const { result, reply } = await solarCall<MaterialGatheringRow[]>(this.httpClient, FERTIGATION_SERVICE, 'GetHortiListForMaterialGatheringManuf', {
+      SSOid: this.SSOID,
+      // Sent as text whatever the user record holds.
+      userid: this.userid,
+      schemeid: this.item.SubsidyId,
+    });
+    if (this.gone) return;
+    if (!result.ok || !reply) {
+      void this.httpClient.showToastError();
+      return;
+    }
+    if (!isSuccessStatus(reply.status)) {
+      this.nodata = '1';
+      void this.httpClient.showToast(shown(reply.data));
+      return;
+    }
+    this.materialVerificationList = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+    this.nodata = '';
+  }
+
+  nameOf(row: MaterialGatheringRow): unknown {
+    return row.FarmerName === '' ? row.FarmerNameHnd : row.FarmerName;
+  }
+
+  materialVerification(row: MaterialGatheringRow): void {
+    void this.nav.forward(['manufacturer-fertigationand-foliar-details', { obj: JSON.stringify(row) }]);
+  }
+}
