@@ -1,7 +1,6 @@
 import type { SandboxModule } from '../types';
 import { applicantsModule } from './applicants';
 import { cattleCampsModule } from './cattle-camps';
-import { eventsModule } from './events';
 import { automationModule } from './automation';
 import { cooperativeInputsModule } from './cooperative-inputs';
 import { cropInsuranceModule } from './crop-insurance';
