@@ -87,7 +87,7 @@ test.describe('cattle camp geo-tag', () => {
     await choose(page, camps.locator('ion-select.camp'), 'Chandlai Camp');
     await save.click();
     await expectToast(page, 'Please upload Cattle Camp photo.');
-    expect(await korvCalls(sandbox, 'korv/savedata')).toHaveLength(1);
+    await expect.poll(() => korvCalls(sandbox, 'korv/savedata')).toHaveLength(1);
   });
 
   test('a new Samvat clears the camp; a Samvat without camps keeps the camps offered', async ({ page }) => {
@@ -159,6 +159,6 @@ test.describe('cattle camp geo-tag without a position', () => {
     await camps.getByRole('button', { name: 'Save' }).click();
     await expectToast(page, 'Location (GPS) permission is required. Please enable GPS and allow location service first.');
     await expect.poll(() => seen.length).toBe(2);
-    expect(await korvCalls(sandbox, 'korv/savedata')).toHaveLength(0);
+    await expect.poll(() => korvCalls(sandbox, 'korv/savedata')).toHaveLength(0);
   });
 });

@@ -97,7 +97,7 @@ test.describe('micronutrient bills', () => {
     await recheck.getByRole('button', { name: 'No' }).click();
     await expect(recheck).toHaveCount(0);
     await expect(d.locator('ion-input.bill-no input')).toHaveValue('INV-1');
-    expect(await sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient')).toHaveLength(0);
     await confirmBill(page);
 
     const [upload] = await uploads(sandbox);
@@ -148,7 +148,7 @@ test.describe('micronutrient bills', () => {
     await d.getByRole('button', { name: 'Close' }).click();
     await expect(d).toHaveCount(0);
     await expect(details.locator('tr.bill-row')).toHaveCount(2);
-    expect(await sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient')).toHaveLength(2);
+    await expect.poll(() => sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient')).toHaveLength(2);
 
     // An accepted removal.
     await details.getByRole('button', { name: 'Remove bill 1' }).click();

@@ -95,7 +95,7 @@ test.describe('seed distribution', () => {
     await expect(picture).toBeVisible();
     await captureBill(page, app.getByRole('button', { name: 'Bill picture, tap to capture again' }), 'Browse', PNG_FILE);
     await expect(toast(page, 'File type is invalid. Supported file formats are: .pdf, .jpg, .jpeg')).toBeVisible();
-    expect(await uploads(sandbox)).toHaveLength(1);
+    await expect.poll(() => uploads(sandbox)).toHaveLength(1);
     await captureBill(page, app.getByRole('button', { name: 'Bill picture, tap to capture again' }), 'Browse', PDF_FILE);
     await expect(app.locator('.pdf-uploaded')).toHaveText('PDF Uploaded');
     await expect(app.getByRole('button', { name: 'Upload the bill' })).toHaveCount(0);

@@ -155,6 +155,6 @@ test.describe('crop insurance failures', () => {
     await expect(view.getByRole('checkbox', { name: 'Enrollment Receipt' })).toBeChecked();
     await expect(view.getByRole('checkbox', { name: 'Bank Passbook' })).not.toBeChecked();
     // The checks stopped every tap: nothing was sent.
-    expect(await sandbox.calls('RuvOvuvizu/SaveCropInsuranseSurvey')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/SaveCropInsuranseSurvey')).toHaveLength(0);
   });
 });

@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { SSO } from '../../sandbox/modules/users';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { FIX, fillCounts, pick, pickPlace, pickToday, saves, screens, startAsOfficer, storedAddresses, takePhoto } from './support';
@@ -5,6 +6,21 @@ import { FIX, fillCounts, pick, pickPlace, pickToday, saves, screens, startAsOff
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 const toast = (page: import('@playwright/test').Page) => page.locator('ion-toast').last();
+
+/** How each kind of event gets its scheme and name. */
+const NAME_STEPS: Record<'scheme 7' | 'free name', (page: Page, form: Locator) => Promise<void>> = {
+  'scheme 7': async (page, form) => {
+    await pick(page, 'Scheme Name', 'Other');
+    await expect(form.getByRole('button', { name: /^Event Name, / })).toHaveCount(0);
+    await form.getByRole('textbox', { name: 'Event Name' }).fill('Seed kit camp');
+    await form.getByRole('textbox', { name: 'Scheme Other' }).fill('District seed drive');
+  },
+  'free name': async (page, form) => {
+    await pick(page, 'Scheme Name', 'Soil Health Scheme');
+    await pick(page, 'Event Name', 'Field Day');
+    await form.getByRole('textbox', { name: 'Event Name(Other)' }).fill('Field day at Nalu');
+  },
+};
 
 test.describe('a new event', () => {
   test('scheme 1 with activity 24: place, extra column, two photos, counts and position reach the server in order', async ({ page, sandbox }) => {
@@ -49,7 +65,7 @@ test.describe('a new event', () => {
     await page.getByRole('spinbutton', { name: 'Schools Covered' }).fill('0');
     await submit.click();
     await expect(toast(page)).toHaveText('Schools Coveredis empty.');
-    expect(await saves(sandbox)).toHaveLength(0);
+    await expect.poll(() => saves(sandbox)).toHaveLength(0);
     await page.getByRole('spinbutton', { name: 'Schools Covered' }).fill('00');
     await checkScreen(page, { mainAction: submit });
     await submit.click();
@@ -107,16 +123,7 @@ test.describe('a new event', () => {
       await list.getByRole('button', { name: 'Add' }).click();
       await page.waitForURL(/\/add-event/);
       await pickPlace(page, 'Roopangarh', 'Nalu', 'Nalu GP');
-      if (kind === 'scheme 7') {
-        await pick(page, 'Scheme Name', 'Other');
-        await expect(form.getByRole('button', { name: /^Event Name, / })).toHaveCount(0);
-        await form.getByRole('textbox', { name: 'Event Name' }).fill('Seed kit camp');
-        await form.getByRole('textbox', { name: 'Scheme Other' }).fill('District seed drive');
-      } else {
-        await pick(page, 'Scheme Name', 'Soil Health Scheme');
-        await pick(page, 'Event Name', 'Field Day');
-        await form.getByRole('textbox', { name: 'Event Name(Other)' }).fill('Field day at Nalu');
-      }
+      await NAME_STEPS[kind](page, form);
       await pick(page, 'Department', 'Watershed');
       await form.getByRole('textbox', { name: 'Place of Event' }).fill('School ground');
       await pickToday(page);

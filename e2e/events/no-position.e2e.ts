@@ -33,5 +33,5 @@ test('a refused position: the step\'s alert, and Submit keeps everything and sav
   await expect.poll(() => alerts.length).toBe(2);
   await expect(form.getByRole('textbox', { name: 'Place of Event' })).toHaveValue('Village pond');
   await expect(form.getByRole('img', { name: 'Event second photo', exact: true })).toBeVisible();
-  expect(await saves(sandbox)).toEqual([]);
+  await expect.poll(() => saves(sandbox)).toEqual([]);
 });

@@ -36,7 +36,7 @@ test.describe('society demand entry', () => {
     await fields.nth(2).fill('');
     await entry.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(toast).toHaveText('Please Enter Quantity ForKVSS Sanganer');
-    expect(await sandbox.calls('GYPSUM/InsertDemandDetails')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('GYPSUM/InsertDemandDetails')).toHaveLength(0);
     await fields.nth(2).fill('12.');
     await checkScreen(page, { mainAction: entry.getByRole('button', { name: 'SUBMIT' }) });
     await entry.getByRole('button', { name: 'SUBMIT' }).click();
@@ -91,6 +91,6 @@ test.describe('society demand entry', () => {
     });
     await expect(page).toHaveURL(/role-dashboard/);
     await expect(page.locator('app-role-dashboard button.tile').first()).toBeVisible();
-    expect(await sandbox.calls('GYPSUM/GetVillageRequiredment')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('GYPSUM/GetVillageRequiredment')).toHaveLength(0);
   });
 });

@@ -56,7 +56,7 @@ test.describe('gypsum manager onboarding', () => {
     const [signOut] = await sandbox.calls('RuvOvuvizu/logoutMobileuser');
     expect(signOut.seq).toBeGreaterThan(geo.seq);
     expect(paramsOf(signOut)).toEqual({ userid: 116 });
-    for (const key of ['userData', 'userDatarole', 'multiRoleData']) expect(await stored(page, key)).toBeNull();
+    for (const key of ['userData', 'userDatarole', 'multiRoleData']) await expect.poll(() => stored(page, key)).toBeNull();
 
     await signInAs(page, 'Gypsum Society Manager');
     await page.waitForURL('**/gypsum-manager-onboarding-dashboard**');
@@ -133,6 +133,6 @@ test.describe('gypsum manager onboarding failures', () => {
     await submit.dblclick();
     await page.waitForURL('**/role-dashboard');
     await expect(page.getByRole('alertdialog', { name: 'Alert!' })).toContainText('Successfully submitted.');
-    expect(await sandbox.calls('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete')).toHaveLength(3);
+    await expect.poll(() => sandbox.calls('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete')).toHaveLength(3);
   });
 });

@@ -116,7 +116,7 @@ test.describe('gypsum society manager', () => {
     await receipt.getByRole('button', { name: 'back' }).click();
     await page.waitForURL(/gypsum-list-update;/);
     await expect(list.getByRole('row')).toHaveCount(3);
-    expect(await sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList')).toHaveLength(listCalls);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList')).toHaveLength(listCalls);
   });
 
   test('failures: details refused by the server, an upload lost, a refused verification, two quick taps', async ({ page, sandbox }) => {
@@ -172,6 +172,6 @@ test.describe('gypsum society manager', () => {
     await expect.poll(async () => (await sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).length).toBe(2);
     await update.click();
     await expect(page).toHaveURL(/gypsum-update-send/);
-    expect(await sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).toHaveLength(2);
+    await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).toHaveLength(2);
   });
 });

@@ -34,7 +34,7 @@ test.describe('gypsum dispatch', () => {
     await expect(entry.locator('ion-input.quantity input')).toHaveValue('50');
     await expect(entry.locator('.demand-summary')).toContainText('GYP/2026/001');
     await expect.poll(async () => (await sandbox.calls('GYPSUM/Gypsum_GetKvssGSSDDL')).length).toBe(1);
-    expect(await sandbox.calls('GYPSUM/Gypsum_SupplierDemandDispatchList')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_SupplierDemandDispatchList')).toHaveLength(0);
 
     // The checks, met in order.
     const partial = entry.getByRole('button', { name: 'Partial Save' });
@@ -119,7 +119,7 @@ test.describe('gypsum dispatch', () => {
     await checkScreen(page, { overlay: true });
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await sandbox.calls('GYPSUM/InsertDemandSupply')).toHaveLength(2);
+    await expect.poll(() => sandbox.calls('GYPSUM/InsertDemandSupply')).toHaveLength(2);
     await submit.click();
     await confirm.getByRole('button', { name: 'OK' }).click();
     await expect.poll(async () => (await sandbox.calls('GYPSUM/InsertDemandSupply')).length).toBe(3);

@@ -18,11 +18,11 @@ test.describe('licence verification failures', () => {
     const submit = details.getByRole('button', { name: 'Submit' });
     await submit.click();
     await expect(toast(page)).toContainText('Verification could not be saved');
-    expect(await sandbox.calls('PreVerification/ConfirmPVLicense')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('PreVerification/ConfirmPVLicense')).toHaveLength(0);
     await checkScreen(page, { mainAction: submit });
     await submit.click();
     await expect(page.locator('ion-alert.submitted-alert')).toContainText('Successfully Submitted.');
-    expect(await sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(2);
+    await expect.poll(() => sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(2);
   });
 
   test('ConfirmPVLicense refused, then retried alone while the marks stand; changed marks send the verification again', async ({ page, sandbox }) => {
@@ -35,7 +35,7 @@ test.describe('licence verification failures', () => {
     await submit.click();
     await expect(toast(page)).toContainText('Closing refused');
     await expect.poll(async () => (await sandbox.calls('PreVerification/ConfirmPVLicense')).length).toBe(2);
-    expect(await sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(1);
+    await expect.poll(() => sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(1);
 
     // A change of marks: the verification goes again before the closing.
     await addressCard(details, 90042).getByRole('button', { name: 'Incorrect', exact: true }).click();
@@ -78,7 +78,7 @@ test.describe('licence verification failures', () => {
     await expect(toast(page)).toContainText(ERROR_TOAST);
     await expect(dialog.locator('img.inner')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
     await checkScreen(page, { overlay: true });
   });
 
@@ -105,7 +105,7 @@ test.describe('licence verification failures', () => {
     await expect(details.locator('[data-checklist-row]')).toHaveCount(0);
     await details.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page)).toContainText('The checklist could not be loaded. Please try again.');
-    expect(await sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(0);
     await expect.poll(async () => (await sandbox.calls('PreVerification/GetChecklistLicense')).length).toBe(2);
     await expect(checklistRow(details, 101)).toBeVisible();
   });

@@ -176,7 +176,7 @@ test.describe('licence verification', () => {
     const submit = details.getByRole('button', { name: 'Submit' });
     await submit.click();
     await expect(toast(page)).toContainText('It is necessary to verify an address from the list.');
-    expect(await sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(0);
 
     await markAddressCorrect(page, addressCard(details, 90031));
     await expect(addressCard(details, 90031).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'true');

@@ -52,7 +52,7 @@ test.describe('nursery first geo-tag', () => {
     await submit.click();
     await expectAlert(page, 'Session could not be closed');
     await expect(page).toHaveURL(/geo-tag-first-time$/);
-    expect(await stored(page, 'userData')).toMatchObject({ userid: NEWCOMER.record.userid });
+    await expect.poll(() => stored(page, 'userData')).toMatchObject({ userid: NEWCOMER.record.userid });
 
     await submit.click();
     await page.waitForURL('**/role-dashboard');
@@ -68,7 +68,7 @@ test.describe('nursery first geo-tag', () => {
       srvparam: JSON.stringify({ userid: NEWCOMER.record.userid }),
     });
     await expect.poll(() => stored(page, 'userData')).toBeNull();
-    expect(await stored(page, 'multiRoleData')).toBeNull();
+    await expect.poll(() => stored(page, 'multiRoleData')).toBeNull();
 
     await signInAs(page, 'Nursery', { id: NEWCOMER.ssoid, secret: NEWCOMER.password });
     await page.waitForURL('**/nursery-home');
@@ -98,7 +98,7 @@ test.describe('nursery first geo-tag', () => {
     await expect(geo.getByText('Upload Progress')).toHaveCount(0);
     await expect(geo.getByRole('button', { name: PHOTO_TEXT })).toBeVisible();
     await expect(geo.getByRole('button', { name: 'Submit' })).toHaveCount(0);
-    expect(await sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
   });
 
   test('Hindi: an empty title, the Hindi position labels and photo text, "Upload Progress" and "Submit" in English', async ({ page }) => {

@@ -63,7 +63,7 @@ test.describe('nursery manager', () => {
     await qty('Langra').fill('0');
     await submit.click();
     await expectAlert(page, 'Please fill all the available qty 0 or above 0');
-    expect(await sandbox.calls('Nursery/saveplantQuantity')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('Nursery/saveplantQuantity')).toHaveLength(0);
     await qty('Kesar').fill('3');
     await checkScreen(page, { mainAction: submit });
     await languageButton(add).click();
@@ -118,13 +118,13 @@ test.describe('nursery manager', () => {
     await given(first).fill('5');
     await second.getByRole('button', { name: 'Accept' }).click();
     await expectAlert(page, 'Please request in current updated card.');
-    expect(await sandbox.calls('Nursery/updatesalerequest')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('Nursery/updatesalerequest')).toHaveLength(0);
 
     await first.getByRole('button', { name: 'Accept' }).click();
     await expect(cards).toHaveCount(2);
     const [accept] = await sandbox.calls('Nursery/updatesalerequest');
     expect(sent(accept).obj['srvparam']).toBe('{"GiveQuantity":5,"IsApprove":1,"NurserySaleRequestId":5001}');
-    expect(await sandbox.calls('Nursery/getsalerequest')).toHaveLength(2);
+    await expect.poll(() => sandbox.calls('Nursery/getsalerequest')).toHaveLength(2);
 
     const sita = cards.filter({ hasText: 'Sita Devi' });
     await sita.getByRole('button', { name: 'Decline' }).click();
@@ -133,7 +133,7 @@ test.describe('nursery manager', () => {
     await checkScreen(page, { overlay: true });
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(confirm).toHaveCount(0);
-    expect(await sandbox.calls('Nursery/updatesalerequest')).toHaveLength(1);
+    await expect.poll(() => sandbox.calls('Nursery/updatesalerequest')).toHaveLength(1);
     await sita.getByRole('button', { name: 'Decline' }).click();
     await confirm.getByRole('button', { name: 'Okay' }).click();
     await expect(cards).toHaveCount(1);
@@ -176,7 +176,7 @@ test.describe('nursery manager', () => {
     await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveCount(0);
     await checkScreen(page);
     await languageButton(off).click();
-    expect(await sandbox.calls('Nursery/SaveSaleMortalityRequest')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('Nursery/SaveSaleMortalityRequest')).toHaveLength(0);
 
     await submit.click();
     await expect(page.locator('ion-toast')).toContainText('Mortality saved successfully');

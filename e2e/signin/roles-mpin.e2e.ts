@@ -73,7 +73,7 @@ test.describe('PIN dialogs', () => {
     await setDialog.locator('.mpin-submit').click();
     await expect(toast(page)).toHaveText("Passcode/MPIN doesn't match");
     await dismissToasts(page);
-    expect((await sandbox.calls(HOI_CALL)).map((c) => (srvparamOf(c.body) as Record<string, unknown>)['ActionName'])).toEqual(['VerifyUser']);
+    await expect.poll(async () => (await sandbox.calls(HOI_CALL)).map((c) => (srvparamOf(c.body) as Record<string, unknown>)['ActionName']).filter((a) => a !== 'count')).toEqual(['VerifyUser']);
 
     await clearPin(second);
     await typePin(second, '4726');
@@ -125,6 +125,7 @@ test.describe('PIN dialogs', () => {
     await typePin(cells, HOI_PIN);
     await dialog.locator('.mpin-submit').click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(() => sandbox.calls(HOI_CALL)).toHaveLength(1);
+    // The PIN is checked on the phone: the only sign-in call stays the first one.
+    await expect.poll(async () => (await sandbox.calls(HOI_CALL)).filter((c) => (srvparamOf(c.body) as { ActionName?: string }).ActionName !== 'count')).toHaveLength(1);
   });
 });

@@ -35,7 +35,7 @@ test.describe('solar survey failures', () => {
 
     await details.locator('ion-button.save').click();
     await expect(details.getByRole('button', { name: 'Send OTP' })).toBeVisible();
-    expect(await sandbox.calls('RuvOvuvizu/UpdateSolarApplication')).toHaveLength(3);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/UpdateSolarApplication')).toHaveLength(3);
   });
 
   test('an upload failure shows the error toast, is logged and leaves the slot empty', async ({ page, sandbox }) => {

@@ -39,7 +39,7 @@ test.describe('implement sale faults', () => {
     await sale.getByRole('button', { name: 'Scan QR' }).click();
     await scanCode(page, 'upi://pay?umn=UMN7001');
     await expectToast(page, 'Something went wrong to extract Voucher code data.');
-    expect(await envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).toHaveLength(1);
+    await expect.poll(() => envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).toHaveLength(1);
 
     await sale.getByRole('button', { name: 'UMN' }).click();
     const entry = page.locator('ion-alert.umn-alert');
@@ -61,7 +61,7 @@ test.describe('implement sale faults', () => {
     await expect(checkout.locator('.uuid')).toHaveText('UUID: abc');
     await expect(page.locator('app-voucher-redeemed-modal')).toHaveCount(0);
     await checkScreen(page);
-    expect(await envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplementSave')).toHaveLength(0);
+    await expect.poll(() => envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplementSave')).toHaveLength(0);
   });
 
   test('a total above 5000: Cancel sends nothing, OK pays 5000.00; a sale record that fails is sent again by DONE and kept once', async ({ page, sandbox }) => {
@@ -76,7 +76,7 @@ test.describe('implement sale faults', () => {
     await sale.getByRole('button', { name: 'Scan QR' }).click();
     await scanCode(page, 'upi://pay?pa=ramlal.good@prepaid.npci&umn=UMN7001');
     await answerAlert(page, 'Alert!', 'Voucher over limit alert.', 'Cancel');
-    expect(await envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).toHaveLength(0);
+    await expect.poll(() => envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).toHaveLength(0);
 
     await sale.getByRole('button', { name: 'Scan QR' }).click();
     await scanCode(page, 'upi://pay?pa=ramlal.good@prepaid.npci&umn=UMN7001');

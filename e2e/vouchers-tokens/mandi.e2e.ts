@@ -75,7 +75,7 @@ test.describe('meal-scheme vendor', () => {
     await sandbox.setState({ version: '45' });
     await pvs.locator('ion-back-button').click();
     await page.waitForURL(/version-update/);
-    expect(await versionCalls()).toBeGreaterThan(before + 1);
+    await expect.poll(() => versionCalls()).toBeGreaterThan(before + 1);
   });
 
   test('the unverified office is verified through a family member and opens its token check', async ({ page, sandbox }) => {

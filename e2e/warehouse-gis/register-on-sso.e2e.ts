@@ -31,7 +31,7 @@ test.describe('GIS master user registration', () => {
     await form.getByRole('button', { name: 'Verify' }).click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Enter SSO ID.');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-    expect(await sandbox.calls('RuvOvuvizu/VerifySsoid')).toHaveLength(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/VerifySsoid')).toHaveLength(0);
 
     await verify(page, form, 'NOBODY.HERE');
     await expectToast(page, 'Invalid SSO ID');
@@ -60,13 +60,13 @@ test.describe('GIS master user registration', () => {
 
     await choose(page, form.locator('ion-select.district'), 'Jaipur');
     const sent = (method: string) => sandbox.calls(`CommonAPI/${method}`).then((c) => JSON.parse((c.at(-1)!.body as { obj: { srvparam: string } }).obj.srvparam));
-    expect(await sent('getpsbydistrictid')).toEqual({ districtid: 101 });
-    expect(await sent('getSubdistrictid')).toEqual({ districtid: 101 });
-    expect(await sent('getcitylistbyDstId')).toEqual({ districtid: 101 });
+    await expect.poll(() => sent('getpsbydistrictid')).toEqual({ districtid: 101 });
+    await expect.poll(() => sent('getSubdistrictid')).toEqual({ districtid: 101 });
+    await expect.poll(() => sent('getcitylistbyDstId')).toEqual({ districtid: 101 });
     await register.click();
     await expectToast(page, 'Please Select Panchayat Samiti');
     await choose(page, form.locator('ion-select.panchayat-samiti'), 'Bassi');
-    expect(await sent('getgpbyblockid')).toEqual({ blockid: 'B1012' });
+    await expect.poll(() => sent('getgpbyblockid')).toEqual({ blockid: 'B1012' });
     await choose(page, form.locator('ion-select.gram-panchayat'), 'Kanota');
     await register.click();
     await expectToast(page, 'Please Select Village');

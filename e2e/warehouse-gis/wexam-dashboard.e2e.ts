@@ -53,7 +53,7 @@ test.describe('warehouse GIS record', () => {
     await page.waitForURL('**/wexam-dashboard');
     await expect(wexam.getByRole('img', { name: 'Photo of the premises' })).toHaveAttribute('src', body.files[0].url);
     await expect(wexam.getByRole('button', { name: TAKE })).toHaveCount(0);
-    expect(await sandbox.calls('RuvOvuvizu/WexamGisData')).toHaveLength(2);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/WexamGisData')).toHaveLength(2);
   });
 
   test('a cold store: the village address line, its stored photo, and the Hindi texts', async ({ page }) => {
@@ -136,6 +136,6 @@ test.describe('warehouse GIS record without a position', () => {
     await expect.poll(() => alerts.length).toBe(2);
     await checkScreen(page);
     expect(chooserOpened).toBe(false);
-    expect(await sandbox.requests({ channel: 'upload' })).toHaveLength(0);
+    await expect.poll(() => sandbox.requests({ channel: 'upload' })).toHaveLength(0);
   });
 });
