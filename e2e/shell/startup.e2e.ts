@@ -146,15 +146,12 @@ test.describe('start-up', () => {
     await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
   });
 
-  test('a navigation to a path not yet mounted opens nothing and keeps the console clean', async ({ page }) => {
-    // A super compost society's first screen is not mounted yet.
+  test('a restored super compost society opens on its dashboard', async ({ page }) => {
     await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Super Compost', userid: 5 } });
     await page.goto('/');
-    // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
-    await page.waitForTimeout(1500);
-    expect(new URL(page.url()).pathname).toBe('/');
-    await expect.poll(() => page.evaluate(() => document.querySelector('ion-router-outlet')?.children.length)).toBe(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/super-compost-dashboard$/);
+    await expect(page.locator('app-super-compost-dashboard')).toBeVisible();
+    await expect(page.locator('app-role-dashboard')).toHaveCount(0);
   });
 });
 

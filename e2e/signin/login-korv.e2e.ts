@@ -7,9 +7,9 @@ test.describe('disaster-management sign-in chain', () => {
     await signInAs(page, 'KORV');
     await expect.poll(() => stored(page, 'korvUser')).toMatchObject({ s: 'korv-session-patwari.bassi' });
     await expect.poll(() => stored(page, 'userData')).toMatchObject({ username: 'patwari.bassi', usrrole: 'Patwari', role: 'KORV' });
-    const korv = await sandbox.requests({ channel: 'korv' });
-    expect(korv.map((r) => r.target)).toEqual(['korv/commonapi', 'korv/getiview', 'korv/login']);
-    const [auth, view, login] = korv;
+    // The camp screen that opens afterwards makes calls of its own.
+    await expect.poll(async () => (await sandbox.requests({ channel: 'korv' })).slice(0, 3).map((r) => r.target)).toEqual(['korv/commonapi', 'korv/getiview', 'korv/login']);
+    const [auth, view, login] = await sandbox.requests({ channel: 'korv' });
     expect(auth.path).toMatch(/^\/app\/live\/korv\/api\/common\/commonapi\?client_id=/);
     expect(auth.body).toMatchObject({ obj: { usrnm: 'KORV', srvnm: 'CommonAPI', srvmethodnm: 'KORV_SSOAuthentication' } });
     expect(srvparamOf(auth.body)).toEqual({ usrnm: SSO.korvPatwari, psw: PASSWORDS.default });
