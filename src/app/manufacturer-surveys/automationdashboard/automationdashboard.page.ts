@@ -12,7 +12,7 @@ import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
   selector: 'app-automationdashboard',
   standalone: false,
   templateUrl: './automationdashboard.page.html',
-  styleUrls: ['./automationdashboard.page.scss'],
+  styleUrls: ['../common/survey-dashboard.scss'],
 })
 export class AutomationdashboardPage implements OnInit {
   AssociateId: unknown;

@@ -12,7 +12,7 @@ import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
   selector: 'app-automationlisting',
   standalone: false,
   templateUrl: './automationlisting.page.html',
-  styleUrls: ['./automationlisting.page.scss'],
+  styleUrls: ['../common/survey-cards.scss', '../common/survey-filters.scss', './automationlisting.page.scss'],
 })
 export class AutomationlistingPage implements OnInit {
   readonly Status: string;

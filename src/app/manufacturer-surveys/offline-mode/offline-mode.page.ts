@@ -9,7 +9,7 @@ import { SolarApplicationRow } from '../common/records';
   selector: 'app-offline-mode',
   standalone: false,
   templateUrl: './offline-mode.page.html',
-  styleUrls: ['./offline-mode.page.scss'],
+  styleUrls: ['../common/survey-cards.scss', './offline-mode.page.scss'],
 })
 export class OfflineModePage {
   solarList: SolarApplicationRow[] = [];

@@ -11,10 +11,11 @@ import { OfflinePhotos } from '../common/offline-store/offline-photos';
 import { ALREADY_SAVED } from '../common/offline-store/offline-save';
 import { OfflineSurveyData, readOfflineSurveyData } from '../common/offline-store/offline-survey-data';
 import { DbService } from '../common/offline-store/db.service';
-import { CASCADE_LEVELS, CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
-import { LovValue, SolarApplicationInfoRecord, SolarMasterRow, shown } from '../common/records';
+import { CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
+import { LovValue, SolarApplicationInfoRecord, shown } from '../common/records';
 import { solarText } from '../common/solar-texts';
-import { SurveyPerson, readSurveyPerson, surveyCheck, surveyValues } from '../common/survey-form';
+import { SurveyFields } from '../common/survey-fields';
+import { SurveyPerson, readSurveyPerson, surveyValues } from '../common/survey-form';
 import { buildSolarSurveyRecord } from '../common/survey-record';
 
 /** The survey of a saved application without a connection; stored on the phone until sent. */
@@ -24,38 +25,26 @@ import { buildSolarSurveyRecord } from '../common/survey-record';
   templateUrl: './solar-details-offline.page.html',
   styleUrls: ['./solar-details-offline.page.scss'],
 })
-export class SolarDetailsOfflinePage implements OnInit, OnDestroy {
+export class SolarDetailsOfflinePage extends SurveyFields implements OnInit, OnDestroy {
   readonly applicid: unknown;
   /** Set once the stored data is read; null while reading or when it is missing. */
   data: OfflineSurveyData | null = null;
   solarcompletedata: SolarApplicationInfoRecord = {};
   Solar_Pump_head: LovValue[] = [];
   cascade: PumpCascade | null = null;
-  readonly levels = CASCADE_LEVELS;
-  readonly levelNumbers: CascadeLevel[] = [1, 2, 3, 4, 5];
 
   nochange = true;
   nochange2 = false;
   change = false;
 
-  solarpump: unknown = '';
-  shadowfree = '';
-  qutationAmount = '';
-  totlandhect = '';
-  remarks = '';
-  lat: number | string = '';
-  long: number | string = '';
-
   readonly photos: OfflinePhotos;
-  readonly shown = shown;
   private readonly taker: PositionTaker;
   private person: SurveyPerson = { userDetail: null, roleId: null };
   private readonly personRead: Promise<void>;
   private saving = false;
-  private gone = false;
 
   constructor(
-    readonly httpClient: HttpClientService,
+    httpClient: HttpClientService,
     private readonly nav: NavigationService,
     private readonly db: DbService,
     route: ActivatedRoute,
@@ -65,6 +54,7 @@ export class SolarDetailsOfflinePage implements OnInit, OnDestroy {
     kept: KeptPicturesService,
     position: PositionService,
   ) {
+    super(httpClient);
     const raw = route.snapshot.paramMap.get('applicid');
     let id: unknown = raw;
     try {
@@ -89,14 +79,7 @@ export class SolarDetailsOfflinePage implements OnInit, OnDestroy {
       this.cascade = cascades.stored(data.levels, data.info.SolarCompanyId);
       void this.cascade.start();
     });
-    this.taker = position.taker(
-      (fix) => {
-        this.lat = fix.latitude;
-        this.long = fix.longitude;
-        this.httpClient.dismissLoadingImage();
-      },
-      { overlayDuringSequence: true, noAlerts: true },
-    );
+    this.taker = this.positionTaker(position, { overlayDuringSequence: true, noAlerts: true });
     this.photos = new OfflinePhotos({
       httpClient,
       camera,
@@ -114,10 +97,6 @@ export class SolarDetailsOfflinePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.taker.release();
-  }
-
-  get isHindi(): boolean {
-    return this.httpClient.currentLanguage === 'hindi';
   }
 
   /** The five configuration texts of the No Change view. */
@@ -167,35 +146,14 @@ export class SolarDetailsOfflinePage implements OnInit, OnDestroy {
     return level === 1 ? this.cascade.shows(1) : this.cascade.rows(level).length > 0;
   }
 
-  rowId(level: CascadeLevel, row: SolarMasterRow): unknown {
-    return row[CASCADE_LEVELS[level - 1].id];
-  }
-
-  rowLabel(level: CascadeLevel, row: SolarMasterRow): string {
-    const info = CASCADE_LEVELS[level - 1];
-    return shown(this.isHindi ? row[info.hi] : row[info.en]);
-  }
-
   choose(level: CascadeLevel, value: unknown): void {
     if (!this.cascade || value === undefined || value === null || value === '') return;
     if (level === 1 && this.lat === '') void this.taker.getLoc();
     void this.cascade.choose(level, value as CascadeId);
   }
 
-  pumpHeadLabel(row: LovValue): string {
-    return shown(this.isHindi ? row.AgriLovHi : row.AgriLovEn);
-  }
-
-  IsNumeric3(event: Event): void {
-    this.qutationAmount = numbersOnlyInput(event, (m) => void this.httpClient.showToast(m));
-  }
-
   IsNumeric4(event: Event): void {
     this.totlandhect = numbersOnlyInput(event, (m) => void this.httpClient.showToast(m));
-  }
-
-  onRemarks(event: Event): void {
-    this.remarks = shown((event.target as { value?: unknown } | null)?.value);
   }
 
   goToUpdate_form(): Promise<void> {
@@ -217,20 +175,8 @@ export class SolarDetailsOfflinePage implements OnInit, OnDestroy {
 
   private async store(config: Parameters<typeof surveyValues>[1]): Promise<void> {
     if (this.saving || !this.data) return;
-    const inputs = {
-      farmerPhoto: this.photos.paths[0],
-      quotationPhoto: this.photos.paths[1],
-      solarpump: this.solarpump,
-      shadowfree: this.shadowfree,
-      qutationAmount: this.qutationAmount,
-      remarks: this.remarks,
-      totlandhect: this.totlandhect,
-    };
-    const problem = surveyCheck(inputs);
-    if (problem) {
-      void this.httpClient.showToast(problem);
-      return;
-    }
+    const inputs = this.checkedInputs(this.photos.paths[0], this.photos.paths[1]);
+    if (!inputs) return;
     this.saving = true;
     let stored = false;
     try {

@@ -13,7 +13,8 @@ import { documentName } from '../common/document-name';
 import { numbersOnlyInput } from '../common/input-checks';
 import { LovValue, SolarApplicationInfoRecord, SolarApplicationRow, parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
-import { SurveyPerson, readSurveyPerson, sendSurvey, surveyCheck, surveyValues } from '../common/survey-form';
+import { SurveyFields } from '../common/survey-fields';
+import { SurveyPerson, readSurveyPerson } from '../common/survey-form';
 import { SurveyPhotos } from '../common/survey-photos';
 
 function parseJson(text: string | null): unknown {
@@ -33,7 +34,7 @@ export type SurveyView = 0 | 1 | 2;
   templateUrl: './solar-details.page.html',
   styleUrls: ['./solar-details.page.scss'],
 })
-export class SolarDetailsPage implements OnInit, OnDestroy {
+export class SolarDetailsPage extends SurveyFields implements OnInit, OnDestroy {
   upcomingSolarDetails: SolarApplicationRow = {};
   appStatus = '';
   AADHAR_ID = '';
@@ -43,13 +44,6 @@ export class SolarDetailsPage implements OnInit, OnDestroy {
   appDetails: SolarApplicationInfoRecord | null = null;
   itempump: LovValue[] = [];
 
-  solarpump: unknown = '';
-  shadowfree = '';
-  qutationAmount = '';
-  remarks = '';
-  totlandhect = '';
-  lat: number | string = '';
-  long: number | string = '';
   pdfpath: string | undefined;
 
   /** The completed survey's photos and document. */
@@ -65,15 +59,13 @@ export class SolarDetailsPage implements OnInit, OnDestroy {
   no_change2 = false;
 
   readonly photos: SurveyPhotos;
-  readonly shown = shown;
   private readonly taker: PositionTaker;
   private person: SurveyPerson = { userDetail: null, roleId: null };
   private readonly personRead: Promise<void>;
   private saving = false;
-  private gone = false;
 
   constructor(
-    readonly httpClient: HttpClientService,
+    httpClient: HttpClientService,
     private readonly nav: NavigationService,
     private readonly route: ActivatedRoute,
     private readonly documents: DocumentService,
@@ -83,26 +75,10 @@ export class SolarDetailsPage implements OnInit, OnDestroy {
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
+    super(httpClient);
     this.personRead = readSurveyPerson(storage).then((p) => void (this.person = p));
-    this.taker = position.taker(
-      (fix) => {
-        this.lat = fix.latitude;
-        this.long = fix.longitude;
-        this.httpClient.dismissLoadingImage();
-      },
-      { overlayDuringSequence: true },
-    );
-    const transfer = fileTransfer.create();
-    this.photos = new SurveyPhotos({
-      httpClient,
-      camera,
-      uploads,
-      storage,
-      transfer,
-      fix: () => ({ lat: this.lat, long: this.long }),
-      retakePosition: () => void this.taker.checkGPSPermission(),
-      alive: () => !this.gone,
-    });
+    this.taker = this.positionTaker(position, { overlayDuringSequence: true });
+    this.photos = this.onlinePhotos(this.taker, { camera, uploads, storage, fileTransfer });
   }
 
   ngOnInit(): void {
@@ -112,10 +88,6 @@ export class SolarDetailsPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.taker.release();
-  }
-
-  get isHindi(): boolean {
-    return this.httpClient.currentLanguage === 'hindi';
   }
 
   get isCompleted(): boolean {
@@ -211,61 +183,26 @@ export class SolarDetailsPage implements OnInit, OnDestroy {
     ]);
   }
 
-  pumpHeadLabel(row: LovValue): string {
-    return shown(this.isHindi ? row.AgriLovHi : row.AgriLovEn);
-  }
-
-  onQuotation(event: Event): void {
-    this.qutationAmount = numbersOnlyInput(event, (m) => void this.httpClient.showToast(m));
-  }
-
   onTotalLand(event: Event): void {
     this.totlandhect = numbersOnlyInput(event, (m) => void this.httpClient.showToast(m));
   }
 
-  onRemarks(event: Event): void {
-    this.remarks = shown((event.target as { value?: unknown } | null)?.value);
-  }
-
   async saveNoChange(): Promise<void> {
     if (this.saving || !this.appDetails) return;
-    const inputs = {
-      farmerPhoto: this.photos.farmer,
-      quotationPhoto: this.photos.quotation,
-      solarpump: this.solarpump,
-      shadowfree: this.shadowfree,
-      qutationAmount: this.qutationAmount,
-      remarks: this.remarks,
-      totlandhect: this.totlandhect,
-    };
-    const problem = surveyCheck(inputs);
-    if (problem) {
-      void this.httpClient.showToast(problem);
-      return;
-    }
+    const inputs = this.checkedInputs(this.photos.farmer, this.photos.quotation);
+    if (!inputs) return;
     this.saving = true;
     try {
       await this.personRead;
-      const loc = await this.photos.storedPosition();
-      if (loc) {
-        this.lat = loc.lat;
-        this.long = loc.lng;
-      }
       const r = this.appDetails;
-      const values = surveyValues(
-        r,
-        {
-          PlaceWaterId: r.SolarPlaceOfWaterId,
-          SupplierId: r.SolarSupplierTypeId,
-          MotorType: r.SolarMotorTypeId,
-          ControllerTypeId: r.SolarControllerTypeId,
-          PumpCapacityId: r.SolarPumpSetCapacityId,
-        },
-        inputs,
-        { lat: loc?.lat, lng: loc?.lng },
-        this.person,
-      );
-      const outcome = await sendSurvey(this.httpClient, values);
+      const config = {
+        PlaceWaterId: r.SolarPlaceOfWaterId,
+        SupplierId: r.SolarSupplierTypeId,
+        MotorType: r.SolarMotorTypeId,
+        ControllerTypeId: r.SolarControllerTypeId,
+        PumpCapacityId: r.SolarPumpSetCapacityId,
+      };
+      const outcome = await this.sendOnline(this.photos, this.person, r, config, inputs);
       if (outcome.kind !== 'saved' || this.gone) return;
       this.tappedNoChangeafter = true;
       this.tappedNoChange24 = false;

@@ -13,7 +13,7 @@ import { SOLAR_ROLE_KEY } from '../common/survey-form';
   selector: 'app-solardashboard',
   standalone: false,
   templateUrl: './solardashboard.page.html',
-  styleUrls: ['./solardashboard.page.scss'],
+  styleUrls: ['../common/survey-dashboard.scss'],
 })
 export class SolardashboardPage {
   Name: unknown = '';

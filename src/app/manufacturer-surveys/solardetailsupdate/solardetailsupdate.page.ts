@@ -7,12 +7,13 @@ import { FileTransferService } from '../../shell/platform/file-transfer.service'
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { documentName } from '../common/document-name';
-import { numbersOnlyInput, twoDecimalsInput } from '../common/input-checks';
-import { CASCADE_LEVELS, CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
-import { LovValue, SolarApplicationInfoRecord, SolarMasterRow, parseObject, shown } from '../common/records';
+import { twoDecimalsInput } from '../common/input-checks';
+import { CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
+import { LovValue, SolarApplicationInfoRecord, parseObject } from '../common/records';
 import { solarCall } from '../common/solar-calls';
 import { solarText } from '../common/solar-texts';
-import { SurveyPerson, readSurveyPerson, sendSurvey, surveyCheck, surveyValues } from '../common/survey-form';
+import { SurveyFields } from '../common/survey-fields';
+import { SurveyPerson, readSurveyPerson } from '../common/survey-form';
 import { SurveyPhotos } from '../common/survey-photos';
 
 @Component({
@@ -21,22 +22,13 @@ import { SurveyPhotos } from '../common/survey-photos';
   templateUrl: './solardetailsupdate.page.html',
   styleUrls: ['./solardetailsupdate.page.scss'],
 })
-export class SolardetailsupdatePage implements OnInit, OnDestroy {
+export class SolardetailsupdatePage extends SurveyFields implements OnInit, OnDestroy {
   readonly upcomingSolarDetailsupdate: { data?: SolarApplicationInfoRecord[] };
   readonly record: SolarApplicationInfoRecord;
   readonly AADHAR_ID: string;
   readonly cascade: PumpCascade;
-  readonly levels = CASCADE_LEVELS;
-  readonly levelNumbers: CascadeLevel[] = [1, 2, 3, 4, 5];
 
   itempump: LovValue[] = [];
-  solarpump: unknown = '';
-  shadowfree = '';
-  qutationAmount = '';
-  totlandhect = '';
-  remarks = '';
-  lat: number | string = '';
-  long: number | string = '';
   pdfpath: string | undefined;
 
   tappedNoChange26 = false;
@@ -44,15 +36,13 @@ export class SolardetailsupdatePage implements OnInit, OnDestroy {
   tappedNoChange5 = false;
 
   readonly photos: SurveyPhotos;
-  readonly shown = shown;
   private readonly taker: PositionTaker;
   private person: SurveyPerson = { userDetail: null, roleId: null };
   private readonly personRead: Promise<void>;
   private saving = false;
-  private gone = false;
 
   constructor(
-    readonly httpClient: HttpClientService,
+    httpClient: HttpClientService,
     route: ActivatedRoute,
     cascades: PumpCascadeService,
     storage: KeyValueStorageService,
@@ -61,6 +51,7 @@ export class SolardetailsupdatePage implements OnInit, OnDestroy {
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
+    super(httpClient);
     const params = route.snapshot.paramMap;
     this.upcomingSolarDetailsupdate = parseObject<{ data?: SolarApplicationInfoRecord[] }>(params.get('item'), {});
     const data = this.upcomingSolarDetailsupdate.data;
@@ -81,24 +72,8 @@ export class SolardetailsupdatePage implements OnInit, OnDestroy {
       this.httpClient.dismissLoadingImage();
     });
     this.personRead = readSurveyPerson(storage).then((p) => void (this.person = p));
-    this.taker = position.taker(
-      (fix) => {
-        this.lat = fix.latitude;
-        this.long = fix.longitude;
-        this.httpClient.dismissLoadingImage();
-      },
-      { overlayDuringSequence: true },
-    );
-    this.photos = new SurveyPhotos({
-      httpClient,
-      camera,
-      uploads,
-      storage,
-      transfer: fileTransfer.create(),
-      fix: () => ({ lat: this.lat, long: this.long }),
-      retakePosition: () => void this.taker.checkGPSPermission(),
-      alive: () => !this.gone,
-    });
+    this.taker = this.positionTaker(position, { overlayDuringSequence: true });
+    this.photos = this.onlinePhotos(this.taker, { camera, uploads, storage, fileTransfer });
   }
 
   ngOnInit(): void {
@@ -110,21 +85,8 @@ export class SolardetailsupdatePage implements OnInit, OnDestroy {
     this.taker.release();
   }
 
-  get isHindi(): boolean {
-    return this.httpClient.currentLanguage === 'hindi';
-  }
-
   get capacity(): CascadeId | '' {
     return this.cascade.capacity;
-  }
-
-  rowId(level: CascadeLevel, row: SolarMasterRow): unknown {
-    return row[CASCADE_LEVELS[level - 1].id];
-  }
-
-  rowLabel(level: CascadeLevel, row: SolarMasterRow): string {
-    const info = CASCADE_LEVELS[level - 1];
-    return shown(this.isHindi ? row[info.hi] : row[info.en]);
   }
 
   choose(level: CascadeLevel, value: unknown): void {
@@ -139,14 +101,6 @@ export class SolardetailsupdatePage implements OnInit, OnDestroy {
     this.itempump = Array.isArray(reply?.data) ? reply.data : [];
   }
 
-  pumpHeadLabel(row: LovValue): string {
-    return shown(this.isHindi ? row.AgriLovHi : row.AgriLovEn);
-  }
-
-  onQuotation(event: Event): void {
-    this.qutationAmount = numbersOnlyInput(event, (m) => void this.httpClient.showToast(m));
-  }
-
   onTotalLand(event: Event): void {
     this.totlandhect = twoDecimalsInput(
       event,
@@ -155,43 +109,16 @@ export class SolardetailsupdatePage implements OnInit, OnDestroy {
     );
   }
 
-  onRemarks(event: Event): void {
-    this.remarks = shown((event.target as { value?: unknown } | null)?.value);
-  }
-
   async goToUpdate_form(): Promise<void> {
     if (this.saving || this.capacity === '') return;
-    const inputs = {
-      farmerPhoto: this.photos.farmer,
-      quotationPhoto: this.photos.quotation,
-      solarpump: this.solarpump,
-      shadowfree: this.shadowfree,
-      qutationAmount: this.qutationAmount,
-      remarks: this.remarks,
-      totlandhect: this.totlandhect,
-    };
-    const problem = surveyCheck(inputs);
-    if (problem) {
-      void this.httpClient.showToast(problem);
-      return;
-    }
+    const inputs = this.checkedInputs(this.photos.farmer, this.photos.quotation);
+    if (!inputs) return;
     this.saving = true;
     try {
       await this.personRead;
-      const loc = await this.photos.storedPosition();
-      if (loc) {
-        this.lat = loc.lat;
-        this.long = loc.lng;
-      }
       const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] = this.cascade.path;
-      const values = surveyValues(
-        this.record,
-        { PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId },
-        inputs,
-        { lat: loc?.lat, lng: loc?.lng },
-        this.person,
-      );
-      const outcome = await sendSurvey(this.httpClient, values);
+      const config = { PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId };
+      const outcome = await this.sendOnline(this.photos, this.person, this.record, config, inputs);
       if (outcome.kind !== 'saved' || this.gone) return;
       const saved = documentName(outcome.reply.data);
       if (saved) this.pdfpath = saved;

@@ -16,7 +16,7 @@ import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
   selector: 'app-solarlisting',
   standalone: false,
   templateUrl: './solarlisting.page.html',
-  styleUrls: ['./solarlisting.page.scss'],
+  styleUrls: ['../common/survey-cards.scss', '../common/survey-filters.scss', './solarlisting.page.scss'],
 })
 export class SolarlistingPage implements OnInit {
   solar_listing: SolarApplicationRow[] = [];

@@ -3,9 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoModule } from '@jsverse/transloco';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
+import { PlantChoicesComponent } from './plant-choices.component';
 
-/** What every nursery screen uses: Ionic, the header and the texts. */
+/** What every nursery screen uses: Ionic, the header, the texts and the plant choices. */
 @NgModule({
-  exports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule],
+  imports: [CommonModule, IonicModule, TranslocoModule],
+  declarations: [PlantChoicesComponent],
+  exports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule, PlantChoicesComponent],
 })
 export class NurseryCommonModule {}
