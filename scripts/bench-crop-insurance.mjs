@@ -1,8 +1,6 @@
 // The crop insurance case listing's drawing time for a long reply, for scripts/bench.mjs.
-import { readFileSync } from 'node:fs';
+import { compareLists, sandboxUserValue } from './bench-lists.mjs';
 
-const users = readFileSync(new URL('../sandbox/modules/users.ts', import.meta.url), 'utf8');
-const SURVEYOR_SSO = /cropInsurance: '([^']+)'/.exec(users)?.[1] ?? 'CROPINS.SURVEYOR';
 const SURVEYOR = [
   {
     userid: 111,
@@ -11,18 +9,11 @@ const SURVEYOR = [
     MobileNo: '9876500111',
     CropInsuranceCompanyNameEn: 'Surakshit Fasal Bima Ltd',
     CropInsuranceCompanyId: 21,
-    TechnicalPersonSSOId: SURVEYOR_SSO,
+    TechnicalPersonSSOId: sandboxUserValue(/cropInsurance: '([^']+)'/, 'CROPINS.SURVEYOR'),
     TechnicalPersonId: 3101,
   },
 ];
-const BUDGET_RATIO = 1.5;
-const RUNS = 3;
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
+const PLACE = [['District', 'Jaipur'], ['Tehsil', 'Bassi'], ['Girdawar Circle', 'Bassi Circle'], ['Patwar Halka', 'Kanota'], ['Village', 'Kanota']];
 
 function fakeCases(n, base) {
   return Array.from({ length: n }, (_, i) => ({
@@ -37,80 +28,27 @@ function fakeCases(n, base) {
   }));
 }
 
-/** From the list reply's arrival (its last byte) to the first frame painted with its cards. */
-async function listDrawTime(browser, appUrl, sandboxUrl, n) {
-  await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(
-    ([user, month]) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
-      localStorage.setItem('CapacitorStorage.userDetail', JSON.stringify(user[0]));
-      localStorage.setItem('CapacitorStorage.MonthByUserLogin', JSON.stringify(month));
+export async function measureCropListing(bench) {
+  await compareLists(bench, {
+    title: 'Crop listing',
+    timed: (count) => `reply to cards painted, ${count} cases`,
+    ratio: '5,000 cases against 50 cases',
+    storage: { userData: SURVEYOR, userDetail: SURVEYOR[0] },
+    open: async (page) => {
+      await page.waitForURL('**/crop-insurance-dashboard**');
+      const dash = page.locator('app-crop-insurance-dashboard');
+      await dash.locator('ion-select').first().filter({ hasText: 'Surakshit' }).waitFor();
+      for (const [label, option] of PLACE) {
+        await dash.locator('ion-select:not(.select-disabled)').filter({ hasText: label }).click();
+        await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+        await page.locator('ion-popover').waitFor({ state: 'detached' });
+      }
+      await dash.locator('.pending .count-value').filter({ hasText: /\d/ }).waitFor();
     },
-    [SURVEYOR, new Date().getMonth() + 1],
-  );
-  const page = await context.newPage();
-  try {
-    await page.goto(appUrl + '/');
-    await page.waitForURL('**/crop-insurance-dashboard**');
-    const dash = page.locator('app-crop-insurance-dashboard');
-    await dash.locator('ion-select').first().filter({ hasText: 'Surakshit' }).waitFor();
-    for (const [label, option] of [['District', 'Jaipur'], ['Tehsil', 'Bassi'], ['Girdawar Circle', 'Bassi Circle'], ['Patwar Halka', 'Kanota'], ['Village', 'Kanota']]) {
-      const select = dash.locator('ion-select:not(.select-disabled)').filter({ hasText: label });
-      await select.click();
-      await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-      await page.locator('ion-popover').waitFor({ state: 'detached' });
-    }
-    await dash.locator('.pending .count-value').filter({ hasText: /\d/ }).waitFor();
-    const body = JSON.stringify([{ status: 0, message: 'Success', data: fakeCases(n, sandboxUrl) }]);
-    await page.route(`${sandboxUrl}/quimbrelapp/Service/MobileAppService`, async (route) => {
-      const sent = route.request().postData() ?? '';
-      if (!sent.includes('GetCropInsurancelstBySSOId') || !sent.includes('Pending\\"')) return route.continue();
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': appUrl }, body });
-    });
-    await page.evaluate(() => {
-      const w = window;
-      const send = XMLHttpRequest.prototype.send;
-      XMLHttpRequest.prototype.send = function (payload) {
-        if (typeof payload === 'string' && payload.includes('GetCropInsurancelstBySSOId') && payload.includes('Pending\\"')) {
-          this.addEventListener('readystatechange', () => {
-            if (this.readyState === XMLHttpRequest.DONE && w.__replyAt === undefined) w.__replyAt = performance.now();
-          });
-        }
-        return send.call(this, payload);
-      };
-      w.__painted = new Promise((resolve) => {
-        const check = () => {
-          const cards = document.querySelectorAll('app-crop-insurance-listing .case-card[data-case]');
-          if (w.__replyAt !== undefined && cards.length > 0) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-    });
-    await dash.locator('button.pending').click();
-    const painted = await page.evaluate(() => window.__painted);
-    const replyAt = await page.evaluate(() => window.__replyAt);
-    const drawn = await page.locator('app-crop-insurance-listing .case-card[data-case]').count();
-    if (drawn >= n && n > 100) throw new Error(`all ${n} cases were drawn: the list is not virtual`);
-    return painted - replyAt;
-  } finally {
-    await context.close();
-  }
-}
-
-export async function measureCropListing({ browser, appUrl, sandboxUrl, report }) {
-  const few = [];
-  const many = [];
-  for (let i = 0; i < RUNS; i++) {
-    few.push(await listDrawTime(browser, appUrl, sandboxUrl, 50));
-    many.push(await listDrawTime(browser, appUrl, sandboxUrl, 5000));
-  }
-  const a = median(few);
-  const b = median(many);
-  report(`Crop listing: reply to cards painted, 50 cases (median of ${RUNS})`, a, 'ms');
-  report(`Crop listing: reply to cards painted, 5,000 cases (median of ${RUNS})`, b, 'ms');
-  report('Crop listing: 5,000 cases against 50 cases', b / Math.max(a, 1), 'ratio', BUDGET_RATIO);
+    reply: ['GetCropInsurancelstBySSOId', 'Pending\\"'],
+    rows: fakeCases,
+    act: (page) => page.locator('app-crop-insurance-dashboard button.pending').click(),
+    painted: 'app-crop-insurance-listing .case-card[data-case]',
+    rowsName: 'cases',
+  });
 }

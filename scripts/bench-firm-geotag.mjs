@@ -1,12 +1,10 @@
 // Measurements of the firm geo-tagging screens for scripts/bench.mjs: the premises list's
 // drawing time for a long reply, and the form in which photos go to the upload service.
-import { readFileSync } from 'node:fs';
+import { compareLists, median, openSignedIn, sandboxUserValue } from './bench-lists.mjs';
 
-const users = readFileSync(new URL('../sandbox/modules/users.ts', import.meta.url), 'utf8');
-const MANUFACTURER_SSO = /manufacturer: '([^']+)'/.exec(users)?.[1] ?? 'MANUF.GREENDRIP';
 const MANUFACTURER = {
   userid: 101,
-  SSOID: MANUFACTURER_SSO,
+  SSOID: sandboxUserValue(/manufacturer: '([^']+)'/, 'MANUF.GREENDRIP'),
   UserType: 'M',
   FirmName: 'Green Drip Irrigation Pvt Ltd',
   Name: 'Ramesh Kumar',
@@ -14,35 +12,14 @@ const MANUFACTURER = {
   ProfilePic: '',
   ApplicationId: 5101,
 };
-const ROW_BUDGET_RATIO = 1.5;
-const RUNS = 3;
+const FACTORY_PENDING = 'app-agriculture-dashboard [data-figure="FactoryPending"]';
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** A signed-in manufacturer on the agriculture dashboard. */
-async function openDashboard(browser, appUrl, sandboxUrl, contextOptions = {}) {
-  await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...contextOptions });
-  await context.addInitScript(
-    ([user, month]) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
-      localStorage.setItem('CapacitorStorage.MonthByUserLogin', JSON.stringify(month));
-    },
-    [MANUFACTURER, new Date().getMonth() + 1],
-  );
-  const page = await context.newPage();
-  await page.goto(appUrl + '/');
+/** From the app's start to the agriculture dashboard with its figures. */
+async function toDashboard(page) {
   await page.waitForURL('**/department-selection');
   await page.locator('app-department-selection .card-agriculture').click();
   await page.waitForURL('**/agriculture-dashboard');
-  await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"] .figure-value').filter({ hasText: /[1-9]/ }).waitFor();
-  return { context, page };
+  await page.locator(`${FACTORY_PENDING} .figure-value`).filter({ hasText: /[1-9]/ }).waitFor();
 }
 
 function fakeRows(n, base) {
@@ -68,77 +45,38 @@ function fakeRows(n, base) {
 const LIST_REPLY_DELAY_MS = 300;
 
 /** From the list reply's arrival (its last byte, before the app reads it) to the first frame painted with its rows. */
-async function listDrawTime(browser, appUrl, sandboxUrl, n) {
-  const { context, page } = await openDashboard(browser, appUrl, sandboxUrl);
-  try {
-    const body = JSON.stringify([{ status: 0, message: 'Success', data: fakeRows(n, sandboxUrl) }]);
-    await page.route(`${sandboxUrl}/quimbrelapp/Service/MobileAppService`, async (route) => {
-      if (!(route.request().postData() ?? '').includes('GeoTaggingCommonlist')) return route.continue();
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': appUrl }, body });
-    });
-    await page.evaluate(() => {
-      const w = window;
-      const send = XMLHttpRequest.prototype.send;
-      XMLHttpRequest.prototype.send = function (payload) {
-        if (typeof payload === 'string' && payload.includes('GeoTaggingCommonlist')) {
-          // The app's own handler listens for "load", which comes after this state change:
-          // reading and parsing the reply counts.
-          this.addEventListener('readystatechange', () => {
-            if (this.readyState === XMLHttpRequest.DONE && w.__replyAt === undefined) w.__replyAt = performance.now();
-          });
-        }
-        return send.call(this, payload);
-      };
-      w.__painted = new Promise((resolve) => {
-        const check = () => {
-          const cards = document.querySelectorAll('app-pending-total-status .premises-card');
-          if (w.__replyAt !== undefined && cards.length > 0) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-    });
-    await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"]').click();
-    const painted = await page.evaluate(() => window.__painted);
-    const replyAt = await page.evaluate(() => window.__replyAt);
-    const drawn = await page.locator('app-pending-total-status .premises-card').count();
-    if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn: the list is not virtual`);
-    return painted - replyAt;
-  } finally {
-    await context.close();
-  }
-}
-
-export async function measurePremisesRows({ browser, appUrl, sandboxUrl, report }) {
-  const few = [];
-  const many = [];
-  for (let i = 0; i < RUNS; i++) {
-    few.push(await listDrawTime(browser, appUrl, sandboxUrl, 50));
-    many.push(await listDrawTime(browser, appUrl, sandboxUrl, 5000));
-  }
-  const a = median(few);
-  const b = median(many);
-  report(`Premises list: reply to rows painted, 50 rows (median of ${RUNS})`, a, 'ms');
-  report(`Premises list: reply to rows painted, 5,000 rows (median of ${RUNS})`, b, 'ms');
-  report('Premises list: 5,000 rows against 50 rows', b / a, 'ratio', ROW_BUDGET_RATIO);
+export async function measurePremisesRows(bench) {
+  const { few, many, budget } = await compareLists(bench, {
+    title: 'Premises list',
+    timed: (count) => `reply to rows painted, ${count} rows`,
+    ratio: '5,000 rows against 50 rows',
+    storage: { userData: MANUFACTURER },
+    open: toDashboard,
+    reply: ['GeoTaggingCommonlist'],
+    rows: fakeRows,
+    act: (page) => page.locator(FACTORY_PENDING).click(),
+    painted: 'app-pending-total-status .premises-card',
+  });
   // The fixed wait before a reply is shown dominates the figures above; what is left after
   // it is reading the reply and drawing the rows.
   const drawFew = median(few.map((t) => t - LIST_REPLY_DELAY_MS));
   const drawMany = median(many.map((t) => t - LIST_REPLY_DELAY_MS));
-  report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 50 rows`, drawFew, 'ms');
-  report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 5,000 rows`, drawMany, 'ms');
-  report('Premises list: after the wait, 5,000 rows against 50 rows', drawMany / Math.max(drawFew, 1), 'ratio', ROW_BUDGET_RATIO);
+  bench.report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 50 rows`, drawFew, 'ms');
+  bench.report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 5,000 rows`, drawMany, 'ms');
+  bench.report('Premises list: after the wait, 5,000 rows against 50 rows', drawMany / Math.max(drawFew, 1), 'ratio', budget);
 }
 
 /** One photo through the geo-tag screen: it must reach the service as JPEG bytes in a multipart form. */
 export async function checkPhotoUpload({ browser, appUrl, sandboxUrl, report }) {
-  const { context, page } = await openDashboard(browser, appUrl, sandboxUrl, {
-    geolocation: { latitude: 26.9, longitude: 75.8 },
-    permissions: ['geolocation'],
+  const { context, page } = await openSignedIn(browser, sandboxUrl, {
+    storage: { userData: MANUFACTURER },
+    contextOptions: { geolocation: { latitude: 26.9, longitude: 75.8 }, permissions: ['geolocation'] },
   });
   const problems = [];
   try {
-    await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"]').click();
+    await page.goto(appUrl + '/');
+    await toDashboard(page);
+    await page.locator(FACTORY_PENDING).click();
     await page.locator('app-pending-total-status .premises-card .details').first().click();
     await page.waitForURL(/geo-tag;/);
     const dataUrl = await page.evaluate(() => {

@@ -19,6 +19,7 @@ import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
 import { measureDemandRows, measureSupplyRows } from './bench-gypsum.mjs';
+import { median } from './bench-lists.mjs';
 
 const OUT = process.env.BENCH_OUT ?? 'www-bench';
 const WWW = join(OUT, 'browser');
@@ -242,12 +243,6 @@ async function coldStart(browser) {
   return { elapsed, bytes, milestones };
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 async function measureStart(browser) {
   const runs = [];
   for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(browser));
@@ -277,7 +272,8 @@ async function measureStart(browser) {
 /**
  * Further measurements, run in order after the start-up figures. Each gets
  * { browser, appUrl, sandboxUrl, report } and prints its rows through `report(label, value,
- * unit, budget)` (unit 'bytes', 'ms', 'ratio' or ''). Add new entries here:
+ * unit, budget)` (unit 'bytes', 'ms', 'ratio' or ''). A list's drawing time, short reply against
+ * long, goes through `compareLists` of scripts/bench-lists.mjs. Add new entries here:
  *   - the pending-total-status rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the check that photos go as JPEG bytes in a multipart body
  *   - the solar list's block choice (5,000 rows against 50, budget 1.5x)
