@@ -2,6 +2,7 @@
 //
 //   npm run bench                 builds into www-bench, then measures
 //   BENCH_NO_BUILD=1 npm run bench  measures the existing www-bench build
+//   BENCH_ONLY_START=1              only the bundle and start-up figures
 //
 // Ports: BENCH_SANDBOX_PORT (8897) and BENCH_APP_PORT (8197), apart from the test runs.
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -322,7 +323,8 @@ async function main() {
     });
     try {
       await measureStart(browser);
-      for (const measurement of EXTRA_MEASUREMENTS) {
+      // BENCH_ONLY_START=1 stops after the start-up figures.
+      for (const measurement of process.env.BENCH_ONLY_START ? [] : EXTRA_MEASUREMENTS) {
         await measurement({ browser, appUrl: APP_URL, sandboxUrl: SANDBOX_URL, report });
       }
     } finally {
