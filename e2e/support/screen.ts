@@ -26,6 +26,7 @@ export interface ScreenCheck {
  * 360 x 640 nothing reaches past the right edge.
  */
 export async function checkScreen(page: Page, check: ScreenCheck = {}): Promise<void> {
+  await animationsDone(page);
   if (!check.overlay) await expectAppVisible(page);
   if (check.mainAction) {
     await expect(check.mainAction).toBeVisible();
@@ -40,6 +41,24 @@ export async function checkScreen(page: Page, check: ScreenCheck = {}): Promise<
   } finally {
     if (viewport) await page.setViewportSize(viewport);
   }
+}
+
+/**
+ * A page still sliding or fading in shows its texts paler than they are: wait until every
+ * animation that ends has ended (a skeleton's endless shimmer does not count).
+ */
+async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.getAnimations().filter((a) => a.playState === 'running' && (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity)
+              .length,
+        ),
+      { message: 'animations still running' },
+    )
+    .toBe(0);
 }
 
 /** No overlay is shown, and no element of the app is hidden from assistive technology. */
