@@ -128,9 +128,10 @@ test.describe('micronutrient bills', () => {
     await expect(view).toBeVisible();
     const sent = await uploads(sandbox);
     expect(sent[1].files[0].filename).toMatch(/^satyapan_mobile_\d{13}\.jpeg$/);
-    const popup = context.waitForEvent('page');
+    const opened = context.waitForEvent('page');
     await view.click();
-    await expect(await popup).toHaveURL(sent[1].files[0].url);
+    const popup = await opened;
+    await expect(popup).toHaveURL(sent[1].files[0].url);
     await confirmBill(page);
     await expect(details.locator('tr.bill-row')).toHaveCount(2);
     await expect(details.locator('.total')).toHaveText('Total amount : 301.2');

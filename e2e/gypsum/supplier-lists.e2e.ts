@@ -33,9 +33,10 @@ test.describe('gypsum supplier lists and documents', () => {
       await opened.close();
     }
 
-    const tab = page.waitForEvent('popup');
+    const pdfOpened = page.waitForEvent('popup');
     await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
-    await expect(await tab).toHaveURL(/^blob:/);
+    const tab = await pdfOpened;
+    await expect(tab).toHaveURL(/^blob:/);
     await expect.poll(async () => (await sandbox.requests({ channel: 'document' })).map((r) => r.path)).toContain('/quimbrelapp/Content/GypsumDemands/demand-6001.pdf');
 
     await sandbox.fault('gypsum-document', 'http500');

@@ -10,7 +10,7 @@ type Row = Record<string, unknown>;
 /** The five levels below the company, top to bottom. */
 export type Level = 'District' | 'Tehsil' | 'Girdawar' | 'Patwar' | 'Village';
 
-interface LevelSpec {
+interface LevelFields {
   /** The list request's action name. */
   action: string;
   code: string;
@@ -20,7 +20,7 @@ interface LevelSpec {
 
 export const LEVELS: readonly Level[] = ['District', 'Tehsil', 'Girdawar', 'Patwar', 'Village'];
 
-export const LEVEL_SPECS: Readonly<Record<Level, LevelSpec>> = {
+export const LEVEL_FIELDS: Readonly<Record<Level, LevelFields>> = {
   District: { action: 'CIDistrictbyCompany', code: 'DISTRICT_ID', en: 'DISTRICT_ENG', hi: 'DISTRICT_MANGAL' },
   Tehsil: { action: 'TehsilMaster', code: 'TehsilCode', en: 'TehsilName_En', hi: 'TehsilName_Hi' },
   Girdawar: { action: 'GirdawarCircleMaster', code: 'GirdawarCircleCode', en: 'GirdawarCircleEn', hi: 'GirdawarCircleHi' },
@@ -63,7 +63,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   user: UserFields | undefined;
 
   readonly levels = LEVELS;
-  readonly specs = LEVEL_SPECS;
+  readonly levelFields = LEVEL_FIELDS;
   readonly companySpec = COMPANY_SPEC;
   readonly labelKeys: Readonly<Record<Level, string>> = { District: 'district', Tehsil: 'tehsil', Girdawar: 'girdawar', Patwar: 'patwar', Village: 'village' };
 
@@ -94,8 +94,8 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     return this.disabled.Village;
   }
 
-  name(row: Row, spec: { en: string; hi: string }): unknown {
-    return this.hindi ? row[spec.hi] : row[spec.en];
+  name(row: Row, fields: { en: string; hi: string }): unknown {
+    return this.hindi ? row[fields.hi] : row[fields.en];
   }
 
   ionViewWillEnter(): void {
@@ -212,7 +212,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   async loadLevel(level: Level, inputvalue: unknown): Promise<void> {
     const seq = ++this.requestSeq[level];
     this.lists[level] = [];
-    const outcome = await this.calls.call('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_SPECS[level].action, inputvalue }, true);
+    const outcome = await this.calls.call('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
     if (this.destroyed || seq !== this.requestSeq[level]) return;
     if (outcome.kind === 'refused') this.calls.toast(outcome.message);
     if (outcome.kind !== 'ok') return;
@@ -229,7 +229,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     if (!this.isCropInsFiltered || !filter || rows.length === 0 || isEmpty(above)) return;
     const remembered = filter[level];
     if (isEmpty(remembered)) return;
-    const code = LEVEL_SPECS[level].code;
+    const code = LEVEL_FIELDS[level].code;
     const match = rows.find((row) => String(row[code]) === String(remembered));
     if (match) this.choose(level, match[code]);
   }

@@ -10,7 +10,7 @@ interface SqlJsDatabase {
   run(sql: string, values?: unknown[]): void;
   prepare(sql: string): SqlJsStatement;
 }
-/** sql.js as its init function gives it (the spec loads it with the wasm file's bytes). */
+/** sql.js as its init function gives it (the unit tests load it with the wasm file's bytes). */
 export interface SqlJs {
   Database: new () => SqlJsDatabase;
 }
