@@ -27,6 +27,10 @@ const WWW = join(OUT, 'browser');
 const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT ?? '8897';
 const APP_PORT = process.env.BENCH_APP_PORT ?? '8197';
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+// The framework floor: a bare page of our framework making the same two calls (bench/start-floor).
+const FLOOR_OUT = `${OUT}-floor`;
+const FLOOR_PORT = process.env.BENCH_FLOOR_PORT ?? String(Number(APP_PORT) + 1);
+const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}`;
 const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 const COLD_STARTS = 5;
 
@@ -69,6 +73,16 @@ function build() {
     process.stdout.write(r.stdout ?? '');
     process.stderr.write(r.stderr ?? '');
     throw new Error('production build failed');
+  }
+  const floor = spawnSync('npx', ['ng', 'build', 'start-floor', `--output-path=${FLOOR_OUT}`], {
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (floor.status !== 0) {
+    process.stdout.write(floor.stdout ?? '');
+    process.stderr.write(floor.stderr ?? '');
+    throw new Error('the framework floor build failed');
   }
   return `${r.stdout}\n${r.stderr}`;
 }
@@ -225,7 +239,7 @@ async function startMilestones(page, drawn) {
 }
 
 /** One first start on an empty profile: time until the tiles are drawn and bytes that came over the wire. */
-async function coldStart(browser) {
+async function coldStart(browser, url = APP_URL) {
   await fetch(`${SANDBOX_URL}/__control/reset`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -235,7 +249,7 @@ async function coldStart(browser) {
   let transferred = 0;
   cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength));
   const started = Date.now();
-  await page.goto(APP_URL + '/', { waitUntil: 'commit' });
+  await page.goto(url + '/', { waitUntil: 'commit' });
   const drawn = await tilesDrawn(page);
   const elapsed = Date.now() - started;
   const bytes = transferred;
@@ -246,7 +260,12 @@ async function coldStart(browser) {
 
 async function measureStart(browser) {
   const runs = [];
-  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(browser));
+  const floorRuns = [];
+  // Alternating, so a machine busier at one moment weighs on both alike.
+  for (let i = 0; i < COLD_STARTS; i++) {
+    runs.push(await coldStart(browser));
+    floorRuns.push(await coldStart(browser, FLOOR_URL));
+  }
   report('Bytes transferred until the role tiles are drawn (first run)', runs[0].bytes, 'bytes');
   report(`Cold start until the role tiles are drawn (median of ${COLD_STARTS})`, median(runs.map((r) => r.elapsed)), 'ms');
   const at = (key) => median(runs.map((r) => r.milestones[key]));
@@ -265,7 +284,12 @@ async function measureStart(browser) {
   // The app's own share: the start less the time spent waiting for the two replies.
   const waited = (r) => r.milestones.versionReply - r.milestones.versionSent + (r.milestones.tilesReply - r.milestones.tilesSent);
   report('  waiting for the two replies', median(runs.map(waited)), 'ms');
-  report("  the app's own share (tiles drawn less the waiting)", median(runs.map((r) => r.milestones.tilesDrawn - waited(r))), 'ms');
+  const own = median(runs.map((r) => r.milestones.tilesDrawn - waited(r)));
+  report("  the app's own share (tiles drawn less the waiting)", own, 'ms');
+  // What the framework itself costs for the same screen: no start can be cheaper than this.
+  const floor = median(floorRuns.map((r) => r.milestones.tilesDrawn - waited(r)));
+  report('  the same share of a bare page of the framework (the floor)', floor, 'ms');
+  report("  the app's own share above the floor", own - floor, 'ms');
   report('  from the tiles reply to the tiles drawn', median(runs.map((r) => r.milestones.tilesDrawn - r.milestones.tilesReply)), 'ms');
   report('  from the settings read to the version call', median(runs.map((r) => r.milestones.versionSent - r.milestones.settingsRead)), 'ms');
 }
@@ -311,12 +335,14 @@ async function main() {
   const servers = [
     startServer(['sandbox/main.ts'], { SANDBOX_PORT }),
     startServer(['scripts/serve-www.ts'], { APP_PORT, SANDBOX_PORT, WWW_DIR: WWW }),
+    startServer(['scripts/serve-www.ts'], { APP_PORT: FLOOR_PORT, SANDBOX_PORT, WWW_DIR: join(FLOOR_OUT, 'browser') }),
   ];
   const stop = () => servers.forEach(stopServer);
   process.on('exit', stop);
   try {
     await waitFor(`${SANDBOX_URL}/__control/state`);
     await waitFor(`${APP_URL}/index.html`);
+    await waitFor(`${FLOOR_URL}/index.html`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -77,6 +77,9 @@ function setup(options: Options = {}) {
   const router = { url: options.url ?? '/role-dashboard' };
   const routes = [route('role-dashboard'), route('dashboard-licence')];
   const preloading = { release: vi.fn() };
+  // How many screens start-up had opened when the offline store was taken.
+  const storeTaken: number[] = [];
+  const injector = { get: vi.fn(() => void storeTaken.push(navigation.roots.length)) };
   const app = new AppComponent(
     platform as unknown as Platform,
     httpClient as unknown as HttpClientService,
@@ -91,7 +94,7 @@ function setup(options: Options = {}) {
     modalCtrl as unknown as ModalController,
     router as unknown as Router,
     new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
-    { get: () => undefined } as never,
+    injector as never,
     preloading as never,
     async () => routes as never,
   );
@@ -101,7 +104,7 @@ function setup(options: Options = {}) {
     ready();
     await settle();
   };
-  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, modals, router, outlet, hardwareBack, chrome, loaded, preloading, back: () => backHandler!() };
+  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, modals, router, outlet, hardwareBack, chrome, loaded, preloading, back: () => backHandler!(), storeTaken };
 }
 
 async function settle(): Promise<void> {
@@ -174,6 +177,8 @@ describe('AppComponent start-up', () => {
     expect(t.loaded).toEqual([path]);
     expect(t.navigation.roots).toEqual([{ path, extras: { animated: false } }]);
     expect(t.preloading.release).toHaveBeenCalledTimes(1);
+    // The offline store's large code waits for the first screen too.
+    await vi.waitFor(() => expect(t.storeTaken).toEqual([1]));
   });
 
   it('no stored record opens the role dashboard', async () => {

@@ -59,13 +59,12 @@ export class AppComponent implements OnDestroy {
     @Inject(APP_ROUTES_LOADER) private readonly loadRoutes?: () => Promise<Routes>,
   ) {
     this.stopOverlayGuard = guardOverlays();
-    this.takeOfflineStore();
     this.initializeApp();
   }
 
   /**
-   * The offline store is taken at once, so it opens with the platform whatever screen comes
-   * first; its code comes in its own chunk, outside the start bundle.
+   * The offline store opens once start-up has opened its first screen, whichever it is: its
+   * code is large and would otherwise compete with that screen for the network and the CPU.
    */
   takeOfflineStore(): void {
     void import('./manufacturer-surveys/common/offline-store/db.service')
@@ -107,7 +106,7 @@ export class AppComponent implements OnDestroy {
   getVersion(): void {
     if (!this.network.isOnline()) {
       this.httpClient.isOffline = true;
-      void this.navigation.root('offline-mode', START_SCREEN).finally(() => this.preloading?.release());
+      void this.navigation.root('offline-mode', START_SCREEN).finally(() => this.startDone());
       return;
     }
     void this.httpClient.showLoading();
@@ -116,24 +115,33 @@ export class AppComponent implements OnDestroy {
     this.versionCheck.check().subscribe((outcome) => {
       void this.httpClient.dismissLoading();
       if (outcome.kind === 'newer') {
-        void this.versionCheck.openUpdate(outcome.version).finally(() => this.preloading?.release());
+        void this.versionCheck.openUpdate(outcome.version).finally(() => this.startDone());
         return;
       }
       // Whatever goes wrong with the check, the app goes on to the session rather than a blank frame.
       if (outcome.kind === 'refused' && outcome.message !== '') void this.httpClient.showToast(outcome.message);
       else if (outcome.kind !== 'current') void this.httpClient.showToastError();
-      void this.restoreSession().finally(() => this.preloading?.release());
+      void this.restoreSession().finally(() => this.startDone());
     });
+  }
+
+  /** Start-up's first screen is open, or start-up ended without one. */
+  private startDone(): void {
+    this.takeOfflineStore();
+    this.preloading?.release();
   }
 
   /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */
   private async loadFirstScreenCode(): Promise<void> {
     try {
+      // The route lists load while the storage is read.
+      const routes = this.loadRoutes?.();
+      routes?.catch(() => undefined);
       await this.monthlyCheck;
       const role = await this.storage.get<unknown>('userDatarole');
       const record = await this.storage.get<UserRecord>('userData');
       const path = record && typeof record === 'object' ? firstScreenForRestoredSession(record, role) : 'role-dashboard';
-      const route = (await this.loadRoutes?.())?.find((r: Route) => r.path === path);
+      const route = (await routes)?.find((r: Route) => r.path === path);
       if (typeof route?.loadChildren === 'function') await route.loadChildren();
     } catch {
       // The router loads it when it opens the screen.

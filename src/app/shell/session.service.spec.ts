@@ -281,7 +281,7 @@ describe('SessionService monthly forced sign-out', () => {
     if (clears) {
       expect([...storage.values.entries()]).toEqual([['MonthByUserLogin', '5']]);
       expect(credentials.remove).toHaveBeenCalledWith('password');
-      expect(navigation.roots).toEqual([{ path: 'login' }]);
+      expect(navigation.roots).toEqual([{ path: 'login', extras: { animated: false } }]);
       // The fields of the shared service stay as they are.
       expect(session.userData).toEqual({ userid: 1 });
     } else {

@@ -226,7 +226,8 @@ export class SessionService {
     void this.storage.clear();
     void this.credentials.remove(REMEMBERED_PASSWORD_KEY);
     const month = this.getCurrMonth();
-    void this.navigation.root('login');
+    // Part of start-up: its first screen is drawn at once, not slid in.
+    void this.navigation.root('login', { animated: false });
     await this.setMonthByUserLogin(month);
   }
 
