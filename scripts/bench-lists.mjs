@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 
 export const FEW = 50;
 export const MANY = 5000;
-const SHOWN = { [FEW]: '50', [MANY]: '5,000' };
 const BUDGET_RATIO = 1.5;
 const RUNS = 3;
 const SERVICE = '/quimbrelapp/Service/MobileAppService';
@@ -55,12 +54,15 @@ export async function openSignedIn(browser, sandboxUrl, { storage, state, contex
  * Runs in the page: from the start point to the first frame painted once `painted` matches.
  * With `reply`, the start is the moment the reply to the request holding every one of its
  * texts has fully arrived; the app's own handler listens for "load", which comes after this
- * state change, so reading and parsing the reply counts. Without it, the start is the first tap.
+ * state change, so reading and parsing the reply counts. With `start` 'load', it is the app's
+ * navigation (a list that is the first screen). Otherwise the start is the first tap.
  */
-function armTimer({ reply, painted }) {
+function armTimer({ reply, painted, start }) {
   const w = window;
   w.__startAt = undefined;
-  if (reply) {
+  if (start === 'load') {
+    w.__startAt = 0;
+  } else if (reply) {
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (payload) {
       if (typeof payload === 'string' && reply.every((text) => payload.includes(text))) {
@@ -90,11 +92,13 @@ function armTimer({ reply, painted }) {
  *   act(page)            what shows the list (a tap, or a navigation)
  *   painted              selector of a drawn row
  *   armBeforeLoad        the list is the first screen: the timer goes in before the app loads
+ *   start                'load': timed from the app's navigation (with armBeforeLoad)
+ *   beforeLoad(page, n, { appUrl, sandboxUrl })  after the sandbox is set, before the app loads
  */
 async function drawTime({ browser, appUrl, sandboxUrl }, list, n) {
-  const { context, page } = await openSignedIn(browser, sandboxUrl, { storage: list.storage, state: list.state?.(n) });
+  const { context, page } = await openSignedIn(browser, sandboxUrl, { storage: list.storage ?? {}, state: list.state?.(n) });
   try {
-    const timer = { reply: list.reply, painted: list.painted };
+    const timer = { reply: list.reply, painted: list.painted, start: list.start };
     // The fake reply and the timer go in together, once the app is where the list is asked for.
     const arm = async (early) => {
       if (list.reply) {
@@ -109,6 +113,7 @@ async function drawTime({ browser, appUrl, sandboxUrl }, list, n) {
       else await page.evaluate(armTimer, timer);
     };
     if (list.armBeforeLoad) await arm(true);
+    await list.beforeLoad?.(page, n, { appUrl, sandboxUrl });
     await page.goto(appUrl + '/');
     await list.open?.(page);
     if (!list.armBeforeLoad) await arm(false);
@@ -124,22 +129,25 @@ async function drawTime({ browser, appUrl, sandboxUrl }, list, n) {
 }
 
 /**
- * The short reply against the long one, alternating, `runs` times each; reports both medians and
- * their ratio against the budget: `${title}: ${timed(count)} (median of runs)` and `${title}: ${ratio}`.
+ * The short reply against the long one (`counts`, FEW and MANY unless given), alternating, `runs`
+ * times each; reports both medians and their ratio against the budget:
+ * `${title}: ${timed(count)} (median of runs)` and `${title}: ${ratio}`.
  * Returns every run's time, for figures of a list's own.
  */
 export async function compareLists(bench, list) {
   const runs = list.runs ?? RUNS;
+  const [short, long] = list.counts ?? [FEW, MANY];
   const few = [];
   const many = [];
   for (let i = 0; i < runs; i++) {
-    few.push(await drawTime(bench, list, FEW));
-    many.push(await drawTime(bench, list, MANY));
+    few.push(await drawTime(bench, list, short));
+    many.push(await drawTime(bench, list, long));
   }
   const a = median(few);
   const b = median(many);
-  bench.report(`${list.title}: ${list.timed(SHOWN[FEW])} (median of ${runs})`, a, 'ms');
-  bench.report(`${list.title}: ${list.timed(SHOWN[MANY])} (median of ${runs})`, b, 'ms');
+  const shown = (n) => n.toLocaleString('en-US');
+  bench.report(`${list.title}: ${list.timed(shown(short))} (median of ${runs})`, a, 'ms');
+  bench.report(`${list.title}: ${list.timed(shown(long))} (median of ${runs})`, b, 'ms');
   bench.report(`${list.title}: ${list.ratio}`, b / Math.max(a, 1), 'ratio', BUDGET_RATIO);
   // Leave no switched state behind for the next figure.
   await fetch(`${bench.sandboxUrl}/__control/reset`, { method: 'POST' });

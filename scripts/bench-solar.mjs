@@ -2,7 +2,7 @@
 // for the sandbox serving 5,000 rows in one block against 50.
 import { compareLists } from './bench-lists.mjs';
 
-const SOLAR_USER = [
+export const SOLAR_USER = [
   { userid: 110, SSOID: 'SOLAR.TECHPERSON', role: 'Solar', Name: 'Vikram Singh', MobileNo: '9876500110', SolarRoleID: 3, AssociateSSOId: 'SOLAR.TECHPERSON', AssociateId: 7001 },
 ];
 const OPEN_POPOVER = 'ion-popover:not(.overlay-hidden)';

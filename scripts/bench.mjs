@@ -16,6 +16,7 @@ import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
+import { measureSolarOffline } from './bench-solar-offline.mjs';
 import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
@@ -308,6 +309,8 @@ async function measureStart(browser) {
  *   - the licence pending list's rows measurement (5,000 rows against 50, budget 1.5x)
  *   - the gypsum supply list of a society manager (5,000 supplies against 50, budget 1.5x)
  *   - the automation listing (5,000 rows against 50, budget 1.5x)
+ *   - the solar sync of 200 stored surveys (400 uploads, each application sent once) and the
+ *     offline list at an offline start (200 saved applications against 10, budget 1.5x)
  */
 const EXTRA_MEASUREMENTS = [
   measurePremisesRows,
@@ -322,6 +325,7 @@ const EXTRA_MEASUREMENTS = [
   measureEventList,
   measureMicroNutrientsListing,
   measureAutomationRows,
+  measureSolarOffline,
 ];
 
 // --- main ----------------------------------------------------------------------------------

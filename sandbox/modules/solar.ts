@@ -1,5 +1,5 @@
 import { ok, refuse } from '../core';
-import type { CallContext, SandboxModule } from '../types';
+import type { CallContext, MethodHandler, SandboxModule } from '../types';
 import { LOV_LISTS } from './lov-values';
 import { samplePhoto, registerSamplePhotos } from './sample-photo';
 import { storedUploads } from './uploads';
@@ -256,6 +256,24 @@ function findApp(id: unknown): SolarApplication | undefined {
   return applications.find((a) => same(a.SolarApplicationId, id));
 }
 
+/** Where the applications of the `solarPendingApplications` switch start. */
+export const GENERATED_APPLICATIONS_FROM = 100000;
+let generated = 0;
+
+/**
+ * The switch `solarPendingApplications: n` gives the first technical person n more pending
+ * applications in Sanganer, listed and surveyed like the seeded ones (for the sync figure).
+ */
+function addGenerated(state: Record<string, unknown>): void {
+  const wanted = state['solarPendingApplications'];
+  if (typeof wanted !== 'number' || wanted <= generated) return;
+  for (let i = generated; i < wanted; i++) {
+    const id = GENERATED_APPLICATIONS_FROM + i;
+    applications.push(application(id, 7001, 'pending', 'sanganer', [`Farmer ${i + 1}`, `Father ${i + 1}`, `94150${String(i).padStart(5, '0')}`], false));
+  }
+  generated = wanted;
+}
+
 /** Many rows of one block, for the list's timing figure. */
 function generatedRows(count: number): Array<Record<string, unknown>> {
   return Array.from({ length: count }, (_, i) => ({
@@ -333,6 +351,107 @@ function updateSurvey(ctx: CallContext): unknown {
   return ok(app.SurveyPdf, 'Survey saved successfully');
 }
 
+const SOLAR_METHODS: Record<string, MethodHandler> = {
+  'RuvOvuvizu/SolarManufacturesbySSOId': (ctx) => {
+    const ssoid = ctx.params?.['SSOid'];
+    if (typeof ssoid !== 'string' || ssoid === '') return refuse('SSOid is required');
+    const rows = SOLAR_ASSOCIATIONS.filter((a) => a.ssoid === ssoid).map((a) => ({
+      AssociateId: a.AssociateId,
+      SolarCompanyNameEn: a.SolarCompanyNameEn,
+      SolarCompanyId: a.SolarCompanyId,
+      AADHAR_ID: a.AADHAR_ID,
+      Name: a.Name,
+      MobileNo: a.MobileNo,
+      SolarRoleID: 3,
+      AssociateSSOId: a.ssoid,
+    }));
+    return ok(rows);
+  },
+  'RuvOvuvizu/SolarApplicationCount': (ctx) => {
+    const a = associationOf(ctx.params?.['userid']);
+    if (!a) return refuse('No such technical person');
+    const own = applications.filter((x) => x.AssociateId === a.AssociateId);
+    const completed = own.filter((x) => x.state === 'completed').length;
+    return ok([
+      {
+        TotalApplication: own.length,
+        Pending: String(own.length - completed),
+        Completed: completed,
+        SolarCompanyNameEn: a.SolarCompanyNameEn,
+        Name: a.Name,
+        MobileNo: a.MobileNo,
+      },
+    ]);
+  },
+  'RuvOvuvizu/SolarApplicationDetails': (ctx) => {
+    const a = associationOf(ctx.params?.['userid']);
+    const type = ctx.params?.['type'];
+    if (!a) return refuse('No such technical person');
+    if (type !== 2 && type !== 5) return refuse('type must be 2 or 5');
+    const many = ctx.sandbox.state['solarListRows'];
+    if (type === 2 && typeof many === 'number') return ok(generatedRows(many));
+    const rows = applications.filter((x) => x.AssociateId === a.AssociateId && (x.state === 'completed') === (type === 5)).map(listRow);
+    return ok(rows);
+  },
+  'RuvOvuvizu/SolarApplicationInfo': (ctx) => {
+    const app = findApp(ctx.params?.['ApplicationId']);
+    if (!app) return refuse('No such application');
+    return ok([infoRecord(app)]);
+  },
+  'RuvOvuvizu/SolarApplicationInfoCompleted': (ctx) => {
+    const app = findApp(ctx.params?.['ApplicationId']);
+    if (!app || app.state !== 'completed') return refuse('No completed survey for this application');
+    const s = app.survey ?? {};
+    return ok([
+      {
+        ...infoRecord(app),
+        QuotationAmt: s['solarQuotationAmt'],
+        surveyorRemarks: s['solarRemarks'],
+        SolarPumpHead: s['solarPumpHead'],
+        solarShaowfreeArea: s['solarShaowfreeArea'],
+        cotationimage: s['image'],
+        imageurl: s['survey_image'],
+        totlandhect: s['totlandhect'],
+      },
+    ]);
+  },
+  'RuvOvuvizu/GetSolarMaster': (ctx) => {
+    const p = ctx.params;
+    const type = p?.['type'];
+    if (!p || typeof type !== 'string' || !(type in MASTER)) return refuse('type must be "1" to "5"');
+    return ok(masterRows(type as keyof typeof MASTER, p));
+  },
+  'RuvOvuvizu/UpdateSolarApplication': updateSurvey,
+  'RuvOvuvizu/SolarGenerateOtpforesign': (ctx) => {
+    const aadhaar = ctx.decipher(ctx.params?.['Aadhaar']);
+    const entry = ctx.sandbox.requests[ctx.sandbox.requests.length - 1];
+    if (entry) entry.deciphered = { ...entry.deciphered, Aadhaar: aadhaar };
+    if (!aadhaar || !SOLAR_ASSOCIATIONS.some((a) => a.AADHAR_ID === aadhaar)) return refuse('Aadhaar number not registered');
+    txnSeq += 1;
+    const txn = `SOLARTXN${String(txnSeq).padStart(6, '0')}`;
+    transactions.set(aadhaar, txn);
+    return ok(txn, 'OTP sent');
+  },
+  'RuvOvuvizu/SolarVerifyOtpforesign': (ctx) => {
+    const p = ctx.params ?? {};
+    const otp = ctx.decipher(p['otp']);
+    const txn = ctx.decipher(p['txn']);
+    const entry = ctx.sandbox.requests[ctx.sandbox.requests.length - 1];
+    if (entry) entry.deciphered = { ...entry.deciphered, otp, txn };
+    const aadhaar = typeof p['Aadhaar'] === 'string' ? p['Aadhaar'] : '';
+    if (!aadhaar || transactions.get(aadhaar) === undefined) return refuse('No OTP was requested');
+    if (txn !== transactions.get(aadhaar)) return refuse('Transaction expired, please request a new OTP');
+    if (otp !== SOLAR_ESIGN_OTP) return refuse('Invalid OTP, please try again');
+    const app = findApp(p['ApplicationId']);
+    if (!app || app.state !== 'esign') return refuse('No survey document waits for e-sign');
+    const owner = associationOf(app.AssociateId);
+    if (!owner || owner.AADHAR_ID !== aadhaar) return refuse('Aadhaar number does not match');
+    if (typeof p['pdfPath'] !== 'string' || !app.SurveyPdf.endsWith(`/${p['pdfPath']}`)) return refuse('Survey document not found');
+    app.state = 'completed';
+    return ok([{ Name: owner.Name, AssociateId: owner.AssociateId }], 'Survey document e-signed successfully');
+  },
+};
+
 /** Solar pump survey: manufacturers, counts, lists, records, the configuration lists, the save and the e-sign. */
 LOV_LISTS.set('SolarPumpHead', PUMP_HEADS);
 
@@ -341,6 +460,7 @@ export const solarModule: SandboxModule = {
   reset(sandbox) {
     base = sandbox.publicBase;
     applications = seed();
+    generated = 0;
     transactions.clear();
     txnSeq = 0;
   },
@@ -353,104 +473,14 @@ export const solarModule: SandboxModule = {
       return reply.type('application/pdf').header('Cache-Control', 'no-store').send(PDF);
     });
   },
-  methods: {
-    'RuvOvuvizu/SolarManufacturesbySSOId': (ctx) => {
-      const ssoid = ctx.params?.['SSOid'];
-      if (typeof ssoid !== 'string' || ssoid === '') return refuse('SSOid is required');
-      const rows = SOLAR_ASSOCIATIONS.filter((a) => a.ssoid === ssoid).map((a) => ({
-        AssociateId: a.AssociateId,
-        SolarCompanyNameEn: a.SolarCompanyNameEn,
-        SolarCompanyId: a.SolarCompanyId,
-        AADHAR_ID: a.AADHAR_ID,
-        Name: a.Name,
-        MobileNo: a.MobileNo,
-        SolarRoleID: 3,
-        AssociateSSOId: a.ssoid,
-      }));
-      return ok(rows);
-    },
-    'RuvOvuvizu/SolarApplicationCount': (ctx) => {
-      const a = associationOf(ctx.params?.['userid']);
-      if (!a) return refuse('No such technical person');
-      const own = applications.filter((x) => x.AssociateId === a.AssociateId);
-      const completed = own.filter((x) => x.state === 'completed').length;
-      return ok([
-        {
-          TotalApplication: own.length,
-          Pending: String(own.length - completed),
-          Completed: completed,
-          SolarCompanyNameEn: a.SolarCompanyNameEn,
-          Name: a.Name,
-          MobileNo: a.MobileNo,
-        },
-      ]);
-    },
-    'RuvOvuvizu/SolarApplicationDetails': (ctx) => {
-      const a = associationOf(ctx.params?.['userid']);
-      const type = ctx.params?.['type'];
-      if (!a) return refuse('No such technical person');
-      if (type !== 2 && type !== 5) return refuse('type must be 2 or 5');
-      const many = ctx.sandbox.state['solarListRows'];
-      if (type === 2 && typeof many === 'number') return ok(generatedRows(many));
-      const rows = applications.filter((x) => x.AssociateId === a.AssociateId && (x.state === 'completed') === (type === 5)).map(listRow);
-      return ok(rows);
-    },
-    'RuvOvuvizu/SolarApplicationInfo': (ctx) => {
-      const app = findApp(ctx.params?.['ApplicationId']);
-      if (!app) return refuse('No such application');
-      return ok([infoRecord(app)]);
-    },
-    'RuvOvuvizu/SolarApplicationInfoCompleted': (ctx) => {
-      const app = findApp(ctx.params?.['ApplicationId']);
-      if (!app || app.state !== 'completed') return refuse('No completed survey for this application');
-      const s = app.survey ?? {};
-      return ok([
-        {
-          ...infoRecord(app),
-          QuotationAmt: s['solarQuotationAmt'],
-          surveyorRemarks: s['solarRemarks'],
-          SolarPumpHead: s['solarPumpHead'],
-          solarShaowfreeArea: s['solarShaowfreeArea'],
-          cotationimage: s['image'],
-          imageurl: s['survey_image'],
-          totlandhect: s['totlandhect'],
-        },
-      ]);
-    },
-    'RuvOvuvizu/GetSolarMaster': (ctx) => {
-      const p = ctx.params;
-      const type = p?.['type'];
-      if (!p || typeof type !== 'string' || !(type in MASTER)) return refuse('type must be "1" to "5"');
-      return ok(masterRows(type as keyof typeof MASTER, p));
-    },
-    'RuvOvuvizu/UpdateSolarApplication': updateSurvey,
-    'RuvOvuvizu/SolarGenerateOtpforesign': (ctx) => {
-      const aadhaar = ctx.decipher(ctx.params?.['Aadhaar']);
-      const entry = ctx.sandbox.requests[ctx.sandbox.requests.length - 1];
-      if (entry) entry.deciphered = { ...entry.deciphered, Aadhaar: aadhaar };
-      if (!aadhaar || !SOLAR_ASSOCIATIONS.some((a) => a.AADHAR_ID === aadhaar)) return refuse('Aadhaar number not registered');
-      txnSeq += 1;
-      const txn = `SOLARTXN${String(txnSeq).padStart(6, '0')}`;
-      transactions.set(aadhaar, txn);
-      return ok(txn, 'OTP sent');
-    },
-    'RuvOvuvizu/SolarVerifyOtpforesign': (ctx) => {
-      const p = ctx.params ?? {};
-      const otp = ctx.decipher(p['otp']);
-      const txn = ctx.decipher(p['txn']);
-      const entry = ctx.sandbox.requests[ctx.sandbox.requests.length - 1];
-      if (entry) entry.deciphered = { ...entry.deciphered, otp, txn };
-      const aadhaar = typeof p['Aadhaar'] === 'string' ? p['Aadhaar'] : '';
-      if (!aadhaar || transactions.get(aadhaar) === undefined) return refuse('No OTP was requested');
-      if (txn !== transactions.get(aadhaar)) return refuse('Transaction expired, please request a new OTP');
-      if (otp !== SOLAR_ESIGN_OTP) return refuse('Invalid OTP, please try again');
-      const app = findApp(p['ApplicationId']);
-      if (!app || app.state !== 'esign') return refuse('No survey document waits for e-sign');
-      const owner = associationOf(app.AssociateId);
-      if (!owner || owner.AADHAR_ID !== aadhaar) return refuse('Aadhaar number does not match');
-      if (typeof p['pdfPath'] !== 'string' || !app.SurveyPdf.endsWith(`/${p['pdfPath']}`)) return refuse('Survey document not found');
-      app.state = 'completed';
-      return ok([{ Name: owner.Name, AssociateId: owner.AssociateId }], 'Survey document e-signed successfully');
-    },
-  },
+  // Every call sees the switched-on applications.
+  methods: Object.fromEntries(
+    Object.entries(SOLAR_METHODS).map(([name, handler]): [string, MethodHandler] => [
+      name,
+      (ctx) => {
+        addGenerated(ctx.sandbox.state);
+        return handler(ctx);
+      },
+    ]),
+  ),
 };

@@ -4,7 +4,8 @@ import hindi from './i18n/hindi.json';
 import { documentName } from './document-name';
 import { blockCards, blockOptions, districtOptions } from './district-block';
 import { NUMBERS_ONLY_TOAST, numbersOnlyInput, twoDecimalsInput } from './input-checks';
-import { CascadeLevel, CascadeSource, LevelAnswer, PumpCascade, filterStoredRows, levelParams } from './pump-cascade';
+import { CascadeId, CascadeLevel, CascadeSource, LevelAnswer, PumpCascade, filterStoredRows, levelParams } from './pump-cascade';
+import { SolarMasterRow } from './records';
 import { SURVEY_MEMBERS, buildSolarSurveyRecord } from './survey-record';
 import { surveyCheck } from './survey-form';
 
@@ -210,14 +211,65 @@ describe('pump cascade', () => {
     expect(levelFailed).toHaveBeenCalledWith(1);
   });
 
-  it('filters stored lists by company and the choices above, numbers and texts alike', () => {
-    const rows = [
+  // Whole stored lists of two manufacturers, ids held as numbers in some rows and as texts in others.
+  const STORED: Record<CascadeLevel, SolarMasterRow[]> = {
+    1: [
+      { ManufracturerId: 12, PlaceWaterId: 1 },
+      { ManufracturerId: '12', PlaceWaterId: '2' },
+      { ManufracturerId: 15, PlaceWaterId: 1 },
+      { PlaceWaterId: 4 },
+    ],
+    2: [
       { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21 },
-      { ManufracturerId: '12', PlaceWaterId: '1', SupplierId: 22 },
+      { ManufracturerId: '12', PlaceWaterId: '1', SupplierId: '22' },
       { ManufracturerId: 12, PlaceWaterId: 2, SupplierId: 23 },
       { ManufracturerId: 15, PlaceWaterId: 1, SupplierId: 24 },
-    ];
-    expect(filterStoredRows(rows, 2, '12', [1]).map((r) => r['SupplierId'])).toEqual([21, 22]);
-    expect(filterStoredRows(rows, 1, 15, []).map((r) => r['SupplierId'])).toEqual([24]);
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21 },
+    ],
+    3: [
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31 },
+      { ManufracturerId: 12, PlaceWaterId: '1', SupplierId: '22', MotorType: '32' },
+      { ManufracturerId: 12, PlaceWaterId: 2, SupplierId: 21, MotorType: 33 },
+      { ManufracturerId: '15', PlaceWaterId: 1, SupplierId: 21, MotorType: 34 },
+    ],
+    4: [
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41 },
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: '31', ControllerTypeId: '42' },
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 22, MotorType: 31, ControllerTypeId: 43 },
+      { ManufracturerId: 15, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 44 },
+    ],
+    5: [
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: 51 },
+      { ManufracturerId: '12', PlaceWaterId: '1', SupplierId: '21', MotorType: '31', ControllerTypeId: '41', PumpCapacityId: '52' },
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 42, PumpCapacityId: 53 },
+      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, PumpCapacityId: 57 },
+      { ManufracturerId: 15, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: 56 },
+    ],
+  };
+  const OWN_ID = ['PlaceWaterId', 'SupplierId', 'MotorType', 'ControllerTypeId', 'PumpCapacityId'] as const;
+
+  it.each<[CascadeLevel, unknown, unknown[], unknown[]]>([
+    [1, 12, [], [1, '2']],
+    [1, '12', [], [1, '2']],
+    [1, 15, [], [1]],
+    [1, undefined, [], []],
+    [1, 99, [], []],
+    [2, '12', [1], [21, '22', 21]],
+    [2, 12, ['1'], [21, '22', 21]],
+    [2, 12, [2], [23]],
+    [2, 15, ['1'], [24]],
+    [2, 12, [''], []],
+    [3, 12, ['1', 21], [31]],
+    [3, '12', [1, 22], ['32']],
+    [3, 15, [1, '21'], [34]],
+    [4, 12, [1, 21, 31], [41, '42']],
+    [4, 12, [1, '22', '31'], [43]],
+    [5, 12, [1, 21, 31, 41], [51, '52']],
+    [5, '12', ['1', '21', '31', '42'], [53]],
+    [5, 15, [1, 21, 31, '41'], [56]],
+    [5, 12, [1, 21, 31, ''], []],
+  ])('level %i for company %j after %j lists %j', (level, company, path, ids) => {
+    const rows = filterStoredRows(STORED[level], level, company as CascadeId, path as CascadeId[]);
+    expect(rows.map((r) => r[OWN_ID[level - 1]])).toEqual(ids);
   });
 });
