@@ -18,6 +18,8 @@ interface Options {
   online?: boolean;
   reply?: CallResult;
   url?: string;
+  /** What the phone has stored before the app starts. */
+  stored?: Record<string, unknown>;
 }
 
 function setup(options: Options = {}) {
@@ -30,6 +32,7 @@ function setup(options: Options = {}) {
     userData: null as unknown,
     multiRoleData: null as unknown,
     checkToSelfLogout: vi.fn(async () => undefined),
+    getCurrMonth: () => new Date().getMonth() + 1,
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async () => undefined),
@@ -43,6 +46,7 @@ function setup(options: Options = {}) {
   const feedback = new FakeFeedback();
   const navigation = new FakeNavigation();
   const storage = new FakeKeyValueStorage();
+  for (const [key, value] of Object.entries(options.stored ?? {})) storage.values.set(key, JSON.stringify(value));
   const disconnect = new Subject<void>();
   const connect = new Subject<void>();
   const network = { isOnline: () => options.online ?? true, onDisconnect: () => disconnect, onConnect: () => connect };
@@ -167,12 +171,12 @@ describe('AppComponent start-up', () => {
     expect(t.navigation.roots).toEqual([{ path: 'role-dashboard', extras: { animated: false } }]);
   });
 
+  const thisMonth = new Date().getMonth() + 1;
   it.each([
-    ['nobody stored', undefined, 'role-dashboard'],
-    ['a stored licence inspector', { role: 'Licence' }, 'dashboard-licence'],
-  ])('with %s, the first screen\'s code loads beside the version call; the other screens only after it opened', async (_label, record, path) => {
-    const t = setup();
-    if (record) await t.storage.set('userData', record);
+    ['nobody stored', undefined, thisMonth, 'role-dashboard'],
+    ['a stored licence inspector', { role: 'Licence' }, thisMonth, 'dashboard-licence'],
+  ])('with %s, the first screen\'s code loads beside the version call; the other screens only after it opened', async (_label, record, month, path) => {
+    const t = setup({ stored: { MonthByUserLogin: month, ...(record ? { userData: record } : {}) } });
     await t.start();
     expect(t.loaded).toEqual([path]);
     expect(t.navigation.roots).toEqual([{ path, extras: { animated: false } }]);
@@ -180,6 +184,15 @@ describe('AppComponent start-up', () => {
     // The offline store's large code waits for the first screen too.
     await vi.waitFor(() => expect(t.storeTaken).toEqual([1]));
   });
+
+  it.each([['no stored month', null], ['another month', (thisMonth % 12) + 1]])(
+    'a user stored with %s is signed out by the monthly check: the role dashboard\'s code loads',
+    async (_label, month) => {
+      const t = setup({ stored: { userData: { role: 'Licence' }, ...(month !== null ? { MonthByUserLogin: month } : {}) } });
+      await t.start();
+      expect(t.loaded).toEqual(['role-dashboard']);
+    },
+  );
 
   it('no stored record opens the role dashboard', async () => {
     const t = setup();

@@ -13,6 +13,7 @@ import { DeviceChromeService } from './shell/platform/device-chrome.service';
 import { HardwareBackService } from './shell/platform/hardware-back.service';
 import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
 import { NetworkStatusService } from './shell/platform/network-status.service';
+import { MONTH_KEY, monthlySignOutDue } from './shell/session.service';
 import { StartPreloading } from './shell/start-preloading';
 import { UserRecord } from './shell/user-record';
 import { VersionCheckService } from './shell/version-check.service';
@@ -59,6 +60,8 @@ export class AppComponent implements OnDestroy {
     @Inject(APP_ROUTES_LOADER) private readonly loadRoutes?: () => Promise<Routes>,
   ) {
     this.stopOverlayGuard = guardOverlays();
+    // The first screen's code loads at once, while the platform gets ready and the version call is on its way.
+    if (this.network.isOnline()) void this.loadFirstScreenCode();
     this.initializeApp();
   }
 
@@ -110,8 +113,6 @@ export class AppComponent implements OnDestroy {
       return;
     }
     void this.httpClient.showLoading();
-    // The first screen's code loads while the version call is on its way.
-    void this.loadFirstScreenCode();
     this.versionCheck.check().subscribe((outcome) => {
       void this.httpClient.dismissLoading();
       if (outcome.kind === 'newer') {
@@ -137,10 +138,15 @@ export class AppComponent implements OnDestroy {
       // The route lists load while the storage is read.
       const routes = this.loadRoutes?.();
       routes?.catch(() => undefined);
-      await this.monthlyCheck;
-      const role = await this.storage.get<unknown>('userDatarole');
-      const record = await this.storage.get<UserRecord>('userData');
-      const path = record && typeof record === 'object' ? firstScreenForRestoredSession(record, role) : 'role-dashboard';
+      // Read beside the monthly check, only to choose which code to fetch: the restore itself
+      // waits for the check. A sign-out due this month leaves nobody to restore.
+      const [month, role, record] = await Promise.all([
+        this.storage.get<unknown>(MONTH_KEY),
+        this.storage.get<unknown>('userDatarole'),
+        this.storage.get<UserRecord>('userData'),
+      ]);
+      const signedIn = !monthlySignOutDue(month, this.httpClient.getCurrMonth()) && record && typeof record === 'object';
+      const path = signedIn ? firstScreenForRestoredSession(record, role) : 'role-dashboard';
       const route = (await routes)?.find((r: Route) => r.path === path);
       if (typeof route?.loadChildren === 'function') await route.loadChildren();
     } catch {

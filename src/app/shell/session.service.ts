@@ -218,7 +218,7 @@ export class SessionService {
   /** At each start: a stored month other than this one signs everybody out. */
   async checkToSelfLogout(): Promise<void> {
     const stored = await this.storage.get<unknown>(MONTH_KEY);
-    if (stored === null || Number(stored) !== this.getCurrMonth()) await this.forcefullyLogout();
+    if (monthlySignOutDue(stored, this.getCurrMonth())) await this.forcefullyLogout();
   }
 
   /** Clears every stored key and the remembered password, then opens the sign-in screen. */
@@ -238,6 +238,11 @@ export class SessionService {
   getCurrMonth(): number {
     return new Date().getMonth() + 1;
   }
+}
+
+/** Whether the stored month (key "MonthByUserLogin") asks for the monthly forced sign-out. */
+export function monthlySignOutDue(stored: unknown, currentMonth: number): boolean {
+  return stored === null || stored === undefined || Number(stored) !== currentMonth;
 }
 
 function parseJson(text: string | null): unknown {
