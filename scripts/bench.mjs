@@ -63,9 +63,9 @@ function formatValue(value, unit) {
 
 // --- build -------------------------------------------------------------------------------
 
-function build() {
-  console.log(`Building the production app into ${OUT} ...`);
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', `--output-path=${OUT}`, '--verbose'], {
+/** One `ng build`; its output, or its log and an error when it fails. */
+function ngBuild(args, what) {
+  const r = spawnSync('npx', ['ng', 'build', ...args], {
     encoding: 'utf8',
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
     maxBuffer: 64 * 1024 * 1024,
@@ -73,19 +73,20 @@ function build() {
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');
     process.stderr.write(r.stderr ?? '');
-    throw new Error('production build failed');
-  }
-  const floor = spawnSync('npx', ['ng', 'build', 'start-floor', `--output-path=${FLOOR_OUT}`], {
-    encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (floor.status !== 0) {
-    process.stdout.write(floor.stdout ?? '');
-    process.stderr.write(floor.stderr ?? '');
-    throw new Error('the framework floor build failed');
+    throw new Error(`${what} failed`);
   }
   return `${r.stdout}\n${r.stderr}`;
+}
+
+function build() {
+  console.log(`Building the production app into ${OUT} ...`);
+  const log = ngBuild(['--configuration', 'production', `--output-path=${OUT}`, '--verbose'], 'production build');
+  buildFloor();
+  return log;
+}
+
+function buildFloor() {
+  ngBuild(['start-floor', `--output-path=${FLOOR_OUT}`], 'the framework floor build');
 }
 
 /** Parses "123.45 kB" / "678 bytes" / "1.2 MB" into bytes. */
@@ -333,6 +334,7 @@ const EXTRA_MEASUREMENTS = [
 async function main() {
   const buildLog = process.env.BENCH_NO_BUILD ? '' : build();
   if (!existsSync(join(WWW, 'index.html'))) throw new Error(`no build in ${WWW}`);
+  if (!existsSync(join(FLOOR_OUT, 'browser', 'index.html'))) buildFloor();
   console.log('');
   measureBundle(buildLog);
 
