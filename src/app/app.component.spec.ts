@@ -173,12 +173,12 @@ describe('AppComponent start-up', () => {
 
   const thisMonth = new Date().getMonth() + 1;
   it.each([
-    ['nobody stored', undefined, thisMonth, 'role-dashboard'],
-    ['a stored licence inspector', { role: 'Licence' }, thisMonth, 'dashboard-licence'],
-  ])('with %s, the first screen\'s code loads beside the version call; the other screens only after it opened', async (_label, record, month, path) => {
+    ['nobody stored', undefined, thisMonth, 'role-dashboard', ['role-dashboard']],
+    ['a stored licence inspector', { role: 'Licence' }, thisMonth, 'dashboard-licence', ['role-dashboard', 'dashboard-licence']],
+  ])('with %s, the first screen\'s code loads beside the version call; the other screens only after it opened', async (_label, record, month, path, loaded) => {
     const t = setup({ stored: { MonthByUserLogin: month, ...(record ? { userData: record } : {}) } });
     await t.start();
-    expect(t.loaded).toEqual([path]);
+    expect(t.loaded).toEqual(loaded);
     expect(t.navigation.roots).toEqual([{ path, extras: { animated: false } }]);
     expect(t.preloading.release).toHaveBeenCalledTimes(1);
     // The offline store's large code waits for the first screen too.

@@ -20,6 +20,9 @@ import { VersionCheckService } from './shell/version-check.service';
 
 export const BACK_BUTTON_PRIORITY = 999;
 
+/** The first screen when nobody is signed in. */
+const SIGNED_OUT_SCREEN = 'role-dashboard';
+
 /** Start-up's first screen is drawn at once: there is nothing to slide it in from. */
 const START_SCREEN = { animated: false };
 
@@ -135,9 +138,15 @@ export class AppComponent implements OnDestroy {
   /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */
   private async loadFirstScreenCode(): Promise<void> {
     try {
-      // The route lists load while the storage is read.
-      const routes = this.loadRoutes?.();
-      routes?.catch(() => undefined);
+      const routes = this.loadRoutes?.() ?? Promise.resolve([]);
+      const load = async (path: string) => {
+        const route = (await routes).find((r: Route) => r.path === path);
+        if (typeof route?.loadChildren === 'function') await route.loadChildren();
+      };
+      // The screen of a phone nobody is signed in on comes without waiting for the storage:
+      // its code is small, and every first start and monthly sign-out opens it.
+      const signedOutScreen = load(SIGNED_OUT_SCREEN);
+      signedOutScreen.catch(() => undefined);
       // Read beside the monthly check, only to choose which code to fetch: the restore itself
       // waits for the check. A sign-out due this month leaves nobody to restore.
       const [month, role, record] = await Promise.all([
@@ -146,9 +155,8 @@ export class AppComponent implements OnDestroy {
         this.storage.get<UserRecord>('userData'),
       ]);
       const signedIn = !monthlySignOutDue(month, this.httpClient.getCurrMonth()) && record && typeof record === 'object';
-      const path = signedIn ? firstScreenForRestoredSession(record, role) : 'role-dashboard';
-      const route = (await routes)?.find((r: Route) => r.path === path);
-      if (typeof route?.loadChildren === 'function') await route.loadChildren();
+      if (signedIn) await load(firstScreenForRestoredSession(record, role));
+      await signedOutScreen;
     } catch {
       // The router loads it when it opens the screen.
     }
@@ -160,7 +168,7 @@ export class AppComponent implements OnDestroy {
       await this.openStoredSession();
     } catch {
       // Unreadable storage: start as if nobody were signed in.
-      await this.navigation.root('role-dashboard', START_SCREEN);
+      await this.navigation.root(SIGNED_OUT_SCREEN, START_SCREEN);
     }
   }
 
@@ -174,7 +182,7 @@ export class AppComponent implements OnDestroy {
     const record = await userData;
     if (roles) this.httpClient.multiRoleData = roles;
     if (!record || typeof record !== 'object') {
-      await this.navigation.root('role-dashboard', START_SCREEN);
+      await this.navigation.root(SIGNED_OUT_SCREEN, START_SCREEN);
       return;
     }
     this.httpClient.userData = record;
