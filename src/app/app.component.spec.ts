@@ -80,7 +80,7 @@ function setup(options: Options = {}) {
   const route = (path: string) => ({ path, loadChildren: async () => void loaded.push(path) });
   const router = { url: options.url ?? '/role-dashboard' };
   const routes = [route('role-dashboard'), route('dashboard-licence')];
-  const preloading = { release: vi.fn() };
+  const preloading = { release: vi.fn(), whenReleased: () => Promise.resolve() };
   // How many screens start-up had opened when the offline store was taken.
   const storeTaken: number[] = [];
   const injector = { get: vi.fn(() => void storeTaken.push(navigation.roots.length)) };

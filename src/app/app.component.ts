@@ -69,8 +69,9 @@ export class AppComponent implements OnDestroy {
   }
 
   /**
-   * The offline store opens once start-up has opened its first screen, whichever it is: its
-   * code is large and would otherwise compete with that screen for the network and the CPU.
+   * The offline store opens with the background loading that follows start-up's first screen,
+   * whichever it is: its code is large and would otherwise compete with that screen for the
+   * network and the CPU. A screen that needs it earlier takes it itself.
    */
   takeOfflineStore(): void {
     void import('./manufacturer-surveys/common/offline-store/db.service')
@@ -131,8 +132,12 @@ export class AppComponent implements OnDestroy {
 
   /** Start-up's first screen is open, or start-up ended without one. */
   private startDone(): void {
-    this.takeOfflineStore();
-    this.preloading?.release();
+    if (!this.preloading) {
+      this.takeOfflineStore();
+      return;
+    }
+    this.preloading.release();
+    void this.preloading.whenReleased().then(() => this.takeOfflineStore());
   }
 
   /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, ReplaySubject, mergeMap, take } from 'rxjs';
+import { Observable, ReplaySubject, firstValueFrom, mergeMap, take } from 'rxjs';
 
 /** How long after the first screen opened the other screens start loading in the background. */
 export const PRELOAD_AFTER_MS = 2000;
@@ -19,6 +19,11 @@ export class StartPreloading implements PreloadingStrategy {
       take(1),
       mergeMap(() => load()),
     );
+  }
+
+  /** Resolves when the background loading begins, for other work that must not compete with the first screen. */
+  whenReleased(): Promise<void> {
+    return firstValueFrom(this.released);
   }
 
   /** The first screen is open (or start-up ended without one): preload a little later. */
