@@ -21,12 +21,7 @@ test.describe('solar offline list', () => {
     await surveyNoChange(page, 'SPA/2026/9001');
     const saved = offline.locator('ion-card').filter({ hasText: 'Ramesh Choudhary' });
     const open = offline.locator('ion-card').filter({ hasText: 'Sita Devi' });
-    const texts = [
-      ['English', ' Offline', 'Switch to HindiA/अ', ' You are not connected to internet please proceed offline by clicking below '],
-      ['Hindi', 'ऑफ़लाइन', 'अंग्रेज़ी में बदलेंअ/A', ' आप इंटरनेट से कनेक्ट नहीं हैं कृपया नीचे क्लिक करके ऑफ़लाइन आगे बढ़ें '],
-    ] as const;
-    for (const [language, title, button, message] of texts) {
-      if (language === 'Hindi') await languageButton(offline).click();
+    const expectTexts = async (title: string, button: string, message: string) => {
       await expect(offline.locator('ion-title')).toHaveJSProperty('textContent', title);
       // The button shows the current language's letter first, then the other one.
       await expect(offline.locator('ion-button.language-button')).toHaveJSProperty('textContent', button);
@@ -36,7 +31,10 @@ test.describe('solar offline list', () => {
       await expect(saved.locator('ion-button.offline-saved')).toHaveJSProperty('textContent', 'Offline Saved');
       await expect(saved.getByRole('button', { name: 'SPA/2026/9001', exact: true })).toHaveCount(0);
       await checkScreen(page);
-    }
+    };
+    await expectTexts(' Offline', 'Switch to HindiA/अ', ' You are not connected to internet please proceed offline by clicking below ');
+    await languageButton(offline).click();
+    await expectTexts('ऑफ़लाइन', 'अंग्रेज़ी में बदलेंअ/A', ' आप इंटरनेट से कनेक्ट नहीं हैं कृपया नीचे क्लिक करके ऑफ़लाइन आगे बढ़ें ');
 
     // Nothing since the offline start went to the server: no call, log or upload.
     const since = (await sandbox.requests()).filter((r) => r.seq > lastOnline);
