@@ -49,14 +49,18 @@ export class Sandbox {
   }
 
   addFault(fault: Fault): void {
-    this.faults.push({ ...fault, times: fault.times ?? 1 });
+    this.faults.push({ ...fault, times: fault.times ?? 1, after: fault.after ?? 0 });
   }
 
-  /** Consumes one armed fault for the target, if any. */
+  /** Consumes one armed fault for the target, if any; a fault still counting its `after` lets the call through. */
   takeFault(target: string): Fault | undefined {
     const index = this.faults.findIndex((f) => f.target === target);
     if (index < 0) return undefined;
     const fault = this.faults[index];
+    if ((fault.after ?? 0) > 0) {
+      fault.after = (fault.after ?? 0) - 1;
+      return undefined;
+    }
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
     return fault;

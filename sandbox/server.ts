@@ -121,6 +121,12 @@ function registerControl(app: FastifyInstance, sandbox: Sandbox): void {
     if (!fault || typeof fault.target !== 'string' || !FAULT_KINDS.includes(fault.kind)) {
       return reply.code(400).send({ ok: false, error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
     }
+    for (const count of ['times', 'after'] as const) {
+      const value = fault[count];
+      if (value !== undefined && (!Number.isInteger(value) || value < (count === 'times' ? 1 : 0))) {
+        return reply.code(400).send({ ok: false, error: `${count} must be a whole number${count === 'times' ? ' from 1' : ''}` });
+      }
+    }
     sandbox.addFault(fault);
     return { ok: true };
   });

@@ -50,6 +50,8 @@ export interface Fault {
   message?: string;
   /** How many calls it affects; 1 when not given. */
   times?: number;
+  /** How many matching calls pass untouched before it starts; 0 when not given. */
+  after?: number;
 }
 
 export interface ReceivedRequest {

@@ -1,53 +1,27 @@
-import type { Page } from '@playwright/test';
 import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
 import { FIX, choose, signInSolar, takeSurveyPhoto, typeInto } from '../solar/solar-support';
+import { allowOfflineSwitch, closeAlert, goOffline, listCard, offlineScreens, openBlock, rechooseBlock, saveOffline } from './offline-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-/** While the session flag is set the web view reports no connection, across reloads. */
-async function allowOfflineSwitch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2eOffline') === '1') Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
-  });
-}
-
-async function goOffline(page: Page, offline: boolean): Promise<void> {
-  await page.evaluate((on) => (on ? sessionStorage.setItem('e2eOffline', '1') : sessionStorage.removeItem('e2eOffline')), offline);
-  await page.goto('/');
-}
-
-async function openBlock(page: Page): Promise<void> {
-  const list = page.locator('app-solarlisting');
-  await page.locator('app-solardashboard [data-card="pending"]').click();
-  await page.waitForURL(/solarlisting/);
-  await choose(page, list.locator('ion-select.district-select'), 'Jaipur');
-  await choose(page, list.locator('ion-select.block-select'), 'Sanganer');
-}
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
-}
+/** The calls a Save Offline makes, in order. */
+const SAVE_METHODS = ['agrilovvalues', 'SolarApplicationInfo', 'GetSolarMaster'];
 
 test.describe('solar survey offline', () => {
-  test('save offline, survey without a connection, then send once', async ({ page, sandbox }) => {
+  test('save offline, survey without a connection, then send once; double taps act once', async ({ page, sandbox }) => {
     test.setTimeout(180_000);
     await allowOfflineSwitch(page);
-    const list = page.locator('app-solarlisting');
+    const { list, offline, form } = offlineScreens(page);
+    const saveCalls = async () =>
+      (await sandbox.requests({ channel: 'mobile' })).filter((r) => SAVE_METHODS.includes((r.body as { obj?: { srvmethodnm?: string } }).obj?.srvmethodnm ?? ''));
     await signInSolar(page);
     await openBlock(page);
-    const card = list.locator('ion-card').filter({ hasText: 'Ramesh Choudhary' });
+    const card = listCard(page, 'Ramesh Choudhary');
     await card.getByRole('button', { name: 'Save Offline' }).dblclick();
     await closeAlert(page, 'Offline Application data saved successfully.');
     await expect(card.getByRole('button', { name: 'Save Offline' })).toHaveCount(0);
 
-    const calls = (await sandbox.requests({ channel: 'mobile' })).filter((r) => {
-      const obj = (r.body as { obj?: { srvmethodnm?: string } }).obj;
-      return ['agrilovvalues', 'SolarApplicationInfo', 'GetSolarMaster'].includes(obj?.srvmethodnm ?? '');
-    });
-    expect(calls.map((c) => srvparamOf(c.body))).toEqual([
+    expect((await saveCalls()).map((c) => srvparamOf(c.body))).toEqual([
       { AgriLovValuesCode: 'SolarPumpHead' },
       { ApplicationId: 9001 },
       { type: '1', CompanyId: 0 },
@@ -56,22 +30,18 @@ test.describe('solar survey offline', () => {
       { type: '4', CompanyId: 0, PlaceWaterId: 0, SupplierId: 0, MotorType: 0 },
       { type: '5', CompanyId: 0, PlaceWaterId: 0, SupplierId: 0, MotorType: 0 },
     ]);
-    await choose(page, list.locator('ion-select.block-select'), 'Chaksu');
-    await choose(page, list.locator('ion-select.block-select'), 'Sanganer');
+    await rechooseBlock(page);
     await expect(list.locator('ion-card').first()).toContainText('Ramesh Choudhary');
     await expect(list.locator('ion-card').first().getByRole('button', { name: 'Sync Data' })).toBeVisible();
     await checkScreen(page);
 
     // Without a connection the app starts on the offline list.
     await goOffline(page, true);
-    await page.waitForURL(/offline-mode/);
-    const offline = page.locator('app-offline-mode');
     await expect(offline.locator('.offline-message')).toHaveJSProperty('textContent', ' You are not connected to internet please proceed offline by clicking below ');
     await expect(offline.locator('ion-card')).toHaveCount(1);
     await checkScreen(page);
     await offline.getByRole('button', { name: 'SPA/2026/9001', exact: true }).click();
     await page.waitForURL(/solar-details-offline/);
-    const form = page.locator('app-solar-details-offline');
     await expect(form.getByRole('textbox', { name: 'Application Number' })).toHaveValue('SPA/2026/9001');
     await form.getByRole('button', { name: 'No Change' }).click();
     await choose(page, form.locator('ion-select'), '30 to 50 m');
@@ -87,6 +57,9 @@ test.describe('solar survey offline', () => {
     await form.locator('ion-button.update').dblclick();
     await page.waitForURL(/offline-mode$/);
     await expect(offline.locator('ion-card').getByRole('button', { name: 'Offline Saved' })).toBeVisible();
+    await checkScreen(page);
+    // A second store of the same survey would be turned away with this toast.
+    await expect(page.getByText('This data is already saved for offline')).toHaveCount(0);
 
     await page.reload();
     await page.waitForURL(/offline-mode/);
@@ -94,7 +67,6 @@ test.describe('solar survey offline', () => {
 
     // Back online: one sync sends the survey, the next finds nothing waiting.
     await goOffline(page, false);
-    await page.waitForURL(/solardashboard/);
     await openBlock(page);
     const syncAll = list.getByRole('button', { name: 'Sync Data (1)' });
     await syncAll.dblclick();
@@ -130,24 +102,37 @@ test.describe('solar survey offline', () => {
       ['totlandhect', '2'],
     ]);
     await expect(syncAll).toHaveCount(0);
-    await choose(page, list.locator('ion-select.block-select'), 'Chaksu');
-    await choose(page, list.locator('ion-select.block-select'), 'Sanganer');
+    await rechooseBlock(page);
     await list.locator('ion-card').first().getByRole('button', { name: 'Sync Data' }).click();
     await closeAlert(page, 'No survey is waiting to be sent.');
+    await checkScreen(page);
+    // Long after the double taps: one save's calls, two uploads and one send in all.
     await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/UpdateSolarApplication')).length).toBe(1);
+    expect(await sandbox.requests({ channel: 'upload' })).toHaveLength(2);
+    expect(await saveCalls()).toHaveLength(7);
   });
 
   test('a refused level list stores nothing and offers the save again', async ({ page, sandbox }) => {
+    await allowOfflineSwitch(page);
+    const { offline } = offlineScreens(page);
     await signInSolar(page);
     await openBlock(page);
-    const list = page.locator('app-solarlisting');
-    const card = list.locator('ion-card').filter({ hasText: 'Sita Devi' });
-    await sandbox.fault('RuvOvuvizu/GetSolarMaster', 'refuse', { message: 'Master list not available' });
-    await card.getByRole('button', { name: 'Save Offline' }).click();
+    // The third list asked for is the level-3 one.
+    await sandbox.fault('RuvOvuvizu/GetSolarMaster', 'refuse', { message: 'Master list not available', after: 2 });
+    await listCard(page, 'Sita Devi').getByRole('button', { name: 'Save Offline' }).click();
     await expect(page.locator('ion-toast')).toContainText('Master list not available');
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await choose(page, list.locator('ion-select.block-select'), 'Chaksu');
-    await choose(page, list.locator('ion-select.block-select'), 'Sanganer');
-    await expect(list.locator('ion-card').filter({ hasText: 'Sita Devi' }).getByRole('button', { name: 'Save Offline' })).toBeVisible();
+    await expect(listCard(page, 'Sita Devi').getByRole('button', { name: 'Save Offline' })).toBeVisible();
+    expect((await sandbox.calls('RuvOvuvizu/GetSolarMaster')).map((c) => (srvparamOf(c.body) as { type: string }).type)).toEqual(['1', '2', '3']);
+    await checkScreen(page);
+    await rechooseBlock(page);
+    await expect(listCard(page, 'Sita Devi').getByRole('button', { name: 'Save Offline' })).toBeVisible();
+
+    // Another application saved whole: the offline list is read, and lists only that one.
+    await saveOffline(page, 'Ramesh Choudhary');
+    await goOffline(page, true);
+    await expect(offline.locator('ion-card')).toHaveCount(1);
+    await expect(offline.locator('ion-card')).toContainText('Ramesh Choudhary');
+    await expect(offline.getByRole('button', { name: 'SPA/2026/9002', exact: true })).toHaveCount(0);
   });
 });

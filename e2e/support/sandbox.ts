@@ -35,7 +35,8 @@ export class SandboxControl {
     return this.requests({ channel: 'mobile', target });
   }
 
-  async fault(target: string, kind: 'refuse' | 'http500' | 'html' | 'hang' | 'drop', extra: { message?: string; times?: number } = {}): Promise<void> {
+  /** Arms a fault; `after` lets that many matching calls through first. */
+  async fault(target: string, kind: 'refuse' | 'http500' | 'html' | 'hang' | 'drop', extra: { message?: string; times?: number; after?: number } = {}): Promise<void> {
     const res = await this.request.post(`${SANDBOX}/__control/fault`, { data: { target, kind, ...extra } });
     if (!res.ok()) throw new Error(`fault not armed: ${await res.text()}`);
   }
