@@ -99,12 +99,9 @@ export class GeoTagManufacturerPage implements OnDestroy {
     const picture = await this.camera.takePicture(this.httpClient.options);
     if (!picture) return;
     this.progress.showProgressBar();
-    const outcome = await this.uploads.send(this.transfer, picture, { ...UPLOAD_FIELDS }, (loaded, total) => {
-      if (!(total > 0)) return;
-      const p = Math.round((loaded / total) * 100);
-      this.progress.uploadPercent = p;
-      this.setPercentBar(p);
-    });
+    const outcome = await this.uploads.send(this.transfer, picture, { ...UPLOAD_FIELDS }, (loaded, total) =>
+      this.progress.report(loaded, total, (p) => this.setPercentBar(p)),
+    );
     if (this.left) return;
     switch (outcome.kind) {
       case 'stored':

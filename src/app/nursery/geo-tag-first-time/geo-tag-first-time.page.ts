@@ -92,12 +92,9 @@ export class GeoTagFirstTimePage implements OnDestroy {
       latitude: String(this.lat),
       longitude: String(this.long),
     };
-    const outcome = await this.uploads.send(this.transfer, picture, fields, (loaded, total) => {
-      if (!(total > 0)) return;
-      const p = Math.round((loaded / total) * 100);
-      this.progress.uploadPercent = p;
-      this.setPercentBar(p);
-    });
+    const outcome = await this.uploads.send(this.transfer, picture, fields, (loaded, total) =>
+      this.progress.report(loaded, total, (p) => this.setPercentBar(p)),
+    );
     if (this.left) return;
     switch (outcome.kind) {
       case 'stored':

@@ -25,12 +25,15 @@ export class UploadProgressDisplay {
     this.onHidden();
   }
 
-  /** One progress report of the transfer. */
-  report(loaded: number, total: number): void {
+  /**
+   * One progress report of the transfer. A screen whose own `setPercentBar` does more (hides
+   * its Submit button) passes it as `show`.
+   */
+  report(loaded: number, total: number, show: (p: number) => void = (p) => this.setPercentBar(p)): void {
     if (!(total > 0)) return;
     const p = Math.round((loaded / total) * 100);
     this.uploadPercent = p;
-    this.setPercentBar(p);
+    show(p);
   }
 
   /** Shows p after 100 ms per percent; a shown value above 99 ends the display. */

@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { PositionCardModule } from '../../shell/ui/position-card.module';
 import { PhotoModule } from '../../shell/photo/photo.module';
 import { WarehouseGisCommonModule } from '../common/warehouse-gis-common.module';
 import { provideWarehouseGisTexts } from '../common/warehouse-gis-texts';
 import { WexamDashboardPage } from './wexam-dashboard.page';
 
 @NgModule({
-  imports: [WarehouseGisCommonModule, PhotoModule, RouterModule.forChild([{ path: '', component: WexamDashboardPage }])],
+  imports: [WarehouseGisCommonModule, PositionCardModule, PhotoModule, RouterModule.forChild([{ path: '', component: WexamDashboardPage }])],
   declarations: [WexamDashboardPage],
   providers: [provideWarehouseGisTexts()],
 })
