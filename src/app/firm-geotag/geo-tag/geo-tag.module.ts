@@ -9,9 +9,10 @@ import { GeoTagPage } from './geo-tag.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
+import { PositionCardModule } from '../../shell/ui/position-card.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagPage }])],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PositionCardModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagPage }])],
   declarations: [GeoTagPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('geoTag', english, hindi) }],
 })
