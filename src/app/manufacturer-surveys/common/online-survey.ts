@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { Directive } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { ServiceReply } from '../../shell/mobile-service.types';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
@@ -27,7 +27,7 @@ export interface OnlineSurveyRecord {
 
 /** The survey screens that send at once: the position, the two photos and one save at a time. */
 @Directive()
-export abstract class OnlineSurvey extends SurveyFields implements OnInit, OnDestroy {
+export abstract class OnlineSurvey extends SurveyFields {
   readonly photos: SurveyPhotos;
   protected readonly taker: PositionTaker;
   private person: SurveyPerson = { userDetail: null, roleId: null };
@@ -49,15 +49,6 @@ export abstract class OnlineSurvey extends SurveyFields implements OnInit, OnDes
       retakePosition: () => void taker.checkGPSPermission(),
       alive: () => !this.gone,
     });
-  }
-
-  ngOnInit(): void {
-    void this.taker.checkGPSPermission();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.taker.release();
   }
 
   /**

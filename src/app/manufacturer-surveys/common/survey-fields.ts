@@ -1,3 +1,4 @@
+import { Directive, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
 import { numbersOnlyInput } from './input-checks';
@@ -6,7 +7,8 @@ import { LovValue, SolarMasterRow, shown } from './records';
 import { SurveyInputs, surveyCheck } from './survey-form';
 
 /** What the survey screens have in common: the answers, their handlers, the position and the list labels. */
-export abstract class SurveyFields {
+@Directive()
+export abstract class SurveyFields implements OnInit, OnDestroy {
   solarpump: unknown = '';
   shadowfree = '';
   qutationAmount = '';
@@ -19,8 +21,19 @@ export abstract class SurveyFields {
   readonly levels = CASCADE_LEVELS;
   readonly levelNumbers: CascadeLevel[] = [1, 2, 3, 4, 5];
   protected gone = false;
+  /** Asks for the position as the screen opens; let go as it closes. */
+  protected abstract readonly taker: PositionTaker;
 
   protected constructor(readonly httpClient: HttpClientService) {}
+
+  ngOnInit(): void {
+    void this.taker.checkGPSPermission();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.taker.release();
+  }
 
   get isHindi(): boolean {
     return this.httpClient.currentLanguage === 'hindi';
