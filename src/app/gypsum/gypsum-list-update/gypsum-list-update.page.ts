@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
+import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GypsumSupplyRow, MANAGER_READ_SERVICE } from '../common/gypsum-records';
 import { readSupplyListParams, receiptNavigation, SupplyListParams } from '../common/receipt-verification';
 
@@ -49,15 +49,8 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
     });
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<unknown>(this.httpClient, result);
+      if (!reply) return;
       if (Array.isArray(reply.data)) this.countlist = reply.data.filter((r): r is GypsumSupplyRow => !!r && typeof r === 'object');
     });
   }

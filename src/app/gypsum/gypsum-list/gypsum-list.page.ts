@@ -1,8 +1,8 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, MANAGER_READ_SERVICE, SocietyCounts } from '../common/gypsum-records';
 import { supplyListNavigation } from '../common/receipt-verification';
 
@@ -54,15 +54,8 @@ export class GypsumListPage implements OnDestroy {
     const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerCounts, { KvssGssID: this.KVSS_GSSId, IsKvssGss: this.IsKvssGss });
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<SocietyCounts[]>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<SocietyCounts[]>(this.httpClient, result);
+      if (!reply) return;
       const counts = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (counts && typeof counts === 'object') {
         this.Pending = counts.Pending;

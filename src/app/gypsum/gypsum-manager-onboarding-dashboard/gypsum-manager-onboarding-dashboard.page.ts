@@ -1,11 +1,11 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { UserFields } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { gypsumText } from '../common/gypsum-texts';
 import { hasPosition, isOnboardingDone, ONBOARDING_APP_NAME, ONBOARDING_METHOD, ONBOARDING_SERVICE, onboardingRecord, onboardingUpload } from '../common/manager-onboarding';
 
@@ -119,15 +119,9 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
     void this.httpClient.showLoading();
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
+      const reply = acceptedReply<unknown>(this.httpClient, result);
       if (!reply) {
         this.submitting = false;
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        this.submitting = false;
-        void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
       this.isSubmitted = true;

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GYPSUM_SERVICE, SocietyRequirementRow, SupplierIdentity, supplierIdentity, VillageSocietyRow } from '../common/gypsum-records';
 import { gypsumText, GypsumTextKey } from '../common/gypsum-texts';
 import { entryCheck, entryTotal, formatTotal, requirementRows } from './demand-entry';
@@ -64,15 +64,8 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<unknown>(this.httpClient, result);
+      if (!reply) return;
       const rows = Array.isArray(reply.data) ? reply.data.filter((r): r is VillageSocietyRow => !!r && typeof r === 'object') : [];
       this.gpList = rows;
       this.quantities = rows.map(() => '0');
@@ -116,15 +109,8 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply(this.httpClient, result);
+      if (!reply) return;
       void this.showToast(String(reply.message ?? ''));
     });
   }

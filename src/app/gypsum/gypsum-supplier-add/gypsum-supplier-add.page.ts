@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { CallResult, firstReply, isSuccessStatus, ServiceReply } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
 import { firstRecord } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { buildDispatchRecord, DispatchFields, dispatchCheck, emptyDispatchFields, fromSavedDispatch, rebuildShares, shareCheck } from '../common/dispatch-form';
 import {
   DemandParams,
@@ -76,26 +76,14 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
     return gypsumText(this.httpClient.language, key);
   }
 
-  /** Element 0 of a reply, or undefined after a transport failure or an unreadable body. */
-  private replyOf<T>(result: CallResult<unknown>): ServiceReply<T> | undefined {
-    return result.ok ? firstReply<T>(result.body) : undefined;
-  }
-
   getKvssGSSDDL(): void {
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.societies, { ViewMode: 'GetKvssGSSDDL', DemandGenrationID: this.params.DemandID });
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = this.replyOf<SocietyRecord[]>(result);
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<SocietyRecord[]>(this.httpClient, result);
+      if (!reply) return;
       this.KvssGSSDDLList = Array.isArray(reply.data) ? reply.data : [];
       if (hasSavedDispatch(this.params)) this.GetPartialData();
     });
@@ -119,10 +107,8 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       if (withOverlay) void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = this.replyOf<GypsumDispatchRow[]>(result);
-      if (!reply) void this.httpClient.showToastError();
-      else if (!isSuccessStatus(reply.status)) void this.httpClient.showToast(String(reply.message ?? ''));
-      else onRows(Array.isArray(reply.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []);
+      const reply = acceptedReply<GypsumDispatchRow[]>(this.httpClient, result);
+      if (reply) onRows(Array.isArray(reply.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []);
       done?.();
     });
   }
@@ -168,15 +154,9 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
     const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.insertSupply, record);
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
-      const reply = this.replyOf(result);
+      const reply = acceptedReply(this.httpClient, result);
       if (!reply) {
         this.btndisable = false;
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        this.btndisable = false;
-        void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
       void this.httpClient.showToastAlert(String(reply.message ?? ''));

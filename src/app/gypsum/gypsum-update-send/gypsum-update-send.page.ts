@@ -8,6 +8,7 @@ import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GYPSUM_SERVICE, GypsumSupplyDetail, MANAGER_READ_SERVICE } from '../common/gypsum-records';
 import { gypsumText } from '../common/gypsum-texts';
 import { RECEIPT_APP_NAME } from '../common/manager-onboarding';
@@ -77,15 +78,8 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
     const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerSupplyDetails, { SupplyID: this.params.SupplyID });
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<unknown>(this.httpClient, result);
+      if (!reply) return;
       const detail = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (!detail || typeof detail !== 'object') return;
       this.detail = detail as GypsumSupplyDetail;

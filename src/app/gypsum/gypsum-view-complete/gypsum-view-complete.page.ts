@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { CallResult, firstReply, isSuccessStatus, ServiceReply } from '../../shell/mobile-service.types';
+import { ServiceReply } from '../../shell/mobile-service.types';
+import { acceptedReply } from '../common/gypsum-reply';
 import { DispatchFields, emptyDispatchFields, fromSavedDispatch } from '../common/dispatch-form';
 import { DemandParams, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDispatchRow, isCompleteView, readDemandParams, SocietyRecord, SocietyShareRow } from '../common/gypsum-records';
 
@@ -36,20 +37,14 @@ export class GypsumViewCompletePage implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
-  private replyOf<T>(result: CallResult<unknown>): ServiceReply<T> | undefined {
-    return result.ok ? firstReply<T>(result.body) : undefined;
-  }
-
   /** Shows the overlay, posts, closes it; hands on element 0 of a successful reply. */
   private load<T>(method: string, params: object, onSuccess: (reply: ServiceReply<T>) => void): void {
     void this.httpClient.showLoading();
     this.httpClient.post(this.httpClient.envelope(GYPSUM_SERVICE, method, params)).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = this.replyOf<T>(result);
-      if (!reply) void this.httpClient.showToastError();
-      else if (!isSuccessStatus(reply.status)) void this.httpClient.showToast(String(reply.message ?? ''));
-      else onSuccess(reply);
+      const reply = acceptedReply<T>(this.httpClient, result);
+      if (reply) onSuccess(reply);
     });
   }
 

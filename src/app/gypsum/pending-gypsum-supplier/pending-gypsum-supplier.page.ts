@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { DemandDocuments } from '../common/demand-documents';
 import { demandNavigation, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDemandRow, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
 
@@ -54,15 +54,8 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<unknown>(this.httpClient, result);
+      if (!reply) return;
       this.countlist = Array.isArray(reply.data) ? reply.data.filter((r): r is GypsumDemandRow => !!r && typeof r === 'object') : null;
     });
   }

@@ -1,8 +1,8 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
+import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GYPSUM_SERVICE, SupplierCounts, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
 
 /** The supplier's first screen: greeting and his pending and complete demand counts. */
@@ -51,15 +51,8 @@ export class SupplierGypsumDashboardPage implements OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<SupplierCounts[]>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
+      const reply = acceptedReply<SupplierCounts[]>(this.httpClient, result);
+      if (!reply) return;
       const counts = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (counts && typeof counts === 'object') {
         this.PendingCount = counts.Pending;

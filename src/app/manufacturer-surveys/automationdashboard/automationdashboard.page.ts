@@ -1,12 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { AutomationArrivalService } from '../common/automation-arrival.service';
 import { AutomationCountRecord, firstOf, opensList } from '../common/automation-records';
 import { shown } from '../common/records';
-import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
+import { SOLAR_SERVICE, readList } from '../common/solar-calls';
 
 @Component({
   selector: 'app-automationdashboard',
@@ -56,21 +55,11 @@ export class AutomationdashboardPage implements OnInit {
   }
 
   async gotoAgriDashboard_pendingcount(): Promise<void> {
-    void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<AutomationCountRecord[]>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationCount', {
+    const data = await readList<AutomationCountRecord>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationCount', {
       userid: this.AssociateId,
       SubsidyId: this.SubsidyId,
     });
-    void this.httpClient.dismissLoading();
-    if (!result.ok || !reply) {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (!isSuccessStatus(reply.status)) {
-      void this.httpClient.showToast(shown(reply.message));
-      return;
-    }
-    const data = Array.isArray(reply.data) ? reply.data : [];
+    if (!data) return;
     const record = data[0];
     if (!record || typeof record !== 'object') return;
     this.IsActive = record;

@@ -5,10 +5,11 @@ import { IonicModule } from '@ionic/angular';
 import { TranslocoModule } from '@jsverse/transloco';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 import { AUTOMATION_SCOPE_PROVIDER } from '../common/automation-scope';
+import { SurveyCardModule } from '../common/survey-card.module';
 import { AutomationlistingPage } from './automationlisting.page';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AutomationlistingPage }]), ScrollingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AutomationlistingPage }]), ScrollingModule, SurveyCardModule],
   declarations: [AutomationlistingPage],
   providers: [AUTOMATION_SCOPE_PROVIDER],
 })

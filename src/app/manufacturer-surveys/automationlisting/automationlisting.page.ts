@@ -1,18 +1,16 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { AutomationApplicationRow, firstOf } from '../common/automation-records';
-import { shown } from '../common/records';
-import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
+import { SOLAR_SERVICE, readList, recordRows } from '../common/solar-calls';
 
 @Component({
   selector: 'app-automationlisting',
   standalone: false,
   templateUrl: './automationlisting.page.html',
-  styleUrls: ['../common/survey-cards.scss', '../common/survey-filters.scss', './automationlisting.page.scss'],
+  styleUrls: ['../common/survey-cards.scss'],
 })
 export class AutomationlistingPage implements OnInit {
   readonly Status: string;
@@ -45,27 +43,14 @@ export class AutomationlistingPage implements OnInit {
   }
 
   async gotoAutoListing(): Promise<void> {
-    void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<AutomationApplicationRow[]>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
+    const data = await readList<AutomationApplicationRow>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
       userid: this.AssociateId,
       SubsidyId: this.SubsidyId,
       type: this.type,
     });
-    void this.httpClient.dismissLoading();
-    if (!result.ok || !reply) {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (!isSuccessStatus(reply.status)) {
-      void this.httpClient.showToast(shown(reply.message));
-      return;
-    }
-    this.AUTO_listing = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+    if (data) this.AUTO_listing = recordRows(data);
   }
 
-  photoOf(row: AutomationApplicationRow): string {
-    return row.FarmerPhoto_NEW ? row.FarmerPhoto_NEW : 'assets/imgs/dp.jpg';
-  }
 
   Details_hybrid(row: AutomationApplicationRow): void {
     const page = this.Status === 'Completed' ? 'automation-details-compelete' : this.Status === 'Pending' ? 'automation-details' : '';

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { CallResult, RequestEnvelope, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { shown } from './records';
 
 export const SOLAR_SERVICE = 'RuvOvuvizu';
 
@@ -17,3 +18,27 @@ export async function solarCall<T = unknown>(
 }
 
 export { firstReply, isSuccessStatus };
+
+/**
+ * A reading call under the loading overlay: the reply's data as a list (empty when it is none),
+ * or null once the failed call or the refusal is shown.
+ */
+export async function readList<T>(httpClient: HttpClientService, srvnm: string, method: string, params: object): Promise<T[] | null> {
+  void httpClient.showLoading();
+  const { result, reply } = await solarCall<T[]>(httpClient, srvnm, method, params);
+  void httpClient.dismissLoading();
+  if (!result.ok || !reply) {
+    void httpClient.showToastError();
+    return null;
+  }
+  if (!isSuccessStatus(reply.status)) {
+    void httpClient.showToast(shown(reply.message));
+    return null;
+  }
+  return Array.isArray(reply.data) ? reply.data : [];
+}
+
+/** The rows that are records; a null or a stray value in a reply is passed over. */
+export function recordRows<T>(data: T[]): T[] {
+  return data.filter((r) => r && typeof r === 'object');
+}

@@ -1,17 +1,14 @@
+import { Directive, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
 import { numbersOnlyInput } from './input-checks';
 import { CASCADE_LEVELS, CascadeLevel } from './pump-cascade';
-import { LovValue, SolarApplicationInfoRecord, SolarMasterRow, shown } from './records';
-import { SaveOutcome, SurveyInputs, SurveyPerson, sendSurvey, surveyCheck, surveyValues } from './survey-form';
-import { SurveyPhotos } from './survey-photos';
+import { LovValue, SolarMasterRow, shown } from './records';
+import { SurveyInputs, surveyCheck } from './survey-form';
 
 /** What the survey screens have in common: the answers, their handlers, the position and the list labels. */
-export abstract class SurveyFields {
+@Directive()
+export abstract class SurveyFields implements OnInit, OnDestroy {
   solarpump: unknown = '';
   shadowfree = '';
   qutationAmount = '';
@@ -24,8 +21,19 @@ export abstract class SurveyFields {
   readonly levels = CASCADE_LEVELS;
   readonly levelNumbers: CascadeLevel[] = [1, 2, 3, 4, 5];
   protected gone = false;
+  /** Asks for the position as the screen opens; let go as it closes. */
+  protected abstract readonly taker: PositionTaker;
 
   protected constructor(readonly httpClient: HttpClientService) {}
+
+  ngOnInit(): void {
+    void this.taker.checkGPSPermission();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.taker.release();
+  }
 
   get isHindi(): boolean {
     return this.httpClient.currentLanguage === 'hindi';
@@ -61,23 +69,6 @@ export abstract class SurveyFields {
     }, variant);
   }
 
-  /** The two photos sent straight to the upload service, with the screen's position. */
-  protected onlinePhotos(
-    taker: PositionTaker,
-    deps: { camera: CameraService; uploads: ImageUploadService; storage: KeyValueStorageService; fileTransfer: FileTransferService },
-  ): SurveyPhotos {
-    return new SurveyPhotos({
-      httpClient: this.httpClient,
-      camera: deps.camera,
-      uploads: deps.uploads,
-      storage: deps.storage,
-      transfer: deps.fileTransfer.create(),
-      fix: () => ({ lat: this.lat, long: this.long }),
-      retakePosition: () => void taker.checkGPSPermission(),
-      alive: () => !this.gone,
-    });
-  }
-
   /** The answers with the two photos, or null once the first failed check is shown. */
   protected checkedInputs(farmerPhoto: string, quotationPhoto: string): SurveyInputs | null {
     const inputs: SurveyInputs = {
@@ -95,21 +86,5 @@ export abstract class SurveyFields {
       return null;
     }
     return inputs;
-  }
-
-  /** Sends the survey with the position stored with the farmer photo, which the screen then shows. */
-  protected async sendOnline(
-    photos: SurveyPhotos,
-    person: SurveyPerson,
-    record: SolarApplicationInfoRecord,
-    config: Parameters<typeof surveyValues>[1],
-    inputs: SurveyInputs,
-  ): Promise<SaveOutcome> {
-    const loc = await photos.storedPosition();
-    if (loc) {
-      this.lat = loc.lat;
-      this.long = loc.lng;
-    }
-    return sendSurvey(this.httpClient, surveyValues(record, config, inputs, { lat: loc?.lat, lng: loc?.lng }, person));
   }
 }

@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { HortiSubModuleRow, firstOf } from '../common/automation-records';
 import { FERTIGATION_SERVICE } from '../common/automation-scope';
 import { shown } from '../common/records';
-import { solarCall } from '../common/solar-calls';
+import { readList, recordRows } from '../common/solar-calls';
 
 @Component({
   selector: 'app-dashboard-manufacturer-fertigationand-foliar',
@@ -47,22 +46,12 @@ export class DashboardManufacturerFertigationandFoliarPage {
   }
 
   async gotoAgriDashboard_manufacturerlist(): Promise<void> {
-    void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<HortiSubModuleRow[]>(this.httpClient, FERTIGATION_SERVICE, 'GetVerificationDashboardForManuf', {
+    const data = await readList<HortiSubModuleRow>(this.httpClient, FERTIGATION_SERVICE, 'GetVerificationDashboardForManuf', {
       SSOid: this.SSOID,
       roleid: this.RoleId,
       userid: this.Agri_HortiManufacturerId,
     });
-    void this.httpClient.dismissLoading();
-    if (!result.ok || !reply) {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (!isSuccessStatus(reply.status)) {
-      void this.httpClient.showToast(shown(reply.message));
-      return;
-    }
-    this.list = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+    if (data) this.list = recordRows(data);
   }
 
   /** Any pending count opens the list, 0 included. */

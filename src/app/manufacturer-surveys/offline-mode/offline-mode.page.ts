@@ -51,9 +51,6 @@ export class OfflineModePage {
     }
   }
 
-  photoOf(row: SolarApplicationRow): string {
-    return row.FarmerPhoto_NEW ? row.FarmerPhoto_NEW : 'assets/imgs/dp.jpg';
-  }
 
   solarDetails_hybrid(id: unknown): void {
     void this.nav.forward(['solar-details-offline', { applicid: JSON.stringify(id) }]);

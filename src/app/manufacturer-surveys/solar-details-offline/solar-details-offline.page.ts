@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
@@ -25,7 +25,7 @@ import { buildSolarSurveyRecord } from '../common/survey-record';
   templateUrl: './solar-details-offline.page.html',
   styleUrls: ['./solar-details-offline.page.scss'],
 })
-export class SolarDetailsOfflinePage extends SurveyFields implements OnInit, OnDestroy {
+export class SolarDetailsOfflinePage extends SurveyFields {
   readonly applicid: unknown;
   /** Set once the stored data is read; null while reading or when it is missing. */
   data: OfflineSurveyData | null = null;
@@ -38,7 +38,7 @@ export class SolarDetailsOfflinePage extends SurveyFields implements OnInit, OnD
   change = false;
 
   readonly photos: OfflinePhotos;
-  private readonly taker: PositionTaker;
+  protected readonly taker: PositionTaker;
   private person: SurveyPerson = { userDetail: null, roleId: null };
   private readonly personRead: Promise<void>;
   private saving = false;
@@ -88,15 +88,6 @@ export class SolarDetailsOfflinePage extends SurveyFields implements OnInit, OnD
       retakePosition: () => void this.taker.getLoc(),
       alive: () => !this.gone,
     });
-  }
-
-  ngOnInit(): void {
-    void this.taker.checkGPSPermission();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.taker.release();
   }
 
   /** The five configuration texts of the No Change view. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus } from '../../shell/mobile-service.types';
@@ -8,14 +8,12 @@ import { CameraService } from '../../shell/platform/camera.service';
 import { DocumentService } from '../../shell/platform/document.service';
 import { FileTransferService } from '../../shell/platform/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { PositionService } from '../../shell/platform/position.service';
 import { documentName } from '../common/document-name';
 import { numbersOnlyInput } from '../common/input-checks';
 import { LovValue, SolarApplicationInfoRecord, SolarApplicationRow, parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
-import { SurveyFields } from '../common/survey-fields';
-import { SurveyPerson, readSurveyPerson } from '../common/survey-form';
-import { SurveyPhotos } from '../common/survey-photos';
+import { OnlineSurvey } from '../common/online-survey';
 
 function parseJson(text: string | null): unknown {
   try {
@@ -34,7 +32,7 @@ export type SurveyView = 0 | 1 | 2;
   templateUrl: './solar-details.page.html',
   styleUrls: ['./solar-details.page.scss'],
 })
-export class SolarDetailsPage extends SurveyFields implements OnInit, OnDestroy {
+export class SolarDetailsPage extends OnlineSurvey {
   upcomingSolarDetails: SolarApplicationRow = {};
   appStatus = '';
   AADHAR_ID = '';
@@ -58,12 +56,6 @@ export class SolarDetailsPage extends SurveyFields implements OnInit, OnDestroy 
   tappedNoChange5 = false;
   no_change2 = false;
 
-  readonly photos: SurveyPhotos;
-  private readonly taker: PositionTaker;
-  private person: SurveyPerson = { userDetail: null, roleId: null };
-  private readonly personRead: Promise<void>;
-  private saving = false;
-
   constructor(
     httpClient: HttpClientService,
     private readonly nav: NavigationService,
@@ -75,19 +67,7 @@ export class SolarDetailsPage extends SurveyFields implements OnInit, OnDestroy 
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
-    super(httpClient);
-    this.personRead = readSurveyPerson(storage).then((p) => void (this.person = p));
-    this.taker = this.positionTaker(position, { overlayDuringSequence: true });
-    this.photos = this.onlinePhotos(this.taker, { camera, uploads, storage, fileTransfer });
-  }
-
-  ngOnInit(): void {
-    void this.taker.checkGPSPermission();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.taker.release();
+    super(httpClient, { storage, camera, uploads, fileTransfer, position });
   }
 
   get isCompleted(): boolean {
@@ -188,30 +168,28 @@ export class SolarDetailsPage extends SurveyFields implements OnInit, OnDestroy 
   }
 
   async saveNoChange(): Promise<void> {
-    if (this.saving || !this.appDetails) return;
-    const inputs = this.checkedInputs(this.photos.farmer, this.photos.quotation);
-    if (!inputs) return;
-    this.saving = true;
-    try {
-      await this.personRead;
-      const r = this.appDetails;
-      const config = {
-        PlaceWaterId: r.SolarPlaceOfWaterId,
-        SupplierId: r.SolarSupplierTypeId,
-        MotorType: r.SolarMotorTypeId,
-        ControllerTypeId: r.SolarControllerTypeId,
-        PumpCapacityId: r.SolarPumpSetCapacityId,
-      };
-      const outcome = await this.sendOnline(this.photos, this.person, r, config, inputs);
-      if (outcome.kind !== 'saved' || this.gone) return;
-      this.tappedNoChangeafter = true;
-      this.tappedNoChange24 = false;
-      const saved = documentName(outcome.reply.data);
-      if (saved) this.pdfpath = saved;
-      this.tappedNoChange5 = true;
-    } finally {
-      this.saving = false;
-    }
+    const details = this.appDetails;
+    if (!details) return;
+    await this.sendChecked(
+      () => {
+        const r = details;
+        const config = {
+          PlaceWaterId: r.SolarPlaceOfWaterId,
+          SupplierId: r.SolarSupplierTypeId,
+          MotorType: r.SolarMotorTypeId,
+          ControllerTypeId: r.SolarControllerTypeId,
+          PumpCapacityId: r.SolarPumpSetCapacityId,
+        };
+        return { record: r, config };
+      },
+      (reply) => {
+        this.tappedNoChangeafter = true;
+        this.tappedNoChange24 = false;
+        const saved = documentName(reply.data);
+        if (saved) this.pdfpath = saved;
+        this.tappedNoChange5 = true;
+      },
+    );
   }
 
   async openPDF(url: string): Promise<void> {

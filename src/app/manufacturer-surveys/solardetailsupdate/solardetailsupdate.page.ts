@@ -1,20 +1,18 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
 import { FileTransferService } from '../../shell/platform/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { PositionService } from '../../shell/platform/position.service';
 import { documentName } from '../common/document-name';
 import { twoDecimalsInput } from '../common/input-checks';
 import { CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
 import { LovValue, SolarApplicationInfoRecord, parseObject } from '../common/records';
 import { solarCall } from '../common/solar-calls';
 import { solarText } from '../common/solar-texts';
-import { SurveyFields } from '../common/survey-fields';
-import { SurveyPerson, readSurveyPerson } from '../common/survey-form';
-import { SurveyPhotos } from '../common/survey-photos';
+import { OnlineSurvey } from '../common/online-survey';
 
 @Component({
   selector: 'app-solardetailsupdate',
@@ -22,7 +20,7 @@ import { SurveyPhotos } from '../common/survey-photos';
   templateUrl: './solardetailsupdate.page.html',
   styleUrls: ['./solardetailsupdate.page.scss'],
 })
-export class SolardetailsupdatePage extends SurveyFields implements OnInit, OnDestroy {
+export class SolardetailsupdatePage extends OnlineSurvey {
   readonly upcomingSolarDetailsupdate: { data?: SolarApplicationInfoRecord[] };
   readonly record: SolarApplicationInfoRecord;
   readonly AADHAR_ID: string;
@@ -35,12 +33,6 @@ export class SolardetailsupdatePage extends SurveyFields implements OnInit, OnDe
   tappedNoChangeafter = false;
   tappedNoChange5 = false;
 
-  readonly photos: SurveyPhotos;
-  private readonly taker: PositionTaker;
-  private person: SurveyPerson = { userDetail: null, roleId: null };
-  private readonly personRead: Promise<void>;
-  private saving = false;
-
   constructor(
     httpClient: HttpClientService,
     route: ActivatedRoute,
@@ -51,7 +43,7 @@ export class SolardetailsupdatePage extends SurveyFields implements OnInit, OnDe
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
-    super(httpClient);
+    super(httpClient, { storage, camera, uploads, fileTransfer, position });
     const params = route.snapshot.paramMap;
     this.upcomingSolarDetailsupdate = parseObject<{ data?: SolarApplicationInfoRecord[] }>(params.get('item'), {});
     const data = this.upcomingSolarDetailsupdate.data;
@@ -71,18 +63,6 @@ export class SolardetailsupdatePage extends SurveyFields implements OnInit, OnDe
       void this.httpClient.dismissLoading();
       this.httpClient.dismissLoadingImage();
     });
-    this.personRead = readSurveyPerson(storage).then((p) => void (this.person = p));
-    this.taker = this.positionTaker(position, { overlayDuringSequence: true });
-    this.photos = this.onlinePhotos(this.taker, { camera, uploads, storage, fileTransfer });
-  }
-
-  ngOnInit(): void {
-    void this.taker.checkGPSPermission();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.taker.release();
   }
 
   get capacity(): CascadeId | '' {
@@ -110,25 +90,21 @@ export class SolardetailsupdatePage extends SurveyFields implements OnInit, OnDe
   }
 
   async goToUpdate_form(): Promise<void> {
-    if (this.saving || this.capacity === '') return;
-    const inputs = this.checkedInputs(this.photos.farmer, this.photos.quotation);
-    if (!inputs) return;
-    this.saving = true;
-    try {
-      await this.personRead;
-      const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] = this.cascade.path;
-      const config = { PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId };
-      const outcome = await this.sendOnline(this.photos, this.person, this.record, config, inputs);
-      if (outcome.kind !== 'saved' || this.gone) return;
-      const saved = documentName(outcome.reply.data);
-      if (saved) this.pdfpath = saved;
-      this.tappedNoChange26 = false;
-      this.tappedNoChangeafter = true;
-      this.updateValue();
-      void this.httpClient.showToastAlert(solarText('submitted', this.httpClient.currentLanguage));
-    } finally {
-      this.saving = false;
-    }
+    if (this.capacity === '') return;
+    await this.sendChecked(
+      () => {
+        const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] = this.cascade.path;
+        return { record: this.record, config: { PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId } };
+      },
+      (reply) => {
+        const saved = documentName(reply.data);
+        if (saved) this.pdfpath = saved;
+        this.tappedNoChange26 = false;
+        this.tappedNoChangeafter = true;
+        this.updateValue();
+        void this.httpClient.showToastAlert(solarText('submitted', this.httpClient.currentLanguage));
+      },
+    );
   }
 
   updateValue(): void {

@@ -1,7 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { LanguageService } from '../../shell/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { UserRecord } from '../../shell/user-record';
@@ -10,7 +9,7 @@ import { DbService } from '../common/offline-store/db.service';
 import { saveApplicationOffline } from '../common/offline-store/offline-save';
 import { SurveySyncService, syncSummaryText } from '../common/offline-store/survey-sync';
 import { SolarApplicationRow } from '../common/records';
-import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
+import { SOLAR_SERVICE, readList, recordRows } from '../common/solar-calls';
 
 @Component({
   selector: 'app-solarlisting',
@@ -71,21 +70,12 @@ export class SolarlistingPage implements OnInit {
   }
 
   async gotoSolarListing(): Promise<void> {
-    void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<SolarApplicationRow[]>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationDetails', {
+    const data = await readList<SolarApplicationRow>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationDetails', {
       userid: this.associateId,
       type: this.pending_type,
     });
-    void this.httpClient.dismissLoading();
-    if (!result.ok || !reply) {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (!isSuccessStatus(reply.status)) {
-      void this.httpClient.showToast(String(reply.message ?? ''));
-      return;
-    }
-    this.solar_listing = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+    if (!data) return;
+    this.solar_listing = recordRows(data);
     this.DistrictList = districtOptions(this.solar_listing);
   }
 
@@ -139,9 +129,6 @@ export class SolarlistingPage implements OnInit {
     await this.countWaiting();
   }
 
-  photoOf(row: SolarApplicationRow): string {
-    return row.FarmerPhoto_NEW ? row.FarmerPhoto_NEW : 'assets/imgs/dp.jpg';
-  }
 
   solarDetails_hybrid(row: SolarApplicationRow): void {
     void this.nav.forward([

@@ -1,0 +1,16 @@
+import { HttpClientService } from '../../shell/http-client.service';
+import { CallResult, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+
+/** Element 0 of a reply the service accepted; undefined once the failed call or the refusal is shown. */
+export function acceptedReply<T = unknown>(httpClient: HttpClientService, result: CallResult<unknown>): ServiceReply<T> | undefined {
+  const reply = result.ok ? firstReply<T>(result.body) : undefined;
+  if (!reply) {
+    void httpClient.showToastError();
+    return undefined;
+  }
+  if (!isSuccessStatus(reply.status)) {
+    void httpClient.showToast(String(reply.message ?? ''));
+    return undefined;
+  }
+  return reply;
+}
