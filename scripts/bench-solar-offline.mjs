@@ -35,7 +35,7 @@ function appModule(path) {
 
 const store = appModule('manufacturer-surveys/common/offline-store/db.service.ts');
 const { buildSolarSurveyRecord } = appModule('manufacturer-surveys/common/survey-record.ts');
-const { levelParams } = appModule('manufacturer-surveys/common/pump-cascade.ts');
+const { zeroLevelParams } = appModule('manufacturer-surveys/common/pump-cascade.ts');
 const { SOLAR_SERVICE } = appModule('manufacturer-surveys/common/solar-calls.ts');
 const settings = JSON.parse(readFileSync(new URL('../src/assets/settings.json', import.meta.url), 'utf8'));
 
@@ -73,17 +73,9 @@ async function buildStore(sandboxUrl, saved, surveyEvery) {
   const pumpHeads = (await call(sandboxUrl, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' })).data;
   const levels = [];
   for (const level of [1, 2, 3, 4, 5]) {
-    const params = { ...levelParams(level === 5 ? 4 : level, 0, [0, 0, 0, 0]), type: String(level) };
-    levels.push((await call(sandboxUrl, SOLAR_SERVICE, 'GetSolarMaster', params)).data);
+    levels.push((await call(sandboxUrl, SOLAR_SERVICE, 'GetSolarMaster', zeroLevelParams(level))).data);
   }
   const infos = await Promise.all(rows.map((r) => call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationInfo', { ApplicationId: r.SolarApplicationId })));
-  const levelTables = [
-    'solarApplicationDataMasterPumptypesource1',
-    'solarApplicationDataMasterPumptypeonly',
-    'solarApplicationDataMasterMotortypeonly3',
-    'solarApplicationDataMasterControllertypeonly4',
-    'solarApplicationDataMasterpumpcapacityonly5',
-  ];
   const SQL = await sql();
   const db = new SQL.Database();
   for (const statement of store.CREATION_STATEMENTS) db.run(statement);
@@ -92,7 +84,7 @@ async function buildStore(sandboxUrl, saved, surveyEvery) {
     const id = row.SolarApplicationId;
     insert('solarApplicationData', id, { ...row, itempump: pumpHeads, isAlreadySaved: 1 });
     insert('solarApplicationUpdateForm', id, infos[i]);
-    levelTables.forEach((table, level) => insert(table, id, levels[level]));
+    store.LEVEL_TABLES.forEach((table, level) => insert(table, id, levels[level]));
   });
   const pictures = [];
   rows.forEach((row, i) => {

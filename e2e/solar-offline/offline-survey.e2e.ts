@@ -108,8 +108,8 @@ test.describe('solar survey offline', () => {
     await checkScreen(page);
     // Long after the double taps: one save's calls, two uploads and one send in all.
     await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/UpdateSolarApplication')).length).toBe(1);
-    expect(await sandbox.requests({ channel: 'upload' })).toHaveLength(2);
-    expect(await saveCalls()).toHaveLength(7);
+    await expect.poll(async () => (await sandbox.requests({ channel: 'upload' })).length).toBe(2);
+    await expect.poll(async () => (await saveCalls()).length).toBe(7);
   });
 
   test('a refused level list stores nothing and offers the save again', async ({ page, sandbox }) => {

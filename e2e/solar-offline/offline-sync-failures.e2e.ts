@@ -66,11 +66,11 @@ test.describe('solar offline sync failures', () => {
     await closeAlert(page, `Application synced successfully. SPA/2026/${sent} Not synced: SPA/2026/${failed} (${GENERIC_ERROR})`);
     await expect(listCard(page, FARMERS[sent])).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Sync Data (1)' })).toBeVisible();
-    expect(await uploadedUrls(sandbox)).toHaveLength(4);
+    await expect.poll(async () => (await uploadedUrls(sandbox)).length).toBe(4);
 
     await listCard(page, FARMERS[failed]).getByRole('button', { name: 'Sync Data' }).click();
     await closeAlert(page, `Application synced successfully. SPA/2026/${failed}`);
-    expect(await uploadedUrls(sandbox)).toHaveLength(4);
+    await expect.poll(async () => (await uploadedUrls(sandbox)).length).toBe(4);
     const sends = await sendsByApplication(sandbox);
     const [refused, again] = sends.get(failed)!;
     expect(again).toEqual(refused);

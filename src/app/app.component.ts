@@ -132,12 +132,8 @@ export class AppComponent implements OnDestroy {
 
   /** Start-up's first screen is open, or start-up ended without one. */
   private startDone(): void {
-    if (!this.preloading) {
-      this.takeOfflineStore();
-      return;
-    }
-    this.preloading.release();
-    void this.preloading.whenReleased().then(() => this.takeOfflineStore());
+    this.preloading?.release();
+    void (this.preloading?.whenReleased() ?? Promise.resolve()).then(() => this.takeOfflineStore());
   }
 
   /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */

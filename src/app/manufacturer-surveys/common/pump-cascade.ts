@@ -42,6 +42,11 @@ export function levelParams(level: CascadeLevel, companyId: CascadeId | undefine
   return params;
 }
 
+/** A level's request with every id 0: all manufacturers' rows; level 5 carries level 4's ids. */
+export function zeroLevelParams(level: CascadeLevel): Record<string, unknown> {
+  return { ...levelParams(level === 5 ? 4 : level, 0, [0, 0, 0, 0]), type: String(level) };
+}
+
 /** The server, one request per level. */
 export class ServerCascadeSource implements CascadeSource {
   constructor(private readonly httpClient: HttpClientService) {}

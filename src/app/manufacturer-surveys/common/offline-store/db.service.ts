@@ -21,6 +21,15 @@ export const OFFLINE_TABLES = {
 
 export type OfflineTable = keyof typeof OFFLINE_TABLES;
 
+/** The tables of the five level lists, level 1 first. */
+export const LEVEL_TABLES: readonly OfflineTable[] = [
+  'solarApplicationDataMasterPumptypesource1',
+  'solarApplicationDataMasterPumptypeonly',
+  'solarApplicationDataMasterMotortypeonly3',
+  'solarApplicationDataMasterControllertypeonly4',
+  'solarApplicationDataMasterpumpcapacityonly5',
+];
+
 export const CREATION_STATEMENTS = Object.entries(OFFLINE_TABLES).map(
   ([table, key]) => `create table if not exists ${table}(${key} CHAR(10) PRIMARY KEY, applicationData TEXT)`,
 );

@@ -1,27 +1,14 @@
 import { HttpClientService } from '../../../shell/http-client.service';
 import { isSuccessStatus } from '../../../shell/mobile-service.types';
-import { levelParams } from '../pump-cascade';
+import { zeroLevelParams } from '../pump-cascade';
 import { SolarApplicationRow } from '../records';
 import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { solarText } from '../solar-texts';
-import { DbService, OfflineTable } from './db.service';
+import { DbService, LEVEL_TABLES, OfflineTable } from './db.service';
 
 export const ALREADY_SAVED = 'This data is already saved for offline';
 
 export type OfflineSaveOutcome = 'saved' | 'duplicate' | 'refused' | 'failed' | 'closed';
-
-const LEVEL_TABLES: OfflineTable[] = [
-  'solarApplicationDataMasterPumptypesource1',
-  'solarApplicationDataMasterPumptypeonly',
-  'solarApplicationDataMasterMotortypeonly3',
-  'solarApplicationDataMasterControllertypeonly4',
-  'solarApplicationDataMasterpumpcapacityonly5',
-];
-
-/** The level lists with every id 0: all manufacturers' rows; level 5 carries level 4's ids. */
-function zeroLevelParams(level: 1 | 2 | 3 | 4 | 5): Record<string, unknown> {
-  return { ...levelParams(level === 5 ? 4 : level, 0, [0, 0, 0, 0]), type: String(level) };
-}
 
 /**
  * Copies one application onto the phone: asks for the seven parts in order and writes them in

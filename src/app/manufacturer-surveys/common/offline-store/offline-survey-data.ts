@@ -1,6 +1,6 @@
 import { CascadeLevel } from '../pump-cascade';
 import { LovValue, SolarApplicationInfoRecord, SolarApplicationRow, SolarMasterRow } from '../records';
-import { DbService, OfflineTable } from './db.service';
+import { DbService, LEVEL_TABLES } from './db.service';
 
 /** What the offline form works on, read from the store. */
 export interface OfflineSurveyData {
@@ -8,14 +8,6 @@ export interface OfflineSurveyData {
   pumpHeads: LovValue[];
   levels: Record<CascadeLevel, SolarMasterRow[]>;
 }
-
-const LEVEL_TABLES: Record<CascadeLevel, OfflineTable> = {
-  1: 'solarApplicationDataMasterPumptypesource1',
-  2: 'solarApplicationDataMasterPumptypeonly',
-  3: 'solarApplicationDataMasterMotortypeonly3',
-  4: 'solarApplicationDataMasterControllertypeonly4',
-  5: 'solarApplicationDataMasterpumpcapacityonly5',
-};
 
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -29,7 +21,7 @@ export async function readOfflineSurveyData(db: DbService, id: unknown): Promise
   const [applications, infos, ...lists] = await Promise.all([
     db.rows<SolarApplicationRow>('solarApplicationData'),
     db.rows<{ data?: SolarApplicationInfoRecord[] }>('solarApplicationUpdateForm'),
-    ...([1, 2, 3, 4, 5] as const).map((level) => db.rows<SolarMasterRow[]>(LEVEL_TABLES[level])),
+    ...LEVEL_TABLES.map((table) => db.rows<SolarMasterRow[]>(table)),
   ]);
   let info: SolarApplicationInfoRecord | null = null;
   for (const element of infos) {
