@@ -56,6 +56,8 @@ export async function measurePremisesRows(bench) {
     rows: fakeRows,
     act: (page) => page.locator(FACTORY_PENDING).click(),
     painted: 'app-pending-total-status .premises-card',
+    // What is left after the wait is some 30 to 50 ms: three runs leave its ratio to chance.
+    runs: 7,
   });
   // The fixed wait before a reply is shown dominates the figures above; what is left after
   // it is reading the reply and drawing the rows.
