@@ -29,6 +29,8 @@ module.exports = tseslint.config(
   },
   {
     files: ['e2e/**/*.ts'],
+    // Vitest unit tests of the end-to-end helpers are not Playwright tests.
+    ignores: ['e2e/**/*.test.ts'],
     ...playwright.configs['flat/recommended'],
     rules: {
       ...playwright.configs['flat/recommended'].rules,

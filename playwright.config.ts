@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { BROWSER_TIME_ZONE } from './e2e/support/dates';
 import { portsOf } from './e2e/support/ports';
 
 /** Debian's Chromium on PATH, or CHROMIUM_PATH; no browser is ever downloaded. */
@@ -52,7 +53,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: BROWSER_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

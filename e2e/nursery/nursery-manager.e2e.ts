@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { browserDay } from '../support/dates';
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { MANAGER, SETTINGS, choose, expectAlert, screen, sent, startAsManager } from './nursery-support';
 
@@ -17,8 +18,8 @@ async function backHome(page: Page, route: string): Promise<void> {
 }
 
 function today(): string {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+  const d = browserDay();
+  return `${d.day}/${d.month}/${d.year}`;
 }
 
 test.describe('nursery manager', () => {

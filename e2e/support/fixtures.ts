@@ -1,4 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { browserDay } from './dates';
 import { WORKER_PORTS } from './ports';
 import { SandboxControl } from './sandbox';
 
@@ -59,7 +60,7 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   }, values);
 }
 
-/** The month number the app compares with, from the browser's local date. */
+/** The month number the app compares with, in the browser's time zone. */
 export function currentMonth(): number {
-  return new Date().getMonth() + 1;
+  return browserDay().month;
 }

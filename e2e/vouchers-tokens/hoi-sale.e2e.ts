@@ -1,3 +1,4 @@
+import { browserDay } from '../support/dates';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 import { answerAlert, choose, envelopes, scanCode, settings, takePhoto, typeCells } from './support';
@@ -5,9 +6,9 @@ import { answerAlert, choose, envelopes, scanCode, settings, takePhoto, typeCell
 const OPTION = (name: string, rate: string) => `${name} \u00a0 - \u00a0(${rate})`;
 
 function todayBadge(): string {
-  const d = new Date();
+  const d = browserDay();
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  return `${String(d.getDate()).padStart(2, '0')}-${months[d.getMonth()]}-${d.getFullYear()}`;
+  return `${String(d.day).padStart(2, '0')}-${months[d.month - 1]}-${d.year}`;
 }
 
 test.describe('implement seller', () => {
