@@ -66,7 +66,8 @@ test.describe('micronutrient bills', () => {
     await expect(details.locator('ion-button.final-submit')).toHaveCount(0);
     await checkScreen(page, { mainAction: details.locator('ion-button.add-bill') });
     await languageButton(page, M_DETAILS).click();
-    await expect(details.locator('ion-button.add-bill')).toHaveJSProperty('textContent', 'बिल का विवरण जोड़ें ');
+    // ड़ as one code point, as the catalog holds it.
+    await expect(details.locator('ion-button.add-bill')).toHaveJSProperty('textContent', 'बिल का विवरण जो\u095cें ');
     await languageButton(page, M_DETAILS).click();
 
     // The dialog's checks in order, a camera bill, "No" then "Yes".
