@@ -192,7 +192,7 @@ test.describe('licence verification', () => {
     expect(params.LicenseAddressList).toEqual([expect.objectContaining({ LicenseAddressId: 90031, IsChecked: true })]);
   });
 
-  test('an Incorrect address takes a remark and the screen's position; an empty remark is refused', async ({ page, sandbox }) => {
+  test('an Incorrect address takes a remark and the screen\'s position; an empty remark is refused', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     await signInAsInspector(page);
     const details = await openApplication(page, 9004);
