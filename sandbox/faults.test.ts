@@ -41,4 +41,23 @@ describe('sandbox faults', () => {
     expect((await arm(fault)).statusCode).toBe(400);
     expect((await version()).status).toBe(0);
   });
+
+  it('dropAfter runs the method, then drops the connection without an answer', async () => {
+    const settings = readSettings();
+    let runs = 0;
+    const counting = { name: 'counting', methods: { 'Test/Count': () => [{ status: 0, message: String(++runs), data: [] }] } };
+    const { app } = await buildSandbox(settings, [counting], 'http://127.0.0.1:1');
+    await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'Test/Count', kind: 'dropAfter' } });
+    const call = () =>
+      app.inject({
+        method: 'POST',
+        url: '/quimbrelapp/Service/MobileAppService',
+        payload: { obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'Test', srvmethodnm: 'Count', srvparam: '{}' } },
+      });
+    const dropped = await call().then((res) => res.payload, () => 'dropped');
+    expect(runs).toBe(1);
+    expect(dropped).not.toContain('"status"');
+    expect((await call()).json()).toEqual([{ status: 0, message: '2', data: [] }]);
+  });
 });
+
