@@ -1,5 +1,6 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { CallOwnerService } from './call-owner.service';
 import { EnvelopeExtras, EnvelopeService } from './envelope.service';
 import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
 import { AskAnswer, AskOptions, FeedbackService } from './feedback.service';
@@ -39,6 +40,8 @@ export class HttpClientService {
   readonly baseURL_KORV: string;
   readonly client_id_KORV: string;
 
+  private readonly owners = inject(CallOwnerService);
+
   constructor(
     @Inject(APP_SETTINGS) readonly settings: AppSettings,
     private readonly client: MobileServiceClient,
@@ -59,8 +62,10 @@ export class HttpClientService {
 
   // --- posting ---
 
+  /** A screen's call: once the screen or dialog it was made on is left, nothing of it arrives. */
   post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
-    return this.client.post<T>(envelope, options);
+    const call = this.client.post<T>(envelope, options);
+    return options.detached ? call : this.owners.endWhenLeft(call);
   }
 
   mobileAppLogsPost<T = unknown>(envelope: unknown): Observable<CallResult<T>> {
@@ -68,11 +73,11 @@ export class HttpClientService {
   }
 
   postKORV<T = unknown>(path: string, body: unknown): Observable<CallResult<T>> {
-    return this.client.postKORV<T>(path, body);
+    return this.owners.endWhenLeft(this.client.postKORV<T>(path, body));
   }
 
   postKORVWithUrl<T = unknown>(url: string, body: unknown): Observable<CallResult<T>> {
-    return this.client.postKORVWithUrl<T>(url, body);
+    return this.owners.endWhenLeft(this.client.postKORVWithUrl<T>(url, body));
   }
 
   /**
