@@ -18,6 +18,8 @@ interface Options {
   online?: boolean;
   reply?: CallResult;
   url?: string;
+  /** What the inactivity check finds of the restored session. */
+  watch?: 'none' | 'watched' | 'expired';
   /** What the phone has stored before the app starts. */
   stored?: Record<string, unknown>;
 }
@@ -32,6 +34,7 @@ function setup(options: Options = {}) {
     userData: null as unknown,
     multiRoleData: null as unknown,
     checkToSelfLogout: vi.fn(async () => undefined),
+    resumeInactivityCheck: vi.fn(async () => options.watch ?? 'none'),
     getCurrMonth: () => new Date().getMonth() + 1,
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
@@ -191,6 +194,18 @@ describe('AppComponent start-up', () => {
       expect(t.loaded).toEqual(['role-dashboard']);
     },
   );
+
+  it.each([
+    ['watched on', 'watched', [{ path: 'dashboard-licence', extras: { animated: false } }]],
+    ['idle too long', 'expired', []],
+  ] as const)('a restored single sign-on session %s: the first screen opens only when it goes on', async (_label, watch, roots) => {
+    const t = setup({ watch });
+    await t.storage.set('userData', { role: 'Licence' });
+    await t.start();
+    expect(t.httpClient.resumeInactivityCheck).toHaveBeenCalledTimes(1);
+    expect(t.httpClient.userData).toEqual({ role: 'Licence' });
+    expect(t.navigation.roots).toEqual(roots);
+  });
 
   it('no stored record opens the role dashboard', async () => {
     const t = setup();

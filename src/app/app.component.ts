@@ -189,6 +189,8 @@ export class AppComponent implements OnDestroy {
       return;
     }
     this.httpClient.userData = record;
+    // A single sign-on session idle for too long ends here: its sign-out opens the role dashboard.
+    if ((await this.httpClient.resumeInactivityCheck()) === 'expired') return;
     await this.navigation.root(firstScreenForRestoredSession(record, role), START_SCREEN);
   }
 

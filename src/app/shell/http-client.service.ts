@@ -9,7 +9,7 @@ import { AppLanguage, LanguageService } from './language.service';
 import { CallOptions, MobileServiceClient } from './mobile-service.client';
 import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet, GALLERY_OPTIONS } from './photo/camera-options';
 import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
-import { SessionService } from './session.service';
+import { RestoredWatch, SessionService } from './session.service';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { UserRecord } from './user-record';
 
@@ -277,6 +277,11 @@ export class HttpClientService {
   /** Starts the four-hour inactivity sign-out; only the single sign-on sign-ins call it. */
   armInactivityCheck(): void {
     this.session.armInactivityCheck();
+  }
+
+  /** Start-up: a restored single sign-on session is watched on from its last tap. */
+  resumeInactivityCheck(): Promise<RestoredWatch> {
+    return this.session.resumeInactivityCheck();
   }
 
   lastAction(time: number): void {
