@@ -45,8 +45,11 @@ export async function buildSandbox(
     });
     entry.deciphered = { pswForm: sandbox.passwordForm(envelope.psw) };
 
-    const fault = sandbox.takeFault(target);
-    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
+    let fault = sandbox.takeFault(target);
+    if (fault?.kind === 'hold') {
+      await new Promise<void>((resolve) => sandbox.holdUntilReset(resolve));
+      fault = undefined;
+    } else if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
 
     if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
       return refuse('Invalid service user name or password');
@@ -98,6 +101,8 @@ export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: 
     case 'dropAfter': // only mobile calls do their work first
       reply.raw.destroy();
       return reply;
+    // Outside the mobile service a held call cannot be answered as usual: it hangs.
+    case 'hold':
     case 'hang':
       return new Promise<void>((resolve) => {
         sandbox.holdUntilReset(() => {

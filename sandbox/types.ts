@@ -41,7 +41,8 @@ export interface SandboxModule {
   reset?(sandbox: Sandbox): void;
 }
 
-export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'drop' | 'dropAfter';
+/** `hold`: the call waits until the next reset, then is answered as usual. `dropAfter`: a mobile call does its work, then the connection drops. */
+export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter';
 
 export interface Fault {
   /** "srvnm/srvmethodnm" for mobile-service calls, or a route name such as "upload", "log". */

@@ -62,8 +62,6 @@ export class HoiPurchasePage implements OnDestroy {
   validating = false;
 
   private readonly transfer = inject(FileTransferService).create();
-  private uploading = 0;
-  private left = false;
   private checkoutTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -90,11 +88,8 @@ export class HoiPurchasePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    // An accepted voucher's checkout does not open over the screen the seller went back to.
     if (this.checkoutTimer !== null) clearTimeout(this.checkoutTimer);
-    // An aborted upload never answers, so its overlay would stay over the next screen.
-    if (this.uploading > 0) void this.httpClient.dismissLoading();
-    this.transfer.abort();
   }
 
   get isHindi(): boolean {
@@ -172,12 +167,9 @@ export class HoiPurchasePage implements OnDestroy {
 
   async takePhoto(slot: 1 | 2): Promise<void> {
     const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.left) return;
+    if (!picture) return;
     void this.httpClient.showLoading();
-    this.uploading++;
     const outcome = await this.uploads.send(this.transfer, picture, { ...SALE_PHOTO_FIELDS });
-    this.uploading--;
-    if (this.left) return;
     // Only a stored photo with an address counts; anything else keeps the earlier one.
     if (outcome.kind === 'stored' && outcome.address !== '') {
       if (slot === 1) this.photoFarmerWithOfficer = outcome.address;
@@ -217,7 +209,7 @@ export class HoiPurchasePage implements OnDestroy {
       camera: 'back',
       resultDisplayMs: 500,
     });
-    if (!scanned || this.left) return;
+    if (!scanned) return;
     if (scanned.text === '') {
       void this.httpClient.showToastAlert('Something went wrong to scan Voucher code.');
       return;
@@ -243,7 +235,7 @@ export class HoiPurchasePage implements OnDestroy {
         { text: 'Validate', role: 'validate' },
       ],
     });
-    if (answer.role !== 'validate' || this.left) return;
+    if (answer.role !== 'validate') return;
     const typed = (answer.values as { uuid?: unknown } | undefined)?.uuid;
     if (typeof typed !== 'string' || typed === '') return;
     this.pa = typed.trim() + PREPAID_SUFFIX;
@@ -264,7 +256,7 @@ export class HoiPurchasePage implements OnDestroy {
         { text: 'OK', role: 'ok' },
       ],
     });
-    if (answer.role === 'ok' && !this.left) await this.validateQRCode();
+    if (answer.role === 'ok') await this.validateQRCode();
   }
 
   async validateQRCode(): Promise<void> {

@@ -95,7 +95,8 @@ export class SurveySyncService {
 
   /** Null once the server accepted the survey. */
   private async syncOne(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<SyncFailure | null> {
-    const transfer = this.transfers.create();
+    // The sync goes on when its screen is left: every step is written down as it comes.
+    const transfer = this.transfers.create({ detached: true });
     for (const field of PHOTO_FIELDS) {
       if (state[field]) continue;
       const picture = await this.kept.read(String(survey[field] ?? ''));
@@ -121,7 +122,7 @@ export class SurveySyncService {
     }
     // The stored record as it is, with only the two photo fields replaced.
     const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
-    const { envelope, result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, 'UpdateSolarApplication', record);
+    const { envelope, result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, 'UpdateSolarApplication', record, { detached: true });
     if (!result.ok) {
       const log = this.httpClient.errorLogEnvelope(envelope, result.failure);
       log.obj.userid = survey['userid'] ?? '0';
