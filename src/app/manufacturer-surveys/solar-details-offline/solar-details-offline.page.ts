@@ -176,6 +176,10 @@ export class SolarDetailsOfflinePage extends SurveyFields {
         void this.httpClient.showToast(solarText('signInFirst', this.httpClient.currentLanguage));
         return;
       }
+      if (this.db.heldElsewhere) {
+        void this.httpClient.showToast(solarText('storeOtherTab', this.httpClient.currentLanguage));
+        return;
+      }
       const values = surveyValues(this.solarcompletedata, config, inputs, { lat: this.lat, lng: this.long }, this.person);
       const id = this.solarcompletedata.VerorUravavuApplicationId;
       const outcome = await this.db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(buildSolarSurveyRecord(values)));
