@@ -46,7 +46,7 @@ export async function buildSandbox(
     entry.deciphered = { pswForm: sandbox.passwordForm(envelope.psw) };
 
     const fault = sandbox.takeFault(target);
-    if (fault && fault.kind !== 'refuse') return applyTransportFault(fault, reply, sandbox);
+    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
 
     if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
       return refuse('Invalid service user name or password');
@@ -54,7 +54,7 @@ export async function buildSandbox(
     if (typeof envelope.srvparam !== 'string') {
       return refuse('srvparam must be a text');
     }
-    if (fault) return refuse(fault.message ?? `Refused by the sandbox: ${target}`);
+    if (fault?.kind === 'refuse') return refuse(fault.message ?? `Refused by the sandbox: ${target}`);
 
     const handler = methods.get(target);
     if (!handler) return refuse(`Unknown method ${target}`);
@@ -65,7 +65,13 @@ export async function buildSandbox(
       sandbox,
       decipher: (value) => sandbox.decipher(value),
     };
-    return handler(ctx);
+    const answer = await handler(ctx);
+    if (fault?.kind === 'dropAfter') {
+      // Handled as usual, and then the answer is lost on the way.
+      reply.raw.destroy();
+      return reply;
+    }
+    return answer;
   });
 
   // The mobile-app log service records what it receives.
@@ -91,6 +97,7 @@ export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: 
     case 'html':
       return reply.code(200).type('text/html').send('<html><body><h1>Service Unavailable</h1></body></html>');
     case 'drop':
+    case 'dropAfter':
       reply.raw.destroy();
       return reply;
     case 'hang':

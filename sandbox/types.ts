@@ -41,7 +41,8 @@ export interface SandboxModule {
   reset?(sandbox: Sandbox): void;
 }
 
-export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'drop';
+/** `dropAfter`: a mobile-service call is handled, then the connection is dropped (elsewhere it drops at once). */
+export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'drop' | 'dropAfter';
 
 export interface Fault {
   /** "srvnm/srvmethodnm" for mobile-service calls, or a route name such as "upload", "log". */

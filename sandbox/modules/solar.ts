@@ -400,7 +400,8 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
   },
   'RuvOvuvizu/SolarApplicationInfoCompleted': (ctx) => {
     const app = findApp(ctx.params?.['ApplicationId']);
-    if (!app || app.state !== 'completed') return refuse('No completed survey for this application');
+    // A saved survey has its record from the save on, before and after its e-sign.
+    if (!app || app.state === 'pending') return refuse('No completed survey for this application');
     const s = app.survey ?? {};
     return ok([
       {
