@@ -58,7 +58,7 @@ describe('sandbox faults', () => {
           body: JSON.stringify({ obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'Test', srvmethodnm: 'Count', srvparam: '{}' } }),
         });
       await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'Test/Count', kind: 'dropAfter' } });
-      await expect(call()).rejects.toThrow();
+      await expect(call().then((r) => r.json())).rejects.toThrow();
       expect(handled).toBe(1);
       await expect((await call()).json()).resolves.toEqual([{ status: 0, message: '2', data: [] }]);
     } finally {

@@ -66,11 +66,7 @@ export async function buildSandbox(
       decipher: (value) => sandbox.decipher(value),
     };
     const answer = await handler(ctx);
-    if (fault?.kind === 'dropAfter') {
-      // Handled as usual, and then the answer is lost on the way.
-      reply.raw.destroy();
-      return reply;
-    }
+    if (fault?.kind === 'dropAfter') return dropMidAnswer(reply, answer);
     return answer;
   });
 
@@ -87,6 +83,20 @@ export async function buildSandbox(
 
   registerControl(app, sandbox);
   return { app, sandbox };
+}
+
+/**
+ * The call was handled and its answer is cut off on the way: the headers and a part of the
+ * body go out, then the connection drops. (A connection dropped before any answer is sent
+ * again by the browser on its own, so the answer must have begun.)
+ */
+function dropMidAnswer(reply: FastifyReply, answer: unknown): FastifyReply {
+  const text = JSON.stringify(answer);
+  reply.hijack();
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) };
+  reply.raw.writeHead(200, headers as Record<string, string>);
+  reply.raw.write(text.slice(0, Math.floor(text.length / 2)), () => reply.raw.destroy());
+  return reply;
 }
 
 /** Answers a call the way a broken server would. */

@@ -176,10 +176,6 @@ export class SolarDetailsOfflinePage extends SurveyFields {
         void this.httpClient.showToast(solarText('signInFirst', this.httpClient.currentLanguage));
         return;
       }
-      if (this.db.heldElsewhere) {
-        void this.httpClient.showToast(solarText('storeOtherTab', this.httpClient.currentLanguage));
-        return;
-      }
       const values = surveyValues(this.solarcompletedata, config, inputs, { lat: this.lat, lng: this.long }, this.person);
       const id = this.solarcompletedata.VerorUravavuApplicationId;
       const outcome = await this.db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(buildSolarSurveyRecord(values)));
@@ -190,7 +186,7 @@ export class SolarDetailsOfflinePage extends SurveyFields {
         return;
       }
       if (outcome === 'duplicate') void this.httpClient.showToast(ALREADY_SAVED);
-      else void this.httpClient.showToast(solarText('surveyNotSaved', this.httpClient.currentLanguage));
+      else void this.httpClient.showToast(solarText(this.db.heldElsewhere ? 'storeOtherTab' : 'surveyNotSaved', this.httpClient.currentLanguage));
     } finally {
       // Once stored the screen is leaving: a further tap must not try again.
       this.saving = stored;
