@@ -20,6 +20,11 @@ const FARMERS: Record<number, string> = { 9001: 'Ramesh Choudhary', 9002: 'Sita 
 const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
 const OTHER_TAB = 'The offline store is open in another tab. Close that tab to save or send surveys here.';
 
+/** The other of the two waiting applications. */
+function otherOf(id: number): number {
+  return id === 9001 ? 9002 : 9001;
+}
+
 interface LogEntry {
   obj: Record<string, unknown>;
 }
@@ -36,7 +41,7 @@ test.describe('solar offline sync, exactly once', () => {
     const first = await sandbox.calls('RuvOvuvizu/UpdateSolarApplication');
     expect(first).toHaveLength(2);
     const lost = Number((JSON.parse((first[0].body as { obj: { srvparam: string } }).obj.srvparam) as { ApplicationId: number }).ApplicationId);
-    const other = lost === 9001 ? 9002 : 9001;
+    const other = otherOf(lost);
     await closeAlert(page, `Application synced successfully. SPA/2026/${other} Not synced: SPA/2026/${lost} (${GENERIC_ERROR})`);
     await expect(list.getByRole('button', { name: 'Sync Data (1)' })).toBeVisible();
 
@@ -70,7 +75,7 @@ test.describe('solar offline sync, exactly once', () => {
     const sends = await sendsByApplication(sandbox);
     expect(sends.size).toBe(1);
     const refusedSend = [...sends.keys()][0];
-    const refusedUpload = refusedSend === 9001 ? 9002 : 9001;
+    const refusedUpload = otherOf(refusedSend);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toContainText(`SPA/2026/${refusedSend} (Survey not accepted today)`);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toContainText(`SPA/2026/${refusedUpload} (Upload store is full)`);
     await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(2);
@@ -102,7 +107,7 @@ test.describe('solar offline sync, exactly once', () => {
     await listCard(second, 'Sita Devi').getByRole('button', { name: 'Save Offline' }).click();
     await expect(second.locator('ion-toast')).toContainText(OTHER_TAB);
     await expect(listCard(second, 'Sita Devi').getByRole('button', { name: 'Save Offline' })).toBeVisible();
-    expect((await sandbox.calls('CommonAPI/agrilovvalues')).length).toBe(saveCalls);
+    expect(await sandbox.calls('CommonAPI/agrilovvalues')).toHaveLength(saveCalls);
     await checkScreen(second);
 
     // Offline in the second tab: the saved application is read, its survey is not stored.
