@@ -17,6 +17,7 @@ const RELOADS = 6;
 const WINDOW_MS = 2000;
 const SYNC_ROUNDS = 3;
 const SERVICE_TARGET = 'RuvOvuvizu/UpdateSolarApplication';
+const LOOKUP_TARGET = 'RuvOvuvizu/SolarApplicationInfoCompleted';
 
 /** Chromium on a profile of its own, in its own process group, driven over its debugging port. */
 async function launch(executable, profile) {
@@ -181,6 +182,7 @@ async function trial({ executable, appUrl, sandboxUrl, built, cut, atMs }) {
 
     const accepted = (await sandboxJson(sandboxUrl, '/__control/state')).solarSurveysAccepted ?? {};
     const sends = await sandboxJson(sandboxUrl, `/__control/requests?target=${SERVICE_TARGET}`);
+    const lookups = await sandboxJson(sandboxUrl, `/__control/requests?target=${LOOKUP_TARGET}`);
     const sent = new Map();
     for (const s of sends) {
       const id = String(JSON.parse(s.body?.obj?.srvparam ?? '{}').ApplicationId);
@@ -197,6 +199,7 @@ async function trial({ executable, appUrl, sandboxUrl, built, cut, atMs }) {
       waitingHeld: phone.waiting.filter((id) => held(id)).length,
       notSent: ids.filter((id) => !held(id)).length,
       sends: sends.length,
+      lookups: lookups.length,
       cutMidway: waitedAfterCut > 0 ? 1 : 0,
     };
   } finally {
@@ -213,11 +216,10 @@ export async function measureSolarDurability({ appUrl, sandboxUrl, report, chrom
   });
   // The same six applications after every reset, so one store serves every trial.
   const built = await buildStore(sandboxUrl, SURVEYS, 1);
-  const plan = [
-    ...Array.from({ length: KILLS }, (_, i) => ({ cut: 'kill', atMs: Math.round((WINDOW_MS * i) / (KILLS - 1)) })),
-    ...Array.from({ length: RELOADS }, (_, i) => ({ cut: 'reload', atMs: Math.round((WINDOW_MS * i) / (RELOADS - 1)) })),
-  ];
-  const totals = { lost: 0, acceptedTwice: 0, sentAgain: 0, waitingHeld: 0, notSent: 0, sends: 0, cutMidway: 0 };
+  // Moments from 0 to 2 s, closer together early on, where the six sends and their saves are.
+  const moments = (n) => Array.from({ length: n }, (_, i) => Math.round(WINDOW_MS * (i / (n - 1)) ** 2));
+  const plan = [...moments(KILLS).map((atMs) => ({ cut: 'kill', atMs })), ...moments(RELOADS).map((atMs) => ({ cut: 'reload', atMs }))];
+  const totals = { lost: 0, acceptedTwice: 0, sentAgain: 0, waitingHeld: 0, notSent: 0, sends: 0, lookups: 0, cutMidway: 0 };
   const started = Date.now();
   for (const step of plan) {
     const counts = await trial({ executable: chromiumPath, appUrl, sandboxUrl, built, ...step });
@@ -230,6 +232,7 @@ export async function measureSolarDurability({ appUrl, sandboxUrl, report, chrom
   report(`${title} (${KILLS} kills, ${RELOADS} reloads): trials`, plan.length, '');
   report(`${title}: trials with surveys still waiting after the cut`, totals.cutMidway, '');
   report(`${title}: sends that reached the server`, totals.sends, '');
+  report(`${title}: surveys looked up on the server (an answer lost)`, totals.lookups, '');
   report(`${title}: surveys lost`, totals.lost, '', 0);
   report(`${title}: surveys accepted more than once`, totals.acceptedTwice, '', 0);
   report(`${title}: surveys sent again after the server took them`, totals.sentAgain, '', 0);
