@@ -123,9 +123,15 @@ test.describe('solar offline sync, exactly once', () => {
     // The first tab still holds the store, with nothing waiting.
     await expect(list.getByRole('button', { name: /^Sync Data \(/ })).toHaveCount(0);
     await page.close();
+    // Granted to the second tab once nothing is left waiting for it.
     await expect
-      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.map((l) => l.name)))
-      .toEqual(['offline-store:geotagging.db']);
+      .poll(() =>
+        second.evaluate(async () => {
+          const { held = [], pending = [] } = await navigator.locks.query();
+          return { held: held.map((l) => l.name), pending: pending.length };
+        }),
+      )
+      .toEqual({ held: ['offline-store:geotagging.db'], pending: 0 });
     // Now the second tab holds it, with the other tab's saves, and its Update stores.
     await form.locator('ion-button.update').click();
     await second.waitForURL(/offline-mode$/);
