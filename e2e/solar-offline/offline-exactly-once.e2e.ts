@@ -109,6 +109,9 @@ test.describe('solar offline sync, exactly once', () => {
     await expect(listCard(second, 'Sita Devi').getByRole('button', { name: 'Save Offline' })).toBeVisible();
     expect(await sandbox.calls('CommonAPI/agrilovvalues')).toHaveLength(saveCalls);
     await checkScreen(second);
+    // The saved application is read from the store, but nothing is sent from here.
+    await listCard(second, 'Ramesh Choudhary').getByRole('button', { name: 'Sync Data' }).click();
+    await closeAlert(second, OTHER_TAB);
 
     // Offline in the second tab: the saved application is read, its survey is not stored.
     await goOffline(second, true);
