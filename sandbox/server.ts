@@ -68,11 +68,9 @@ export async function buildSandbox(
       sandbox,
       decipher: (value) => sandbox.decipher(value),
     };
-    if (fault?.kind !== 'dropAfter') return handler(ctx);
-    // The work is done, the answer is lost on the way.
-    await handler(ctx);
-    reply.raw.destroy();
-    return reply;
+    const answer = await handler(ctx);
+    if (fault?.kind === 'dropAfter') return dropMidAnswer(reply, answer);
+    return answer;
   });
 
   // The mobile-app log service records what it receives.
@@ -90,6 +88,20 @@ export async function buildSandbox(
   return { app, sandbox };
 }
 
+/**
+ * The call was handled and its answer is cut off on the way: the headers and a part of the
+ * body go out, then the connection drops. (A connection dropped before any answer is sent
+ * again by the browser on its own, so the answer must have begun.)
+ */
+function dropMidAnswer(reply: FastifyReply, answer: unknown): FastifyReply {
+  const text = JSON.stringify(answer);
+  reply.hijack();
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) };
+  reply.raw.writeHead(200, headers as Record<string, string>);
+  reply.raw.write(text.slice(0, Math.floor(text.length / 2)), () => reply.raw.destroy());
+  return reply;
+}
+
 /** Answers a call the way a broken server would. */
 export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: Sandbox): Promise<unknown> | unknown {
   switch (fault.kind) {
@@ -98,7 +110,7 @@ export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: 
     case 'html':
       return reply.code(200).type('text/html').send('<html><body><h1>Service Unavailable</h1></body></html>');
     case 'drop':
-    case 'dropAfter': // only mobile calls do their work first
+    case 'dropAfter':
       reply.raw.destroy();
       return reply;
     // Outside the mobile service a held call cannot be answered as usual: it hangs.

@@ -41,7 +41,7 @@ export interface SandboxModule {
   reset?(sandbox: Sandbox): void;
 }
 
-/** `hold`: the call waits until the next reset, then is answered as usual. `dropAfter`: a mobile call does its work, then the connection drops. */
+/** `hold`: the call waits until the next reset, then is answered as usual. `dropAfter`: a mobile-service call is handled, then the connection is dropped (elsewhere it drops at once). */
 export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter';
 
 export interface Fault {

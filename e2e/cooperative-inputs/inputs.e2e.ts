@@ -240,11 +240,9 @@ test.describe('micronutrient bills', () => {
     await keptAsTyped();
     await expect(details.locator('tr.bill-row')).toHaveCount(0);
 
-    // Stored, its answer lost (the browser's own resends of the dropped call, on its other open
-    // connections, are dropped too); the list read after it fails, so the next Submit reads it
-    // first and finds the bill there.
+    // Stored, its answer lost; the list read after it fails, so the next Submit reads it first
+    // and finds the bill there.
     await sandbox.fault(ADD, 'dropAfter');
-    await sandbox.fault(ADD, 'drop', { times: 3 });
     await sandbox.fault(LIST, 'http500');
     await submitAgain();
     await expect.poll(async () => (await sandbox.calls(LIST)).length).toBe(3);

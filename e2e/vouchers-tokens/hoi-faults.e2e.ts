@@ -187,10 +187,8 @@ test.describe('implement sale faults, second chances', () => {
     await scanCode(page, code);
     await page.waitForURL('**/hoi-checkout');
     const otp = page.locator('ion-modal app-otpverification');
-    // Redeemed on the server, the answer lost; the browser resends a dropped call by itself on
-    // another open connection, and those resends are dropped too.
+    // Redeemed on the server, the answer lost on the way.
     await sandbox.fault('RuvOvuvizu/ICICI_RedeemVoucher', 'dropAfter');
-    await sandbox.fault('RuvOvuvizu/ICICI_RedeemVoucher', 'drop', { times: 3 });
     await typeCells(page, otp, '654321');
     await otp.getByRole('button', { name: 'VERIFY' }).click();
     await expectToast(page, GENERIC_ERROR);
