@@ -90,3 +90,22 @@ test.describe('automation survey without a position', () => {
     await expect.poll(() => sandbox.requests({ channel: 'upload' })).toEqual([]);
   });
 });
+
+test.describe('automation list that fails', () => {
+  test.use({ geolocation: FIX, permissions: ['geolocation'] });
+
+  test('says so in place of the list and loads again on request', async ({ page, sandbox }) => {
+    const { dash, list } = screens(page);
+    await signInAutomation(page);
+    await sandbox.fault('RuvOvuvizu/AutomationApplicationDetails', 'http500');
+    await dash.getByRole('button', { name: /^Pending/ }).click();
+    await page.waitForURL(/automationlisting/);
+    await expect(lastToast(page)).toContainText(GENERIC_ERROR);
+    await expect(list.getByRole('alert')).toContainText('Loading failed.');
+    await expect(list.locator('app-survey-list-placeholder')).toHaveCount(0);
+    await checkScreen(page);
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.getByRole('button', { name: 'Ramkishan Bairwa', exact: true })).toBeVisible();
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,6 @@
 import { checkScreen, expect, expectAppVisible, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
-import { chooseKanota, fillSurveyExceptPhotos, GENERIC_ERROR, GENERIC_ERROR_HI, openFirstPendingCase, paramsOf, screens, startAsSurveyor } from './crop-support';
+import { chooseKanota, fillSurveyExceptPhotos, GENERIC_ERROR, GENERIC_ERROR_HI, openFirstPendingCase, paramsOf, pick, screens, startAsSurveyor } from './crop-support';
 
 const CAPTIONS = ['Take Full Field photo', 'Take Field affected area photo', 'Take Farmer, Government Official and Surveyor Photo'];
 
@@ -20,6 +20,44 @@ test.describe('crop insurance failures', () => {
     await checkScreen(page);
   });
 
+  test('a level list that fails says so, and the same choice or "Load again" asks again; failed counts load again', async ({ page, sandbox }) => {
+    const { dash } = screens(page);
+    const failed = (name: string) => dash.locator(`app-load-failed[data-level="${name}"]`);
+    const lists = async () => (await paramsOf(sandbox, 'CommonAPI/PMFBYMasterDataList')).length;
+    await startAsSurveyor(page);
+    await expect(dash.locator('ion-select').first()).toContainText('Surakshit Fasal Bima Ltd');
+    await expect.poll(lists).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await sandbox.fault('CommonAPI/PMFBYMasterDataList', 'http500');
+    await pick(page, dash, 'District', 'Jaipur');
+    await expect(page.locator('ion-toast').last()).toContainText(GENERIC_ERROR);
+    await expect(failed('Tehsil')).toContainText('Loading failed.');
+    // The district shows unchosen, so choosing it again is a change.
+    await expect(dash.getByRole('button', { name: 'District', exact: true })).toBeVisible();
+    await pick(page, dash, 'District', 'Jaipur');
+    await expect(failed('Tehsil')).toHaveCount(0);
+    await expect.poll(lists).toBe(3);
+
+    await sandbox.fault('CommonAPI/PMFBYMasterDataList', 'html');
+    await pick(page, dash, 'Tehsil', 'Bassi');
+    await expect(failed('Girdawar')).toBeVisible();
+    await failed('Girdawar').getByRole('button', { name: 'Load again' }).click();
+    await expect(failed('Girdawar')).toHaveCount(0);
+    await expect(dash.getByRole('button', { name: 'Tehsil, Bassi', exact: true })).toBeVisible();
+    await pick(page, dash, 'Girdawar Circle', 'Bassi Circle');
+    await pick(page, dash, 'Patwar Halka', 'Kanota');
+
+    await sandbox.fault('RuvOvuvizu/GetCropInsurancelstBySSOId', 'http500');
+    await pick(page, dash, 'Village', 'Kanota');
+    await expect(dash.locator('app-load-failed.counts-failed')).toContainText('Loading failed.');
+    await expect(dash.locator('.pending .count-value')).toHaveCount(0);
+    await checkScreen(page);
+    await dash.locator('app-load-failed.counts-failed').getByRole('button', { name: 'Load again' }).click();
+    await expect(dash.locator('.pending .count-value')).toHaveText('3');
+    await expect(dash.locator('app-load-failed')).toHaveCount(0);
+  });
+
   test('a listing and a save answered with HTTP 500, then a refused save resent as it was', async ({ page, sandbox }) => {
     test.setTimeout(120_000);
     const { dash, list, form } = screens(page);
@@ -28,8 +66,11 @@ test.describe('crop insurance failures', () => {
     await sandbox.fault('RuvOvuvizu/GetCropInsurancelstBySSOId', 'http500');
     await dash.getByRole('button', { name: /Pending/ }).click();
     await expect(page.locator('ion-toast').last()).toContainText(GENERIC_ERROR);
-    await expect(list.getByRole('status')).toBeVisible();
+    await expect(list.getByRole('alert')).toContainText('Loading failed.');
     await expectAppVisible(page);
+    await checkScreen(page);
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.locator('.case-card')).toHaveCount(3);
     await list.locator('ion-back-button').click();
     await page.waitForURL(/crop-insurance-dashboard/);
 

@@ -48,16 +48,22 @@ test.describe('fertigation material gathering', () => {
     const [listCall] = await sandbox.calls('VerorUravavu/GetHortiListForMaterialGatheringManuf');
     expect(srvparamOf(listCall.body)).toEqual({ SSOid: 'FERTI.MANUF', userid: '6001', schemeid: 302 });
     await expect(list.locator('ion-card')).toHaveCount(0);
-    await expect(list.getByText('No Record Found')).toHaveCount(0);
+    // An empty answer is the only "No Record Found".
+    await expect(list.getByText('No Record Found')).toBeVisible();
     await page.goBack();
 
     await card(dash, 'Water Soluble Fertiliser').getByRole('button').click();
-    await expect(list.getByText('No Record Found')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Material gathering is closed for this scheme');
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(list.getByText('No Record Found')).toHaveCount(0);
     await checkScreen(page);
     await page.goBack();
 
+    await sandbox.fault('VerorUravavu/GetHortiListForMaterialGatheringManuf', 'http500');
     await card(dash, 'Fertigation').getByRole('button').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await list.getByRole('button', { name: 'Load again' }).click();
     await expect(list.locator('ion-card')).toHaveCount(2);
     const sunita = list.locator('ion-card').first();
     await expect(sunita.locator('.farmer-name')).toHaveText('सुनीता देवी');
@@ -72,6 +78,11 @@ test.describe('fertigation material gathering', () => {
     await expect(sunita.locator('[data-line="district"]')).toHaveJSProperty('textContent', 'जिला:जयपुर');
     await expect(list.locator('ion-title')).toHaveText('Material Verification');
     await languageButton(list).click();
+
+    // Her English name is empty: the confirmation's card falls back to the Hindi one, as the list does.
+    await sunita.locator('button.middle').click();
+    await page.waitForURL(/manufacturer-fertigationand-foliar-details/);
+    await expect(screens(page).details.locator('.farmer-card .farmer-name')).toHaveText('सुनीता देवी');
   });
 
   test('a confirmation with the receipt photo; refusals and failures keep the photo', async ({ page, sandbox }) => {

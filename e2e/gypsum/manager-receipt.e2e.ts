@@ -119,6 +119,21 @@ test.describe('gypsum society manager', () => {
     await expect.poll(() => sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList')).toHaveLength(listCalls);
   });
 
+  test('a supply list that fails says so in place of "No Record Found" and loads again on request', async ({ page, sandbox }) => {
+    const { home, list } = managerScreens(page);
+    await signInManager(page, '2', '1');
+    await sandbox.fault('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList', 'html');
+    await home.getByRole('button', { name: /^Pending/ }).click();
+    await page.waitForURL(/gypsum-list-update;/);
+    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(list.getByText('No Record Found')).toHaveCount(0);
+    await checkScreen(page);
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.getByRole('row')).toHaveCount(3);
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+
   test('failures: details refused by the server, an upload lost, a refused verification, two quick taps', async ({ page, sandbox }) => {
     test.setTimeout(120_000);
     const { home, list, receipt } = managerScreens(page);

@@ -45,6 +45,29 @@ test.describe('gypsum supplier lists and documents', () => {
     await checkScreen(page);
   });
 
+  test('a PDF answered with a page, or not at all, opens nothing: the overlay shows, then the error toast', async ({ page, sandbox }) => {
+    await page.route('**/assets/settings.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), callTimeoutMs: 4000 } });
+    });
+    await signInSupplier(page);
+    const list = await openList(page, 'Pending', 5);
+    let tabs = 0;
+    page.context().on('page', () => (tabs += 1));
+
+    await sandbox.fault('gypsum-document', 'html');
+    await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveText(ERROR);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await sandbox.fault('gypsum-document', 'hang');
+    await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-toast').last()).toHaveText(ERROR, { timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(tabs).toBe(0);
+  });
+
   test('a complete demand reads back its dispatch; one from a foreign host has no document', async ({ page, sandbox }) => {
     const { view } = screens(page);
     await signInSupplier(page);
@@ -111,10 +134,13 @@ test.describe('gypsum supplier lists and documents', () => {
     await dashboard.getByRole('button', { name: /^Pending/ }).click();
     const list = screens(page).list;
     await expect(page.locator('ion-toast').last()).toHaveText('No list for you');
-    await expect(list.getByRole('row').nth(1)).toHaveText('No Record Found');
+    // A refused list is no empty one: it says it failed and loads again on request.
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(list.getByText('No Record Found')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await list.locator('ion-back-button').click();
-    await openList(page, 'Pending', 5);
+    await checkScreen(page);
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.getByRole('row')).toHaveCount(6);
 
     await sandbox.fault('GYPSUM/Gypsum_GetKvssGSSDDL', 'http500');
     await list.getByRole('button', { name: 'Send GYP/2026/001' }).click();
@@ -138,7 +164,7 @@ test.describe('gypsum supplier lists and documents', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('the language switch changes every screen, "Sr." and "No Record Found" stay English', async ({ page, sandbox }) => {
+  test('the language switch changes every screen, "Sr." stays English', async ({ page, sandbox }) => {
     const { dashboard, list, entry } = screens(page);
     await signInSupplier(page);
     await dashboard.locator('.language-button').click();
@@ -148,11 +174,10 @@ test.describe('gypsum supplier lists and documents', () => {
     await checkScreen(page);
     await sandbox.fault('GYPSUM/Gypsum_SupplierDemandList', 'refuse', { message: 'x' });
     await dashboard.getByRole('button', { name: /^लंबित/ }).click();
+    await expect(list.getByRole('alert')).toHaveText(/लोड नहीं हो सका।/);
+    await list.getByRole('button', { name: 'फिर से लोड करें' }).click();
     await expect(list.getByRole('columnheader').first()).toHaveText('Sr.');
     await expect(list.getByRole('columnheader').nth(4)).toHaveText('भेजें');
-    await expect(list.getByRole('row').nth(1)).toHaveText('No Record Found');
-    await list.locator('ion-back-button').click();
-    await dashboard.getByRole('button', { name: /^लंबित/ }).click();
     await list.getByRole('button', { name: 'भेजें GYP/2026/001' }).click();
     await expect(entry.getByLabel('चालक नाम')).toBeVisible();
     await expect(entry.getByRole('button', { name: 'पार्शियल सेव करें' })).toBeVisible();

@@ -78,6 +78,54 @@ test.describe('meal-scheme vendor', () => {
     await expect.poll(() => versionCalls()).toBeGreaterThan(before + 1);
   });
 
+  test('a member list that fails or answers a page gives the error toast; what was typed stays', async ({ page, sandbox }) => {
+    await signInAs(page, 'Kisan Mezzal Scheme');
+    await page.waitForURL('**/mandi-list');
+    await page.locator('app-mandi-list ion-item.office').nth(1).click();
+    await page.waitForURL(/tessary-page/);
+    const family = page.locator('app-tessary-page');
+    const number = family.getByRole('spinbutton', { name: 'Tessary Number' });
+    await number.fill('4455667');
+    for (const kind of ['http500', 'html'] as const) {
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await sandbox.fault('Demonstration/Memberlist', kind);
+      await family.getByRole('button', { name: 'Get Detail' }).click();
+      await expectToast(page, GENERIC_ERROR);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(number).toHaveValue('4455667');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await family.getByRole('button', { name: 'Get Detail' }).click();
+    const dialog = page.locator('ion-modal app-tessary-detail-model');
+    await dialog.getByRole('radio', { name: 'Hari Ram' }).click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(family.locator('.member-name')).toHaveText('Hari Ram');
+  });
+
+  test('a token check that fails or answers a page gives the error toast; what was typed stays', async ({ page, sandbox }) => {
+    await signInAs(page, 'Kisan Mezzal Scheme');
+    await page.waitForURL('**/mandi-list');
+    await page.locator('app-mandi-list ion-item.office').nth(0).click();
+    await page.waitForURL('**/pvs-verify');
+    const pvs = page.locator('app-pvs-verify');
+    await expect(pvs.locator('.office-name')).toHaveText('Krishi Upaj Mandi Jaipur');
+    const gate = pvs.getByRole('textbox', { name: 'Gatepass/License Number' });
+    const token = pvs.getByRole('textbox', { name: 'Token/Ticket Number' });
+    await gate.fill('GP1001');
+    await token.fill('T5001');
+    for (const kind of ['http500', 'html'] as const) {
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await sandbox.fault('RuvOvuvizu/PVXVerifyTokenNo', kind);
+      await pvs.getByRole('button', { name: 'Verify', exact: true }).click();
+      await expectToast(page, GENERIC_ERROR);
+      await expect(gate).toHaveValue('GP1001');
+      await expect(token).toHaveValue('T5001');
+    }
+    await checkScreen(page);
+    await pvs.getByRole('button', { name: 'Verify', exact: true }).click();
+    await answerAlert(page, 'Alert!', 'Token verified successfully.', 'Ok');
+  });
+
   test('the unverified office is verified through a family member and opens its token check', async ({ page, sandbox }) => {
     test.setTimeout(60_000);
     await signInAs(page, 'Kisan Mezzal Scheme');

@@ -72,13 +72,18 @@ test.describe('warehouse GIS record', () => {
     await checkScreen(page);
   });
 
-  test('a refused record shows its message; one answered with HTTP 500 is logged and toasted', async ({ page, sandbox }) => {
+  test('a refused record shows its message; one answered with HTTP 500 is logged and toasted; both load again on request', async ({ page, sandbox }) => {
     const wexam = screen(page, 'wexam-dashboard');
     await sandbox.fault('RuvOvuvizu/WexamGisData', 'refuse', { message: 'GIS record is under review' });
     await signInAs(page, 'WareHouse');
     await expectToast(page, 'GIS record is under review');
-    await expect(wexam.locator('.greeting')).toHaveJSProperty('textContent', 'Hello , ');
+    await expect(wexam.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(wexam.locator('.greeting')).toHaveCount(0);
     await expect(wexam.getByRole('button', { name: TAKE })).toHaveCount(0);
+    await checkScreen(page);
+    await wexam.getByRole('button', { name: 'Load again' }).click();
+    await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
+    await expect(wexam.getByRole('alert')).toHaveCount(0);
 
     await sandbox.fault('RuvOvuvizu/WexamGisData', 'http500');
     await page.reload();
@@ -95,6 +100,9 @@ test.describe('warehouse GIS record', () => {
     });
     expect(JSON.stringify(log.body)).not.toContain(SETTINGS['servicePassword']);
     await expect(wexam.getByRole('button', { name: TAKE })).toHaveCount(0);
+    await expect(wexam.locator('.address')).toHaveCount(0);
+    await wexam.getByRole('button', { name: 'Load again' }).click();
+    await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
   });
 
   test('a refused and a failing upload give the control back; the failure is logged with the fields in order', async ({ page, sandbox }) => {
@@ -104,6 +112,12 @@ test.describe('warehouse GIS record', () => {
     await sandbox.fault('upload', 'refuse', { message: 'File could not be saved.' });
     await feedPhoto(page, wexam.getByRole('button', { name: TAKE }), await jpegPhoto(page, 'refused'));
     await expectToast(page, 'File could not be saved.');
+    await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible({ timeout: 20_000 });
+    await expect(wexam.getByRole('img', { name: 'Photo of the premises' })).toHaveCount(0);
+
+    await sandbox.fault('upload', 'html');
+    await feedPhoto(page, wexam.getByRole('button', { name: TAKE }), await jpegPhoto(page, 'page'));
+    await expectToast(page, 'Oops! Something went wrong.Please Try Again');
     await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible({ timeout: 20_000 });
     await expect(wexam.getByRole('img', { name: 'Photo of the premises' })).toHaveCount(0);
 

@@ -1,4 +1,6 @@
+import type { Sandbox } from '../core';
 import { ok, refuse } from '../core';
+import { applyTransportFault } from '../server';
 import type { CallContext, MethodHandler, SandboxModule } from '../types';
 import { LOV_LISTS } from './lov-values';
 import { samplePhoto, registerSamplePhotos } from './sample-photo';
@@ -123,6 +125,8 @@ const DISTRICTS = {
   beawar: { DISTRICT_ID: 102, DISTRICT_ENG: 'Ajmer', BLOCK_ID: 1022, BLOCK_ENG: 'Beawar' },
 };
 
+/** The fault target of the survey documents' downloads. */
+export const SURVEY_DOCUMENT_FAULT = 'solar-document';
 const SURVEY_DOCS_PATH = '/SolarSurvey/Documents';
 /** A one-page PDF that stands for the generated survey document. */
 const PDF = Buffer.from(
@@ -468,9 +472,11 @@ export const solarModule: SandboxModule = {
     transactions.clear();
     txnSeq = 0;
   },
-  routes(app) {
+  routes(app, sandbox: Sandbox) {
     registerSamplePhotos(app);
     app.get(`${SURVEY_DOCS_PATH}/:name`, async (request, reply) => {
+      const fault = sandbox.takeFault(SURVEY_DOCUMENT_FAULT);
+      if (fault) return applyTransportFault(fault.kind === 'refuse' ? { ...fault, kind: 'http500' } : fault, reply, sandbox);
       const name = (request.params as { name: string }).name;
       const known = applications.some((a) => a.SurveyPdf.endsWith(`/${name}`));
       if (!known) return reply.code(404).type('text/plain').send('Not found');

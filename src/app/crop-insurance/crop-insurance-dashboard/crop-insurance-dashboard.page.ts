@@ -58,6 +58,11 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   disabled: Record<Level, boolean> = { District: false, Tehsil: true, Girdawar: true, Patwar: true, Village: true };
   IsActive: CropCounts = {};
   NODrop2 = false;
+  /** Lists that failed to come, each with the value it was asked for, until asked again. */
+  failed: Record<Level | 'company', boolean> = { company: false, District: false, Tehsil: false, Girdawar: false, Patwar: false, Village: false };
+  private failedInput: Partial<Record<Level, unknown>> = {};
+  /** The village's counts failed to come. */
+  countsFailed = false;
   selectedVillageId: unknown = undefined;
   isCropInsFiltered = false;
   user: UserFields | undefined;
@@ -125,10 +130,14 @@ export class CropInsuranceDashboardPage implements OnDestroy {
 
   async getCompData(): Promise<void> {
     const seq = ++this.requestSeq.company;
+    this.failed.company = false;
     const outcome = await this.calls.call('RuvOvuvizu', 'CheckCropInsuranceUsersbySSOId', { SSOid: this.user?.['TechnicalPersonSSOId'] }, true);
     if (this.destroyed || seq !== this.requestSeq.company) return;
     if (outcome.kind === 'refused') this.calls.toast(outcome.message);
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok') {
+      this.failed.company = true;
+      return;
+    }
     const rows = rowsOf<Row>(outcome.reply);
     if (rows.length === 0) return;
     this.IsActive2 = rows;
@@ -201,8 +210,10 @@ export class CropInsuranceDashboardPage implements OnDestroy {
       this.choice[level] = undefined;
       this.lists[level] = [];
       this.disabled[level] = i > 0;
+      this.failed[level] = false;
     }
     this.requestSeq.count++;
+    this.countsFailed = false;
   }
 
   private requestLevel(level: Level, inputvalue: unknown): void {
@@ -212,13 +223,38 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   async loadLevel(level: Level, inputvalue: unknown): Promise<void> {
     const seq = ++this.requestSeq[level];
     this.lists[level] = [];
+    this.failed[level] = false;
     const outcome = await this.calls.call('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
     if (this.destroyed || seq !== this.requestSeq[level]) return;
     if (outcome.kind === 'refused') this.calls.toast(outcome.message);
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok') {
+      this.failed[level] = true;
+      this.failedInput[level] = inputvalue;
+      // The choice above shows unchosen, so choosing the same value again asks again.
+      this.setChoiceAbove(level, undefined);
+      return;
+    }
     const rows = rowsOf<Row>(outcome.reply);
     this.lists[level] = rows;
     this.restore(level, rows);
+  }
+
+  /** "Load again" under a list that failed: asks with the value it was asked for. */
+  retryLevel(level: Level): void {
+    const input = this.failedInput[level];
+    this.setChoiceAbove(level, input);
+    this.requestLevel(level, input);
+  }
+
+  private setChoiceAbove(level: Level, value: unknown): void {
+    const index = LEVELS.indexOf(level);
+    if (index === 0) this.asListId2 = value;
+    else this.choice[LEVELS[index - 1]] = value;
+  }
+
+  /** "Load again" for the village's counts. */
+  retryCounts(): void {
+    if (!isEmpty(this.choice.Village)) void this.gotoAgriDashboard_pendingcount(this.choice.Village);
   }
 
   /** Brings back the remembered choice of a reloaded level; codes compare as texts. */
@@ -236,6 +272,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
 
   async gotoAgriDashboard_pendingcount(village: unknown): Promise<void> {
     const seq = ++this.requestSeq.count;
+    this.countsFailed = false;
     const outcome = await this.calls.call(
       'RuvOvuvizu',
       'GetCropInsurancelstBySSOId',
@@ -245,7 +282,10 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     // A reply for a village that is no longer the chosen one is dropped.
     if (this.destroyed || seq !== this.requestSeq.count || this.choice.Village !== village) return;
     if (outcome.kind === 'refused') this.calls.toast(outcome.message);
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok') {
+      this.countsFailed = true;
+      return;
+    }
     const rows = rowsOf<CropCounts>(outcome.reply);
     if (rows.length !== 1) return;
     this.IsActive = rows[0];

@@ -18,6 +18,8 @@ export const NO_PHOTO_PICTURE = 'assets/imgs/dp.jpg';
 })
 export class CropInsuranceListingPage implements OnDestroy {
   crop_listing: CropCaseRow[] = [];
+  /** The last load failed: the placeholder gives way to "load again". */
+  loadFailed = false;
   readonly appStatus2: string;
   readonly Village: string;
   /** Every card has one height, so that long lists scroll with only the visible cards drawn. */
@@ -56,6 +58,7 @@ export class CropInsuranceListingPage implements OnDestroy {
     const detail = await this.storage.get<CropUserDetail>('userDetail').catch(() => null);
     if (!detail || this.destroyed) return;
     const seq = ++this.seq;
+    this.loadFailed = false;
     const outcome = await this.calls.call(
       'RuvOvuvizu',
       'GetCropInsurancelstBySSOId',
@@ -76,7 +79,9 @@ export class CropInsuranceListingPage implements OnDestroy {
     if (outcome.kind === 'refused') {
       this.calls.toast(outcome.message);
       void this.nav.root('crop-insurance-dashboard', { queryParams: { INDEX_ITEMs: 'Crop Insurance Company' } });
+      return;
     }
+    this.loadFailed = true;
   }
 
   picture(row: CropCaseRow): string {

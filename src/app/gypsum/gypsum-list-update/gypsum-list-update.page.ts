@@ -17,6 +17,10 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
   params: SupplyListParams = { KVSS_GSSId: '', IsKvssGss: '', Status: '' };
   /** Absent (null) until a list arrived; an empty list is a list. */
   countlist: GypsumSupplyRow[] | null = null;
+  /** The server has answered the list. */
+  answered = false;
+  /** The load failed or was refused. */
+  loadFailed = false;
   /** Rows have one height, so that long lists scroll with only the visible rows drawn. */
   readonly rowHeight = 56;
   private destroyed = false;
@@ -42,6 +46,7 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
 
   /** Once per opening: a return from the receipt shows the list as it was. */
   gotoKsslist(): void {
+    this.loadFailed = false;
     const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerSupplies, {
       Status: this.params.Status,
       KvssGssID: this.params.KVSS_GSSId,
@@ -50,9 +55,17 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
       const reply = acceptedReply<unknown>(this.httpClient, result);
-      if (!reply) return;
+      if (!reply) {
+        this.loadFailed = true;
+        return;
+      }
+      this.answered = true;
       if (Array.isArray(reply.data)) this.countlist = reply.data.filter((r): r is GypsumSupplyRow => !!r && typeof r === 'object');
     });
+  }
+
+  get hasRows(): boolean {
+    return !!this.countlist && this.countlist.length > 0;
   }
 
   selectview(row: GypsumSupplyRow): void {

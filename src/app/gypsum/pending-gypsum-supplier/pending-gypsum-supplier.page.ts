@@ -18,6 +18,10 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
   viewid = '';
   /** Absent (null) until a list arrived; an empty list is a list. */
   countlist: GypsumDemandRow[] | null = null;
+  /** The server has answered the list at least once. */
+  answered = false;
+  /** The last load failed or was refused. */
+  loadFailed = false;
   /** Rows have one height, so that long lists scroll with only the visible rows drawn. */
   readonly rowHeight = 76;
   private identity: SupplierIdentity | null = null;
@@ -45,6 +49,7 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
 
   getDashboardCount(): void {
     if (!this.identity) return;
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.supplierDemandList, {
       userid: this.identity.userid,
@@ -55,9 +60,17 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
       const reply = acceptedReply<unknown>(this.httpClient, result);
-      if (!reply) return;
+      if (!reply) {
+        this.loadFailed = true;
+        return;
+      }
+      this.answered = true;
       this.countlist = Array.isArray(reply.data) ? reply.data.filter((r): r is GypsumDemandRow => !!r && typeof r === 'object') : null;
     });
+  }
+
+  get hasRows(): boolean {
+    return !!this.countlist && this.countlist.length > 0;
   }
 
   getExtensionJama(address: unknown): void {

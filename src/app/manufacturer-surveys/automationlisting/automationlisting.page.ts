@@ -19,6 +19,8 @@ export class AutomationlistingPage implements OnInit {
   SubsidyId: unknown;
   HortiRoleID: unknown;
   AUTO_listing: AutomationApplicationRow[] = [];
+  /** The last load failed or was refused: the placeholder gives way to "load again". */
+  loadFailed = false;
 
   /** Every card takes one fixed row, so a long list draws only what is on screen. */
   readonly rowHeight = 150;
@@ -43,12 +45,14 @@ export class AutomationlistingPage implements OnInit {
   }
 
   async gotoAutoListing(): Promise<void> {
+    this.loadFailed = false;
     const data = await readList<AutomationApplicationRow>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
       userid: this.AssociateId,
       SubsidyId: this.SubsidyId,
       type: this.type,
     });
     if (data) this.AUTO_listing = recordRows(data);
+    else this.loadFailed = true;
   }
 
 

@@ -95,6 +95,9 @@ export class PumpCascade {
   readonly choices: Array<CascadeId | ''> = ['', '', '', '', ''];
   /** Bumped by every choice at or above a level: an answer for an older count is stale. */
   private readonly generation = [0, 0, 0, 0, 0];
+  /** The level whose list failed to come, until a choice or a retry asks again. */
+  failedLevel: CascadeLevel | null = null;
+  private failedPath: CascadeId[] = [];
 
   constructor(
     private readonly source: CascadeSource,
@@ -106,6 +109,16 @@ export class PumpCascade {
   start(): Promise<void> {
     for (let i = 0; i < 5; i++) this.clear(i);
     return this.load(1);
+  }
+
+  /** Asks again for the list that failed, with the choices it was asked with. */
+  retry(): Promise<void> {
+    const level = this.failedLevel;
+    if (level === null) return Promise.resolve();
+    const path = this.failedPath;
+    for (let i = 0; i < level - 1; i++) this.choices[i] = path[i];
+    for (let i = level - 1; i < 5; i++) this.clear(i);
+    return this.load(level);
   }
 
   /** The capacity chosen, or '' while none is. */
@@ -141,6 +154,7 @@ export class PumpCascade {
   }
 
   private clear(index: number): void {
+    if (this.failedLevel !== null && this.failedLevel - 1 >= index) this.failedLevel = null;
     this.choices[index] = '';
     this.lists[index] = null;
     this.generation[index] += 1;
@@ -153,6 +167,10 @@ export class PumpCascade {
     const answer = await this.source.level(level, this.companyId, path);
     if (ticket !== this.generation[index]) return;
     if (!answer.ok) {
+      this.failedLevel = level;
+      this.failedPath = path;
+      // The choice above shows unchosen, so choosing the same row again asks again.
+      if (index > 0) this.choices[index - 1] = '';
       this.hooks.levelFailed?.(level);
       return;
     }

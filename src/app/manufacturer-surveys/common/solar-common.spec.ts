@@ -209,6 +209,38 @@ describe('pump cascade', () => {
     await started;
     expect(cascade.shows(1)).toBe(false);
     expect(levelFailed).toHaveBeenCalledWith(1);
+    expect(cascade.failedLevel).toBe(1);
+  });
+
+  it('a failed lower level unchooses the row above, and a retry or the same choice asks again', async () => {
+    const source = new HeldSource();
+    const cascade = new PumpCascade(source, 12, { levelFailed: vi.fn() });
+    const started = cascade.start();
+    source.asked[0].answer(list(1, 2));
+    await started;
+    const toLevel2 = cascade.choose(1, 1);
+    source.asked[1].answer(list(21));
+    await toLevel2;
+    const toLevel3 = cascade.choose(2, 21);
+    source.asked[2].answer({ ok: false });
+    await toLevel3;
+    expect(cascade.failedLevel).toBe(3);
+    expect(cascade.path).toEqual([1, '', '', '', '']);
+
+    const retried = cascade.retry();
+    expect(cascade.failedLevel).toBeNull();
+    expect(source.asked[3].path).toEqual([1, 21]);
+    source.asked[3].answer({ ok: false });
+    await retried;
+    expect(cascade.failedLevel).toBe(3);
+
+    const chosenAgain = cascade.choose(2, 21);
+    expect(cascade.failedLevel).toBeNull();
+    source.asked[4].answer(list(31));
+    await chosenAgain;
+    expect(source.asked[4].path).toEqual([1, 21]);
+    expect(cascade.path).toEqual([1, 21, '', '', '']);
+    expect(cascade.rows(3)).toEqual([{ id: 31 }]);
   });
 
   // Whole stored lists of two manufacturers, ids held as numbers in some rows and as texts in others.

@@ -18,6 +18,11 @@ import { PhotoSlots } from './survey-photos';
               }
             } @else if (photos && photos.uploadedImageList[slot]) {
               <img class="photo" [src]="photos.uploadedImageList[slot]" [alt]="t(slot === 0 ? 'photoFarmer' : 'photoQuotation')" (error)="httpClient.handleImageError($event)" />
+            } @else if (photos && photos.uploading?.(slot)) {
+              <div class="uploading" role="status">
+                <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+                <span>{{ t('uploading') }}</span>
+              </div>
             } @else if (photos) {
               <button type="button" class="capture" [disabled]="disabled" (click)="tapped.emit(slot); photos.selectImage(slot)">
                 <img src="assets/icon/captureimage.png" [alt]="t(slot === 0 ? 'takePhotoFarmer' : 'takePhotoQuotation')" />
@@ -53,6 +58,13 @@ import { PhotoSlots } from './survey-photos';
         min-width: 44px;
         min-height: 44px;
         cursor: pointer;
+      }
+      .uploading {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 4px;
+        min-height: 44px;
       }
       .capture img {
         width: 100%;

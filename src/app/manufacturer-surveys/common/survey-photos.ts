@@ -15,6 +15,8 @@ export type PhotoSlot = 0 | 1;
 export interface PhotoSlots {
   readonly uploadedImageList: readonly [string, string];
   selectImage(slot: PhotoSlot): Promise<void>;
+  /** True while the slot's picture is on its way to the upload service. */
+  uploading?(slot: PhotoSlot): boolean;
 }
 
 export interface SurveyPhotoDeps {
@@ -39,6 +41,7 @@ function hasPosition(value: unknown): boolean {
 export class SurveyPhotos {
   readonly uploadedImageList: [string, string] = ['', ''];
   private readonly busy = [false, false];
+  private readonly sending = [false, false];
 
   constructor(private readonly deps: SurveyPhotoDeps) {}
 
@@ -48,6 +51,10 @@ export class SurveyPhotos {
 
   get quotation(): string {
     return this.uploadedImageList[1];
+  }
+
+  uploading(slot: PhotoSlot): boolean {
+    return this.sending[slot];
   }
 
   private positionMissing(slot: PhotoSlot): boolean {
@@ -78,7 +85,13 @@ export class SurveyPhotos {
       if (!picture || !this.deps.alive()) return;
       // The position of the moment the picture was taken goes with it.
       const { lat, long } = this.deps.fix();
-      const outcome = await uploads.send(transfer, picture, { ...UPLOAD_FIELDS });
+      this.sending[slot] = true;
+      let outcome;
+      try {
+        outcome = await uploads.send(transfer, picture, { ...UPLOAD_FIELDS });
+      } finally {
+        this.sending[slot] = false;
+      }
       if (!this.deps.alive()) return;
       switch (outcome.kind) {
         case 'stored':

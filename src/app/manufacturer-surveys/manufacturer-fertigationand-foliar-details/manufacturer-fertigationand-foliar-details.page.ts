@@ -49,6 +49,13 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
     return this.httpClient.currentLanguage === 'hindi';
   }
 
+  /** The card's name: the chosen language's, the other one's when that is empty (as the list does). */
+  get farmerName(): unknown {
+    const row = this.getPreVerificationData;
+    const [first, other] = this.isHindi ? [row.FarmerNameHnd, row.FarmerName] : [row.FarmerName, row.FarmerNameHnd];
+    return this.isSet(first) ? first : other;
+  }
+
   /** A value the server gave: neither missing, null nor empty. */
   isSet(value: unknown): boolean {
     return value !== undefined && value !== null && value !== '';

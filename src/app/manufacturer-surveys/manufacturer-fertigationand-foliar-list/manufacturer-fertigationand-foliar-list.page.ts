@@ -19,7 +19,10 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
   readonly userid: string;
   readonly item: HortiSubModuleRow;
   materialVerificationList: MaterialGatheringRow[] | undefined;
+  /** "1" once the server answered an empty list. */
   nodata: '' | '1' | undefined;
+  /** The last load failed or was refused. */
+  loadFailed = false;
   private gone = false;
 
   readonly shown = shown;
@@ -52,6 +55,7 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
   }
 
   async gotoAgrimanufacturerlist(): Promise<void> {
+    this.loadFailed = false;
     const { result, reply } = await solarCall<MaterialGatheringRow[]>(this.httpClient, FERTIGATION_SERVICE, 'GetHortiListForMaterialGatheringManuf', {
       SSOid: this.SSOID,
       // Sent as text whatever the user record holds.
@@ -60,16 +64,24 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
     });
     if (this.gone) return;
     if (!result.ok || !reply) {
+      this.loadFailed = true;
       void this.httpClient.showToastError();
       return;
     }
     if (!isSuccessStatus(reply.status)) {
-      this.nodata = '1';
+      // A refusal is no empty list: its rows are hidden and "load again" offered.
+      this.materialVerificationList = undefined;
+      this.nodata = '';
+      this.loadFailed = true;
       void this.httpClient.showToast(shown(reply.data));
       return;
     }
     this.materialVerificationList = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
-    this.nodata = '';
+    this.nodata = this.materialVerificationList.length === 0 ? '1' : '';
+  }
+
+  get hasRows(): boolean {
+    return !!this.materialVerificationList && this.materialVerificationList.length > 0;
   }
 
   nameOf(row: MaterialGatheringRow): unknown {

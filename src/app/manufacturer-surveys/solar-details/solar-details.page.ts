@@ -50,6 +50,8 @@ export class SolarDetailsPage extends OnlineSurvey {
   pdfpathshow = '';
 
   SurveyPdfEsigns: SurveyView = 0;
+  /** The record's load failed or was refused: the placeholder gives way to "load again". */
+  loadFailed = false;
   tappedNoChange = false;
   tappedNoChange24 = false;
   tappedNoChangeafter = false;
@@ -94,6 +96,7 @@ export class SolarDetailsPage extends OnlineSurvey {
 
   /** The first record of a record reply; a refusal or an empty reply says so and gives none. */
   private async loadRecord(method: string): Promise<{ element: unknown; record: SolarApplicationInfoRecord } | null> {
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     const { result, reply } = await solarCall<SolarApplicationInfoRecord[]>(this.httpClient, SOLAR_SERVICE, method, {
       ApplicationId: this.upcomingSolarDetails.SolarApplicationId,
@@ -101,6 +104,7 @@ export class SolarDetailsPage extends OnlineSurvey {
     if (!result.ok || !reply) {
       void this.httpClient.dismissLoading();
       void this.httpClient.showToastError();
+      this.loadFailed = true;
       return null;
     }
     const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
@@ -108,9 +112,16 @@ export class SolarDetailsPage extends OnlineSurvey {
       void this.httpClient.dismissLoading();
       if (typeof reply.message === 'string' && reply.message && !isSuccessStatus(reply.status)) void this.httpClient.showToast(reply.message);
       else void this.httpClient.showToastError();
+      this.loadFailed = true;
       return null;
     }
     return { element: reply, record };
+  }
+
+  /** "Load again" after a failed record load. */
+  loadAgain(): void {
+    if (this.isCompleted) void this.gotoSolarindividualdetails_complete();
+    else void this.gotoSolarindividualdetails();
   }
 
   async gotoSolarindividualdetails(): Promise<void> {

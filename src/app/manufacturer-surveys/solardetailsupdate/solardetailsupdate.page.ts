@@ -51,8 +51,8 @@ export class SolardetailsupdatePage extends OnlineSurvey {
     this.AADHAR_ID = params.get('AADHAR_ID') ?? '';
     this.cascade = cascades.online(this.record.SolarCompanyId, {
       levelFailed: (level) => {
-        if (level !== 1 || this.gone) return;
-        void this.httpClient.dismissLoading();
+        if (this.gone) return;
+        if (level === 1) void this.httpClient.dismissLoading();
         void this.httpClient.showToastError();
       },
       motorTypeListed: () => void this.gotoSolarpump(),
@@ -67,6 +67,20 @@ export class SolardetailsupdatePage extends OnlineSurvey {
 
   get capacity(): CascadeId | '' {
     return this.cascade.capacity;
+  }
+
+  /** "Load again" under a level whose list failed. */
+  retryLevel(): void {
+    if (this.cascade.failedLevel !== 1) {
+      void this.cascade.retry();
+      return;
+    }
+    void this.httpClient.showLoading();
+    void this.cascade.retry().then(() => {
+      if (this.gone || !this.cascade.lists[0]) return;
+      void this.httpClient.dismissLoading();
+      this.httpClient.dismissLoadingImage();
+    });
   }
 
   choose(level: CascadeLevel, value: unknown): void {

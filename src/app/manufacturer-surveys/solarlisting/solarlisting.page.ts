@@ -26,6 +26,8 @@ export class SolarlistingPage implements OnInit {
   Block: unknown = '';
   solarList: SolarApplicationRow[] = [];
   pending_type: 2 | 5 | '' = '';
+  /** The last load failed or was refused: the placeholder gives way to "load again". */
+  loadFailed = false;
 
   /** Every card takes one fixed row, so a long list draws only what is on screen. */
   readonly rowHeight = 176;
@@ -71,11 +73,15 @@ export class SolarlistingPage implements OnInit {
   }
 
   async gotoSolarListing(): Promise<void> {
+    this.loadFailed = false;
     const data = await readList<SolarApplicationRow>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationDetails', {
       userid: this.associateId,
       type: this.pending_type,
     });
-    if (!data) return;
+    if (!data) {
+      this.loadFailed = true;
+      return;
+    }
     this.solar_listing = recordRows(data);
     this.DistrictList = districtOptions(this.solar_listing);
   }

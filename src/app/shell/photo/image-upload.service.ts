@@ -95,6 +95,7 @@ export class ImageUploadService {
         return null;
       case 'unreadable':
         display.replyHandled();
+        void this.httpClient.showToastError();
         return null;
       case 'failed':
         this.logFailure(fields, outcome.error);

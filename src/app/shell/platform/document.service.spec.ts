@@ -1,29 +1,38 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackService } from '../feedback.service';
 import { APP_SETTINGS, AppSettings } from '../settings';
 import { TEST_SETTINGS } from '../testing/fakes';
-import { DOCUMENT_PLATFORM, DOWNLOAD_PATH, DocumentPlatform, DocumentService, PDF_TYPE } from './document.service';
+import { DOCUMENT_PLATFORM, DOWNLOAD_PATH, DocumentPlatform, DocumentService, PDF_TYPE, documentType } from './document.service';
 
 const PDF = 'https://svc.test/quimbrelapp/Uploads/Survey/a1.pdf';
+const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const PDF_HEAD = bytes('%PDF-1.4');
+const PNG_HEAD = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const reply = (body: BodyInit, type: string | null, status = 200) =>
+  new Response(body, { status, headers: type === null ? {} : { 'content-type': type } });
 
 function setup(native: boolean, settings: Partial<AppSettings> = {}, overrides: Partial<DocumentPlatform> = {}) {
   const platform: DocumentPlatform = {
     native: () => native,
     download: vi.fn(async () => 'file:///storage/emulated/0/Android/data/app/files/Download/MyFile.pdf'),
+    fileHead: vi.fn(async () => PDF_HEAD),
     openFile: vi.fn(async () => undefined),
-    fetch: vi.fn(async () => new Response('%PDF-1.4', { status: 200 })),
+    fetch: vi.fn(async () => reply('%PDF-1.4', PDF_TYPE)),
     openTab: vi.fn(() => ({}) as Window),
     createObjectUrl: vi.fn(() => 'blob:doc-1'),
     revokeObjectUrl: vi.fn(),
     ...overrides,
   };
+  const feedback = { showLoading: vi.fn(async () => undefined), dismissLoading: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
       { provide: DOCUMENT_PLATFORM, useValue: platform },
+      { provide: FeedbackService, useValue: feedback },
     ],
   });
-  return { docs: TestBed.inject(DocumentService), platform };
+  return { docs: TestBed.inject(DocumentService), platform, feedback };
 }
 
 describe('DocumentService', () => {
@@ -41,7 +50,7 @@ describe('DocumentService', () => {
     vi.useFakeTimers();
     const { docs, platform } = setup(false);
     await docs.openPdf(PDF);
-    expect(platform.fetch).toHaveBeenCalledWith(PDF);
+    expect(vi.mocked(platform.fetch).mock.calls[0][0]).toBe(PDF);
     const blob = vi.mocked(platform.createObjectUrl).mock.calls[0][0];
     expect(blob.type).toBe(PDF_TYPE);
     expect(platform.openTab).toHaveBeenCalledWith('blob:doc-1');
@@ -93,6 +102,62 @@ describe('DocumentService', () => {
     if (vi.mocked(platform.createObjectUrl).mock.calls.length) {
       expect(platform.revokeObjectUrl).toHaveBeenCalledWith('blob:doc-1');
     }
+  });
+
+  it.each<[string, string | null, string, string | null]>([
+    ['a PDF', PDF_TYPE, '%PDF-1.4', PDF_TYPE],
+    ['a PDF with parameters', 'Application/PDF; charset=binary', '%PDF-1.4', PDF_TYPE],
+    ['a picture', 'image/png', 'png', 'image/png'],
+    ['an HTML error page', 'text/html', '<html><body>Service Unavailable</body></html>', null],
+    ['an HTML page that starts like a PDF', 'text/html; charset=utf-8', '%PDF-1.4', null],
+    ['plain text', 'text/plain', '%PDF-1.4', null],
+    ['unnamed bytes of a PDF', 'application/octet-stream', '%PDF-1.4', PDF_TYPE],
+    ['unnamed bytes of a page', null, '<!DOCTYPE html>', null],
+  ])('opens %s as %s', (_name, header, body, expected) => {
+    const head = body === 'png' ? PNG_HEAD : bytes(body);
+    expect(documentType(header, head)).toBe(expected);
+  });
+
+  it('in the browser refuses an HTML reply and opens a picture as a picture, under the overlay', async () => {
+    const html = setup(false, {}, { fetch: vi.fn(async () => reply('<html><body>Service Unavailable</body></html>', 'text/html')) });
+    await expect(html.docs.openPdf(PDF)).rejects.toThrow();
+    expect(html.platform.openTab).not.toHaveBeenCalled();
+    expect(html.feedback.showLoading).toHaveBeenCalledTimes(1);
+    expect(html.feedback.dismissLoading).toHaveBeenCalledTimes(1);
+    TestBed.resetTestingModule();
+    const png = setup(false, {}, { fetch: vi.fn(async () => reply(PNG_HEAD, 'image/png')) });
+    await png.docs.openPdf(PDF);
+    expect(vi.mocked(png.platform.createObjectUrl).mock.calls[0][0].type).toBe('image/png');
+  });
+
+  it('on a phone opens a downloaded picture as a picture and refuses a downloaded page', async () => {
+    const png = setup(true, {}, { fileHead: vi.fn(async () => PNG_HEAD) });
+    await png.docs.openPdf(PDF);
+    expect(png.platform.openFile).toHaveBeenCalledWith(expect.any(String), 'image/png');
+    TestBed.resetTestingModule();
+    const page = setup(true, {}, { fileHead: vi.fn(async () => bytes('<html>')) });
+    await expect(page.docs.openPdf(PDF)).rejects.toThrow();
+    expect(page.platform.openFile).not.toHaveBeenCalled();
+  });
+
+  it('ends a document that does not come at the call time limit, aborts it and closes the overlay', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const { docs, platform, feedback } = setup(false, { callTimeoutMs: 5000 }, {
+      fetch: vi.fn((_url: string, s?: AbortSignal) => {
+        signal = s;
+        return new Promise<Response>(() => undefined);
+      }),
+    });
+    const opening = docs.openPdf(PDF);
+    const outcome = expect(opening).rejects.toThrow(/time limit/);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(feedback.dismissLoading).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+    expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(platform.openTab).not.toHaveBeenCalled();
   });
 
   it.each([

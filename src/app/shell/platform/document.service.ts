@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { APP_SETTINGS, AppSettings } from '../settings';
+import { FeedbackService } from '../feedback.service';
+import { APP_SETTINGS, AppSettings, callTimeout } from '../settings';
 import { isNativeDevice } from './device';
 
 /** What the service needs of the device and the browser; tests hand in their own. */
@@ -9,10 +10,12 @@ export interface DocumentPlatform {
   native(): boolean;
   /** Downloads into the app's external files folder; resolves to the saved file's path. */
   download(url: string, path: string): Promise<string>;
+  /** The first bytes of a downloaded file, to tell what it holds. */
+  fileHead(filePath: string): Promise<Uint8Array>;
   /** Opens a local file with the given type. */
   openFile(filePath: string, contentType: string): Promise<void>;
   /** Fetches the document's bytes in the browser. */
-  fetch(url: string): Promise<Response>;
+  fetch(url: string, signal?: AbortSignal): Promise<Response>;
   /** Opens an address in a new tab; null when the browser refused. */
   openTab(url: string): Window | null;
   createObjectUrl(blob: Blob): string;
@@ -26,8 +29,13 @@ const PLATFORM: DocumentPlatform = {
     if (!result.path) throw new Error('download gave no file');
     return result.path;
   },
+  fileHead: async (filePath) => {
+    const { data } = await Filesystem.readFile({ path: filePath });
+    if (typeof data !== 'string') return new Uint8Array(await data.slice(0, HEAD_BYTES).arrayBuffer());
+    return Uint8Array.from(atob(data.slice(0, Math.ceil(HEAD_BYTES / 3) * 4)), (c) => c.charCodeAt(0));
+  },
   openFile: (filePath, contentType) => FileOpener.open({ filePath, contentType, openWithDefault: true }),
-  fetch: (url) => fetch(url, { credentials: 'omit', cache: 'no-store' }),
+  fetch: (url, signal) => fetch(url, { credentials: 'omit', cache: 'no-store', signal }),
   openTab: (url) => window.open(url, '_blank'),
   createObjectUrl: (blob) => URL.createObjectURL(blob),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
@@ -44,6 +52,10 @@ export const DOWNLOAD_PATH = `Download/${DOWNLOAD_NAME}`;
 /** A plain file name: no folder, nothing that climbs out of the downloads folder. */
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 export const PDF_TYPE = 'application/pdf';
+const HEAD_BYTES = 16;
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+/** Types that name no content: the bytes tell. */
+const UNNAMED_TYPES = new Set(['', 'application/octet-stream', 'binary/octet-stream', 'application/force-download']);
 /** The new tab reads the object address after it opened; free it well after. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
 
@@ -52,6 +64,28 @@ export class DocumentError extends Error {
     super(message);
     this.name = 'DocumentError';
   }
+}
+
+/** What the first bytes hold: a PDF or a picture type, or null for anything else. */
+export function sniffedType(head: Uint8Array): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
+  if (starts(0x25, 0x50, 0x44, 0x46)) return PDF_TYPE;
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && head[8] === 0x57 && head[9] === 0x45 && head[10] === 0x42 && head[11] === 0x50) return 'image/webp';
+  return null;
+}
+
+/**
+ * The type a document opens as: a PDF or a picture by the reply's content type, by its bytes
+ * when the type names none; null for anything else (an error page in HTML above all).
+ */
+export function documentType(contentType: string | null, head: Uint8Array): string | null {
+  const named = (contentType ?? '').split(';', 1)[0].trim().toLowerCase();
+  if (named === PDF_TYPE || PICTURE_TYPES.has(named)) return named;
+  if (UNNAMED_TYPES.has(named)) return sniffedType(head);
+  return null;
 }
 
 /** The origins a document may come from: `documentHosts`, or the mobile and upload services'. */
@@ -72,14 +106,16 @@ export function documentOrigins(settings: AppSettings): Set<string> {
 }
 
 /**
- * Opens a PDF document from the department's servers: downloaded and handed to the system's
- * opener on a phone, shown in a new tab in the browser. Addresses from other origins are
- * refused, and every failure rejects.
+ * Opens a PDF document (or a picture) from the department's servers: downloaded and handed to
+ * the system's opener on a phone, shown in a new tab in the browser. The loading overlay shows
+ * meanwhile. Addresses from other origins are refused; a reply that is neither a PDF nor a
+ * picture, one that takes longer than the call time limit, and every other failure reject.
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentService {
   private readonly platform = inject(DOCUMENT_PLATFORM);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly feedback = inject(FeedbackService);
 
   /**
    * `fileName` is the name the phone keeps the download under, replacing an earlier file of
@@ -88,16 +124,41 @@ export class DocumentService {
   async openPdf(url: string, fileName: string = DOWNLOAD_NAME): Promise<void> {
     const address = this.checkedAddress(url);
     if (!FILE_NAME.test(fileName)) throw new DocumentError('not a plain file name');
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new DocumentError('document did not come within the time limit'));
+      }, callTimeout(this.settings));
+    });
+    void this.feedback.showLoading();
+    try {
+      await Promise.race([this.open(address, fileName, abort.signal), limit]);
+    } finally {
+      clearTimeout(timer);
+      void this.feedback.dismissLoading();
+    }
+  }
+
+  private async open(address: string, fileName: string, signal: AbortSignal): Promise<void> {
     if (this.platform.native()) {
       const path = await this.platform.download(address, `Download/${fileName}`);
-      await this.platform.openFile(path, PDF_TYPE);
+      const type = sniffedType(await this.platform.fileHead(path));
+      if (!type) throw new DocumentError('the download is neither a PDF nor a picture');
+      // Past the time limit the user has been told it failed: nothing opens late.
+      if (signal.aborted) return;
+      await this.platform.openFile(path, type);
       return;
     }
-    const response = await this.platform.fetch(address);
+    const response = await this.platform.fetch(address, signal);
     if (!response.ok) throw new DocumentError(`document answered HTTP ${response.status}`);
     const bytes = await response.arrayBuffer();
     if (bytes.byteLength === 0) throw new DocumentError('document is empty');
-    const objectUrl = this.platform.createObjectUrl(new Blob([bytes], { type: PDF_TYPE }));
+    const type = documentType(response.headers.get('content-type'), new Uint8Array(bytes.slice(0, HEAD_BYTES)));
+    if (!type) throw new DocumentError('the reply is neither a PDF nor a picture');
+    if (signal.aborted) return;
+    const objectUrl = this.platform.createObjectUrl(new Blob([bytes], { type }));
     const tab = this.platform.openTab(objectUrl);
     if (!tab) {
       this.platform.revokeObjectUrl(objectUrl);

@@ -88,7 +88,11 @@ export class PvsVerifyPage implements OnDestroy {
     const result = await firstValueFrom(this.httpClient.post(envelope));
     void this.httpClient.dismissLoading();
     const reply = result.ok ? firstReply(result.body) : undefined;
-    if (!reply) return;
+    // What was typed stays for another try.
+    if (!reply) {
+      void this.httpClient.showToastError();
+      return;
+    }
     this.gatePassNo = '';
     this.tokenNo = '';
     void this.httpClient.showToastAlert(String(reply.message ?? ''));

@@ -76,7 +76,7 @@ export class TessaryPagePage implements OnDestroy {
       void this.httpClient.showToast(this.language.text(T + 'enterNumber'));
       return;
     }
-    const reply = await this.call(this.httpClient.envelope('Demonstration', 'Memberlist', { tessaryId }));
+    const reply = await this.call(this.httpClient.envelope('Demonstration', 'Memberlist', { tessaryId }), true);
     if (!reply || !isSuccessStatus(reply.status)) return;
     this.memberList = Array.isArray(reply.data) ? (reply.data as TessaryMemberRecord[]) : [];
     const dialog = await this.modal.create({

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { LoadFailedModule } from '../../shell/ui/load-failed.module';
 import { PositionCardModule } from '../../shell/ui/position-card.module';
 import { PhotoModule } from '../../shell/photo/photo.module';
 import { WarehouseGisCommonModule } from '../common/warehouse-gis-common.module';
@@ -7,7 +8,7 @@ import { provideWarehouseGisTexts } from '../common/warehouse-gis-texts';
 import { WexamDashboardPage } from './wexam-dashboard.page';
 
 @NgModule({
-  imports: [WarehouseGisCommonModule, PositionCardModule, PhotoModule, RouterModule.forChild([{ path: '', component: WexamDashboardPage }])],
+  imports: [WarehouseGisCommonModule, PositionCardModule, LoadFailedModule, PhotoModule, RouterModule.forChild([{ path: '', component: WexamDashboardPage }])],
   declarations: [WexamDashboardPage],
   providers: [provideWarehouseGisTexts()],
 })

@@ -30,6 +30,8 @@ export class WexamDashboardPage implements OnDestroy {
   lat: number | string = '';
   long: number | string = '';
   userData: UserRecord | null = null;
+  /** The last load of the record failed, was refused or gave no record. */
+  loadFailed = false;
   readonly progress = new UploadProgressDisplay();
 
   private readonly transfer: FileTransferObject;
@@ -84,6 +86,11 @@ export class WexamDashboardPage implements OnDestroy {
     return !this.isTagged && id !== undefined && id !== null && id !== '';
   }
 
+  /** A record has come: the greeting and the address have something to say. */
+  get hasRecord(): boolean {
+    return Object.keys(this.responseData).length > 0;
+  }
+
   get hasFix(): boolean {
     return this.lat !== '' && this.long !== '';
   }
@@ -92,26 +99,34 @@ export class WexamDashboardPage implements OnDestroy {
     const own = firstRecord(this.userData);
     const shared = firstRecord(this.httpClient.userData);
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'WexamGisData', { SSOid: own?.SSOID, WexamType: shared?.IsMultiRoleUser });
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.left) return;
       if (!result.ok) {
+        this.loadFailed = true;
         this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
         void this.httpClient.showToastError();
         return;
       }
       const reply = firstReply(result.body);
       if (!reply) {
+        this.loadFailed = true;
         void this.httpClient.showToastError();
         return;
       }
       if (!isSuccessStatus(reply.status)) {
+        this.loadFailed = true;
         void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
       const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-      if (!record || typeof record !== 'object') return;
+      // A reply without a record leaves nothing to tag either.
+      if (!record || typeof record !== 'object') {
+        this.loadFailed = true;
+        return;
+      }
       this.responseData = { ...(record as WexamGisRecord) };
       this.geoTagImage = typeof this.responseData.Photo === 'string' ? this.responseData.Photo : '';
     });
