@@ -45,7 +45,12 @@ export async function buildSandbox(
     });
     entry.deciphered = { pswForm: sandbox.passwordForm(envelope.psw) };
 
-    const fault = sandbox.takeFault(target);
+    let fault = sandbox.takeFault(target);
+    if (fault?.kind === 'hang') {
+      // Failed by a reset, or answered as usual once released.
+      if (!(await sandbox.hold())) return reply.code(503).send('released');
+      fault = undefined;
+    }
     if (fault && fault.kind !== 'refuse') return applyTransportFault(fault, reply, sandbox);
 
     if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
@@ -130,6 +135,7 @@ function registerControl(app: FastifyInstance, sandbox: Sandbox): void {
     sandbox.addFault(fault);
     return { ok: true };
   });
+  app.post('/__control/release', async () => ({ ok: true, released: sandbox.releaseHeld() }));
   app.get('/__control/state', async () => sandbox.state);
   app.post('/__control/state', async (request) => {
     Object.assign(sandbox.state, request.body as Record<string, unknown>);

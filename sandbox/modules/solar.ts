@@ -355,15 +355,11 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
   'RuvOvuvizu/SolarManufacturesbySSOId': (ctx) => {
     const ssoid = ctx.params?.['SSOid'];
     if (typeof ssoid !== 'string' || ssoid === '') return refuse('SSOid is required');
+    // The department's rows carry these three fields only: no role id, no sign-on id, no name.
     const rows = SOLAR_ASSOCIATIONS.filter((a) => a.ssoid === ssoid).map((a) => ({
       AssociateId: a.AssociateId,
       SolarCompanyNameEn: a.SolarCompanyNameEn,
-      SolarCompanyId: a.SolarCompanyId,
       AADHAR_ID: a.AADHAR_ID,
-      Name: a.Name,
-      MobileNo: a.MobileNo,
-      SolarRoleID: 3,
-      AssociateSSOId: a.ssoid,
     }));
     return ok(rows);
   },
