@@ -164,7 +164,9 @@ describe('FeedbackService loading overlay', () => {
     void service.dismissLoading(); // every overlay, its own ones too
     await vi.advanceTimersByTimeAsync(400);
     expect(loadingCtrl.shown).toHaveLength(0);
-    await third.close();
+    void third.close(); // already closed: nothing to do
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(0);
   });
 
   it('keeps `loading` after a failed close, so showLoading shows nothing until the next dismissLoading', async () => {
