@@ -22,7 +22,7 @@ export class Sandbox {
   /** Free-form switches set through the control endpoint (for instance the app version). */
   state: Record<string, unknown> = {};
   private seq = 0;
-  private hanging: Array<() => void> = [];
+  private hanging: Array<(answer: boolean) => void> = [];
 
   constructor(
     readonly settings: SandboxSettings,
@@ -38,7 +38,7 @@ export class Sandbox {
     this.faults = [];
     this.state = {};
     this.seq = 0;
-    for (const release of this.hanging.splice(0)) release();
+    for (const release of this.hanging.splice(0)) release(false);
     for (const m of this.modules) m.reset?.(this);
   }
 
@@ -66,9 +66,21 @@ export class Sandbox {
     return fault;
   }
 
-  /** Keeps a hanging request open until the next reset. */
-  holdUntilReset(release: () => void): void {
+  /** Keeps a hanging request open until the next reset, or the next release when it can be answered. */
+  holdUntilReset(release: (answer: boolean) => void): void {
     this.hanging.push(release);
+  }
+
+  /** A held call: true when released to be answered as usual, false when a reset failed it. */
+  hold(): Promise<boolean> {
+    return new Promise((resolve) => this.holdUntilReset(resolve));
+  }
+
+  /** Lets every held call go on; the mobile service answers its calls as if never held. */
+  releaseHeld(): number {
+    const held = this.hanging.splice(0);
+    for (const release of held) release(true);
+    return held.length;
   }
 
   decipher(value: unknown): string | null {

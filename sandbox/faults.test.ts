@@ -6,16 +6,15 @@ import { readSettings } from './settings';
 async function sandbox() {
   const settings = readSettings();
   const { app } = await buildSandbox(settings, [shellModule], 'http://127.0.0.1:1');
-  const version = async () => {
-    const res = await app.inject({
+  const versionCall = () =>
+    app.inject({
       method: 'POST',
       url: '/quimbrelapp/Service/MobileAppService',
       payload: { obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'PostVerification', srvmethodnm: 'GetPVAppversionByName', srvparam: "{'appname':'RuvOvuvizu'}" } },
     });
-    return (res.json() as Array<{ status: number; message: string }>)[0];
-  };
+  const version = async () => ((await versionCall()).json() as Array<{ status: number; message: string }>)[0];
   const arm = (fault: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'PostVerification/GetPVAppversionByName', kind: 'refuse', message: 'No', ...fault } });
-  return { version, arm };
+  return { app, version, versionCall, arm };
 }
 
 describe('sandbox faults', () => {
@@ -64,6 +63,21 @@ describe('sandbox faults', () => {
     } finally {
       await app.close();
     }
+  });
+
+  it.each([
+    ['a release answers it as usual', '/__control/release', 200],
+    ['a reset fails it', '/__control/reset', 503],
+  ])('a held call: %s', async (_label, control, code) => {
+    const { app, versionCall, arm } = await sandbox();
+    await arm({ kind: 'hang' });
+    const held = versionCall();
+    // A call is held in the same turn as it is recorded.
+    while ((await app.inject({ method: 'GET', url: '/__control/requests' })).json().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await app.inject({ method: 'POST', url: control });
+    const res = await held;
+    expect(res.statusCode).toBe(code);
+    if (code === 200) expect((res.json() as Array<{ status: number }>)[0].status).toBe(0);
   });
 });
 

@@ -47,9 +47,15 @@ export async function buildSandbox(
 
     let fault = sandbox.takeFault(target);
     if (fault?.kind === 'hold') {
-      await new Promise<void>((resolve) => sandbox.holdUntilReset(resolve));
+      // Answered as usual once a reset or a release lets it go.
+      await sandbox.hold();
       fault = undefined;
-    } else if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
+    } else if (fault?.kind === 'hang') {
+      // Failed by a reset, or answered as usual once released.
+      if (!(await sandbox.hold())) return reply.code(503).send('released');
+      fault = undefined;
+    }
+    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
 
     if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
       return refuse('Invalid service user name or password');
@@ -152,6 +158,7 @@ function registerControl(app: FastifyInstance, sandbox: Sandbox): void {
     sandbox.addFault(fault);
     return { ok: true };
   });
+  app.post('/__control/release', async () => ({ ok: true, released: sandbox.releaseHeld() }));
   app.get('/__control/state', async () => sandbox.state);
   app.post('/__control/state', async (request) => {
     Object.assign(sandbox.state, request.body as Record<string, unknown>);

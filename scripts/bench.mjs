@@ -313,7 +313,8 @@ async function measureStart(browser) {
  *   - the gypsum supply list of a society manager (5,000 supplies against 50, budget 1.5x)
  *   - the automation listing (5,000 rows against 50, budget 1.5x)
  *   - the solar sync of 200 stored surveys (400 uploads, each application sent once) and the
- *     offline list at an offline start (200 saved applications against 10, budget 1.5x)
+ *     offline list at an offline start (200 saved applications against 10, budget 1.5x), and the
+ *     solar list with its saved applications first (200 saved of 5,000 against 50, budget 1.5x)
  *   - the durability of a sync of six stored surveys killed or reloaded mid-way (budgets 0)
  */
 const EXTRA_MEASUREMENTS = [

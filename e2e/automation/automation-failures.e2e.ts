@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
 import { FIX, choose, openApplication, screens, signInAutomation, sourceSheet } from './automation-support';
@@ -5,7 +6,7 @@ import { FIX, choose, openApplication, screens, signInAutomation, sourceSheet } 
 const SURVEYOR_SLOT = 'Upload Photo with Surveyer,Farmer+ Drip/PolyHouse';
 const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
 
-function lastToast(page: import('@playwright/test').Page) {
+function lastToast(page: Page) {
   return page.locator('ion-toast').last();
 }
 
@@ -88,6 +89,53 @@ test.describe('automation survey without a position', () => {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await checkScreen(page);
     await expect.poll(() => sandbox.requests({ channel: 'upload' })).toEqual([]);
+  });
+
+  const INFO = 'RuvOvuvizu/AutomationApplicationInfo';
+
+  /** Opens a pending application once the list's own overlay has closed, which would close the next screen's too. */
+  async function openSettled(page: Page, farmer: string): Promise<void> {
+    const { dash, list } = screens(page);
+    await dash.getByRole('button', { name: /^Pending/ }).click();
+    await page.waitForURL(/automationlisting/);
+    await expect(list.getByRole('button', { name: farmer, exact: true })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await list.getByRole('button', { name: farmer, exact: true }).click();
+    await page.waitForURL(/automation-details;/);
+  }
+
+  test('with the info reply held, the overlay outlasts the refused position and closes with the reply', async ({ page, sandbox }) => {
+    const { details } = screens(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signInAutomation(page);
+    await sandbox.fault(INFO, 'hang');
+    await openSettled(page, 'Bhairu Lal Gurjar');
+    await expect.poll(() => sandbox.calls(INFO)).toHaveLength(1);
+    // The sequence has ended without a fix: its own overlay goes, the info call's stays.
+    await expect.poll(() => dialogs.length).toBe(1);
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toHaveCount(1);
+    await expect(overlay).toBeVisible();
+
+    await sandbox.release();
+    await expect(overlay).toHaveCount(0);
+    await expect(details.getByText('Photo Uploaded')).toBeVisible();
+    await checkScreen(page);
+
+    // A choice and a photo made after the reply are kept; the letter stays for a later "No".
+    await choose(page, details.locator('ion-select'), 'Yes');
+    await details.getByRole('button', { name: 'Tri Party Agreement' }).click();
+    await feedPhoto(page, sourceSheet(page).getByRole('button', { name: 'Use Camera' }), await jpegPhoto(page, 'agreement'));
+    await expect(details.getByRole('img', { name: 'Tri Party Agreement' })).toBeVisible();
+    await choose(page, details.locator('ion-select'), 'No');
+    await expect(details.getByText('Photo Uploaded')).toBeVisible();
+    await choose(page, details.locator('ion-select'), 'Yes');
+    await expect(details.getByRole('img', { name: 'Tri Party Agreement' })).toBeVisible();
+    expect(await sandbox.calls(INFO)).toHaveLength(1);
   });
 });
 

@@ -41,6 +41,11 @@ export class SandboxControl {
     if (!res.ok()) throw new Error(`fault not armed: ${await res.text()}`);
   }
 
+  /** Lets the calls held by a `hang` fault go on: mobile-service calls get their usual answer. */
+  async release(): Promise<void> {
+    await this.request.post(`${SANDBOX}/__control/release`);
+  }
+
   async setState(values: Record<string, unknown>): Promise<void> {
     await this.request.post(`${SANDBOX}/__control/state`, { data: values });
   }

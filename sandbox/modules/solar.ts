@@ -362,15 +362,11 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
   'RuvOvuvizu/SolarManufacturesbySSOId': (ctx) => {
     const ssoid = ctx.params?.['SSOid'];
     if (typeof ssoid !== 'string' || ssoid === '') return refuse('SSOid is required');
+    // The department's rows carry these three fields only: no role id, no sign-on id, no name.
     const rows = SOLAR_ASSOCIATIONS.filter((a) => a.ssoid === ssoid).map((a) => ({
       AssociateId: a.AssociateId,
       SolarCompanyNameEn: a.SolarCompanyNameEn,
-      SolarCompanyId: a.SolarCompanyId,
       AADHAR_ID: a.AADHAR_ID,
-      Name: a.Name,
-      MobileNo: a.MobileNo,
-      SolarRoleID: 3,
-      AssociateSSOId: a.ssoid,
     }));
     return ok(rows);
   },
@@ -397,7 +393,11 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
     if (type !== 2 && type !== 5) return refuse('type must be 2 or 5');
     const many = ctx.sandbox.state['solarListRows'];
     if (type === 2 && typeof many === 'number') return ok(generatedRows(many));
-    const rows = applications.filter((x) => x.AssociateId === a.AssociateId && (x.state === 'completed') === (type === 5)).map(listRow);
+    // The switch `solarListChanges: { [id]: fields }` changes what the list says of an application.
+    const changes = (ctx.sandbox.state['solarListChanges'] ?? {}) as Record<string, Record<string, unknown>>;
+    const rows = applications
+      .filter((x) => x.AssociateId === a.AssociateId && (x.state === 'completed') === (type === 5))
+      .map((x) => ({ ...listRow(x), ...changes[String(x.SolarApplicationId)] }));
     return ok(rows);
   },
   'RuvOvuvizu/SolarApplicationInfo': (ctx) => {

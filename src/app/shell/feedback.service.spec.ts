@@ -153,6 +153,32 @@ describe('FeedbackService loading overlay', () => {
     expect(loadingCtrl.shown).toHaveLength(0);
   });
 
+  it('an overlay of its own closes by its handle only, leaving the others; a close before it shows still closes it', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.showLoading();
+    const own = service.openLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(2);
+    void own.close();
+    void own.close();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(1);
+
+    const early = service.openLoading();
+    void early.close(); // before it has been presented
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loadingCtrl.shown).toHaveLength(1);
+
+    const third = service.openLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    void service.dismissLoading(); // every overlay, its own ones too
+    await vi.advanceTimersByTimeAsync(400);
+    expect(loadingCtrl.shown).toHaveLength(0);
+    void third.close(); // already closed: nothing to do
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(0);
+  });
+
   it('keeps `loading` after a failed close, so showLoading shows nothing until the next dismissLoading', async () => {
     const { service, loadingCtrl } = setup();
     void service.showLoading();

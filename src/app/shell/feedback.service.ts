@@ -10,6 +10,12 @@ export const IMAGE_PLACEHOLDER = 'assets/imgs/No_image_available.png';
 export const LOADING_CAP_MS = 90000;
 export const DISMISS_DELAY_MS = 200;
 
+/** One overlay of `openLoading`. */
+export interface LoadingHandle {
+  /** Closes this overlay only; later calls do nothing. */
+  close(): Promise<void>;
+}
+
 /** Loading overlay, toasts and alerts shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
@@ -62,6 +68,45 @@ export class FeedbackService {
       untie();
       console.warn('the loading overlay could not be shown');
     }
+  }
+
+  /**
+   * An overlay that only its own handle closes (and, like every overlay, any dismissLoading
+   * and the 90-second cap), for work whose end must not close the overlays of other work.
+   */
+  openLoading(): LoadingHandle {
+    let closed = false;
+    const runsBefore = this.closingRuns;
+    const shown = (async (): Promise<HTMLIonLoadingElement | null> => {
+      try {
+        const overlay = await this.loadingCtrl.create({
+          spinner: null,
+          backdropDismiss: false,
+          duration: LOADING_CAP_MS,
+          cssClass: 'app-loading',
+        });
+        addLoadingPicture(overlay);
+        if (closed) return null;
+        await overlay.present();
+        // Closed by its handle, or overtaken by a dismissLoading, while it was presenting.
+        if (closed || this.closingRuns !== runsBefore) {
+          await overlay.dismiss().catch(() => false);
+          return null;
+        }
+        return overlay;
+      } catch {
+        console.warn('the loading overlay could not be shown');
+        return null;
+      }
+    })();
+    return {
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        const overlay = await shown;
+        await overlay?.dismiss().catch(() => false);
+      },
+    };
   }
 
   /** 200 ms later, closes every loading overlay that is showing, topmost first. */

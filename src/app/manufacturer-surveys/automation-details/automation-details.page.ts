@@ -20,7 +20,7 @@ import {
   firstOf,
   holdsPhoto,
   parseJsonValue,
-  slotsFromInfo,
+  slotsAfterInfo,
 } from '../common/automation-records';
 import { AUTOMATION_MESSAGES } from '../common/automation-scope';
 import { uploadPicture } from '../common/picture-upload';
@@ -55,6 +55,9 @@ export class AutomationDetailsPage implements OnDestroy {
   private readonly transfer: FileTransferObject;
   private gone = false;
   private submitting = false;
+  /** What the surveyor set himself; a late info reply leaves it. */
+  private choiceSetByUser = false;
+  private readonly slotsSetByUser = new Set<Slot>();
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -68,13 +71,11 @@ export class AutomationDetailsPage implements OnDestroy {
     position: PositionService,
   ) {
     this.transfer = fileTransfer.create();
-    this.taker = position.taker(
-      (fix) => {
-        this.lat = fix.latitude;
-        this.long = fix.longitude;
-      },
-      { overlayDuringSequence: true },
-    );
+    // The sequence's overlay is this screen's own (see checkGPSPermission).
+    this.taker = position.taker((fix) => {
+      this.lat = fix.latitude;
+      this.long = fix.longitude;
+    });
   }
 
   ngOnDestroy(): void {
@@ -105,42 +106,48 @@ export class AutomationDetailsPage implements OnDestroy {
   }
 
   /**
-   * The position sequence with its overlay. When it stops without a fix its overlay is closed,
-   * so a refused permission does not keep the screen covered.
+   * The position sequence under an overlay of its own, which its end closes, with a fix or
+   * without; the info call's overlay stays until that call's reply.
    */
   async checkGPSPermission(): Promise<void> {
-    await this.taker.checkGPSPermission();
-    if (!this.gone && !this.hasPosition) void this.httpClient.dismissLoading();
+    const overlay = this.httpClient.feedback.openLoading();
+    try {
+      await this.taker.checkGPSPermission();
+    } finally {
+      void overlay.close();
+    }
   }
 
   async gotoindividualdetails(): Promise<void> {
-    void this.httpClient.showLoading();
+    const overlay = this.httpClient.feedback.openLoading();
     const { result, reply } = await solarCall<AutomationApplicationInfoRecord[]>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationInfo', {
       ApplicationId: this.upcomingdata.ApplicationId,
       type: 3,
       SubsidyId: this.upcomingdataSubsidyId,
     });
+    void overlay.close();
     if (this.gone) return;
     if (!result.ok || !reply) {
-      void this.httpClient.dismissLoading();
       void this.httpClient.showToastError();
       return;
     }
     if (!isSuccessStatus(reply.status)) {
-      void this.httpClient.dismissLoading();
       void this.httpClient.showToast(shown(reply.message));
       return;
     }
     const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    // The position fix closes the overlay.
     if (!record || typeof record !== 'object') return;
     this.ManufacturerId = record.ManufacturerId;
-    this.IsFarmerAcceptance = acceptanceChoice(record.IsFarmerAcceptance);
-    this.slots = slotsFromInfo(record);
+    // A reply that comes after the surveyor has chosen or taken a photo leaves those.
+    if (!this.choiceSetByUser) this.IsFarmerAcceptance = acceptanceChoice(record.IsFarmerAcceptance);
+    this.slots = slotsAfterInfo(this.slots, record, this.slotsSetByUser);
   }
 
   choose(value: unknown): void {
-    this.IsFarmerAcceptance = acceptanceChoice(value);
+    const choice = acceptanceChoice(value);
+    if (choice === this.IsFarmerAcceptance) return;
+    this.choiceSetByUser = true;
+    this.IsFarmerAcceptance = choice;
   }
 
   async selectImage(slot: Slot): Promise<void> {
@@ -172,7 +179,9 @@ export class AutomationDetailsPage implements OnDestroy {
   private async upload(slot: Slot, picture: CapturedPicture): Promise<void> {
     if (this.gone) return;
     const address = await uploadPicture(this.httpClient, this.uploads, this.transfer, picture);
-    if (address !== null && !this.gone) this.slots[slot] = address;
+    if (address === null || this.gone) return;
+    this.slots[slot] = address;
+    this.slotsSetByUser.add(slot);
   }
 
   submitYesForm(): void {

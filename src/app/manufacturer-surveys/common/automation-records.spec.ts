@@ -3,7 +3,7 @@ import automationEnglish from './automation-i18n/english.json';
 import automationHindi from './automation-i18n/hindi.json';
 import fertigationEnglish from './fertigation-i18n/english.json';
 import fertigationHindi from './fertigation-i18n/hindi.json';
-import { FiveSlots, SurveyHeld, buildAutomationSurveyRecord, emptySlots, opensList, slotsFromInfo } from './automation-records';
+import { FiveSlots, SurveyHeld, buildAutomationSurveyRecord, emptySlots, opensList, slotsAfterInfo, slotsFromInfo } from './automation-records';
 
 const held = (over: Partial<SurveyHeld> = {}): SurveyHeld => ({
   ApplicationId: 8101,
@@ -118,6 +118,17 @@ describe('slots from an info record', () => {
     ['a non-text address is dropped', { IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: 5 }, emptySlots()],
   ])('%s', (_name, record, slots) => {
     expect(slotsFromInfo(record)).toEqual(slots);
+  });
+});
+
+describe('slots after a late info reply', () => {
+  const yes = { IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: 'i0', FarmerShareReceipt: 'i1', TriPartyAgreement: 'i2', ImgFarmerWithSurveyor: 'i3' };
+  it.each<[string, FiveSlots, number[], FiveSlots]>([
+    ['nothing set: the reply fills its slots', emptySlots(), [], ['i0', 'i1', 'i2', 'i3', undefined]],
+    ['a photo taken before the reply stays', [undefined, undefined, undefined, 'mine', undefined], [3], ['i0', 'i1', 'i2', 'mine', undefined]],
+    ['a letter taken before a "Yes" reply stays', [undefined, undefined, undefined, undefined, 'letter'], [4], ['i0', 'i1', 'i2', 'i3', 'letter']],
+  ])('%s', (_name, current, setByUser, expected) => {
+    expect(slotsAfterInfo(current, yes, new Set(setByUser))).toEqual(expected);
   });
 });
 

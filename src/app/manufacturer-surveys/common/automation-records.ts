@@ -84,6 +84,12 @@ export function slotsFromInfo(record: AutomationApplicationInfoRecord): FiveSlot
   return slots;
 }
 
+/** The slots after an info reply: what it fills, except the slots the surveyor has set himself. */
+export function slotsAfterInfo(current: FiveSlots, record: AutomationApplicationInfoRecord, setByUser: ReadonlySet<number>): FiveSlots {
+  const fromInfo = slotsFromInfo(record);
+  return fromInfo.map((value, slot) => (setByUser.has(slot) ? current[slot] : value)) as FiveSlots;
+}
+
 /** The choice the select shows: only "Yes" and "No" are choices. */
 export function acceptanceChoice(value: unknown): 'Yes' | 'No' | '' {
   return value === 'Yes' || value === 'No' ? value : '';

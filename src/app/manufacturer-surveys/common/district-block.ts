@@ -23,3 +23,28 @@ export function blockOptions(rows: SolarApplicationRow[], district: unknown): So
 export function blockCards(rows: SolarApplicationRow[], district: unknown, block: unknown): SolarApplicationRow[] {
   return rows.filter((r) => r.DISTRICT_ID === district && r.BLOCK_ID === block).map((r) => ({ ...r, isAlreadySaved: 0 as const }));
 }
+
+/**
+ * The block's cards with every application found in the store brought to the top as its
+ * stored copy (marked 2): taken out card by card, each put above the ones taken before, so
+ * the copies come in the reverse of their cards' order; the other cards follow in the
+ * server's order. A number and its decimal text are the same id.
+ */
+export function savedFirst(cards: SolarApplicationRow[], stored: ReadonlyArray<{ key: string; data: unknown }>): SolarApplicationRow[] {
+  if (stored.length === 0) return cards;
+  const copies = new Map<string, SolarApplicationRow | null>();
+  for (const row of stored) {
+    const copy = row.data && typeof row.data === 'object' && !Array.isArray(row.data) ? (row.data as SolarApplicationRow) : null;
+    const id = copy?.SolarApplicationId ?? row.key;
+    copies.set(String(id), copy);
+  }
+  const top: SolarApplicationRow[] = [];
+  const rest: SolarApplicationRow[] = [];
+  for (const card of cards) {
+    const copy = copies.get(String(card.SolarApplicationId));
+    // A stored row that is not a record still counts as stored: its card shows "Sync Data".
+    if (copy === undefined) rest.push(card);
+    else top.push({ ...(copy ?? card), isAlreadySaved: 2 });
+  }
+  return [...top.reverse(), ...rest];
+}

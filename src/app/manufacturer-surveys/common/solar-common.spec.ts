@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { documentName } from './document-name';
-import { blockCards, blockOptions, districtOptions } from './district-block';
+import { blockCards, blockOptions, districtOptions, savedFirst } from './district-block';
 import { NUMBERS_ONLY_TOAST, numbersOnlyInput, twoDecimalsInput } from './input-checks';
 import { CascadeId, CascadeLevel, CascadeSource, LevelAnswer, PumpCascade, filterStoredRows, levelParams } from './pump-cascade';
 import { SolarMasterRow } from './records';
@@ -133,6 +133,34 @@ describe('district and block options', () => {
       [4, 0],
     ]);
     expect(rows[0]).not.toHaveProperty('isAlreadySaved');
+  });
+});
+
+describe('saved applications first', () => {
+  const card = (id: number | string, name: string) => ({ SolarApplicationId: id, FarmerName: name, isAlreadySaved: 0 as const });
+  const copy = (id: number | string, name: string) => ({ key: String(id), data: { SolarApplicationId: id, FarmerName: name, itempump: [{ AgriLovValuesId: 601 }], isAlreadySaved: 1 } });
+
+  it('puts the stored copies on top, the last card first, the others after in the server order', () => {
+    const cards = [card(1, 'a'), card(2, 'b'), card(3, 'c'), card(4, 'd'), card(5, 'e')];
+    // Stored in another order, with an application of another block and a text id.
+    const stored = [copy(99, 'other block'), copy(4, 'd as saved'), copy('2', 'b as saved')];
+    const shown = savedFirst(cards, stored);
+    expect(shown.map((c) => [c.SolarApplicationId, c.FarmerName, c.isAlreadySaved])).toEqual([
+      [4, 'd as saved', 2],
+      ['2', 'b as saved', 2],
+      [1, 'a', 0],
+      [3, 'c', 0],
+      [5, 'e', 0],
+    ]);
+    expect(shown[0].itempump).toEqual([{ AgriLovValuesId: 601 }]);
+    expect(stored[1].data.isAlreadySaved).toBe(1);
+  });
+
+  it.each([
+    ['nothing stored', [], [[1, 0], [2, 0]]],
+    ['a stored row that is no record keeps its card, marked stored', [{ key: '2', data: 7 }], [[2, 2], [1, 0]]],
+  ])('%s', (_name, stored, expected) => {
+    expect(savedFirst([card(1, 'a'), card(2, 'b')], stored).map((c) => [c.SolarApplicationId, c.isAlreadySaved])).toEqual(expected);
   });
 });
 

@@ -51,8 +51,9 @@ export class SolardashboardPage {
   private takeFields(record: UserFields): void {
     this.Name = record.Name;
     this.MobileNo = record['MobileNo'];
-    this.SolarRoleID = record['SolarRoleID'];
-    this.AssociateSSOId = record['AssociateSSOId'];
+    // A chosen manufacturer's row carries neither id: the signed-in person's stay.
+    if (record['SolarRoleID'] !== undefined) this.SolarRoleID = record['SolarRoleID'];
+    if (record['AssociateSSOId'] !== undefined) this.AssociateSSOId = record['AssociateSSOId'];
   }
 
   get_refresh(): void {
@@ -82,7 +83,9 @@ export class SolardashboardPage {
       void this.gotoAgriDashboard_pendingcount();
     } else {
       this.IsActive2 = rows;
-      this.NODrop2 = false;
+      // A return to the screen keeps the manufacturer chosen before, with its lines and counts.
+      const chosen = this.asListId2 !== '' && rows.some((r) => String(r.AssociateId) === String(this.asListId2));
+      if (!chosen) this.NODrop2 = false;
       this.NODrop = true;
     }
   }

@@ -4,7 +4,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { UserRecord } from '../../shell/user-record';
-import { blockCards, blockOptions, districtOptions } from '../common/district-block';
+import { blockCards, blockOptions, districtOptions, savedFirst } from '../common/district-block';
 import { DbService } from '../common/offline-store/db.service';
 import { saveApplicationOffline } from '../common/offline-store/offline-save';
 import { SurveySyncService, syncSummaryText } from '../common/offline-store/survey-sync';
@@ -38,6 +38,8 @@ export class SolarlistingPage implements OnInit {
   /** The user record of the moment the list was opened. */
   private readonly userData: UserRecord | null;
   private readonly saving = new Set<string>();
+  /** Counts district and block choices: a store read arranges only the cards of its own choice. */
+  private cardsBuilt = 0;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -90,6 +92,7 @@ export class SolarlistingPage implements OnInit {
     this.District = value;
     this.BlockList = blockOptions(this.solar_listing, value);
     this.solarList = [];
+    this.cardsBuilt += 1;
     this.Block = '';
   }
 
@@ -97,15 +100,21 @@ export class SolarlistingPage implements OnInit {
     if (value === '' || value === null || value === undefined) return;
     this.Block = value;
     this.solarList = blockCards(this.solar_listing, this.District, value);
-    this.checkOfflineExistOrNot();
+    this.cardsBuilt += 1;
+    void this.checkOfflineExistOrNot();
   }
 
-  /** Marks the block's cards found in the offline store; the others offer "Save Offline". */
+  /**
+   * Brings the block's applications found in the offline store to the top as their stored
+   * copies ("Sync Data"); the others keep "Save Offline". The cards show at once and are
+   * rearranged when the read returns; a read overtaken by a newer choice leaves that
+   * choice's cards to its own read, so no list is rearranged twice.
+   */
   async checkOfflineExistOrNot(): Promise<void> {
-    const cards = this.solarList;
-    for (const card of cards) if (card.isAlreadySaved !== 1) card.isAlreadySaved = 0;
-    const stored = new Set((await this.db.rows('solarApplicationData')).map((r) => r.key));
-    for (const card of cards) if (stored.has(String(card.SolarApplicationId))) card.isAlreadySaved = 2;
+    const built = this.cardsBuilt;
+    const stored = await this.db.rows<SolarApplicationRow>('solarApplicationData');
+    if (built !== this.cardsBuilt) return;
+    this.solarList = savedFirst(this.solarList, stored);
   }
 
   async saveOfflineData(row: SolarApplicationRow, _index?: number): Promise<void> {
