@@ -143,6 +143,30 @@ export async function expectNoCutTitle(page: Page): Promise<void> {
     .toEqual([]);
 }
 
+/**
+ * The words (runs of text between spaces and the breaks a number allows) of the texts under
+ * the elements that are split over two lines: a word broken in its middle.
+ */
+export function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((elements) => {
+    const broken: string[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
 /** The header's language button, by the name a screen reader reads in either language. */
 export function languageButton(scope: Page | Locator): Locator {
   return scope.getByRole('button', { name: /^(Switch to Hindi|अंग्रेज़ी में बदलें)$/ });

@@ -32,11 +32,14 @@ export function mendFrameworkMarkup(root: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+const FIELDS: Record<string, string> = { 'ION-INPUT': 'input', 'ION-TEXTAREA': 'textarea' };
+
 function mendFieldName(el: HTMLElement): void {
-  if (el.tagName !== 'ION-INPUT' && el.tagName !== 'ION-TEXTAREA') return;
+  const selector = FIELDS[el.tagName];
+  if (!selector) return;
   const name = el.getAttribute('aria-label');
   if (name === null) return;
-  const control = el.querySelector(el.tagName === 'ION-INPUT' ? 'input' : 'textarea');
+  const control = el.querySelector(selector);
   // Before the field renders, the framework takes the name over itself.
   if (!control) return;
   control.setAttribute('aria-label', name);
