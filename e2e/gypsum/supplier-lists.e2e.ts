@@ -10,7 +10,9 @@ const ERROR = 'Oops! Something went wrong.Please Try Again';
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 test.describe('gypsum supplier lists and documents', () => {
-  test('at 360 px a demand number breaks only after a slash and no heading word is split', async ({ page }) => {
+  test('at 360 px a demand number breaks only after a slash and no heading word is split', async ({ page, sandbox }) => {
+    // The five seed demands, whatever a test before this one sent.
+    await sandbox.reset();
     await page.setViewportSize(SMALL_PHONE);
     await signInSupplier(page);
     const list = await openList(page, 'Pending', 5);
