@@ -8,6 +8,9 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   test.setTimeout(120_000);
   const { dash, list, form, view } = screens(page);
   await signInSurveyor(page);
+  // Before a district is chosen the selects below it are locked, still legible.
+  await expect(dash.locator('ion-select[data-level]').nth(1)).toHaveClass(/select-disabled/);
+  await checkScreen(page);
   await chooseKanota(page, dash);
 
   await expect(dash.locator('.company-line')).toHaveText('Company Name : Surakshit Fasal Bima Ltd');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SSO } from '../../sandbox/modules/users';
+import { browserDay } from '../support/dates';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { FIX, fillCounts, pick, pickPlace, pickToday, saves, screens, startAsOfficer, storedAddresses, takePhoto } from './support';
 
@@ -178,5 +179,15 @@ test.describe('a new event', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page)).toHaveText('कृपया कार्यक्रम का नाम चुनें');
     await checkScreen(page, { mainAction: form.getByRole('button', { name: 'Submit' }) });
+
+    // The date picker open: its month and year button is named by the month and year it shows.
+    await form.locator('ion-button.date-button').click();
+    const picker = page.locator('ion-modal.date-modal ion-datetime');
+    const monthYear = picker.getByRole('button', { name: new RegExp(`^\\S+ ${browserDay().year}$`), expanded: false });
+    await expect(monthYear).toBeVisible();
+    await checkScreen(page, { overlay: true });
+    await monthYear.click();
+    await expect(picker.getByRole('button', { name: new RegExp(`^\\S+ ${browserDay().year}$`), expanded: true })).toBeVisible();
+    await checkScreen(page, { overlay: true });
   });
 });

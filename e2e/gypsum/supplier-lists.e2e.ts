@@ -1,4 +1,5 @@
 import { checkScreen, expect, test } from '../support/fixtures';
+import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { SANDBOX } from '../support/sandbox';
 import { closeAlert, openList, paramsOf, screens, signInSupplier } from './support';
 
@@ -9,6 +10,17 @@ const ERROR = 'Oops! Something went wrong.Please Try Again';
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 test.describe('gypsum supplier lists and documents', () => {
+  test('at 360 px a demand number breaks only after a slash and no heading word is split', async ({ page, sandbox }) => {
+    // The five seed demands, whatever a test before this one sent.
+    await sandbox.reset();
+    await page.setViewportSize(SMALL_PHONE);
+    await signInSupplier(page);
+    const list = await openList(page, 'Pending', 5);
+    await expect(list.getByRole('columnheader', { name: 'Document' })).toBeVisible();
+    await expect.poll(() => brokenWords(list.getByRole('row'))).toEqual([]);
+    await checkScreen(page);
+  });
+
   test('documents: none gives the alert, pictures a new window, a PDF a new tab; a failed download the error toast', async ({ page, sandbox }) => {
     await signInSupplier(page);
     const list = await openList(page, 'Pending', 5);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { checkScreen, currentMonth, expect, seedStorage, srvparamOf, test } from '../support/fixtures';
+import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { AADHAAR } from '../../sandbox/modules/users';
 import { FIX, addressCard, answerRemark, checklistRow, markAddressCorrect, openApplication, screens, signInAsInspector, toast } from './licence-support';
 
@@ -14,6 +15,17 @@ test.beforeEach(async ({ sandbox }) => {
 });
 
 test.describe('licence verification', () => {
+  test('at 360 px the pending list\'s application numbers break only after a slash', async ({ page }) => {
+    const { dashboard, pending } = screens(page);
+    await page.setViewportSize(SMALL_PHONE);
+    await signInAsInspector(page);
+    await dashboard.locator('.cell.pending').click();
+    await page.waitForURL('**/pending-list');
+    await expect(pending.locator('.number').first()).toContainText('LIC/2026/');
+    await expect.poll(() => brokenWords(pending.locator('.number'))).toEqual([]);
+    await checkScreen(page);
+  });
+
   test('sign-in, counts, the ordinary application verified and submitted, and it leaves the pending list', async ({ page, sandbox }) => {
     test.setTimeout(120_000);
     const { dashboard, pending, details, dialog } = screens(page);

@@ -88,6 +88,16 @@ test.describe('nursery first geo-tag', () => {
     await expect(geo.getByRole('img', { name: 'Photo of the nursery' })).toHaveCount(0);
   });
 
+  test('an upload in progress: its bar is named "Upload Progress" and the screen passes the check', async ({ page, sandbox }) => {
+    const geo = screen(page, 'geo-tag-first-time');
+    await signInNewcomer(page);
+    await expect(geo.locator('[data-value="latitude"]')).toBeVisible();
+    await sandbox.fault('upload', 'hang');
+    await feedPhoto(page, geo.getByRole('button', { name: PHOTO_TEXT }), await jpegPhoto(page, 'slow'));
+    await expect(geo.getByRole('progressbar', { name: 'Upload Progress' })).toBeVisible();
+    await checkScreen(page, { overlay: true });
+  });
+
   test('a failing upload hides the progress row at once and shows the error toast, unlogged', async ({ page, sandbox }) => {
     const geo = screen(page, 'geo-tag-first-time');
     await signInNewcomer(page);

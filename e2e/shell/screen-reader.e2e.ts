@@ -73,6 +73,19 @@ test.describe('the app stays reachable by a screen reader', () => {
     });
   }
 
+  test('the Licence sign-in names its Aadhaar and one-time password fields in the language switched to', async ({ page }) => {
+    await start(page);
+    const login = await tapTile(page, 'Licence');
+    await expect(login.getByRole('textbox', { name: 'Aadhaar Number' })).toBeVisible();
+    await languageButton(login).click();
+    await login.getByRole('textbox', { name: 'आधार नंबर' }).fill('234567890123');
+    await login.getByRole('button', { name: 'साइन इन करें' }).click();
+    await expect(login.getByRole('textbox', { name: 'ओ टी पी दर्ज करें' })).toBeVisible();
+    await languageButton(login).click();
+    await expect(login.getByRole('textbox', { name: 'Enter OTP' })).toBeVisible();
+    await checkScreen(page);
+  });
+
   test('after a slow version reply the role dashboard is found by name', async ({ page }) => {
     await slowVersionReply(page, 1500);
     await start(page);

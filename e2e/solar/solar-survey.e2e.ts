@@ -98,6 +98,10 @@ test.describe('solar pump survey', () => {
     await expect(resend).toHaveJSProperty('textContent', `Resend OTP ${NBSP}in${NBSP}${NBSP}29`);
 
     const otp = details.getByRole('textbox', { name: 'Enter OTP' });
+    // The field's name follows the language switched to on the screen.
+    await details.getByRole('button', { name: 'Switch to Hindi' }).click();
+    await expect(details.getByRole('textbox', { name: 'ओ टी पी दर्ज करें' })).toBeVisible();
+    await details.getByRole('button', { name: 'अंग्रेज़ी में बदलें' }).click();
     await otp.fill('111111');
     await details.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Invalid OTP, please try again');

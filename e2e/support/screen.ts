@@ -7,6 +7,9 @@ import { expect, Locator, Page } from '@playwright/test';
  */
 const RULES_OFF: Record<string, string> = {};
 
+/** Rules whose violation fails the check whatever axe's impact: blocking zoom shuts out low vision. */
+const ALWAYS_BLOCKING = new Set(['meta-viewport']);
+
 /** The small phone every screen must fit without sideways scrolling. */
 export const SMALL_PHONE = { width: 360, height: 640 };
 
@@ -37,6 +40,7 @@ export async function checkScreen(page: Page, check: ScreenCheck = {}): Promise<
   await page.setViewportSize(SMALL_PHONE);
   try {
     await expectNoSidewaysScroll(page);
+    await expectNoCutTitle(page);
     await expectAccessible(page);
   } finally {
     if (viewport) await page.setViewportSize(viewport);
@@ -79,7 +83,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     .exclude('.ion-page-hidden')
     .analyze();
   const blocking = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS_BLOCKING.has(v.id))
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
   expect(blocking, 'accessibility violations').toEqual([]);
 }
@@ -95,7 +99,8 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
           if (document.documentElement.scrollWidth > width) out.push(`document ${document.documentElement.scrollWidth}px`);
           const visit = (root: Document | ShadowRoot) => {
             for (const el of Array.from(root.querySelectorAll('*'))) {
-              if (el.shadowRoot) visit(el.shadowRoot);
+              // The date picker keeps the months beside the one shown in a snapping carousel.
+              if (el.shadowRoot && el.tagName !== 'ION-DATETIME') visit(el.shadowRoot);
               if (el.closest('.ion-page-hidden, .overlay-hidden')) continue;
               const box = el.getBoundingClientRect();
               if (box.width === 0 || box.height === 0) continue;
@@ -115,6 +120,51 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
       { message: `nothing reaches past ${SMALL_PHONE.width} px` },
     )
     .toEqual([]);
+}
+
+/** No header title on the screen is cut: its text fits the title's box, on more lines if need be. */
+export async function expectNoCutTitle(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('ion-title'))
+            .filter((title) => !title.closest('.ion-page-hidden, .overlay-hidden'))
+            .flatMap((title) => {
+              const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+              const boxes = [inner, ...Array.from(title.querySelectorAll<HTMLElement>('*'))];
+              return boxes.some((box) => box && box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1)
+                ? [`"${(title.textContent ?? '').trim()}" is cut (${inner?.scrollWidth ?? 0} > ${inner?.clientWidth ?? 0})`]
+                : [];
+            }),
+        ),
+      { message: 'a header title is cut' },
+    )
+    .toEqual([]);
+}
+
+/**
+ * The words (runs of text between spaces and the breaks a number allows) of the texts under
+ * the elements that are split over two lines: a word broken in its middle.
+ */
+export function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((elements) => {
+    const broken: string[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
 }
 
 /** The header's language button, by the name a screen reader reads in either language. */

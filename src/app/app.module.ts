@@ -8,6 +8,7 @@ import { forkJoin, lastValueFrom } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { RootCatalogLoader } from './shell/i18n/catalog-loader';
+import { mendFrameworkMarkup } from './shell/ui/framework-mends';
 
 @NgModule({
   declarations: [AppComponent],
@@ -32,6 +33,9 @@ import { RootCatalogLoader } from './shell/i18n/catalog-loader';
     provideAppInitializer(() => {
       const transloco = inject(TranslocoService);
       return lastValueFrom(forkJoin([transloco.load('english'), transloco.load('hindi')]));
+    }),
+    provideAppInitializer(() => {
+      mendFrameworkMarkup(document.documentElement);
     }),
   ],
   bootstrap: [AppComponent],

@@ -27,7 +27,7 @@ export const DEFAULT_USER_PICTURE = 'assets/imgs/dp.jpg';
               <div class="line">{{ t('mobile') }}: {{ row.MobileNo }}</div>
               <div class="line">{{ t('email') }} : {{ row.Email }}</div>
             </div>
-            <div class="number">{{ row.ApplicationNo }}</div>
+            <div class="number"><app-id-text [text]="row.ApplicationNo"></app-id-text></div>
           </div>
         </div>
       </cdk-virtual-scroll-viewport>
@@ -53,7 +53,7 @@ export const DEFAULT_USER_PICTURE = 'assets/imgs/dp.jpg';
       .details { flex: 0 0 50%; min-width: 0; }
       .name { font-weight: 700; overflow-wrap: anywhere; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
       .line { font-size: 0.85rem; line-height: 1.35; overflow-wrap: anywhere; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-      .number { flex: 1 1 25%; min-width: 0; text-align: center; font-size: 0.8rem; color: #595959; overflow-wrap: anywhere; }
+      .number { flex: 1 1 25%; min-width: 0; text-align: center; font-size: 0.8rem; color: #595959; }
     `,
   ],
 })

@@ -15,7 +15,8 @@ import { Component, Input } from '@angular/core';
           <span class="upload-progress-value">{{ value }}%</span>
         }
       </div>
-      <ion-progress-bar type="indeterminate"></ion-progress-bar>
+      <!-- Named by the visible title, the same in both languages. -->
+      <ion-progress-bar type="indeterminate" aria-label="Upload Progress"></ion-progress-bar>
     </div>
   `,
   styles: `

@@ -28,7 +28,7 @@ export type LanguageLook = 'small' | 'plain' | 'bold' | 'highlight';
           </ion-buttons>
         }
         @if (title) {
-          <ion-title [class.bold-title]="boldTitle" [attr.id]="titleId || null">{{ title }}</ion-title>
+          <ion-title [class.bold-title]="boldTitle" [attr.id]="titleId || null"><span class="title-text">{{ title }}</span></ion-title>
         }
         <ion-buttons slot="end">
           <ng-content></ng-content>

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoModule } from '@jsverse/transloco';
 import { LanguageButtonComponent, PersonButtonComponent } from './header-buttons.component';
+import { IdTextComponent } from './id-text.component';
 import { PageHeaderComponent } from './page-header.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslocoModule],
+  imports: [CommonModule, IonicModule, TranslocoModule, IdTextComponent],
   declarations: [PageHeaderComponent, LanguageButtonComponent, PersonButtonComponent],
-  exports: [PageHeaderComponent, LanguageButtonComponent, PersonButtonComponent],
+  exports: [PageHeaderComponent, LanguageButtonComponent, PersonButtonComponent, IdTextComponent],
 })
 export class PageHeaderModule {}

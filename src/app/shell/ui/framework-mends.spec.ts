@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mendFrameworkMarkup } from './framework-mends';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('mendFrameworkMarkup', () => {
+  let stop = () => undefined as void;
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
+  });
+
+  it('moves a field name set after the field rendered onto its native control, each time it changes', async () => {
+    document.body.innerHTML = '<ion-input><input aria-label="Enter OTP" /></ion-input><ion-textarea><textarea></textarea></ion-textarea>';
+    stop = mendFrameworkMarkup(document.body);
+    const host = document.querySelector('ion-input')!;
+    host.setAttribute('aria-label', 'ओटीपी दर्ज करें');
+    document.querySelector('ion-textarea')!.setAttribute('aria-label', 'टिप्पणी');
+    await settle();
+    expect(document.querySelector('input')!.getAttribute('aria-label')).toBe('ओटीपी दर्ज करें');
+    expect(document.querySelector('textarea')!.getAttribute('aria-label')).toBe('टिप्पणी');
+    expect(host.hasAttribute('aria-label')).toBe(false);
+    host.setAttribute('aria-label', 'Enter OTP');
+    await settle();
+    expect(document.querySelector('input')!.getAttribute('aria-label')).toBe('Enter OTP');
+  });
+
+  it('gives the select popover a dialog role and takes the list role off the list around its radio group, even when set again', async () => {
+    stop = mendFrameworkMarkup(document.body);
+    document.body.innerHTML =
+      '<ion-popover aria-modal="true"><ion-select-popover><ion-list role="list"><ion-radio-group role="radiogroup"></ion-radio-group></ion-list></ion-select-popover></ion-popover>' +
+      '<ion-list role="list"><ion-item></ion-item></ion-list>';
+    await settle();
+    const [popoverList, plainList] = Array.from(document.querySelectorAll('ion-list'));
+    expect(document.querySelector('ion-popover')!.getAttribute('role')).toBe('dialog');
+    expect(popoverList.getAttribute('role')).toBe('presentation');
+    popoverList.setAttribute('role', 'list');
+    await settle();
+    expect(popoverList.getAttribute('role')).toBe('presentation');
+    expect(plainList.getAttribute('role')).toBe('list');
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * Mends, once for every screen, markup of the UI framework that a screen reader cannot use:
+ * - a field's name (aria-label on ion-input or ion-textarea) is copied into the native control
+ *   only when the field first renders, so a name bound to the language would stay in the first
+ *   language (or stay empty when its catalog came later); every change now reaches the control;
+ * - the select list's popover declares itself modal without a dialog role, and wraps its radio
+ *   group in a list that may only hold list items;
+ * - the date picker's month and year button is named "Show year picker" in English over its
+ *   visible month: its visible month becomes its name, and whether the year list is open its state.
+ * Returns the function that stops the mending.
+ */
+export function mendFrameworkMarkup(root: HTMLElement): () => void {
+  const mend = (el: Element) => {
+    if (el instanceof HTMLElement) {
+      mendFieldName(el);
+      mendPopover(el);
+      mendDatetime(el);
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') mend(record.target as Element);
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof HTMLElement)) continue;
+        mend(node);
+        node.querySelectorAll('ion-input, ion-textarea, ion-popover, ion-select-popover ion-list, ion-datetime').forEach(mend);
+      }
+    }
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label', 'role', 'aria-modal'] });
+  root.querySelectorAll('ion-input, ion-textarea, ion-popover, ion-datetime').forEach(mend);
+  return () => observer.disconnect();
+}
+
+const FIELDS: Record<string, string> = { 'ION-INPUT': 'input', 'ION-TEXTAREA': 'textarea' };
+
+function mendFieldName(el: HTMLElement): void {
+  const selector = FIELDS[el.tagName];
+  if (!selector) return;
+  const name = el.getAttribute('aria-label');
+  if (name === null) return;
+  const control = el.querySelector(selector);
+  // Before the field renders, the framework takes the name over itself.
+  if (!control) return;
+  control.setAttribute('aria-label', name);
+  el.removeAttribute('aria-label');
+}
+
+function mendPopover(el: HTMLElement): void {
+  if (el.tagName === 'ION-POPOVER' && el.getAttribute('aria-modal') === 'true' && !el.hasAttribute('role')) {
+    el.setAttribute('role', 'dialog');
+  }
+  if (el.tagName === 'ION-LIST' && el.getAttribute('role') !== 'presentation' && el.closest('ion-select-popover') && el.querySelector('ion-radio-group')) {
+    el.setAttribute('role', 'presentation');
+  }
+}
+
+const mendedPickers = new WeakSet<HTMLElement>();
+
+function mendDatetime(el: HTMLElement): void {
+  if (el.tagName !== 'ION-DATETIME' || mendedPickers.has(el)) return;
+  const shadow = el.shadowRoot;
+  if (!shadow) {
+    // Created before the framework defined the element: mend it once it is upgraded.
+    void customElements.whenDefined('ion-datetime').then(() => el.shadowRoot && mendDatetime(el));
+    return;
+  }
+  mendedPickers.add(el);
+  const fix = () =>
+    shadow.querySelectorAll('.calendar-month-year-toggle[aria-label]').forEach((button) => {
+      button.setAttribute('aria-expanded', String(button.getAttribute('aria-label') === 'Hide year picker'));
+      button.removeAttribute('aria-label');
+    });
+  new MutationObserver(fix).observe(shadow, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  fix();
+}
