@@ -24,7 +24,7 @@ test('a select list open passes the screen check: the popover is a dialog holdin
   await page.goto('/');
   await page.getByRole('button', { name: 'Super Compost', exact: true }).click();
   await page.locator('app-login ion-select').click();
-  const list = page.getByRole('dialog').getByRole('radiogroup');
+  const list = page.getByRole('dialog', { name: 'User Role' }).getByRole('radiogroup');
   await expect(list.getByRole('radio')).toHaveCount(2);
   await checkScreen(page, { overlay: true });
 });

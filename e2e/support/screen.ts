@@ -41,6 +41,7 @@ export async function checkScreen(page: Page, check: ScreenCheck = {}): Promise<
   try {
     await expectNoSidewaysScroll(page);
     await expectNoCutTitle(page);
+    await expectNamedDialogs(page);
     await expectAccessible(page);
   } finally {
     if (viewport) await page.setViewportSize(viewport);
@@ -63,6 +64,13 @@ async function animationsDone(page: Page): Promise<void> {
       { message: 'animations still running' },
     )
     .toBe(0);
+}
+
+/** Every dialog shown has a name a screen reader reads out as it opens. */
+async function expectNamedDialogs(page: Page): Promise<void> {
+  for (const dialog of await page.getByRole('dialog').or(page.getByRole('alertdialog')).all()) {
+    await expect(dialog, 'a dialog without a name').toHaveAccessibleName(/\S/);
+  }
 }
 
 /** No overlay is shown, and no element of the app is hidden from assistive technology. */

@@ -179,7 +179,7 @@ export abstract class InputDetailsPage implements OnDestroy {
         componentProps: { ...(this.scheme.withQuantity ? { SubsidySchemeId: this.scheme.subsidySchemeId } : {}), send: (bill: BillRecord) => this.uploadBillDetails(bill) },
         backdropDismiss: false,
         cssClass: 'bill-dialog',
-        htmlAttributes: { 'aria-labelledby': 'bill-dialog-title' },
+        htmlAttributes: { 'aria-label': this.texts.text('addBill').trim() },
       });
       await modal.present();
       // The dialog stays open until its bill is stored; the list already shows it then.

@@ -9,7 +9,7 @@ import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/po
 import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, rowKind } from '../common/licence-records';
 import { LicenceText, licenceText } from '../common/licence-scope';
 import { CorrectOutcome, LicenceVerification, MarkUi, RemarkHeader, SubmissionKind, SubmitStop, submissionKind } from '../common/licence-verification';
-import { TAKE_IMAGES_TITLE_ID, TakeImagesPage } from '../take-images/take-images.page';
+import { TakeImagesPage } from '../take-images/take-images.page';
 
 export const LOCATION_PIN = 'assets/imgs/location.svg';
 
@@ -176,7 +176,7 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
         componentProps: { licenseId: row.LicenseAddressId, details: row },
         cssClass: 'my-UploadImages',
         backdropDismiss: false,
-        htmlAttributes: { 'aria-labelledby': TAKE_IMAGES_TITLE_ID },
+        htmlAttributes: { 'aria-label': licenceText('takePhotosTitle', this.httpClient.currentLanguage) },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<unknown>();

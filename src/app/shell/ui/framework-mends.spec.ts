@@ -39,4 +39,21 @@ describe('mendFrameworkMarkup', () => {
     expect(popoverList.getAttribute('role')).toBe('presentation');
     expect(plainList.getAttribute('role')).toBe('list');
   });
+
+  it('names the select popover after the select whose tap opened it', async () => {
+    stop = mendFrameworkMarkup(document.body);
+    document.body.innerHTML = '<ion-select aria-label="User Role"></ion-select><ion-select><div slot="label">District</div></ion-select>';
+    const [role, district] = Array.from(document.querySelectorAll('ion-select'));
+    const open = async (select: Element) => {
+      select.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<ion-popover aria-modal="true"><ion-select-popover><ion-list><ion-radio-group></ion-radio-group></ion-list></ion-select-popover></ion-popover>',
+      );
+      await settle();
+      return document.querySelector('ion-popover:last-of-type')!.getAttribute('aria-label');
+    };
+    expect(await open(role)).toBe('User Role');
+    expect(await open(district)).toBe('District');
+  });
 });

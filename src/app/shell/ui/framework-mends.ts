@@ -3,17 +3,25 @@
  * - a field's name (aria-label on ion-input or ion-textarea) is copied into the native control
  *   only when the field first renders, so a name bound to the language would stay in the first
  *   language (or stay empty when its catalog came later); every change now reaches the control;
- * - the select list's popover declares itself modal without a dialog role, and wraps its radio
- *   group in a list that may only hold list items;
+ * - the select list's popover declares itself modal without a dialog role or a name, and wraps
+ *   its radio group in a list that may only hold list items; it is named after the select that
+ *   opened it;
  * - the date picker's month and year button is named "Show year picker" in English over its
  *   visible month: its visible month becomes its name, and whether the year list is open its state.
  * Returns the function that stops the mending.
  */
 export function mendFrameworkMarkup(root: HTMLElement): () => void {
+  // The select a tap opened last: its list's popover takes its name.
+  let opener: Element | null = null;
+  const remember = (event: Event) => {
+    const target = event.target;
+    if (target instanceof Element) opener = target.closest('ion-select') ?? opener;
+  };
+  root.addEventListener('click', remember, true);
   const mend = (el: Element) => {
     if (el instanceof HTMLElement) {
       mendFieldName(el);
-      mendPopover(el);
+      mendPopover(el, opener);
       mendDatetime(el);
     }
   };
@@ -29,7 +37,10 @@ export function mendFrameworkMarkup(root: HTMLElement): () => void {
   });
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label', 'role', 'aria-modal'] });
   root.querySelectorAll('ion-input, ion-textarea, ion-popover, ion-datetime').forEach(mend);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    root.removeEventListener('click', remember, true);
+  };
 }
 
 const FIELDS: Record<string, string> = { 'ION-INPUT': 'input', 'ION-TEXTAREA': 'textarea' };
@@ -46,13 +57,25 @@ function mendFieldName(el: HTMLElement): void {
   el.removeAttribute('aria-label');
 }
 
-function mendPopover(el: HTMLElement): void {
+function mendPopover(el: HTMLElement, opener: Element | null): void {
   if (el.tagName === 'ION-POPOVER' && el.getAttribute('aria-modal') === 'true' && !el.hasAttribute('role')) {
     el.setAttribute('role', 'dialog');
   }
-  if (el.tagName === 'ION-LIST' && el.getAttribute('role') !== 'presentation' && el.closest('ion-select-popover') && el.querySelector('ion-radio-group')) {
-    el.setAttribute('role', 'presentation');
+  if (el.tagName === 'ION-LIST' && el.closest('ion-select-popover') && el.querySelector('ion-radio-group')) {
+    if (el.getAttribute('role') !== 'presentation') el.setAttribute('role', 'presentation');
+    const popover = el.closest('ion-popover');
+    const name = selectName(opener);
+    if (popover && name && !popover.hasAttribute('aria-label')) popover.setAttribute('aria-label', name);
   }
+}
+
+/** The name a screen reader gives the select: its label, or the name its button carries. */
+function selectName(select: Element | null): string {
+  if (!select) return '';
+  const label = (select as Element & { label?: unknown }).label;
+  if (typeof label === 'string' && label.trim()) return label.trim();
+  const named = select.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? select.getAttribute('aria-label');
+  return (named ?? select.querySelector('[slot="label"]')?.textContent ?? '').trim();
 }
 
 const mendedPickers = new WeakSet<HTMLElement>();

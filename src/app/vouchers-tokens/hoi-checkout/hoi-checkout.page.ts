@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
+import { LanguageService } from '../../shell/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
 import { CheckoutState, ImplementSaleLine, VoucherResult, isVoucherSuccess, parseVoucherResult, voucherText } from '../common/records';
@@ -24,6 +25,8 @@ export class HoiCheckoutPage {
   readonly alreadyRedeemed: boolean;
   /** A redemption failed: the code dialog can be opened again for the same voucher. */
   canEnterOtp = false;
+
+  private readonly language = inject(LanguageService);
 
   constructor(
     private readonly httpClient: HttpClientService,
@@ -63,7 +66,7 @@ export class HoiCheckoutPage {
       componentProps: { sendRequestData: this.sendRequestData },
       cssClass: 'verify-otp-modal',
       backdropDismiss: false,
-      htmlAttributes: { 'aria-labelledby': 'otp-dialog-title' },
+      htmlAttributes: { 'aria-label': this.language.text('vouchersTokens.otp.title') },
     });
     await dialog.present();
     const { data } = await dialog.onDidDismiss<OtpDialogResult>();
@@ -117,7 +120,7 @@ export class HoiCheckoutPage {
       cssClass: 'voucher-redeemed-modal',
       backdropDismiss: false,
       canDismiss: redeemedCloseGuard(done),
-      htmlAttributes: { 'aria-labelledby': 'voucher-redeemed-title' },
+      htmlAttributes: { 'aria-label': this.language.text('vouchersTokens.redeemed.heading') },
     });
     await dialog.present();
     const { role } = await dialog.onDidDismiss();

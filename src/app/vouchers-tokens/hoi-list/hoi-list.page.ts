@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
+import { LanguageService } from '../../shell/language.service';
 import { firstRecord } from '../../shell/user-record';
 import { HoiApplicationDetailsPage, ImplementSaleRow } from '../common/hoi-application-details/hoi-application-details.page';
 import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
@@ -17,6 +18,8 @@ export class HoiListPage {
   dataList: ImplementSaleRow[] = [];
   /** Each card's height: the list draws only the rows in view, so a long reply stays quick. */
   readonly rowHeight = 108;
+
+  private readonly language = inject(LanguageService);
 
   constructor(
     private readonly httpClient: HttpClientService,
@@ -49,7 +52,7 @@ export class HoiListPage {
       cssClass: 'sales-details-modal',
       backdropDismiss: false,
       canDismiss: async (_data, role) => role !== 'gesture',
-      htmlAttributes: { 'aria-labelledby': 'sales-details-title' },
+      htmlAttributes: { 'aria-label': this.language.text('vouchersTokens.details.title') },
     });
     await dialog.present();
   }

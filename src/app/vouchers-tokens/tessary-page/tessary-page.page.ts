@@ -83,7 +83,7 @@ export class TessaryPagePage implements OnDestroy {
       component: TessaryDetailModelPage,
       componentProps: { memberList: JSON.stringify(this.memberList) },
       backdropDismiss: false,
-      htmlAttributes: { 'aria-labelledby': 'member-dialog-title' },
+      htmlAttributes: { 'aria-label': this.language.text('vouchersTokens.members.title') },
     });
     await dialog.present();
     const { data } = await dialog.onDidDismiss<MemberChoice>();
