@@ -8,7 +8,6 @@ import { forkJoin, lastValueFrom } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { RootCatalogLoader } from './shell/i18n/catalog-loader';
-import { mendFrameworkMarkup } from './shell/ui/framework-mends';
 
 @NgModule({
   declarations: [AppComponent],
@@ -34,8 +33,9 @@ import { mendFrameworkMarkup } from './shell/ui/framework-mends';
       const transloco = inject(TranslocoService);
       return lastValueFrom(forkJoin([transloco.load('english'), transloco.load('hindi')]));
     }),
+    // Not waited for and outside the first download: the mends look over what is drawn by then.
     provideAppInitializer(() => {
-      mendFrameworkMarkup(document.documentElement);
+      void import('./shell/ui/framework-mends').then((m) => m.mendFrameworkMarkup(document.documentElement));
     }),
   ],
   bootstrap: [AppComponent],

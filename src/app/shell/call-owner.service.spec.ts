@@ -1,6 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CallOwnerTracker } from './call-owner-tracker';
 import { CallOwnerService } from './call-owner.service';
 import { FileTransferService, TransferResult } from './platform/file-transfer.service';
 import { LOCAL_FILE_PLATFORM, LocalFilePlatform, LocalFileService } from './platform/local-file.service';
@@ -53,11 +54,11 @@ function dialog(component: unknown) {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('CallOwnerService', () => {
-  let owners: CallOwnerService;
-  beforeEach(() => (owners = new CallOwnerService(document)));
+describe('CallOwnerTracker', () => {
+  let owners: CallOwnerTracker;
+  beforeEach(() => (owners = new CallOwnerTracker(document)));
   afterEach(() => {
-    owners.ngOnDestroy();
+    owners.stop();
     document.body.innerHTML = '';
   });
 
@@ -149,12 +150,13 @@ describe('calls, uploads and files of a screen that is left', () => {
   let page: Element;
   let owners: CallOwnerService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     removed.length = 0;
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: TEST_SETTINGS }, { provide: LOCAL_FILE_PLATFORM, useValue: platform }],
     });
     owners = TestBed.inject(CallOwnerService);
+    await owners.ready;
     const s = stack();
     s.push('below');
     page = s.push('screen');

@@ -218,6 +218,7 @@ describe('FeedbackService loading overlay of a screen that is left', () => {
       return page;
     };
     const owners = new CallOwnerService(document);
+    await owners.ready;
     const { service, loadingCtrl } = setup(owners);
     const left = screen('app-left');
     void service.showLoading();

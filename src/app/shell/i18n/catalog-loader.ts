@@ -1,14 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Translation, TranslocoLoader } from '@jsverse/transloco';
-import { Observable, of } from 'rxjs';
+import { from, Observable, of } from 'rxjs';
 import english from './english.json';
-import hindi from './hindi.json';
 
-/** The shell's root catalog, bundled with main so service texts never wait for a load. */
+/**
+ * The shell's root catalog: English bundled with main, Hindi in a small chunk of its own that
+ * start-up loads before the first screen (every start is in English), so service texts never
+ * wait for a load.
+ */
 @Injectable({ providedIn: 'root' })
 export class RootCatalogLoader implements TranslocoLoader {
   getTranslation(lang: string): Observable<Translation> {
-    return of({ shell: lang === 'hindi' ? hindi : english });
+    if (lang === 'hindi') return from(import('./hindi.json').then((m) => ({ shell: m.default })));
+    return of({ shell: english });
   }
 }
 

@@ -154,8 +154,24 @@ interface ScannerOverlay {
   cancel: HTMLButtonElement;
 }
 
+/** The overlay's look, added to the page with its first showing rather than to every start. */
+const SCANNER_STYLE = `
+.scanner-overlay { position: fixed; inset: 0; z-index: 30000; display: flex; flex-direction: column; align-items: center;
+  justify-content: space-between; padding: 2rem 1rem; color: #fff; font-family: sans-serif; }
+.scanner-overlay .scanner-prompt, .scanner-overlay .scanner-result { background: rgba(0, 0, 0, 0.7); padding: 0.5rem 0.75rem;
+  border-radius: 4px; text-align: center; overflow-wrap: anywhere; }
+.scanner-overlay .scanner-area { width: min(70vw, 280px); aspect-ratio: 1; border: 3px solid #fff; border-radius: 8px; }
+.scanner-overlay .scanner-buttons { display: flex; gap: 0.5rem; flex-wrap: wrap; justify-content: center; }
+.scanner-overlay button { min-height: 44px; padding: 0 1rem; border: 0; border-radius: 4px; background: #fff; color: #000; font-size: 1rem; }
+`;
+
 /** The controls drawn over the camera preview; plain elements, outside every screen. */
 function scannerOverlay(prompt: string): ScannerOverlay {
+  if (!document.getElementById('scanner-style')) {
+    const style = document.head.appendChild(document.createElement('style'));
+    style.id = 'scanner-style';
+    style.textContent = SCANNER_STYLE;
+  }
   const root = document.createElement('div');
   root.className = 'scanner-overlay';
   root.setAttribute('role', 'dialog');
