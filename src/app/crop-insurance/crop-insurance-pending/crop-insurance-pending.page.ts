@@ -119,7 +119,7 @@ export class CropInsurancePendingPage implements OnDestroy {
         this.lat = lat;
         this.long = long;
       },
-      { overlayDuringSequence: true, proceedWhenAuthorised: true },
+      { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true },
     );
   }
 

@@ -76,7 +76,7 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
     this.v = new LicenceVerification(this);
     this.upcomingData = parseApplicant(route.snapshot.paramMap.get('data'));
     this.taker = position.taker(() => undefined, { sharedPosition: true });
-    this.dialogTaker = position.taker((fix) => (this.dialogFix = fix), { sharedPosition: true });
+    this.dialogTaker = position.taker((fix) => (this.dialogFix = fix), { sharedPosition: true, waitLimit: true });
     this.VerificationChecklist();
     void this.taker.checkGPSPermission();
   }

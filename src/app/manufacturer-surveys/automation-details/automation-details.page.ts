@@ -73,7 +73,7 @@ export class AutomationDetailsPage implements OnDestroy {
         this.lat = fix.latitude;
         this.long = fix.longitude;
       },
-      { overlayDuringSequence: true },
+      { overlayDuringSequence: true, waitLimit: true },
     );
   }
 
