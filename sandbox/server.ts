@@ -93,6 +93,9 @@ export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: 
     case 'drop':
       reply.raw.destroy();
       return reply;
+    case 'blank':
+      // A reply with neither a status nor a message.
+      return [{}];
     case 'hang':
       return new Promise<void>((resolve) => {
         sandbox.holdUntilReset(() => {

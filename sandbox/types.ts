@@ -41,7 +41,7 @@ export interface SandboxModule {
   reset?(sandbox: Sandbox): void;
 }
 
-export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'drop';
+export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'drop' | 'blank';
 
 export interface Fault {
   /** "srvnm/srvmethodnm" for mobile-service calls, or a route name such as "upload", "log". */
