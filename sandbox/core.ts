@@ -93,4 +93,4 @@ export function refuse(message: string, status: number | string = 1): unknown[] 
   return [{ status, message, data: [] }];
 }
 
-export const FAULT_KINDS: FaultKind[] = ['refuse', 'http500', 'html', 'hang', 'drop', 'blank'];
+export const FAULT_KINDS: FaultKind[] = ['refuse', 'http500', 'html', 'hang', 'hold', 'drop', 'dropAfter', 'blank'];

@@ -41,4 +41,29 @@ describe('sandbox faults', () => {
     expect((await arm(fault)).statusCode).toBe(400);
     expect((await version()).status).toBe(0);
   });
+
+  it('dropAfter handles the call, then drops its answer', async () => {
+    const settings = readSettings();
+    let handled = 0;
+    const counting = { name: 'counting', methods: { 'Test/Count': () => [{ status: 0, message: String(++handled), data: [] }] } };
+    const { app } = await buildSandbox(settings, [counting], 'http://127.0.0.1:1');
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const call = () =>
+        fetch(`http://127.0.0.1:${port}/quimbrelapp/Service/MobileAppService`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'Test', srvmethodnm: 'Count', srvparam: '{}' } }),
+        });
+      await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'Test/Count', kind: 'dropAfter' } });
+      await expect(call().then((r) => r.json())).rejects.toThrow();
+      expect(handled).toBe(1);
+      await expect((await call()).json()).resolves.toEqual([{ status: 0, message: '2', data: [] }]);
+    } finally {
+      await app.close();
+    }
+  });
 });
+

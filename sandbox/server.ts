@@ -45,8 +45,11 @@ export async function buildSandbox(
     });
     entry.deciphered = { pswForm: sandbox.passwordForm(envelope.psw) };
 
-    const fault = sandbox.takeFault(target);
-    if (fault && fault.kind !== 'refuse') return applyTransportFault(fault, reply, sandbox);
+    let fault = sandbox.takeFault(target);
+    if (fault?.kind === 'hold') {
+      await new Promise<void>((resolve) => sandbox.holdUntilReset(resolve));
+      fault = undefined;
+    } else if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
 
     if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
       return refuse('Invalid service user name or password');
@@ -54,7 +57,7 @@ export async function buildSandbox(
     if (typeof envelope.srvparam !== 'string') {
       return refuse('srvparam must be a text');
     }
-    if (fault) return refuse(fault.message ?? `Refused by the sandbox: ${target}`);
+    if (fault?.kind === 'refuse') return refuse(fault.message ?? `Refused by the sandbox: ${target}`);
 
     const handler = methods.get(target);
     if (!handler) return refuse(`Unknown method ${target}`);
@@ -65,7 +68,9 @@ export async function buildSandbox(
       sandbox,
       decipher: (value) => sandbox.decipher(value),
     };
-    return handler(ctx);
+    const answer = await handler(ctx);
+    if (fault?.kind === 'dropAfter') return dropMidAnswer(reply, answer);
+    return answer;
   });
 
   // The mobile-app log service records what it receives.
@@ -83,6 +88,20 @@ export async function buildSandbox(
   return { app, sandbox };
 }
 
+/**
+ * The call was handled and its answer is cut off on the way: the headers and a part of the
+ * body go out, then the connection drops. (A connection dropped before any answer is sent
+ * again by the browser on its own, so the answer must have begun.)
+ */
+function dropMidAnswer(reply: FastifyReply, answer: unknown): FastifyReply {
+  const text = JSON.stringify(answer);
+  reply.hijack();
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) };
+  reply.raw.writeHead(200, headers as Record<string, string>);
+  reply.raw.write(text.slice(0, Math.floor(text.length / 2)), () => reply.raw.destroy());
+  return reply;
+}
+
 /** Answers a call the way a broken server would. */
 export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: Sandbox): Promise<unknown> | unknown {
   switch (fault.kind) {
@@ -91,11 +110,14 @@ export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: 
     case 'html':
       return reply.code(200).type('text/html').send('<html><body><h1>Service Unavailable</h1></body></html>');
     case 'drop':
+    case 'dropAfter':
       reply.raw.destroy();
       return reply;
     case 'blank':
       // A reply with neither a status nor a message.
       return [{}];
+    // Outside the mobile service a held call cannot be answered as usual: it hangs.
+    case 'hold':
     case 'hang':
       return new Promise<void>((resolve) => {
         sandbox.holdUntilReset(() => {

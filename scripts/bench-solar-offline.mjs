@@ -65,7 +65,7 @@ const picturePath = (id, slot) => `kept-pictures/bench-${id}-${slot}.jpeg`;
  * work (each save's seven answers, as "Save Offline" writes them) and then filled a survey,
  * without change, of every `surveyEvery`-th of them. Returns the file and the pictures' paths.
  */
-async function buildStore(sandboxUrl, saved, surveyEvery) {
+export async function buildStore(sandboxUrl, saved, surveyEvery) {
   const associateId = SOLAR_USER[0].AssociateId;
   const listed = await call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationDetails', { userid: associateId, type: 2 });
   const rows = listed.data.filter((r) => r.SolarApplicationId >= GENERATED_FROM).slice(0, saved);
@@ -166,7 +166,7 @@ async function putOnPhone({ dbKey, bytes, pictures }) {
 }
 
 /** Puts a built store on the phone of `page`, from a page of the app's origin that does not start the app. */
-async function seedPhone(page, appUrl, built) {
+export async function seedPhone(page, appUrl, built) {
   await page.goto(`${appUrl}/assets/settings.json`);
   const dbKey = `${store.OFFLINE_DB_NAME.replace(/\.db$/, '')}SQLite.db`;
   await page.evaluate(putOnPhone, { dbKey, bytes: built.bytes, pictures: built.pictures });

@@ -3,6 +3,7 @@
 //   npm run bench                 builds into www-bench, then measures
 //   BENCH_NO_BUILD=1 npm run bench  measures the existing www-bench build
 //   BENCH_ONLY_START=1              only the bundle and start-up figures
+//   BENCH_ONLY=measureSolarDurability  the bundle figures and that one measurement only
 //
 // Ports: BENCH_SANDBOX_PORT (8897) and BENCH_APP_PORT (8197), apart from the test runs.
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -17,6 +18,7 @@ import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
 import { measureSolarOffline } from './bench-solar-offline.mjs';
+import { measureSolarDurability } from './bench-solar-durability.mjs';
 import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
 import { measureInventoryRows } from './bench-nursery.mjs';
@@ -312,6 +314,7 @@ async function measureStart(browser) {
  *   - the automation listing (5,000 rows against 50, budget 1.5x)
  *   - the solar sync of 200 stored surveys (400 uploads, each application sent once) and the
  *     offline list at an offline start (200 saved applications against 10, budget 1.5x)
+ *   - the durability of a sync of six stored surveys killed or reloaded mid-way (budgets 0)
  */
 const EXTRA_MEASUREMENTS = [
   measurePremisesRows,
@@ -327,6 +330,7 @@ const EXTRA_MEASUREMENTS = [
   measureMicroNutrientsListing,
   measureAutomationRows,
   measureSolarOffline,
+  measureSolarDurability,
 ];
 
 // --- main ----------------------------------------------------------------------------------
@@ -354,10 +358,11 @@ async function main() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     try {
-      await measureStart(browser);
+      const only = process.env.BENCH_ONLY;
+      if (!only) await measureStart(browser);
       // BENCH_ONLY_START=1 stops after the start-up figures.
-      for (const measurement of process.env.BENCH_ONLY_START ? [] : EXTRA_MEASUREMENTS) {
-        await measurement({ browser, appUrl: APP_URL, sandboxUrl: SANDBOX_URL, report });
+      for (const measurement of process.env.BENCH_ONLY_START ? [] : EXTRA_MEASUREMENTS.filter((m) => !only || m.name === only)) {
+        await measurement({ browser, appUrl: APP_URL, sandboxUrl: SANDBOX_URL, report, chromiumPath: chromiumPath() });
       }
     } finally {
       await browser.close();

@@ -66,7 +66,8 @@ test.describe('micronutrient bills', () => {
     await expect(details.locator('ion-button.final-submit')).toHaveCount(0);
     await checkScreen(page, { mainAction: details.locator('ion-button.add-bill') });
     await languageButton(page, M_DETAILS).click();
-    await expect(details.locator('ion-button.add-bill')).toHaveJSProperty('textContent', 'बिल का विवरण जोड़ें ');
+    // ड़ as one code point, as the catalog holds it.
+    await expect(details.locator('ion-button.add-bill')).toHaveJSProperty('textContent', 'बिल का विवरण जो\u095cें ');
     await languageButton(page, M_DETAILS).click();
 
     // The dialog's checks in order, a camera bill, "No" then "Yes".
@@ -196,6 +197,69 @@ test.describe('micronutrient bills', () => {
     await expect(view.locator('ion-button.final-submit')).toHaveCount(0);
     await expect(view.locator('.total')).toHaveCount(0);
     await checkScreen(page);
+  });
+
+  test('a refused or failed add keeps the dialog with the bill; after a lost reply the list is read again and the stored bill shows, sent once', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    const ADD = 'MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient';
+    const LIST = 'PostVerification/GetPostVerificationBillDetails';
+    await signInAs(page, 'Micro Nutrient');
+    await openApplication(page, M_DASH, M_LIST, 'pending', 'Hanuman Sahay');
+    const details = screen(page, M_DETAILS);
+    await expect(details.locator('ion-input.application-no input')).toHaveValue('MN/2026/0101');
+    await details.locator('ion-button.add-bill').click();
+    const d = dialog(page);
+    await enterBill(page, { no: 'INV-7', amount: '250', qty: '2' });
+    await cameraBill(page, d.locator('ion-button.take-photo'));
+    const picture = d.getByRole('img', { name: 'Bill picture' });
+    await expect(picture).toBeVisible();
+    const shown = await picture.getAttribute('src');
+    const submitAgain = async () => {
+      await d.locator('ion-button.bill-submit').click();
+      await page.locator('ion-alert.recheck-alert').getByRole('button', { name: 'Yes' }).click();
+    };
+    const keptAsTyped = async () => {
+      await expect(d.locator('ion-input.bill-no input')).toHaveValue('INV-7');
+      await expect(d.locator('ion-input.micro-qty input')).toHaveValue('2');
+      await expect(d.locator('ion-input.bill-amount input')).toHaveValue('250');
+      await expect(picture).toHaveAttribute('src', shown ?? '');
+    };
+
+    await sandbox.fault(ADD, 'refuse', { message: 'Bill could not be saved' });
+    await submitAgain();
+    await expect(toast(page, 'Bill could not be saved')).toBeVisible();
+    await keptAsTyped();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await checkScreen(page, { overlay: true });
+
+    await sandbox.fault(ADD, 'http500');
+    await submitAgain();
+    await expect(toast(page, 'Oops! Something went wrong.Please Try Again')).toBeVisible();
+    // Nothing was stored: the list read again is still empty, and the dialog keeps the bill.
+    await expect.poll(async () => (await sandbox.calls(LIST)).length).toBe(2);
+    await keptAsTyped();
+    await expect(details.locator('tr.bill-row')).toHaveCount(0);
+
+    // Stored, its answer lost; the list read after it fails, so the next Submit reads it first
+    // and finds the bill there.
+    await sandbox.fault(ADD, 'dropAfter');
+    await sandbox.fault(LIST, 'http500');
+    await submitAgain();
+    await expect.poll(async () => (await sandbox.calls(LIST)).length).toBe(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await keptAsTyped();
+    const addsBefore = (await sandbox.calls(ADD)).length;
+    await submitAgain();
+    await expect(d).toHaveCount(0);
+    await expect(details.locator('tr.bill-row')).toHaveCount(1);
+    await expect(details.locator('td.bill-no')).toHaveText('INV-7');
+    await expect(details.locator('.total')).toHaveText('Total amount : 250');
+    const reads = await sandbox.calls(LIST);
+    expect(reads).toHaveLength(4);
+    const adds = await sandbox.calls(ADD);
+    expect(adds).toHaveLength(addsBefore);
+    expect(adds.every((add) => add.seq < reads[3].seq)).toBe(true);
+    await checkScreen(page, { mainAction: details.locator('ion-button.final-submit') });
   });
 });
 

@@ -82,7 +82,14 @@ test.describe('seed distribution', () => {
     await app.locator('ion-input.bill-number input').fill('BL-9');
     await submit.click();
     await expect(toast(page, "Please select 'Date'.")).toBeVisible();
+    // Empty: the placeholder shows; the one calendar icon is the row's own (the picker's is not drawn).
+    const dateRow = app.locator('ion-item.date-item');
+    await expect(dateRow.locator('.date-placeholder')).toHaveText('Please select the date');
+    await expect(dateRow.locator('.date-placeholder')).toBeVisible();
+    await expect(dateRow.locator('ion-icon[name="calendar-outline"]')).toHaveCount(1);
+    await expect(dateRow.locator('input[type="date"]')).toHaveJSProperty('placeholder', 'Please select the date');
     await pickDate(page, '2026-12-15');
+    await expect(dateRow.locator('.date-placeholder')).toHaveCount(0);
     await submit.click();
     await expect(toast(page, "Please fill 'Total Amount'.")).toBeVisible();
     await app.locator('ion-input.total-amount input').fill('1000');

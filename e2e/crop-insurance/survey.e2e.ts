@@ -45,7 +45,7 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   await pick(page, form, 'Crop Condition', 'Standing Crop');
   await pick(page, form, 'Reason of Loss', 'Other');
   await input(form, 'Other').fill('Blight after rain');
-  // A switch to post-harvest clears the three and reloads them.
+  // A switch to post-harvest clears the three and reloads them, the "Other" text with its reason.
   await pick(page, form, 'Type of Loss', 'Post Harvest Loss');
   await expect(form.locator('ion-input').filter({ hasText: 'Other' })).toHaveCount(0);
   await pick(page, form, 'Crop Stage', 'Bundled in Field');
@@ -108,7 +108,6 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
       CropStorageId: 1602,
       CropConditionId: 1701,
       ReasonofLossId: 1801,
-      ReasonofLossOther: 'Blight after rain',
       CropSownArea: '1.2',
       CropAffectedArea: '0.9',
       LossPercent: '45',

@@ -81,6 +81,29 @@ test.describe('a stored event', () => {
     expect(reads[0]).toMatchObject({ EventType: '1', DepartmentId: '1', EventDate: '9/6/2022 5:59:58 PM', Phtoto1: 'r6r', Phtoto2: 'ytuj' });
   });
 
+  test('a refused activity list: the stored event still shows its extra columns and saves them', async ({ page, sandbox }) => {
+    const { list, form } = screens(page);
+    await startAsOfficer(page);
+    await sandbox.fault('CommonAPI/GetEventActionlist', 'refuse', { message: 'No activity found' });
+    await list.locator('.event-row').nth(0).getByRole('button').click();
+    await page.waitForURL(/eventid=7001/);
+    await expect(form.getByRole('spinbutton', { name: 'Women Farmers' })).toHaveValue('12');
+    await expect(form.getByRole('spinbutton', { name: 'Demonstrations' })).toHaveValue('3');
+    await expect.poll(async () => (await sandbox.calls('CommonAPI/GetSelectEventColumn')).map((c) => paramsOf(c.body))).toEqual([
+      { EventActivityMasterId: 21, ActionName: 'View', EventId: '7001' },
+    ]);
+    await checkScreen(page, { mainAction: form.getByRole('button', { name: 'Submit' }) });
+    await form.getByRole('spinbutton', { name: 'Demonstrations' }).fill('5');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveText('Event updated successfully');
+    const [saved] = await saves(sandbox);
+    expect(saved).toMatchObject({ EventId: '7001', EventActivityMasterId: 21, EventName: '' });
+    expect(saved['OtherDataList']).toEqual([
+      expect.objectContaining({ EventColumnId: 502, ValueData: '12' }),
+      expect.objectContaining({ EventColumnId: 503, ValueData: '5' }),
+    ]);
+  });
+
   test('a read-only event: no date row, no name field, no Submit, every field locked', async ({ page }) => {
     const { list, form } = screens(page);
     await startAsOfficer(page);

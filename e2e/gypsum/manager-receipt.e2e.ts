@@ -174,4 +174,32 @@ test.describe('gypsum society manager', () => {
     await expect(page).toHaveURL(/gypsum-update-send/);
     await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).toHaveLength(2);
   });
+
+  test('a short mobile number and a quantity of 0 or "-5" are stopped with their own messages, in either language, and nothing is sent', async ({ page, sandbox }) => {
+    const { home, list, receipt } = managerScreens(page);
+    await signInManager(page, '2', '1');
+    await home.getByRole('button', { name: /^Pending/ }).click();
+    await list.getByRole('button', { name: 'Send GYP/2025/203' }).click();
+    await expect(receipt.getByLabel('Driver Name')).toHaveValue('Kishan Gurjar ');
+    const update = receipt.getByRole('button', { name: 'Update' });
+    const toast = page.locator('ion-toast').last();
+    const cases: Array<[Record<string, string>, string]> = [
+      [{ 'Driver Mobile No.': '98290333' }, 'Please Enter 10 digit Driver Mobile No.'],
+      [{ 'Driver Mobile No.': 'RJ29033333' }, 'Please Enter 10 digit Driver Mobile No.'],
+      [{ 'Driver Mobile No.': '9829033333', 'Vehicle Number': '   ' }, 'Please Enter Vehicle Number'],
+      [{ 'Vehicle Number': 'RJ02CA4321', 'Gypsum Quantity(MT)': '  ' }, 'Please enter GypSum QTY'],
+      [{ 'Gypsum Quantity(MT)': '0' }, 'Please Enter Gypsum Quantity(MT) above 0'],
+      [{ 'Gypsum Quantity(MT)': '-5' }, 'Please Enter Gypsum Quantity(MT) above 0'],
+    ];
+    for (const [values, message] of cases) {
+      for (const [label, value] of Object.entries(values)) await receipt.getByLabel(label).fill(value);
+      await update.click();
+      await expect(toast).toHaveText(message);
+    }
+    await checkScreen(page, { mainAction: update });
+    await languageButton(receipt).click();
+    await receipt.getByRole('button', { name: 'अपडेट करना' }).click();
+    await expect(toast).toHaveText('कृपया 0 से अधिक जिप्सम मात्रा(एमटी) दर्ज करें');
+    await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).toHaveLength(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { SUPPLIER_ID, SUPPLIER_ROLE_ID } from '../../sandbox/modules/gypsum';
-import { checkScreen, expect, test } from '../support/fixtures';
+import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { chooseSocieties, closeAlert, openList, paramsOf, pswOf, screens, signInSupplier } from './support';
 
 const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
@@ -130,5 +130,48 @@ test.describe('gypsum dispatch', () => {
     await closeAlert(page, 'Gypsum dispatch submitted successfully.');
     await expect(dashboard.locator('.pending-count')).toHaveText('4');
     await expect(dashboard.locator('.complete-count')).toHaveText('3');
+  });
+
+  test('blank, short and negative values are stopped with their own messages, in either language, and nothing is sent', async ({ page, sandbox }) => {
+    const { entry } = screens(page);
+    await signInSupplier(page);
+    const list = await openList(page, 'Pending', 5);
+    await list.getByRole('button', { name: 'Send GYP/2026/001' }).click();
+    await page.waitForURL(/gypsum-supplier-add;/);
+    await expect.poll(async () => (await sandbox.calls('GYPSUM/Gypsum_GetKvssGSSDDL')).length).toBe(1);
+    const partial = entry.getByRole('button', { name: 'Partial Save' });
+    const toast = page.locator('ion-toast').last();
+    const fill = async (values: Record<string, string>) => {
+      for (const [label, value] of Object.entries(values)) await entry.getByLabel(label, { exact: true }).fill(value);
+    };
+    await fill({ 'Driver Name': 'Kailash Jat', 'Driver Mobile No.': '9829000001', 'Vehicle Number': 'RJ14AB0001', 'Lot No.': '77', 'No. of Bags': '100', 'Gypsum Purity%': '64' });
+    const cases: Array<[Record<string, string>, string]> = [
+      [{ 'Driver Name': '   ' }, 'Please Enter Driver Name'],
+      [{ 'Driver Name': 'Kailash Jat', 'Driver Mobile No.': '  ' }, 'Please Enter Driver Mobile No.'],
+      [{ 'Driver Mobile No.': '98290001' }, 'Please Enter 10 digit Driver Mobile No.'],
+      [{ 'Driver Mobile No.': '98290OOOO1' }, 'Please Enter 10 digit Driver Mobile No.'],
+      [{ 'Driver Mobile No.': '9829000001', 'Vehicle Number': ' ' }, 'Please Enter Vehicle Number'],
+    ];
+    for (const [values, message] of cases) {
+      await fill(values);
+      await partial.click();
+      await expect(toast).toHaveText(message);
+    }
+    await fill({ 'Vehicle Number': 'RJ14AB0001' });
+    await chooseSocieties(page, entry, ['KVSS Chomu', 'GSS Bassi']);
+    await entry.getByLabel('Enter Quantity KVSS Chomu').fill('-5');
+    await entry.getByLabel('Enter Quantity GSS Bassi').fill('0');
+    await partial.click();
+    await expect(page.locator('ion-toast', { hasText: 'Please Enter Quantity above 0 For KVSS Chomu' })).toHaveCount(1);
+    await expect(page.locator('ion-toast', { hasText: 'Please Enter Quantity above 0 For GSS Bassi' })).toHaveCount(1);
+    await checkScreen(page, { mainAction: partial });
+
+    await languageButton(entry).click();
+    await entry.getByRole('button', { name: 'पार्शियल सेव करें' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'कृपया GSS Bassi के लिए 0 से अधिक मात्रा दर्ज करें' })).toHaveCount(1);
+    await entry.getByLabel('चालक मोबाइल नं.', { exact: true }).fill('982900');
+    await entry.getByRole('button', { name: 'पार्शियल सेव करें' }).click();
+    await expect(toast).toHaveText('कृपया 10 अंकों का ड्राइवर मोबाइल नं. दर्ज करें');
+    await expect.poll(() => sandbox.calls('GYPSUM/InsertDemandSupply')).toHaveLength(0);
   });
 });

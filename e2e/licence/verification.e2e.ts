@@ -192,7 +192,7 @@ test.describe('licence verification', () => {
     expect(params.LicenseAddressList).toEqual([expect.objectContaining({ LicenseAddressId: 90031, IsChecked: true })]);
   });
 
-  test('an Incorrect address takes a remark and the shared position; an empty remark is refused', async ({ page, sandbox }) => {
+  test('an Incorrect address takes a remark and the screen\'s position; an empty remark is refused', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     await signInAsInspector(page);
     const details = await openApplication(page, 9004);
@@ -246,6 +246,55 @@ test.describe('licence verification', () => {
     await expect(page.locator('ion-alert.submitted-alert')).toContainText('Successfully Submitted.');
     const [sent] = await sandbox.calls('PreVerification/AddLicensePVData');
     expect(srvparamOf(sent.body)).toMatchObject({ DocumentId: 5502, DocRemark: 'Blueprint does not match', DocIsChecked: false });
+  });
+
+  test('an Incorrect address carries the position taken on its own screen: "" after another application\'s fix', async ({ page, context, sandbox }) => {
+    test.setTimeout(120_000);
+    const { pending } = screens(page);
+    await signInAsInspector(page);
+    const first = await openApplication(page, 9001);
+    await markAddressCorrect(page, addressCard(first, 90011));
+    await expect(addressCard(first, 90011).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await first.locator('ion-back-button').click();
+    await page.waitForURL('**/pending-list');
+
+    // No position on the next application's screen.
+    await context.clearPermissions();
+    await pending.locator('[data-application="9004"]').click();
+    await page.waitForURL(/verification-details/);
+    const details = screens(page).details;
+    const card = addressCard(details, 90042);
+    await card.getByRole('button', { name: 'Incorrect', exact: true }).click();
+    await answerRemark(page, 'Locked since March');
+    await expect(card.getByRole('button', { name: 'Incorrect', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await details.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert.submitted-alert')).toContainText('Successfully Submitted.');
+    const [sent] = await sandbox.calls('PreVerification/AddLicensePVData');
+    expect((srvparamOf(sent.body) as { LicenseAddressList: unknown[] }).LicenseAddressList).toEqual([
+      { LicenseAddressId: 90042, AddressType: 'Godown', IsChecked: false, Remarks: 'Locked since March', PVFilePath: '', PVFilePathInner: '', Latitude: '', Longitude: '' },
+    ]);
+  });
+
+  test('a site map marked Incorrect with a remark and then Correct sends no remark; a row neither typed nor marked is not drawn', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await signInAsInspector(page);
+    const details = await openApplication(page, 9002);
+    await expect(details.locator('section.checklist-card')).toHaveCount(1);
+    await expect(details.locator('section.checklist-card h2.heading')).toHaveText(['Premises']);
+    await checklistRow(details, 201).getByRole('button', { name: 'Correct', exact: true }).click();
+    const line = details.locator('.site-map-line').first();
+    await line.getByRole('button', { name: 'Incorrect', exact: true }).click();
+    await answerRemark(page, 'Faded print');
+    await expect(line.getByRole('button', { name: 'Incorrect', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await line.getByRole('button', { name: 'Correct', exact: true }).click();
+    await expect(line.getByRole('button', { name: 'Incorrect', exact: true })).toHaveAttribute('aria-pressed', 'false');
+    await checkScreen(page, { mainAction: details.getByRole('button', { name: 'Submit' }) });
+    await details.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert.submitted-alert')).toContainText('Successfully Submitted.');
+    const [sent] = await sandbox.calls('PreVerification/AddLicensePVData');
+    const params = srvparamOf(sent.body) as Record<string, unknown>;
+    expect(Object.keys(params)).toEqual(['roleid', 'userid', 'ApplicationId', 'DocumentId', 'DocIsChecked', 'LicenseAddressList', 'ChecklistDetailList']);
+    expect(params).toMatchObject({ DocumentId: 5502, DocIsChecked: true, ChecklistDetailList: [{ ChecklistId: 201, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 }] });
   });
 
   test('an address verified before opens its photos read-only; a site map from another host is refused', async ({ page }) => {

@@ -24,7 +24,7 @@ test.describe('nursery first geo-tag', () => {
     await checkScreen(page);
 
     await feedPhoto(page, geo.getByRole('button', { name: PHOTO_TEXT }), await jpegPhoto(page, 'nursery'));
-    await expect(geo.getByText('Upload Progress')).toBeVisible();
+    await expect(geo.locator('.upload-progress-title')).toHaveJSProperty('textContent', 'Upload Progress ');
     const photo = geo.getByRole('img', { name: 'Photo of the nursery' });
     await expect(photo).toBeVisible({ timeout: 20_000 });
     await expect(geo.getByText('Upload Progress')).toHaveCount(0);

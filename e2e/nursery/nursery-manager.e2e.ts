@@ -148,6 +148,25 @@ test.describe('nursery manager', () => {
     await checkScreen(page);
   });
 
+  test('the call link dials the written digits, with a "+" only where the number has one', async ({ page, sandbox }) => {
+    // The sandbox starts again from its seed: the three requests of the manager are pending.
+    await sandbox.reset();
+    await startAsManager(page);
+    const sale = await openTile(page, 'View sale request', 'sale-plant');
+    const cards = sale.locator('.request-card');
+    await expect(cards).toHaveCount(3);
+    const cases: Array<[string, string, string]> = [
+      ['Ramesh Chand', '+91 98290-12345', 'tel:+919829012345'],
+      ['Sita Devi', '9414012345', 'tel:9414012345'],
+      ['Mohan Lal', '+91 94140 12345', 'tel:+919414012345'],
+    ];
+    for (const [farmer, shown, href] of cases) {
+      const card = cards.filter({ hasText: farmer });
+      await expect(card.locator('[data-field="MobileNo"]')).toHaveText(`Contact No.: ${shown}`);
+      await expect(card.getByRole('link', { name: 'Call' })).toHaveAttribute('href', href);
+    }
+  });
+
   test('sale or mortality: the cascade, the stock card, the checks, a write-off of 3 dead plants and the inventory', async ({ page, sandbox }) => {
     await startAsManager(page);
     const off = await openTile(page, 'Sale or Mortality', 'sale-and-mortality');
@@ -192,6 +211,38 @@ test.describe('nursery manager', () => {
     const langra = inventory.getByRole('row').filter({ hasText: 'Langra' });
     await expect(langra.locator('[data-col="TodayMortability"]')).toHaveText('3');
     await expect(langra.locator('[data-col="ClosingBalance"]')).toHaveText('5');
+  });
+
+  test('another plant or variety takes the old stock card away until its own stock is read; Submit writes off the new one', async ({ page, sandbox }) => {
+    await startAsManager(page);
+    const off = await openTile(page, 'Sale or Mortality', 'sale-and-mortality');
+    await choose(page, off.locator('ion-select.plant-type'), 'Fruit Plants');
+    await choose(page, off.locator('ion-select.plant-name'), 'Mango');
+    await choose(page, off.locator('ion-select.verity-name'), 'Langra');
+    const card = off.locator('.stock-card');
+    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText('Current Available : 8');
+    await card.getByRole('radio', { name: 'Sale' }).click();
+    await card.getByRole('textbox', { name: 'Plant Quantity:' }).fill('3');
+
+    // A refused read of another variety's stock leaves no card of the first.
+    await sandbox.fault('Nursery/getplantavailquantity', 'refuse', { message: 'Stock not found' });
+    await choose(page, off.locator('ion-select.verity-name'), 'Kesar');
+    await expectAlert(page, 'Stock not found');
+    await expect(card).toHaveCount(0);
+
+    await choose(page, off.locator('ion-select.plant-name'), 'Guava');
+    await expect(card).toHaveCount(0);
+    await expect(off.locator('ion-select.verity-name')).toHaveJSProperty('value', undefined);
+    await choose(page, off.locator('ion-select.verity-name'), 'Allahabad Safeda');
+    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText('Current Available : 12');
+    // The reason and the quantity typed stay.
+    await expect(card.getByRole('radio', { name: 'Sale' })).toBeChecked();
+    await expect(card.getByRole('textbox', { name: 'Plant Quantity:' })).toHaveValue('3');
+    await checkScreen(page, { mainAction: card.getByRole('button', { name: 'Submit' }) });
+    await card.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL('**/nursery-home');
+    const [save] = await sandbox.calls('Nursery/SaveSaleMortalityRequest');
+    expect(sent(save).obj['srvparam']).toBe('{"PlantId":12,"NurseryId":401,"PlantVerityId":121,"SaleMortalityFlag":"1","PlantQuantity":3}');
   });
 
   test('each list screen tells a refused list and one answered with HTTP 500', async ({ page, sandbox }) => {

@@ -32,3 +32,34 @@ test.describe('inactivity sign-out after a single sign-on sign-in', () => {
     await expect.poll(() => sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(1);
   });
 });
+
+test.describe('inactivity sign-out of a session restored at start-up', () => {
+  /** Signs in by single sign-on, then restarts the app with the last tap `idle` before now. */
+  async function restartIdle(page: import('@playwright/test').Page, idleMs: number): Promise<void> {
+    await signInAs(page, 'Implement - Manufacturer');
+    await expect(page).toHaveURL(/\/implement-manufacturer$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.evaluate((idle) => localStorage.setItem('lastAction', JSON.stringify(Date.now() - idle)), idleMs);
+    await page.reload();
+  }
+
+  test('idle 3 h 59 min at the restart: the first screen opens and the sign-out comes a minute later', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await restartIdle(page, (3 * 60 + 59) * 60_000);
+    await expect(page).toHaveURL(/\/implement-manufacturer$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => sandbox.calls('RuvOvuvizu/logoutMobileuser')).toHaveLength(0);
+    await page.clock.fastForward('00:01:30');
+    await expect(page.locator('ion-toast')).toContainText(EXPIRY_TOAST);
+    await expect(page).toHaveURL(/\/role-dashboard$/);
+    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/logoutMobileuser')).length).toBe(1);
+  });
+
+  test('idle 4 h 1 min at the restart: the session ends at once, with the message, on the role dashboard', async ({ page, sandbox }) => {
+    await restartIdle(page, (4 * 60 + 1) * 60_000);
+    await expect(page.locator('ion-toast')).toContainText(EXPIRY_TOAST);
+    await expect(page).toHaveURL(/\/role-dashboard$/);
+    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/logoutMobileuser')).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
+  });
+});

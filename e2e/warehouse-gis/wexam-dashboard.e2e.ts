@@ -26,7 +26,7 @@ test.describe('warehouse GIS record', () => {
     await checkScreen(page);
 
     await feedPhoto(page, wexam.getByRole('button', { name: TAKE }), await jpegPhoto(page, 'warehouse'));
-    await expect(wexam.getByText('Upload Progress')).toBeVisible();
+    await expect(wexam.locator('.upload-progress-title')).toHaveJSProperty('textContent', 'Upload Progress ');
     const photo = wexam.getByRole('img', { name: 'Photo of the premises' });
     await expect(photo).toBeVisible({ timeout: 20_000 });
     await expect(wexam.getByText('Upload Progress')).toHaveCount(0);

@@ -101,7 +101,10 @@ function seed(base: string): Application[] {
         address(9002, 90021, 'Shop', 'Main Market, Shahpura', 'मुख्य बाजार, शाहपुरा', { DocumentId: 5502, SiteMap: siteMap('9002'), ShowViewSiteMap: 1 }),
         address(9002, 90022, 'Godown', 'Industrial Area, Shahpura', 'औद्योगिक क्षेत्र, शाहपुरा', { DocumentId: 5502, SiteMap: siteMap('9002'), ShowViewSiteMap: '1' }),
       ],
-      checklist: [item(201, 'Premises', 'Licence displayed at the counter', 'काउंटर पर लाइसेंस प्रदर्शित है', 0)],
+      checklist: [
+        item(200, 'Premises', 'Fire safety certificate seen (paper form)', 'अग्नि सुरक्षा प्रमाण पत्र देखा (कागजी प्रपत्र)', 2),
+        item(201, 'Premises', 'Licence displayed at the counter', 'काउंटर पर लाइसेंस प्रदर्शित है', 0),
+      ],
       verification: null,
     },
     {

@@ -254,7 +254,7 @@ export const nurseryModule: SandboxModule = {
       // A variety out of stock.
       request(MANAGER, 'Sita Devi', 113, 'ग्राम बस्सी, जयपुर', '9414012345', 5),
       // A farmer who asked for nothing: no quantity to give.
-      request(MANAGER, 'Mohan Lal', 121, 'ग्राम चाकसू, जयपुर', '9001122334', 0),
+      request(MANAGER, 'Mohan Lal', 121, 'ग्राम चाकसू, जयपुर', '+91 94140 12345', 0),
       request(NEWCOMER, 'Gopal Sharma', 211, 'ग्राम दौसा', '9829900001', 2),
     ];
   },

@@ -337,6 +337,9 @@ function updateSurvey(ctx: CallContext): unknown {
   if (!/^[0-9]*\.?[0-9]{0,2}$/.test(String(p['totlandhect']).trim())) return refuse('Invalid total land');
   app.config = [p['PlaceWaterId'], p['SupplierId'], p['MotorType'], p['ControllerTypeId'], p['PumpCapacityId']] as SolarApplication['config'];
   app.state = 'esign';
+  // How many times each application's survey was accepted, for the bench's exactly-once count.
+  const accepted = (ctx.sandbox.state['solarSurveysAccepted'] ??= {}) as Record<string, number>;
+  accepted[String(app.SolarApplicationId)] = (accepted[String(app.SolarApplicationId)] ?? 0) + 1;
   app.SurveyPdf = documentUrl(app);
   const label = PUMP_HEADS.find((h) => same(h.AgriLovValuesId, p['solarPumpHead']))?.AgriLovEn ?? '';
   app.survey = {
@@ -400,7 +403,8 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
   },
   'RuvOvuvizu/SolarApplicationInfoCompleted': (ctx) => {
     const app = findApp(ctx.params?.['ApplicationId']);
-    if (!app || app.state !== 'completed') return refuse('No completed survey for this application');
+    // A saved survey has its record from the save on, before and after its e-sign.
+    if (!app || app.state === 'pending') return refuse('No completed survey for this application');
     const s = app.survey ?? {};
     return ok([
       {

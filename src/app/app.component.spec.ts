@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, Platform } from '@ionic/angular';
 import { Observable, Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { FeedbackService } from './shell/feedback.service';
@@ -18,6 +18,8 @@ interface Options {
   online?: boolean;
   reply?: CallResult;
   url?: string;
+  /** What the inactivity check finds of the restored session. */
+  watch?: 'none' | 'watched' | 'expired';
   /** What the phone has stored before the app starts. */
   stored?: Record<string, unknown>;
 }
@@ -32,6 +34,7 @@ function setup(options: Options = {}) {
     userData: null as unknown,
     multiRoleData: null as unknown,
     checkToSelfLogout: vi.fn(async () => undefined),
+    resumeInactivityCheck: vi.fn(async () => options.watch ?? 'none'),
     getCurrMonth: () => new Date().getMonth() + 1,
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
@@ -74,8 +77,6 @@ function setup(options: Options = {}) {
     },
     getTop: async () => alerts[alerts.length - 1],
   };
-  const modals: Array<{ dismiss: ReturnType<typeof vi.fn> }> = [];
-  const modalCtrl = { getTop: async () => modals[modals.length - 1] };
   const loaded: string[] = [];
   const route = (path: string) => ({ path, loadChildren: async () => void loaded.push(path) });
   const router = { url: options.url ?? '/role-dashboard' };
@@ -95,7 +96,7 @@ function setup(options: Options = {}) {
     hardwareBack as unknown as HardwareBackService,
     chrome as unknown as DeviceChromeService,
     alertCtrl as unknown as AlertController,
-    modalCtrl as unknown as ModalController,
+    document,
     router as unknown as Router,
     new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
     injector as never,
@@ -108,7 +109,7 @@ function setup(options: Options = {}) {
     ready();
     await settle();
   };
-  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, modals, router, outlet, hardwareBack, chrome, loaded, preloading, back: () => backHandler!(), storeTaken };
+  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, router, outlet, hardwareBack, chrome, loaded, preloading, back: () => backHandler!(), storeTaken };
 }
 
 async function settle(): Promise<void> {
@@ -194,6 +195,18 @@ describe('AppComponent start-up', () => {
     },
   );
 
+  it.each([
+    ['watched on', 'watched', [{ path: 'dashboard-licence', extras: { animated: false } }]],
+    ['idle too long', 'expired', []],
+  ] as const)('a restored single sign-on session %s: the first screen opens only when it goes on', async (_label, watch, roots) => {
+    const t = setup({ watch });
+    await t.storage.set('userData', { role: 'Licence' });
+    await t.start();
+    expect(t.httpClient.resumeInactivityCheck).toHaveBeenCalledTimes(1);
+    expect(t.httpClient.userData).toEqual({ role: 'Licence' });
+    expect(t.navigation.roots).toEqual(roots);
+  });
+
   it('no stored record opens the role dashboard', async () => {
     const t = setup();
     await t.start();
@@ -246,34 +259,58 @@ describe('AppComponent network loss and return', () => {
   });
 });
 
+/** An overlay as the framework leaves it in the page: its tag, classes and tap-outside switch. */
+function overlay(tag: string, options: { cls?: string; backdropDismiss?: boolean; hidden?: boolean } = {}) {
+  const el = document.createElement(tag) as HTMLElement & { backdropDismiss?: boolean; dismiss: ReturnType<typeof vi.fn> };
+  if (options.cls) el.classList.add(options.cls);
+  if (options.hidden) el.classList.add('overlay-hidden');
+  if (options.backdropDismiss !== undefined) el.backdropDismiss = options.backdropDismiss;
+  el.dismiss = vi.fn(async () => true);
+  document.body.appendChild(el);
+  return el;
+}
+
 describe('AppComponent back button', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
   });
-  afterEach(() => vi.useRealTimers());
-
-  it('closes only the top modal dialog', async () => {
-    const t = setup();
-    await t.start();
-    const below = { dismiss: vi.fn() };
-    const top = { dismiss: vi.fn() };
-    t.modals.push(below, top);
-    t.outlet.canGoBack.mockReturnValue(true);
-    await t.back();
-    expect(top.dismiss).toHaveBeenCalledWith();
-    expect(below.dismiss).not.toHaveBeenCalled();
-    expect(t.outlet.pop).not.toHaveBeenCalled();
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
   });
 
-  it('is absorbed while an alert is open', async () => {
+  type Step = 'closes top' | 'absorbed' | 'goes back';
+  it.each<[string, () => void, Step, string | undefined]>([
+    ['a dialog that a tap outside cannot close', () => overlay('ion-modal', { backdropDismiss: false }), 'closes top', undefined],
+    ['an action sheet', () => overlay('ion-action-sheet'), 'closes top', 'backdrop'],
+    ['a popover', () => overlay('ion-popover'), 'closes top', 'backdrop'],
+    ['a select shown as a popover', () => overlay('ion-popover', { cls: 'select-popover' }), 'closes top', 'backdrop'],
+    ['a select shown as an alert', () => overlay('ion-alert', { cls: 'select-alert' }), 'closes top', 'backdrop'],
+    ['a select shown as a dialog', () => overlay('ion-modal', { cls: 'select-modal' }), 'closes top', undefined],
+    ['a picker', () => overlay('ion-picker-legacy'), 'closes top', 'backdrop'],
+    ['a sheet over a dialog', () => (overlay('ion-modal'), overlay('ion-action-sheet')), 'closes top', 'backdrop'],
+    ['a dialog over a dialog', () => (overlay('ion-modal'), overlay('ion-modal')), 'closes top', undefined],
+    ['a sheet only its buttons close', () => overlay('ion-action-sheet', { backdropDismiss: false }), 'absorbed', undefined],
+    ['any other alert', () => overlay('ion-alert', { backdropDismiss: true }), 'absorbed', undefined],
+    ['an alert over a dialog', () => (overlay('ion-modal'), overlay('ion-alert')), 'absorbed', undefined],
+    ['a loading overlay', () => overlay('ion-loading'), 'goes back', undefined],
+    ['a dialog under a loading overlay', () => (overlay('ion-modal'), overlay('ion-loading')), 'closes top', undefined],
+    ['a closed inline dialog', () => overlay('ion-modal', { hidden: true }), 'goes back', undefined],
+    ['nothing', () => undefined, 'goes back', undefined],
+  ])('with %s open: %s', async (_case, open, step, role) => {
+    open();
     const t = setup();
     await t.start();
-    await t.app.noInternetAlert();
     t.outlet.canGoBack.mockReturnValue(true);
+    const shown = Array.from(document.body.children) as Array<HTMLElement & { dismiss: ReturnType<typeof vi.fn> }>;
+    const top = shown.filter((el) => el.tagName !== 'ION-LOADING' && !el.classList.contains('overlay-hidden')).pop();
     await t.back();
-    expect(t.alerts[0].dismiss).not.toHaveBeenCalled();
-    expect(t.outlet.pop).not.toHaveBeenCalled();
+    for (const el of shown) {
+      if (step === 'closes top' && el === top) expect(el.dismiss).toHaveBeenCalledWith(undefined, role);
+      else expect(el.dismiss).not.toHaveBeenCalled();
+    }
+    expect(t.outlet.pop).toHaveBeenCalledTimes(step === 'goes back' ? 1 : 0);
   });
 
   it('on the plain sign-in screen: twice within 2 s closes the app, 2.5 s apart shows the toast each time', async () => {
@@ -287,6 +324,15 @@ describe('AppComponent back button', () => {
     vi.setSystemTime(1_004_000);
     await t.back();
     expect(t.hardwareBack.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the sign-in screen a sheet closes first and the press is no exit press', async () => {
+    const t = setup({ url: '/login' });
+    await t.start();
+    const sheet = overlay('ion-action-sheet');
+    await t.back();
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    expect(t.feedback.toasts).toEqual([]);
   });
 
   it('elsewhere goes back one screen, and nothing happens on a root screen', async () => {

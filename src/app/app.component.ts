@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, Inject, Injector, OnDestroy, ViewChild } from '@angular/core';
 import { Route, Router, Routes } from '@angular/router';
-import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { APP_ROUTES_LOADER } from './app-routing.module';
+import { backKeyAction } from './shell/back-key';
 import { firstScreenForRestoredSession } from './shell/first-screen';
 import { FeedbackService } from './shell/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
@@ -55,7 +57,7 @@ export class AppComponent implements OnDestroy {
     private readonly hardwareBack: HardwareBackService,
     private readonly chrome: DeviceChromeService,
     private readonly alertCtrl: AlertController,
-    private readonly modalCtrl: ModalController,
+    @Inject(DOCUMENT) private readonly doc: Document,
     private readonly router: Router,
     private readonly versionCheck: VersionCheckService,
     private readonly injector: Injector,
@@ -187,6 +189,8 @@ export class AppComponent implements OnDestroy {
       return;
     }
     this.httpClient.userData = record;
+    // A single sign-on session idle for too long ends here: its sign-out opens the role dashboard.
+    if ((await this.httpClient.resumeInactivityCheck()) === 'expired') return;
     await this.navigation.root(firstScreenForRestoredSession(record, role), START_SCREEN);
   }
 
@@ -211,13 +215,13 @@ export class AppComponent implements OnDestroy {
   }
 
   async onBackPress(): Promise<void> {
-    const modal = await this.modalCtrl.getTop();
-    if (modal) {
-      await modal.dismiss();
+    const action = backKeyAction(this.doc);
+    if (action.kind === 'close') {
+      await action.overlay.dismiss(undefined, action.role).catch(() => false);
       return;
     }
-    // An open alert stays until it is answered.
-    if (await this.alertCtrl.getTop()) return;
+    // An alert, or a sheet only its own buttons close, stays until it is answered.
+    if (action.kind === 'absorb') return;
     if (this.router.url === '/login') {
       const now = Date.now();
       if (now - this.lastTimeBackPress < this.timePeriodToExit) {

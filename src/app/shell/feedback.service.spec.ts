@@ -1,5 +1,6 @@
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { FeedbackService, IMAGE_PLACEHOLDER } from './feedback.service';
+import { CallOwnerService } from './call-owner.service';
 import { LanguageService } from './language.service';
 
 /** A loading controller whose overlays stack, present and close like Ionic's, on timers. */
@@ -23,6 +24,8 @@ class FakeLoadingController {
 
 class FakeOverlay {
   private cap?: ReturnType<typeof setTimeout>;
+  private closed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
 
   constructor(
     private readonly ctrl: FakeLoadingController,
@@ -45,7 +48,12 @@ class FakeOverlay {
     const index = this.ctrl.shown.indexOf(this);
     if (index < 0) return false;
     this.ctrl.shown.splice(index, 1);
+    this.closed();
     return true;
+  }
+
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
   }
 
   querySelector(): null {
@@ -57,7 +65,7 @@ function tick(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function setup() {
+function setup(owners?: CallOwnerService) {
   const loadingCtrl = new FakeLoadingController();
   const alerts: Array<{ options: Record<string, unknown>; close: (role: string) => void }> = [];
   const alertCtrl = {
@@ -80,6 +88,8 @@ function setup() {
     toastCtrl as unknown as ToastController,
     alertCtrl as unknown as AlertController,
     language,
+    undefined,
+    owners,
   );
   return { service, loadingCtrl, alerts, toasts };
 }
@@ -164,6 +174,45 @@ describe('FeedbackService loading overlay', () => {
     void service.showLoading();
     await vi.advanceTimersByTimeAsync(100);
     expect(loadingCtrl.shown).toHaveLength(1);
+  });
+});
+
+describe('FeedbackService loading overlay of a screen that is left', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('closes with its screen, also when the screen is left while it is still presenting; another screen\'s stays', async () => {
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    const screen = (name: string) => {
+      const page = outlet.appendChild(document.createElement(name));
+      page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      return page;
+    };
+    const owners = new CallOwnerService(document);
+    const { service, loadingCtrl } = setup(owners);
+    const left = screen('app-left');
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(1);
+    left.remove();
+    await vi.advanceTimersByTimeAsync(30);
+    expect(loadingCtrl.shown).toHaveLength(0);
+
+    const quick = screen('app-quick');
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(10);
+    quick.remove();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(0);
+
+    screen('app-next');
+    void service.showLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(1);
+    owners.ngOnDestroy();
   });
 });
 

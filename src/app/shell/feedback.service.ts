@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput } from '@ionic/angular';
+import { CallOwnerService } from './call-owner.service';
 import { LanguageService } from './language.service';
 
 export const LOADING_PICTURE = 'assets/imgs/loading.svg';
@@ -26,6 +27,7 @@ export class FeedbackService {
     private readonly alertCtrl: AlertController,
     private readonly language: LanguageService,
     private readonly actionSheetCtrl?: ActionSheetController,
+    private readonly owners?: CallOwnerService,
   ) {}
 
   /**
@@ -35,8 +37,16 @@ export class FeedbackService {
   async showLoading(): Promise<void> {
     if (this.loading) return;
     const runsBefore = this.closingRuns;
+    // The overlay belongs to the screen or dialog shown now and closes when that one is left.
+    let overlay: HTMLIonLoadingElement | undefined;
+    let left = false;
+    const untie =
+      this.owners?.bind(() => {
+        left = true;
+        void overlay?.dismiss().catch(() => false);
+      }) ?? (() => undefined);
     try {
-      const overlay = await this.loadingCtrl.create({
+      overlay = await this.loadingCtrl.create({
         spinner: null,
         backdropDismiss: false,
         duration: LOADING_CAP_MS,
@@ -44,10 +54,12 @@ export class FeedbackService {
       });
       addLoadingPicture(overlay);
       this.loading = null;
+      void overlay.onDidDismiss().then(untie);
       await overlay.present();
       // A dismissLoading that began while this one was being created or presented missed it.
-      if (this.loading || this.closingRuns !== runsBefore) await overlay.dismiss();
+      if (this.loading || this.closingRuns !== runsBefore || left) await overlay.dismiss();
     } catch {
+      untie();
       console.warn('the loading overlay could not be shown');
     }
   }

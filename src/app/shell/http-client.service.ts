@@ -1,5 +1,6 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { CallOwnerService } from './call-owner.service';
 import { EnvelopeExtras, EnvelopeService } from './envelope.service';
 import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
 import { AskAnswer, AskOptions, FeedbackService } from './feedback.service';
@@ -8,7 +9,7 @@ import { AppLanguage, LanguageService } from './language.service';
 import { CallOptions, MobileServiceClient } from './mobile-service.client';
 import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet, GALLERY_OPTIONS } from './photo/camera-options';
 import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
-import { SessionService } from './session.service';
+import { RestoredWatch, SessionService } from './session.service';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { UserRecord } from './user-record';
 
@@ -39,6 +40,8 @@ export class HttpClientService {
   readonly baseURL_KORV: string;
   readonly client_id_KORV: string;
 
+  private readonly owners = inject(CallOwnerService);
+
   constructor(
     @Inject(APP_SETTINGS) readonly settings: AppSettings,
     private readonly client: MobileServiceClient,
@@ -59,8 +62,10 @@ export class HttpClientService {
 
   // --- posting ---
 
+  /** A screen's call: once the screen or dialog it was made on is left, nothing of it arrives. */
   post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
-    return this.client.post<T>(envelope, options);
+    const call = this.client.post<T>(envelope, options);
+    return options.detached ? call : this.owners.endWhenLeft(call);
   }
 
   mobileAppLogsPost<T = unknown>(envelope: unknown): Observable<CallResult<T>> {
@@ -68,11 +73,11 @@ export class HttpClientService {
   }
 
   postKORV<T = unknown>(path: string, body: unknown): Observable<CallResult<T>> {
-    return this.client.postKORV<T>(path, body);
+    return this.owners.endWhenLeft(this.client.postKORV<T>(path, body));
   }
 
   postKORVWithUrl<T = unknown>(url: string, body: unknown): Observable<CallResult<T>> {
-    return this.client.postKORVWithUrl<T>(url, body);
+    return this.owners.endWhenLeft(this.client.postKORVWithUrl<T>(url, body));
   }
 
   /**
@@ -272,6 +277,11 @@ export class HttpClientService {
   /** Starts the four-hour inactivity sign-out; only the single sign-on sign-ins call it. */
   armInactivityCheck(): void {
     this.session.armInactivityCheck();
+  }
+
+  /** Start-up: a restored single sign-on session is watched on from its last tap. */
+  resumeInactivityCheck(): Promise<RestoredWatch> {
+    return this.session.resumeInactivityCheck();
   }
 
   lastAction(time: number): void {

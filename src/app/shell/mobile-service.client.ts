@@ -9,6 +9,8 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 /** Per call: a time limit other than the settings' one. */
 export interface CallOptions {
   timeoutMs?: number;
+  /** Work of the app's own, not of the screen shown: it goes on when that screen is left. */
+  detached?: boolean;
 }
 
 /**

@@ -253,6 +253,89 @@ describe('SessionService inactivity check', () => {
   });
 });
 
+describe('SessionService inactivity check of a restored session', () => {
+  const NOW = new Date('2026-03-10T08:00:00Z').getTime();
+  const MIN = 60_000;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  /** The phone as a single sign-on sign-in left it, the last tap `idle` ms before the start. */
+  async function restored(idle: number, sso = true) {
+    const t = setup();
+    if (sso) await t.storage.set('ssoSession', true);
+    await t.storage.set('userData', { userid: 11 });
+    t.local.setItem('lastAction', JSON.stringify(NOW - idle));
+    t.session.userData = { userid: 11 };
+    const watch = await t.session.resumeInactivityCheck();
+    return { ...t, watch };
+  }
+
+  it('4 h 1 min idle at the start: the session ends at once, as at expiry', async () => {
+    const { watch, http, feedback, navigation, local, session } = await restored(4 * 60 * MIN + MIN);
+    expect(watch).toBe('expired');
+    expect(feedback.toasts).toEqual(['[shell.sessionExpired]']);
+    expect(local.getItem('lastAction')).toBeNull();
+    http.expectOne(TEST_SETTINGS.baseURL).flush(JSON.stringify([{ status: 0 }]));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(session.userData).toBeNull();
+    expect(navigation.roots).toEqual([{ path: 'role-dashboard' }]);
+  });
+
+  it('3 h 59 min idle at the start: watched on from the last tap, signed out a minute later', async () => {
+    const { watch, http, feedback } = await restored(4 * 60 * MIN - MIN);
+    expect(watch).toBe('watched');
+    await vi.advanceTimersByTimeAsync(MIN - 2000);
+    http.expectNone(TEST_SETTINGS.baseURL);
+    expect(feedback.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(feedback.toasts).toEqual(['[shell.sessionExpired]']);
+    expect(http.match(TEST_SETTINGS.baseURL)).toHaveLength(1);
+  });
+
+  it('a tap after the restore postpones the expiry by four hours from that tap', async () => {
+    const { http } = await restored(4 * 60 * MIN - MIN);
+    await vi.advanceTimersByTimeAsync(30_000);
+    document.body.click();
+    await vi.advanceTimersByTimeAsync(4 * 60 * MIN - 5000);
+    http.expectNone(TEST_SETTINGS.baseURL);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(http.match(TEST_SETTINGS.baseURL)).toHaveLength(1);
+  });
+
+  it('a session of another sign-in form is not watched, however long idle', async () => {
+    const { watch, http, feedback, session } = await restored(5 * 60 * MIN, false);
+    expect(watch).toBe('none');
+    expect(session.isLogin).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    http.expectNone(TEST_SETTINGS.baseURL);
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it('only a single sign-on sign-in marks the stored session; another sign-in or a sign-out takes the mark away', async () => {
+    const { session, storage, http } = setup();
+    session.armInactivityCheck();
+    session.login({ userid: 11 });
+    // The role choice after a single sign-on sign-in keeps the mark.
+    session.login({ userid: 12 });
+    await flushAll();
+    expect(storage.values.has('ssoSession')).toBe(true);
+    session.logout();
+    http.expectOne(TEST_SETTINGS.baseURL).flush(JSON.stringify([{ status: 0 }]));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(storage.values.has('ssoSession')).toBe(false);
+    await storage.set('ssoSession', true);
+    session.login({ userid: 13 });
+    await flushAll();
+    expect(storage.values.has('ssoSession')).toBe(false);
+  });
+});
+
 describe('SessionService monthly forced sign-out', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

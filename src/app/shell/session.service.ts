@@ -16,6 +16,11 @@ export const INACTIVITY_LIMIT_MS = 14_400_000;
 export const INACTIVITY_TICK_MS = 1000;
 export const LAST_ACTION_KEY = 'lastAction';
 export const MONTH_KEY = 'MonthByUserLogin';
+/** Set while the stored session is a single sign-on one, which the inactivity check watches. */
+export const SSO_SESSION_KEY = 'ssoSession';
+
+/** What start-up found of the inactivity check of a restored session. */
+export type RestoredWatch = 'none' | 'watched' | 'expired';
 
 /** The signed-in user's record and the values that live with it. */
 @Injectable({ providedIn: 'root' })
@@ -49,6 +54,8 @@ export class SessionService {
 
   login(record: UserRecord): void {
     this.userData = record;
+    // Another form of sign-in: its session is not watched after a restart.
+    if (!this.isLogin) void this.storage.remove(SSO_SESSION_KEY);
     void this.storage.set('userData', record);
   }
 
@@ -125,6 +132,7 @@ export class SessionService {
     void this.storage.remove('multiRoleData');
     void this.storage.remove('userData');
     void this.storage.remove('userDatarole');
+    void this.storage.remove(SSO_SESSION_KEY);
     // The disaster-management session belongs to the user who signed out.
     void this.storage.remove('korvUser');
     this.isCropInsFiltered = false;
@@ -146,10 +154,33 @@ export class SessionService {
   /** Run by the three single sign-on sign-ins once the server accepted the user. */
   armInactivityCheck(): void {
     this.isLogin = true;
+    void this.storage.set(SSO_SESSION_KEY, true);
     this.lastAction(Date.now());
     this.check();
     this.initListener();
     this.initInterval();
+  }
+
+  /**
+   * Start-up, once the stored record is back: a single sign-on session is watched on from its
+   * last tap, as in the run it signed in. One idle for more than four hours already ends at
+   * once, as at expiry (the message, the sign-out, the role dashboard): then 'expired'.
+   */
+  async resumeInactivityCheck(): Promise<RestoredWatch> {
+    const sso = await this.storage.get<unknown>(SSO_SESSION_KEY).catch(() => null);
+    if (sso !== true) return 'none';
+    this.isLogin = true;
+    const last = parseJson(this.getLastAction());
+    // Without a time of its own the session is watched from now, never left unwatched.
+    if (typeof last !== 'number' || !Number.isFinite(last)) this.lastAction(Date.now());
+    else if (last + INACTIVITY_LIMIT_MS < Date.now()) {
+      this.local.removeItem(LAST_ACTION_KEY);
+      this.zone.run(() => this.expire());
+      return 'expired';
+    }
+    this.initListener();
+    this.initInterval();
+    return 'watched';
   }
 
   /** Every tap anywhere records its time; once installed it stays for the app run. */
@@ -175,14 +206,15 @@ export class SessionService {
     if (last + INACTIVITY_LIMIT_MS >= Date.now() || !this.isLogin) return;
     // Removed at once, so the following ticks find nothing to do.
     this.local.removeItem(LAST_ACTION_KEY);
-    setTimeout(() => {
-      this.zone.run(() => {
-        this.isLogin = false;
-        this.stopTimer();
-        void this.feedback.showToast(this.language.text('shell.sessionExpired'));
-        this.logout(true);
-      });
-    }, INACTIVITY_TICK_MS);
+    setTimeout(() => this.zone.run(() => this.expire()), INACTIVITY_TICK_MS);
+  }
+
+  /** The inactivity sign-out: the message, then the sign-out whatever the server answers. */
+  private expire(): void {
+    this.isLogin = false;
+    this.stopTimer();
+    void this.feedback.showToast(this.language.text('shell.sessionExpired'));
+    this.logout(true);
   }
 
   private stopInactivityCheck(): void {

@@ -63,6 +63,25 @@ describe('bill dialog', () => {
     expect(dismissed).toEqual([{ enteredBillDetails: expect.objectContaining({ BillNo: 'B', BillImg: 'http://x/b.jpg', options: '' }) }]);
   });
 
+  it('a bill the opener could not store keeps the dialog open with its entries; a stored one closes it', async () => {
+    const { component, dismissed } = dialog(async () => ({ role: 'yes', values: undefined }));
+    Object.assign(component.billDetails, { BillAmount: 10, BillNo: 'B', BillImg: 'http://x/b.jpg' });
+    component.displayImage = 'http://x/b.jpg';
+    const answers = [false, true];
+    const sent: unknown[] = [];
+    component.send = vi.fn(async (bill) => {
+      sent.push(bill);
+      return answers.shift() ?? false;
+    });
+    await component.alertToRecheckBillAmount();
+    expect(dismissed).toEqual([]);
+    expect(component.billDetails).toMatchObject({ BillNo: 'B', BillAmount: 10, BillImg: 'http://x/b.jpg' });
+    expect(component.displayImage).toBe('http://x/b.jpg');
+    await component.alertToRecheckBillAmount();
+    expect(sent).toHaveLength(2);
+    expect(dismissed).toEqual([{ enteredBillDetails: expect.objectContaining({ BillNo: 'B' }) }]);
+  });
+
   it.each([
     ['https://svc.test/UploadedFiles/a.pdf', true],
     ['http://127.0.0.1:9400/x.jpg', true],

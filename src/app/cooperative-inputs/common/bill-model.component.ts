@@ -38,10 +38,14 @@ export function isWebAddress(address: string): boolean {
 export class BillModelComponent implements OnDestroy {
   /** "88" asks for the quantity of micronutrients too. */
   @Input() SubsidySchemeId: string | undefined;
+  /** Stores the confirmed bill; false keeps the dialog open with every entry for another Submit. */
+  @Input() send: ((bill: BillRecord) => Promise<boolean>) | undefined;
 
   billDetails: BillRecord = emptyBill();
   displayImage = '';
   isPdf = false;
+  /** The confirmed bill is on its way: Submit waits for the answer. */
+  sending = false;
 
   private readonly transfer: FileTransferObject;
 
@@ -87,6 +91,7 @@ export class BillModelComponent implements OnDestroy {
   }
 
   submit(): void {
+    if (this.sending) return;
     const failed = firstFailedBillCheck(this.billDetails, this.withQuantity);
     if (failed) {
       void this.httpClient.showToast(this.texts.text(failed));
@@ -117,7 +122,17 @@ export class BillModelComponent implements OnDestroy {
     } finally {
       backKey.unsubscribe();
     }
-    if (answer !== 'yes') return;
+    if (answer !== 'yes' || this.sending) return;
+    if (this.send) {
+      this.sending = true;
+      let stored = false;
+      try {
+        stored = await this.send({ ...this.billDetails });
+      } finally {
+        this.sending = false;
+      }
+      if (!stored) return;
+    }
     const result: BillDialogResult = { enteredBillDetails: this.billDetails };
     await this.modalCtrl.dismiss(result);
   }

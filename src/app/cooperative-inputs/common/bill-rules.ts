@@ -47,3 +47,43 @@ export function billTotal(bills: BillRow[]): number | null {
   }
   return paisa / 100;
 }
+
+function sameText(a: unknown, b: unknown): boolean {
+  return String(a ?? '').trim() === String(b ?? '').trim();
+}
+
+/** An amount as a number; null when empty or no number. */
+function amountOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function sameAmount(a: unknown, b: unknown): boolean {
+  return amountOf(a) === amountOf(b);
+}
+
+/** The same bill as entered: number, amount, quantity and picture. */
+export function sameBill(a: BillRecord, b: BillRecord): boolean {
+  return sameText(a.BillNo, b.BillNo) && sameAmount(a.BillAmount, b.BillAmount) && sameAmount(a.MicroNutrientQty, b.MicroNutrientQty) && a.BillImg === b.BillImg;
+}
+
+/**
+ * Whether a list read after an add whose reply was lost holds that bill: a row the list did not
+ * hold before (by its id) with the bill's number and amount, and its picture where the row names one.
+ */
+export function holdsLostBill(rows: BillRow[], knownIds: ReadonlySet<string>, bill: BillRecord): boolean {
+  return rows.some(
+    (row) =>
+      row.PostVerificationBillsId !== undefined &&
+      row.PostVerificationBillsId !== null &&
+      !knownIds.has(String(row.PostVerificationBillsId)) &&
+      sameText(row.BillNo, bill.BillNo) &&
+      sameAmount(row.BillAmount, bill.BillAmount) &&
+      (!row.BillImg || row.BillImg === bill.BillImg),
+  );
+}
+
+/** The ids of the bills a list holds. */
+export function billIds(rows: BillRow[]): Set<string> {
+  return new Set(rows.filter((r) => r.PostVerificationBillsId !== undefined && r.PostVerificationBillsId !== null).map((r) => String(r.PostVerificationBillsId)));
+}

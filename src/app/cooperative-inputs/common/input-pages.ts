@@ -5,11 +5,11 @@ import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { BillDialogResult, BillModelComponent } from './bill-model.component';
-import { billTotal } from './bill-rules';
+import { billIds, billTotal, holdsLostBill, sameBill } from './bill-rules';
 import { CoopCallService } from './coop-call.service';
 import { CoopTexts } from './coop-texts';
 import { InputScheme } from './input-schemes';
-import { BillRow, InputApplicationRow, parseJsonParam, society, StageCounts } from './records';
+import { BillRecord, BillRow, InputApplicationRow, parseJsonParam, society, StageCounts } from './records';
 
 /** The scheme a twin screen serves; its route module names it. */
 export const INPUT_SCHEME = new InjectionToken<InputScheme>('INPUT_SCHEME');
@@ -122,6 +122,8 @@ export abstract class InputDetailsPage implements OnDestroy {
   totalAmountOfBill: number | null = null;
   btnFinalSubmit = false;
   private destroyed = false;
+  /** An added bill whose reply was lost: the server may hold it, and the list is read again before another add. */
+  private lostAdd: { bill: BillRecord; knownIds: Set<string> } | null = null;
 
   constructor() {
     const params = inject(ActivatedRoute).snapshot.paramMap;
@@ -151,39 +153,50 @@ export abstract class InputDetailsPage implements OnDestroy {
     this.totalAmountOfBill = billTotal(this.billArray);
   }
 
-  async getBills(): Promise<void> {
+  /** Reads the bills; true once the list is the server's. A refusal is said only when `sayRefusal`. */
+  async getBills(sayRefusal = false): Promise<boolean> {
     const params = { ApplicationId: this.applicationId, SubsidySchemeId: this.scheme.subsidySchemeId };
     const outcome = await this.calls.call<BillRow[]>('PostVerification', 'GetPostVerificationBillDetails', params, 'plain');
+    if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
-      return;
+      return false;
     }
-    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'refused') {
+      if (sayRefusal) this.calls.showRefusal(outcome.reply, 'message');
+      return false;
+    }
     const data = outcome.reply.data;
     this.billArray = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
     this.calculateTheTotalBillAmount();
+    return true;
   }
 
   async addBill(): Promise<void> {
-    let result: BillDialogResult | null | undefined;
     try {
       const modal = await this.modalCtrl.create({
         component: BillModelComponent,
-        componentProps: this.scheme.withQuantity ? { SubsidySchemeId: this.scheme.subsidySchemeId } : {},
+        componentProps: { ...(this.scheme.withQuantity ? { SubsidySchemeId: this.scheme.subsidySchemeId } : {}), send: (bill: BillRecord) => this.uploadBillDetails(bill) },
         backdropDismiss: false,
         cssClass: 'bill-dialog',
         htmlAttributes: { 'aria-labelledby': 'bill-dialog-title' },
       });
       await modal.present();
-      result = (await modal.onDidDismiss<BillDialogResult | null>()).data;
+      // The dialog stays open until its bill is stored; the list already shows it then.
+      await modal.onDidDismiss<BillDialogResult | null>();
     } catch {
       void this.httpClient.showToastError();
-      return;
     }
-    if (result && result.enteredBillDetails) await this.uploadBillDetails(result.enteredBillDetails);
   }
 
-  async uploadBillDetails(bill: BillDialogResult['enteredBillDetails']): Promise<void> {
+  /** Stores one bill from the dialog; true once the server holds it (the dialog then closes). */
+  async uploadBillDetails(bill: BillRecord): Promise<boolean> {
+    if (this.lostAdd) {
+      const lost = this.lostAdd.bill;
+      const held = await this.readAfterLostAdd();
+      if (held === 'unknown') return false;
+      if (held === 'stored' && sameBill(lost, bill)) return true;
+    }
     const u = society(this.httpClient.userData);
     const params: Record<string, unknown> = {
       ApplicationId: this.applicationId,
@@ -197,15 +210,18 @@ export abstract class InputDetailsPage implements OnDestroy {
       BillDate: '',
     };
     if (this.scheme.withQuantity) params['MicroNutrientQty'] = bill.MicroNutrientQty;
+    const knownIds = billIds(this.billArray);
     const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(this.scheme.service, this.scheme.addMethod, params, 'plain');
-    if (this.destroyed) return;
+    if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
-      return;
+      // The server may have stored it all the same: only the list can tell.
+      this.lostAdd = { bill: { ...bill }, knownIds };
+      return (await this.readAfterLostAdd()) === 'stored';
     }
     if (outcome.kind === 'refused') {
       this.calls.showRefusal(outcome.reply, 'message');
-      return;
+      return false;
     }
     const data = outcome.reply.data;
     const added = Array.isArray(data) ? data[0] : undefined;
@@ -214,6 +230,16 @@ export abstract class InputDetailsPage implements OnDestroy {
       { BillNo: bill.BillNo, BillAmount: bill.BillAmount, BillImg: bill.BillImg, displayImage: bill.displayImage, PostVerificationBillsId: added?.AddStatus },
     ];
     this.calculateTheTotalBillAmount();
+    return true;
+  }
+
+  /** Reads the list after a lost add reply: whether it holds that bill, or 'unknown' while it cannot be read. */
+  private async readAfterLostAdd(): Promise<'stored' | 'absent' | 'unknown'> {
+    const lost = this.lostAdd;
+    if (!lost) return 'absent';
+    if (!(await this.getBills(true))) return 'unknown';
+    this.lostAdd = null;
+    return holdsLostBill(this.billArray, lost.knownIds, lost.bill) ? 'stored' : 'absent';
   }
 
   async deleteBill(position: number): Promise<void> {

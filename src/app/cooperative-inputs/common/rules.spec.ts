@@ -1,7 +1,7 @@
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 import { storedBillAddress } from './bill-capture.service';
-import { billFileName, billKindOf, billTotal, firstFailedBillCheck } from './bill-rules';
+import { billFileName, billIds, billKindOf, billTotal, firstFailedBillCheck, holdsLostBill } from './bill-rules';
 import { BillRecord, emptyBill } from './records';
 import { billDatePrefill, firstMissingEntry, seedQtyTooHigh, showsSubType } from './seed-rules';
 
@@ -46,6 +46,18 @@ describe('cooperative input rules', () => {
     ['application/x-pdf-ish', null],
   ])('the kind of %j is %s', (mime, kind) => {
     expect(billKindOf(mime)).toBe(kind);
+  });
+
+  it.each([
+    ['a new row with its number, amount and picture', [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 10, BillImg: 'http://x/b.jpg' }], true],
+    ['the amount as text and no picture in the row', [{ PostVerificationBillsId: '7002', BillNo: ' B1', BillAmount: '10.00' }], true],
+    ['the same bill already listed before the add', [{ PostVerificationBillsId: 7001, BillNo: 'B1', BillAmount: 10 }], false],
+    ['another amount', [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 11 }], false],
+    ['another picture', [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 10, BillImg: 'http://x/c.jpg' }], false],
+    ['a row without an id', [{ BillNo: 'B1', BillAmount: 10 }], false],
+  ])('a list read after a lost add reply holds the bill: %s', (_label, rows, held) => {
+    const known = billIds([{ PostVerificationBillsId: 7001, BillNo: 'B1', BillAmount: 10 }, { BillNo: 'no id' }]);
+    expect(holdsLostBill(rows, known, bill({}))).toBe(held);
   });
 
   it('names a chosen file by its prefix, the time in milliseconds and its kind', () => {

@@ -116,6 +116,19 @@ export class SeedPendingPage implements OnDestroy {
     void this.httpClient.showToastAlert(this.texts.text('seedQtyAlert'));
   }
 
+  /** A tap anywhere on the date row opens the picker, whose own icon is not drawn. */
+  openDatePicker(event: Event): void {
+    const item = event.currentTarget as HTMLElement | null;
+    const input = item?.querySelector<HTMLInputElement>('input[type="date"]');
+    if (!input) return;
+    try {
+      input.showPicker();
+    } catch {
+      // Without a picker (or without a user's tap) the field is still typed into.
+      input.focus();
+    }
+  }
+
   async captureBill(): Promise<void> {
     const bill = await this.capture.capture(SEED_CAPTURE, this.transfer);
     if (!bill || this.destroyed) return;

@@ -38,7 +38,7 @@ function hasPosition(value: unknown): value is number {
 
 /**
  * Builds the record in the server's member order. Ids keep the JSON type the lists gave; the
- * "Other" text goes whenever something was typed there; the position only when there is one.
+ * "Other" text goes when something was typed there for the "Other" reason; the position only when there is one.
  */
 export function cropLossSurveyRecord(f: SurveyFormValues): CropLossSurveyRecord {
   const r: CropLossSurveyRecord = {

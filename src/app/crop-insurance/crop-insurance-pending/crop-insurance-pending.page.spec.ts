@@ -102,7 +102,40 @@ describe('CropInsurancePendingPage', () => {
     expect([page.showCropStorage, page.showCropCondition, page.showCropReason]).toEqual([true, true, true]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(lists(calls)).toHaveLength(3);
+    // The reason went with the loss type, and its "Other" text with it.
+    expect(page.OtherReason).toBeUndefined();
+  });
+
+  it('the "Other" text goes only with the "Other" reason; a later sowing date empties its field', async () => {
+    const { page, calls } = setup();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    const other = { AgriLovValuesId: 1509, AgriLovEn: 'Other' };
+    page.cropReasonType(other);
+    page.OtherReason = 'wind';
+    page.cropReasonType(other);
     expect(page.OtherReason).toBe('wind');
+    page.cropReasonType({ AgriLovValuesId: 1501, AgriLovEn: 'Hailstorm' });
+    expect([page.showOther, page.OtherReason]).toEqual([false, undefined]);
+    page.cropReasonType(other);
+    expect(page.OtherReason).toBeUndefined();
+
+    const field = { value: '2999-01-01' as string | null };
+    page.sownDateChanged('2999-01-01', field);
+    expect([page.sownDate, field.value]).toEqual([undefined, '']);
+    page.sownDateChanged(page.maxSowingDate, field);
+    expect(page.sownDate).toBe(page.maxSowingDate);
+
+    Object.assign(page, {
+      sendTypeOfSurvey: 'Individual', sendLossType: 1201, sendStorageType: 1301, sendConditionType: 1401,
+      harvestingDate: '2025-10-01', sownArea: '1', affectedArea: '1', loss: '10', sendSSoidOfc: 'PATWARI.KANOTA',
+      photoOne: 'a', photoTwo: 'b', photoThree: 'c', remark: 'r', OtherReason: 'wind',
+    });
+    page.cropReasonType({ AgriLovValuesId: 1501, AgriLovEn: 'Hailstorm' });
+    page.survayBy(1);
+    page.OtherReason = 'typed while hidden';
+    void page.submit();
+    expect(calls.last('SaveCropInsuranseSurvey').params).not.toHaveProperty('ReasonofLossOther');
   });
 
   it('quick changes between the families: delayed loads ask for the latest family and stale replies are dropped', async () => {

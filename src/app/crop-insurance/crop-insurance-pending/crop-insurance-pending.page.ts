@@ -249,6 +249,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     this.sendConditionType = undefined;
     this.sendReasonType = undefined;
     this.showOther = false;
+    this.OtherReason = undefined;
     this.showCropCondition = true;
     this.showCropReason = true;
     for (const list of ['typeOfCropStorage', 'typeOfCropCondition', 'typeOfCropReason'] as const) {
@@ -280,6 +281,8 @@ export class CropInsurancePendingPage implements OnDestroy {
   /** The reason list's value is the row's id; the row itself decides about "Other". */
   cropReasonType(row: LovValue | undefined): void {
     if (!row || isEmpty(row.AgriLovValuesId)) return;
+    // The "Other" text belongs to the reason it was typed for.
+    if (String(row.AgriLovValuesId) !== String(this.sendReasonType ?? '')) this.OtherReason = undefined;
     this.sendReasonType = row.AgriLovValuesId;
     this.showOther = row.AgriLovEn === 'Other';
   }
@@ -322,9 +325,14 @@ export class CropInsurancePendingPage implements OnDestroy {
     this.sendCheckEnroll = checked ? 1 : 0;
   }
 
-  sownDateChanged(value: string | null | undefined): void {
-    // The picker offers no later day; a typed one is not taken either.
-    this.sownDate = value && value <= this.maxSowingDate ? value : undefined;
+  sownDateChanged(value: string | null | undefined, field?: { value?: string | number | null }): void {
+    // The picker offers no later day; a typed one is not taken, and the field shows it is not.
+    if (value && value > this.maxSowingDate) {
+      this.sownDate = undefined;
+      if (field) field.value = '';
+      return;
+    }
+    this.sownDate = value || undefined;
   }
 
   // --- the official ---
@@ -398,7 +406,7 @@ export class CropInsurancePendingPage implements OnDestroy {
       sendStorageType: this.sendStorageType,
       sendConditionType: this.sendConditionType,
       sendReasonType: this.sendReasonType,
-      OtherReason: this.OtherReason,
+      OtherReason: this.showOther ? this.OtherReason : undefined,
       sownArea: this.sownArea,
       affectedArea: this.affectedArea,
       loss: this.loss,

@@ -99,6 +99,35 @@ describe('the event form', () => {
     expect(page.place.GP_ENGUP).toBe('Tilonia GP');
   });
 
+  it('loads a stored event\'s extra columns and keeps its name when the activity list is refused', async () => {
+    const { page, sent, answer } = harness({ actionType: 'view', eventid: '7004', dpid: '1', etpid: '2' });
+    const record = { ...STORED, EventSchemeMasterId: 2, EventActivityMasterId: 32, EventName: 'Field day' };
+    page.ionViewWillEnter();
+    await answer('GetEventSchemelist', [{ EventSchemeMasterId: 2 }]);
+    await answer('Departmentlist', [{ DeptId: 1 }]);
+    await answer('EventAction', [record]);
+    const activities = sent.find((s) => s.method === 'GetEventActionlist')!;
+    activities.reply.next({ ok: true, body: [{ status: 1, message: 'No activity found', data: [] }] });
+    activities.reply.complete();
+    await new Promise((r) => setTimeout(r, 0));
+    await answer('Departmentlist', [{ DeptId: 1 }]);
+    await answer('EventAction', [record]);
+    expect(sent.filter((s) => s.method === 'GetSelectEventColumn').map((c) => c.params)).toEqual([{ EventActivityMasterId: 32, ActionName: 'View', EventId: '7004' }]);
+    await answer('GetSelectEventColumn', [{ EventColumnId: 601, EventNameEn: 'Stalls', ValueData: '5' }]);
+    expect(page.listOfName).toEqual([{ EventColumnId: 601, EventNameEn: 'Stalls', ValueData: '5' }]);
+
+    page.photos.uploadedImageList.splice(0);
+    page.photos.uploadedImageList.push('p1', 'p2');
+    page.EventDate = '2026-11-04';
+    page.NoOfDeptOffical = 2;
+    page.NoOfJanPratinidhi = 1;
+    page.NoOfTotalOther = 3;
+    (page as unknown as { fix: object }).fix = { latitude: 26.9, longitude: 75.8 };
+    page.addEventlist();
+    const save = sent.filter((s) => s.method === 'EventAction').at(-1)!.params;
+    expect(save).toMatchObject({ EventId: '7004', EventName: 'Field day', EventActivityMasterId: 32, OtherDataList: [{ EventColumnId: 601, ValueData: '5' }] });
+  });
+
   it('is read-only unless IsDisable is "0", and a scheme-7 record is read once', async () => {
     const { page, sent, answer } = harness({ actionType: 'view', eventid: '7003', dpid: '5', etpid: '7' });
     page.ionViewWillEnter();

@@ -113,6 +113,8 @@ export class AddEventPage implements OnDestroy {
   private position: PositionTaker | null = null;
   /** The fix taken since the form was last shown; a save sends only this one. */
   private fix: HeldFix | null = null;
+  /** The chosen activity has no row in the activity list, so whether its name is typed is unknown. */
+  private activityUnlisted = false;
   private readonly latestActivities = new LatestRequest();
   private readonly latestColumns = new LatestRequest();
   private destroyed = false;
@@ -303,7 +305,8 @@ export class AddEventPage implements OnDestroy {
     this.EventName = row.EventName ?? null;
 
     if (!sameId(schemeBefore, this.EventType)) this.getvalue_scheme(this.EventType);
-    else if (!isOtherScheme(this.EventType) && !sameId(activityBefore, this.EventActivityMasterId) && this.listOfEVENTSaction.length > 0) {
+    // Whatever the activity list answered: the stored event's columns come with its activity.
+    else if (!isOtherScheme(this.EventType) && !sameId(activityBefore, this.EventActivityMasterId)) {
       this.getvalue_activityscheme(this.EventActivityMasterId);
     }
   }
@@ -347,6 +350,7 @@ export class AddEventPage implements OnDestroy {
     this.getEventName(value);
     this.EventName = '';
     const row = this.listOfEVENTSaction.find((r) => sameId(r.EventActivityMasterId, value));
+    this.activityUnlisted = !row;
     this.other_show2 = !!row && sameId(row.Isother, 1);
     this.other_show4 = isPolicyActivity(this.EventType, value);
   }
@@ -433,7 +437,8 @@ export class AddEventPage implements OnDestroy {
       EventType: this.EventType,
       EventActivityMasterId: this.EventActivityMasterId,
       EventName: this.EventName,
-      freeName: this.other_show2,
+      // A stored event whose activity the list did not name keeps the name it was stored with.
+      freeName: this.other_show2 || (this.showExtraRow && this.activityUnlisted),
       schemeother: this.schemeother,
       EventDate: this.EventDate,
       EventPlace: this.EventPlace,

@@ -15,7 +15,12 @@ describe('dispatch checks', () => {
     ['purity 49.9', { gypsumpurity: '49.9' }, ['x'], 'checkPurityMinimum'],
     ['purity not a number', { gypsumpurity: '5O' }, ['x'], 'checkPurityMinimum'],
     ['purity empty', { gypsumpurity: '' }, ['x'], 'checkPurityEmpty'],
-    ['driver name of blanks is present', { drivername: '  ' }, ['x'], null],
+    ['a driver name of blanks', { drivername: '  ' }, ['x'], 'checkDriverName'],
+    ['a mobile number of blanks', { drivernumber: '   ' }, ['x'], 'checkDriverMobile'],
+    ['a vehicle number of blanks', { vehiclenumber: ' ' }, ['x'], 'checkVehicle'],
+    ['a mobile number of 9 digits', { drivernumber: '982900000' }, ['x'], 'checkDriverMobileDigits'],
+    ['a mobile number with a letter', { drivernumber: '98290000O1' }, ['x'], 'checkDriverMobileDigits'],
+    ['a lot number of blanks', { lotno: '  ' }, ['x'], 'checkLotEmpty'],
     ['driver name empty comes first', { drivername: '', vehiclenumber: '' }, [], 'checkDriverName'],
     ['no total quantity', { gypsumqty: '' }, ['x'], 'checkQuantity'],
     ['a lot number with a letter', { lotno: '7a' }, ['x'], 'checkLotDigits'],
@@ -30,10 +35,11 @@ describe('dispatch checks', () => {
   it.each([
     ['a share within its quantity, one equal to it', [row(CHOMU, '12.5'), row(BASSI, 15)], []],
     ['two empty shares give two messages', [row(CHOMU, ''), row(BASSI, '')], ['Please Enter  Quantity For KVSS Chomu', 'Please Enter  Quantity For GSS Bassi']],
-    ['"12a" is refused as an empty one', [row(CHOMU, '12a')], ['Please Enter  Quantity For KVSS Chomu']],
     ['one above its quantity, even when the total stays below', [row(CHOMU, '1'), row(BASSI, '15.5')], ['Please Enter Quantity smaller then Required Quantity(MT) For GSS Bassi']],
+    ['a share of blanks is an empty one', [row(CHOMU, '  ')], ['Please Enter  Quantity For KVSS Chomu']],
+    ['"-5", 0 and "12a" are no quantity above zero', [row(CHOMU, '-5'), row(BASSI, 0), row(CHOMU, '12a')], ['above 0: KVSS Chomu', 'above 0: GSS Bassi', 'above 0: KVSS Chomu']],
   ])('shares: %s', (_name, rows, messages) => {
-    expect(shareCheck(rows)).toEqual(messages);
+    expect(shareCheck(rows, (name) => `above 0: ${name}`)).toEqual(messages);
   });
 });
 

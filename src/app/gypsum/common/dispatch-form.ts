@@ -22,6 +22,7 @@ export const MIN_PURITY = 50;
 export type DispatchCheck =
   | 'checkDriverName'
   | 'checkDriverMobile'
+  | 'checkDriverMobileDigits'
   | 'checkVehicle'
   | 'checkQuantity'
   | 'checkLotEmpty'
@@ -43,15 +44,25 @@ export function readNumber(value: unknown): number | null {
   return Number(value);
 }
 
-/** Empty means no text at all: blanks count as present. */
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+/** A driver's mobile number: ten digits and nothing else. */
+export const MOBILE_DIGITS = /^[0-9]{10}$/;
+
+/** Empty means no text, or blanks only: a value of blanks is no value. */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/** A quantity that reads as a number above zero. */
+export function isAboveZero(value: unknown): boolean {
+  const n = readNumber(value);
+  return n !== null && n > 0;
 }
 
 /** The first check the form fails, or null. */
 export function dispatchCheck(fields: DispatchFields, chosen: readonly unknown[]): DispatchCheck | null {
   if (isEmpty(fields.drivername)) return 'checkDriverName';
   if (isEmpty(fields.drivernumber)) return 'checkDriverMobile';
+  if (!MOBILE_DIGITS.test(fields.drivernumber)) return 'checkDriverMobileDigits';
   if (isEmpty(fields.vehiclenumber)) return 'checkVehicle';
   if (isEmpty(fields.gypsumqty)) return 'checkQuantity';
   if (isEmpty(fields.lotno)) return 'checkLotEmpty';
@@ -66,13 +77,21 @@ export function dispatchCheck(fields: DispatchFields, chosen: readonly unknown[]
   return null;
 }
 
-/** The share messages (English in both languages), one per failing row, in table order. */
-export function shareCheck(rows: readonly SocietyShareRow[]): string[] {
+/**
+ * The share messages, one per failing row, in table order: the empty and over-limit ones in
+ * English in both languages, the one for a share that is no number above zero in the chosen
+ * language (`aboveZero` gives it for a society's name).
+ */
+export function shareCheck(rows: readonly SocietyShareRow[], aboveZero: (name: string) => string): string[] {
   const messages: string[] = [];
   for (const row of rows) {
-    const quantity = readNumber(row.EnetrQuantity);
-    if (isEmpty(row.EnetrQuantity) || quantity === null) {
+    if (isEmpty(row.EnetrQuantity)) {
       messages.push('Please Enter  Quantity For ' + row.KvssName);
+      continue;
+    }
+    const quantity = readNumber(row.EnetrQuantity);
+    if (quantity === null || quantity <= 0) {
+      messages.push(aboveZero(String(row.KvssName ?? '')));
       continue;
     }
     const limit = readNumber(row.TotalGypsumQty);

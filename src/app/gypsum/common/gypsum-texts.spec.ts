@@ -14,5 +14,6 @@ describe('gypsum texts', () => {
     const hi = { pick: (_e: string, h: string) => h };
     expect(gypsumText(en, 'entryMissing', 'KVSS $& Chomu')).toBe('Please Enter Quantity ForKVSS $& Chomu');
     expect(gypsumText(hi, 'entryMissing', 'केवीएसएस चौमूं')).toBe('कृपया केवीएसएस चौमूंके लिए मात्रा दर्ज करें');
+    expect(gypsumText(hi, 'checkShareAboveZero', 'केवीएसएस चौमूं')).toBe('कृपया केवीएसएस चौमूं के लिए 0 से अधिक मात्रा दर्ज करें');
   });
 });

@@ -1,5 +1,5 @@
 import { ParamMap } from '@angular/router';
-import { readNumber, MIN_PURITY } from './dispatch-form';
+import { isAboveZero, isEmpty, MIN_PURITY, MOBILE_DIGITS, readNumber } from './dispatch-form';
 import { GypsumSupplyDetail, GypsumSupplyRow, GypsumSupplyVerification } from './gypsum-records';
 
 /** What the manager's home hands to the supply list, in the servers' order. */
@@ -79,8 +79,10 @@ export function receiptFieldsOf(detail: GypsumSupplyDetail): ReceiptFields {
 export type ReceiptCheck =
   | 'checkDriverName'
   | 'checkDriverMobile'
+  | 'checkDriverMobileDigits'
   | 'checkVehicle'
   | 'checkQuantity'
+  | 'checkQuantityAboveZero'
   | 'checkLotEmpty'
   | 'checkBagsEmpty'
   | 'checkPurityEmpty'
@@ -88,20 +90,21 @@ export type ReceiptCheck =
   | 'checkDriverPhoto'
   | 'checkVehiclePhoto';
 
-const blank = (value: string) => value === '';
-
 /**
- * The first check the verification fails, or null. Names and numbers that are sent trimmed
- * are checked trimmed; a purity that reads as no number is refused like one below 50.
+ * The first check the verification fails, or null. A value of blanks is no value; the mobile
+ * number is checked as it is sent, trimmed; a purity that reads as no number is refused like
+ * one below 50.
  */
 export function receiptCheck(fields: ReceiptFields, driverPhoto: string, vehiclePhoto: string): ReceiptCheck | null {
-  if (blank(fields.drivername.trim())) return 'checkDriverName';
-  if (blank(fields.drivernumber.trim())) return 'checkDriverMobile';
-  if (blank(fields.vehiclenumber.trim())) return 'checkVehicle';
-  if (blank(fields.gypsumqty)) return 'checkQuantity';
-  if (blank(fields.lotno)) return 'checkLotEmpty';
-  if (blank(fields.Noofbags)) return 'checkBagsEmpty';
-  if (blank(fields.gypsumpurity)) return 'checkPurityEmpty';
+  if (isEmpty(fields.drivername)) return 'checkDriverName';
+  if (isEmpty(fields.drivernumber)) return 'checkDriverMobile';
+  if (!MOBILE_DIGITS.test(fields.drivernumber.trim())) return 'checkDriverMobileDigits';
+  if (isEmpty(fields.vehiclenumber)) return 'checkVehicle';
+  if (isEmpty(fields.gypsumqty)) return 'checkQuantity';
+  if (!isAboveZero(fields.gypsumqty)) return 'checkQuantityAboveZero';
+  if (isEmpty(fields.lotno)) return 'checkLotEmpty';
+  if (isEmpty(fields.Noofbags)) return 'checkBagsEmpty';
+  if (isEmpty(fields.gypsumpurity)) return 'checkPurityEmpty';
   const purity = readNumber(fields.gypsumpurity);
   if (purity === null || purity < MIN_PURITY) return 'checkPurityMinimum';
   if (!driverPhoto) return 'checkDriverPhoto';

@@ -18,11 +18,16 @@ import {
 } from '../common/gypsum-records';
 import { gypsumText } from '../common/gypsum-texts';
 
-/** How this screen takes the position: once at opening, quietly when no fix comes. */
+/**
+ * How this screen takes the position: once at opening, quietly when no fix comes. A permission
+ * request that completes, even refused, goes on to the high-accuracy request, which then tells
+ * the refusal; only a request that fails ends with its own alert.
+ */
 export const DISPATCH_POSITION: PositionVariant = {
   proceedWhenAuthorised: true,
   highAccuracy: true,
   quietFailure: true,
+  permissionRequestGoesOn: true,
   otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ', permissionErrorJson: true },
 };
 
@@ -135,7 +140,7 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
       void this.httpClient.showToast(this.text(failed));
       return;
     }
-    const shareMessages = shareCheck(this.selectedArray);
+    const shareMessages = shareCheck(this.selectedArray, (name) => gypsumText(this.httpClient.language, 'checkShareAboveZero', name));
     if (shareMessages.length) {
       for (const message of shareMessages) void this.httpClient.showToast(message);
       return;

@@ -18,7 +18,7 @@ function setUp() {
       return remarks.length ? (remarks.shift() as string | null) : null;
     },
     toast: (text) => void ui.toasts.push(text),
-    sharedPosition: () => ({ ...ui.position }),
+    screenPosition: () => ({ ...ui.position }),
     correctAddress: async (row) => {
       ui.dialogs.push(row);
       return outcomes.shift() ?? { result: null, fix: null };
@@ -81,6 +81,16 @@ describe('loading', () => {
   it('shows a heading above the first row and wherever it changes (A, A, B, A)', () => {
     const rows = ['A', 'A', 'B', 'A'].map((Heading) => ({ Heading }));
     expect(rows.map((_r, i) => opensHeading(rows, i))).toEqual([true, false, true, true]);
+  });
+
+  it('the generic list leaves out rows it does not show, and opens headings over the rows shown', () => {
+    const { v } = setUp();
+    v.loadChecklist([checklistRow(1, 2, '', 'A'), checklistRow(2, 0, '', 'A'), checklistRow(3, 1, '', 'A'), checklistRow(4, null as never, '', 'B'), checklistRow(5, 0, '', 'B')]);
+    expect(v.genericRows.map((e) => [e.row.Id, e.index, e.heading])).toEqual([
+      [2, 1, true],
+      [3, 2, false],
+      [5, 4, true],
+    ]);
   });
 
   it.each([
@@ -179,7 +189,7 @@ describe('the mark family', () => {
     expect(v.createdChecklist[0]).toMatchObject({ Latitude: '', Longitude: '' });
   });
 
-  it('site maps: Correct turns over, Incorrect clears Correct first and keeps one remark for the screen', async () => {
+  it('site maps: Correct turns over, Incorrect clears Correct first; the remark is that of the last map still Incorrect', async () => {
     const { v, ui, remarks } = setUp();
     v.loadAddresses(addresses());
     const [a, b] = v.siteMap;
@@ -194,13 +204,14 @@ describe('the mark family', () => {
     await v.checkedCloseDoc(0, 1);
     expect(v.docRemark).toBe('second remark');
     expect(b.isSelectedCloseDoc).toBe(true);
-    // Incorrect on an Incorrect row un-marks it; the remark stays.
+    // Incorrect on an Incorrect row un-marks it and its remark goes with the mark.
     await v.checkedCloseDoc(0, 1);
     expect(b.isSelectedCloseDoc).toBe(false);
-    expect(v.docRemark).toBe('second remark');
-    // Correct on an Incorrect row: Correct.
+    expect(v.docRemark).toBe('first remark');
+    // Correct on an Incorrect row: Correct, and no remark is left.
     await v.checkedCloseDoc(1, 0);
     expect([a.isSelectedCheckDoc, a.isSelectedCloseDoc]).toEqual([true, false]);
+    expect(v.docRemark).toBeUndefined();
     await v.checkedCloseDoc(1, 0);
     expect(a.isSelectedCheckDoc).toBe(false);
   });
@@ -288,11 +299,12 @@ describe('submission', () => {
       { ChecklistId: 2, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 },
       { ChecklistId: 3, IsChecked: 'false', Remarks: '', InputValue: '  ', IsInputBox: '1' },
     ]);
-    // Un-marking the site map sends DocIsChecked true with the old remark.
+    // Un-marked, then Correct: DocIsChecked true and no remark.
     await v.checkedCloseDoc(0, 1);
     await v.checkedCloseDoc(1, 0);
     const again = v.buildSubmission('submit');
-    expect(again.ok && again.params).toMatchObject({ DocIsChecked: true, DocRemark: 'blurred map' });
+    expect(again.ok && again.params).toMatchObject({ DocIsChecked: true });
+    expect(again.ok && 'DocRemark' in again.params).toBe(false);
   });
 
   it('submit with nothing required sends empty lists, DocumentId "0" and no DocRemark', () => {

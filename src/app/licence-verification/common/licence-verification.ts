@@ -9,6 +9,7 @@ import {
   TypeMark,
   isOne,
   isZero,
+  opensHeading,
   rowKind,
 } from './licence-records';
 
@@ -34,8 +35,8 @@ export interface MarkUi {
   /** The remark prompt: the remark typed, or null on Cancel. */
   askRemark(header: RemarkHeader): Promise<string | null>;
   toast(text: string): void;
-  /** The shared service's last position, as it stands now. */
-  sharedPosition(): Position;
+  /** The last fix taken on this screen, or "" for both when it has none. */
+  screenPosition(): Position;
   /** The photo dialog for the row, then one fix. */
   correctAddress(row: LicenseAddressRow): Promise<CorrectOutcome>;
 }
@@ -83,9 +84,12 @@ export class LicenceVerification {
   siteMap: LicenseAddressRow[] = [];
   checkValidate = false;
   docId: unknown = undefined;
-  docRemark: string | undefined = undefined;
+  /** Site map remarks in the order they were entered, each with the row it marked Incorrect. */
+  private docRemarks: Array<{ row: LicenseAddressRow; remark: string }> = [];
 
   preVerificationChecklistData: LicenseChecklistRow[] = [];
+  /** The generic list's rows that are shown, with their place in the checklist and whether a heading opens above them. */
+  genericRows: Array<{ row: LicenseChecklistRow; index: number; heading: boolean }> = [];
   Heading: unknown = undefined;
   /** Set once a checklist reply with status 0 arrived, even an empty one. */
   checklistLoaded = false;
@@ -121,6 +125,11 @@ export class LicenceVerification {
     return this.checklistLoaded && isZero(this.Heading);
   }
 
+  /** The remark of the last site map marked Incorrect that is still Incorrect; none without such a map. */
+  get docRemark(): string | undefined {
+    return this.docRemarks.filter((e) => e.row.isSelectedCloseDoc && this.siteMap.includes(e.row)).at(-1)?.remark;
+  }
+
   // --- loading ---
 
   loadAddresses(data: unknown): void {
@@ -152,6 +161,8 @@ export class LicenceVerification {
       row.inputField = '';
     }
     this.preVerificationChecklistData = rows;
+    const shown = rows.map((row, index) => ({ row, index })).filter((e) => rowKind(e.row) !== 'hidden');
+    this.genericRows = shown.map((e, i) => ({ ...e, heading: opensHeading(shown.map((x) => x.row), i) }));
     this.Heading = rows[0]?.Heading;
     for (const type of TYPES) this.typeLists[type] = rows.filter((r) => r.TypeEquipment === TYPE_EQUIPMENT[type]);
     this.checklistLoaded = true;
@@ -171,7 +182,7 @@ export class LicenceVerification {
     if (remark === null) return;
     this.dropAddressEntry(row);
     row.isSelectedCheck = false;
-    const at = this.ui.sharedPosition();
+    const at = this.ui.screenPosition();
     this.createdChecklist.push({
       LicenseAddressId: row.LicenseAddressId,
       AddressType: row.AddressType,
@@ -234,7 +245,7 @@ export class LicenceVerification {
     }
     const remark = await this.remark('remark');
     if (remark === null) return;
-    this.docRemark = remark;
+    this.docRemarks = [...this.docRemarks.filter((e) => e.row !== row), { row, remark }];
     row.isSelectedCloseDoc = true;
   }
 
@@ -361,14 +372,15 @@ export class LicenceVerification {
     if (entries.some((e) => e.IsInputBox !== 0 && e.InputValue === '')) return { ok: false, stop: 'inputs' };
     if (!this.marksComplete()) return { ok: false, stop: 'marks' };
 
+    const docRemark = this.docRemark;
     const documentId = this.docId === undefined || this.docId === null || this.docId === '' || isZero(this.docId) ? '0' : this.docId;
     const params: PvDataParams = {
       roleid: 8,
       userid: 0,
       ApplicationId: this.checkList[0]?.ApplicationId,
       DocumentId: documentId,
-      // Left out altogether when no site map remark was entered.
-      ...(this.docRemark !== undefined ? { DocRemark: this.docRemark } : {}),
+      // Only an Incorrect site map carries a remark; the key is left out otherwise.
+      ...(docRemark !== undefined ? { DocRemark: docRemark } : {}),
       DocIsChecked: !this.siteMap.some((r) => r.isSelectedCloseDoc),
       LicenseAddressList: this.createdChecklist.map((e) => ({ ...e })),
       ChecklistDetailList: entries,

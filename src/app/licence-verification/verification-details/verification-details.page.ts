@@ -6,7 +6,7 @@ import { CallResult, firstReply, isSuccessStatus, RequestEnvelope } from '../../
 import { NavigationService } from '../../shell/navigation.service';
 import { DocumentService } from '../../shell/platform/document.service';
 import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position.service';
-import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, opensHeading, rowKind } from '../common/licence-records';
+import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, rowKind } from '../common/licence-records';
 import { LicenceText, licenceText } from '../common/licence-scope';
 import { CorrectOutcome, LicenceVerification, MarkUi, RemarkHeader, SubmissionKind, SubmitStop, submissionKind } from '../common/licence-verification';
 import { TAKE_IMAGES_TITLE_ID, TakeImagesPage } from '../take-images/take-images.page';
@@ -48,7 +48,6 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   readonly v: LicenceVerification;
   readonly typeChoices = TYPE_CHOICES;
   readonly locationPin = LOCATION_PIN;
-  readonly opensHeading = opensHeading;
   readonly rowKind = rowKind;
 
   /** A Correct address mark is under way (dialog, then the fix): Submit waits for it. */
@@ -63,6 +62,8 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   private readonly taker: PositionTaker;
   private readonly dialogTaker: PositionTaker;
   private dialogFix: HeldFix | null = null;
+  /** The last fix taken on this screen; the shared one may be another application's site. */
+  private screenFix: HeldFix | null = null;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -75,8 +76,8 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   ) {
     this.v = new LicenceVerification(this);
     this.upcomingData = parseApplicant(route.snapshot.paramMap.get('data'));
-    this.taker = position.taker(() => undefined, { sharedPosition: true });
-    this.dialogTaker = position.taker((fix) => (this.dialogFix = fix), { sharedPosition: true, waitLimit: true });
+    this.taker = position.taker((fix) => (this.screenFix = fix), { sharedPosition: true });
+    this.dialogTaker = position.taker((fix) => (this.dialogFix = this.screenFix = fix), { sharedPosition: true, waitLimit: true });
     this.VerificationChecklist();
     void this.taker.checkGPSPermission();
   }
@@ -162,8 +163,8 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
     void this.httpClient.showToast(text);
   }
 
-  sharedPosition(): { latitude: number | string; longitude: number | string } {
-    return { latitude: this.httpClient.latitude, longitude: this.httpClient.longitude };
+  screenPosition(): { latitude: number | string; longitude: number | string } {
+    return this.screenFix ? { ...this.screenFix } : { latitude: '', longitude: '' };
   }
 
   /** The photo dialog, then one fix; the overlay covers the screen from a result until the fix. */

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
+import type { CallOptions } from '../../shell/mobile-service.client';
 import { CallResult, RequestEnvelope, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { shown } from './records';
 
@@ -11,9 +12,10 @@ export async function solarCall<T = unknown>(
   srvnm: string,
   method: string,
   params: object,
+  options: CallOptions = {},
 ): Promise<{ envelope: RequestEnvelope; result: CallResult<unknown>; reply: ServiceReply<T> | undefined }> {
   const envelope = httpClient.envelope(srvnm, method, params, 'plain');
-  const result = await firstValueFrom(httpClient.post(envelope));
+  const result = await firstValueFrom(httpClient.post(envelope, options));
   return { envelope, result, reply: result.ok ? firstReply<T>(result.body) : undefined };
 }
 

@@ -186,7 +186,7 @@ export class SolarDetailsOfflinePage extends SurveyFields {
         return;
       }
       if (outcome === 'duplicate') void this.httpClient.showToast(ALREADY_SAVED);
-      else void this.httpClient.showToast(solarText('surveyNotSaved', this.httpClient.currentLanguage));
+      else void this.httpClient.showToast(solarText(this.db.heldElsewhere ? 'storeOtherTab' : 'surveyNotSaved', this.httpClient.currentLanguage));
     } finally {
       // Once stored the screen is leaving: a further tap must not try again.
       this.saving = stored;

@@ -10,6 +10,7 @@ import { saveApplicationOffline } from '../common/offline-store/offline-save';
 import { SurveySyncService, syncSummaryText } from '../common/offline-store/survey-sync';
 import { SolarApplicationRow } from '../common/records';
 import { SOLAR_SERVICE, readList, recordRows } from '../common/solar-calls';
+import { solarText } from '../common/solar-texts';
 
 @Component({
   selector: 'app-solarlisting',
@@ -114,6 +115,10 @@ export class SolarlistingPage implements OnInit {
 
   /** Sends every waiting survey, whichever card or the header was tapped. */
   async syncData(_row?: SolarApplicationRow, _index?: number): Promise<void> {
+    if (this.db.heldElsewhere) {
+      void this.httpClient.showToastAlert(solarText('storeOtherTab', this.httpClient.currentLanguage));
+      return;
+    }
     const running = this.sync.run();
     if (!running) return;
     void this.httpClient.showLoading();

@@ -56,6 +56,29 @@ describe('SaleAndMortalityPage', () => {
     expect(shared.methods().at(-1)).toBe('getplantavailquantity');
   });
 
+  it('another plant clears the old card until its stock is read; Submit then names the new plant and variety', async () => {
+    const { page, shared } = await onCard();
+    page.radioGroupChange('Mortality');
+    page.sendQty('3', page.plantInfo[0]);
+    shared.replies = [okReply([])];
+    page.plantSelect(12);
+    await settle();
+    expect([page.showCard, page.plantInfo, page.cardsPlant, page.varietyValue]).toEqual([false, [], undefined, undefined]);
+    // A refused stock read leaves no card of the old plant behind.
+    shared.replies = [refusedReply('No stock found')];
+    await page.plantVerity(121);
+    expect([page.showCard, shared.alerts()]).toEqual([false, ['No stock found']]);
+    // A reply for a variety chosen before the latest one shows nothing.
+    shared.replies = [okReply([{ ...STOCK, CurrentAvailable: 12 }]), okReply([{ ...STOCK, CurrentAvailable: 5 }])];
+    const late = page.plantVerity(122);
+    await page.plantVerity(121);
+    await late;
+    expect([page.plantInfo[0].CurrentAvailable, page.cardsPlant, page.cardsVariety]).toEqual([5, 12, 121]);
+    shared.replies = [okReply([], 'Mortality saved successfully')];
+    await page.submit(page.plantInfo[0]);
+    expect(shared.params()).toEqual({ PlantId: 12, NurseryId: 401, PlantVerityId: 121, SaleMortalityFlag: '2', PlantQuantity: 3 });
+  });
+
   it('"Mortality" and 3: the save names the cards\' plant and variety, toasts the message and opens the home as root', async () => {
     const { page, shared, nav } = await onCard();
     page.radioGroupChange('Mortality');

@@ -68,7 +68,7 @@ export class SaleAndMortalityPage {
     if (this.typeChanged) {
       this.plantValue = undefined;
       this.varietyValue = undefined;
-      this.showCard = false;
+      this.clearCards();
     }
     this.typeChanged = true;
     this.secondDropdown = true;
@@ -77,6 +77,11 @@ export class SaleAndMortalityPage {
   }
 
   plantSelect(value: unknown): void {
+    if (isChosen(value) && !sameId(value, this.plantValue)) {
+      // The old plant's stock card and variety no longer match what the choices show.
+      this.varietyValue = undefined;
+      this.clearCards();
+    }
     this.plantValue = value;
     if (!isChosen(value)) return;
     this.thirdDropdown = true;
@@ -85,6 +90,7 @@ export class SaleAndMortalityPage {
   }
 
   async plantVerity(value: unknown): Promise<void> {
+    if (!sameId(value, this.varietyValue)) this.clearCards();
     this.varietyValue = value;
     if (!isChosen(value)) return;
     const plant = this.Plant_id;
@@ -93,6 +99,8 @@ export class SaleAndMortalityPage {
       NurseryId: this.nursery.nurseryId,
       PlantVerityId: value,
     });
+    // A reply for a plant or variety no longer chosen shows nothing.
+    if (!sameId(plant, this.plantValue) || !sameId(value, this.varietyValue)) return;
     if (outcome.kind !== 'ok') {
       this.nursery.tell(outcome);
       return;
@@ -101,6 +109,14 @@ export class SaleAndMortalityPage {
     this.showCard = true;
     this.cardsPlant = plant;
     this.cardsVariety = value;
+  }
+
+  /** No card until the stock of the chosen plant and variety has been read. */
+  private clearCards(): void {
+    this.showCard = false;
+    this.plantInfo = [];
+    this.cardsPlant = undefined;
+    this.cardsVariety = undefined;
   }
 
   radioGroupChange(value: WriteOffReason): void {
@@ -138,6 +154,8 @@ export class SaleAndMortalityPage {
       void this.httpClient.showToastAlert(NO_QUANTITY);
       return;
     }
+    // Only the plant and variety that the choices and the card show.
+    if (!this.showCard || !sameId(this.cardsPlant, this.plantValue) || !sameId(this.cardsVariety, this.varietyValue)) return;
     // The quantity may have been typed on an earlier card: never more than this card's stock.
     if (!withinLimit(quantity, row.CurrentAvailable)) {
       void this.httpClient.showToastAlert(OVER_STOCK);
@@ -163,4 +181,8 @@ export class SaleAndMortalityPage {
   picture(row: PlantAvailabilityRecord): string {
     return holdsValue(row.FarmerPhoto) ? String(row.FarmerPhoto) : IMAGE_PLACEHOLDER;
   }
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return isChosen(a) && isChosen(b) && String(a) === String(b);
 }

@@ -18,7 +18,11 @@ async function loaded(rows: SaleRequestRecord[] = [FIRST, SECOND]) {
 describe('SalePlantPage', () => {
   it.each([
     ['+91 98290-12345', 'tel:+919829012345'],
-    [9414012345, 'tel:+9414012345'],
+    ['+91 94140 12345', 'tel:+919414012345'],
+    [' +91 94140 12345', 'tel:+919414012345'],
+    ['9414012345', 'tel:9414012345'],
+    [9414012345, 'tel:9414012345'],
+    ['094140-12345', 'tel:09414012345'],
     ['', 'tel:'],
     [undefined, 'tel:'],
   ])('calls %j through %j', (mobile, link) => {

@@ -19,10 +19,15 @@ export const REQUEST_ROWS: ReadonlyArray<{ field: keyof SaleRequestRecord & stri
   { field: 'CurrentAvailable', label: 'totalPlantQty' },
 ];
 
-/** "tel:" and the number's digits after a "+"; only "tel:" when it has none. */
+/**
+ * "tel:" and the number's digits; a "+" only where the number is written with one, so that
+ * a local number is not dialled as an international one.
+ */
 export function callLink(mobileNo: unknown): string {
-  const digits = String(mobileNo ?? '').replace(/\D/g, '');
-  return digits === '' ? 'tel:' : `tel:+${digits}`;
+  const text = String(mobileNo ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return 'tel:';
+  return text.startsWith('+') ? `tel:+${digits}` : `tel:${digits}`;
 }
 
 interface PendingQuantity {

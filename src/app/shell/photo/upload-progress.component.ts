@@ -1,13 +1,16 @@
 import { Component, Input } from '@angular/core';
 
-/** "Upload Progress", the percentage while it lies between 1 and 99, and a running bar. */
+/**
+ * The heading ("Upload Progress" unless a screen's own text, blanks included, is given), the
+ * percentage while it lies between 1 and 99, and a running bar.
+ */
 @Component({
   selector: 'app-upload-progress',
   standalone: false,
   template: `
     <div class="upload-progress" role="status">
       <div class="upload-progress-head">
-        <span class="upload-progress-title">Upload Progress</span>
+        <span class="upload-progress-title">{{ heading }}</span>
         @if (value >= 1 && value <= 99) {
           <span class="upload-progress-value">{{ value }}%</span>
         }
@@ -21,6 +24,8 @@ import { Component, Input } from '@angular/core';
   `,
 })
 export class UploadProgressComponent {
+  /** Bound text keeps a trailing blank that a template's own text would lose. */
+  @Input() heading = 'Upload Progress';
   /** The percentage shown (`p_bar_value`). */
   @Input() value = 0;
 }

@@ -18,8 +18,17 @@ export interface SqlEngine {
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
-  /** Makes the writes so far durable (the browser keeps the file in IndexedDB). */
+  /**
+   * Makes the writes so far durable (the browser keeps the file in IndexedDB). When it fails,
+   * the live database is back where the last durable copy was.
+   */
   persist(): Promise<void>;
+  /** False while another tab holds the store: reads work, writes are refused. */
+  readonly writable?: boolean;
+  /** Settles once this page holds the store after all. */
+  readonly owned?: Promise<void>;
+  /** Reads the durable copy again and takes the store over. */
+  takeOver?(): Promise<void>;
 }
 
 export type SqlEngineFactory = (name: string) => Promise<SqlEngine>;
@@ -80,17 +89,36 @@ export class EmbeddedDatabase {
       return e !== null;
     });
     this.engine = () => engine;
+    this.setup = setup;
     // The set-up statements go first; one that fails leaves the others to run.
     this.queue = this.ready.then(async (ok) => {
       if (!ok || !engine) return;
-      for (const sql of setup) {
-        try {
-          await engine.execute(sql);
-        } catch (err) {
-          console.warn('Error in table creation', describe(err));
-        }
-      }
+      await this.runSetup(engine);
+      // Held by another tab at first: once it is ours, the file that tab kept is read again.
+      void engine.owned?.then(() =>
+        this.enqueue(async (e) => {
+          await e.takeOver?.();
+          await this.runSetup(e);
+        }, undefined),
+      );
     });
+  }
+
+  private readonly setup: string[];
+
+  /** True while another tab holds the store: this one reads, and writes nothing. */
+  get heldElsewhere(): boolean {
+    return this.engine()?.writable === false;
+  }
+
+  private async runSetup(engine: SqlEngine): Promise<void> {
+    for (const sql of this.setup) {
+      try {
+        await engine.execute(sql);
+      } catch (err) {
+        console.warn('Error in table creation', describe(err));
+      }
+    }
   }
 
   private readonly engine: () => SqlEngine | null;
@@ -124,6 +152,10 @@ export class EmbeddedDatabase {
   /** Several statements in one transaction: all are kept or none. */
   writeAll(statements: SqlStatement[]): Promise<WriteOutcome> {
     return this.enqueue(async (engine) => {
+      if (engine.writable === false) {
+        console.warn('Write refused: the offline store is held by another tab');
+        return 'failed';
+      }
       let began = false;
       try {
         if (statements.length > 1) {
@@ -140,7 +172,9 @@ export class EmbeddedDatabase {
       try {
         await engine.persist();
       } catch (err) {
+        // The engine is back at its last durable copy; tables made since are made again.
         console.warn('Write not saved:', describe(err));
+        await this.runSetup(engine);
         return 'failed';
       }
       return 'stored';

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Subscription, TimeoutError, timeout } from 'rxjs';
+import { CallOwnerService } from '../call-owner.service';
 import { APP_SETTINGS, AppSettings, callTimeout } from '../settings';
 import type { CapturedPicture } from './camera.service';
 
@@ -46,11 +47,16 @@ export class FileTransferService {
   constructor(
     private readonly http: HttpClient,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+    private readonly owners: CallOwnerService,
   ) {}
 
-  /** One transfer object: it keeps one progress handler, which the next registration replaces. */
-  create(): FileTransferObject {
-    return new FileTransferObject(this.http, callTimeout(this.settings));
+  /**
+   * One transfer object: it keeps one progress handler, which the next registration replaces.
+   * Its uploads end with the screen or dialog they were started on, unless `detached` (work of
+   * the app's own that goes on whatever is shown).
+   */
+  create(options: { detached?: boolean } = {}): FileTransferObject {
+    return new FileTransferObject(this.http, callTimeout(this.settings), options.detached ? null : this.owners);
   }
 }
 
@@ -62,6 +68,7 @@ export class FileTransferObject {
   constructor(
     private readonly http: HttpClient,
     private readonly silenceLimitMs: number,
+    private readonly owners: CallOwnerService | null = null,
   ) {}
 
   onProgress(handler: (progress: TransferProgress) => void): void {
@@ -74,14 +81,44 @@ export class FileTransferObject {
     this.running.clear();
   }
 
+  /**
+   * Resolves with the answer or the failure. An upload whose screen or dialog is left first is
+   * cancelled and never resolves: nothing of it reaches a screen that is gone.
+   */
   async upload(file: CapturedPicture | Blob, url: string, options: UploadOptions): Promise<TransferResult> {
+    let sub: Subscription | undefined;
+    let ended = false;
+    const untie =
+      this.owners?.bind(() => {
+        ended = true;
+        if (sub) {
+          sub.unsubscribe();
+          this.running.delete(sub);
+        }
+      }) ?? (() => undefined);
+    try {
+      return await this.send(file, url, options, (s) => (sub = s), () => ended);
+    } finally {
+      untie();
+    }
+  }
+
+  private async send(
+    file: CapturedPicture | Blob,
+    url: string,
+    options: UploadOptions,
+    started: (sub: Subscription) => void,
+    ended: () => boolean,
+  ): Promise<TransferResult> {
     const source = file instanceof Blob ? 'blob' : file.kind === 'file' ? file.webPath : 'data';
     let blob: Blob;
     try {
       blob = await readFile(file);
     } catch (err) {
+      if (ended()) return never();
       return { ok: false, error: transferError(1, source, url, 0, null, err instanceof Error ? err.message : String(err)) };
     }
+    if (ended()) return never();
     const form = new FormData();
     for (const [key, value] of Object.entries(options.params)) form.append(key, value);
     const type = options.mimeType ?? (blob.type || 'image/jpeg');
@@ -115,8 +152,13 @@ export class FileTransferObject {
           complete: () => this.running.delete(sub),
         });
       this.running.add(sub);
+      started(sub);
     });
   }
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
 }
 
 function transferError(code: 1 | 3, source: string, target: string, status: number, body: string | null, exception: string): TransferError {

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CallOwnerService } from '../call-owner.service';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNativeDevice } from './device';
 
@@ -41,15 +42,38 @@ export function isPlainFileName(name: string): boolean {
 
 /**
  * Files the app keeps for a short while: written in its private cache folder on a phone (no
- * other app reads them), held as an object address of the same bytes in the browser.
+ * other app reads them), held as an object address of the same bytes in the browser. A file
+ * lasts no longer than the screen or dialog it was written on: leaving that removes it.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalFileService {
   private readonly platform = inject(LOCAL_FILE_PLATFORM);
+  private readonly owners = inject(CallOwnerService);
+  /** Unties a written file from its screen once it is removed. */
+  private readonly untie = new Map<string, () => void>();
 
   /** Writes the bytes under the name, replacing a file of that name. Rejects when it cannot. */
   async write(name: string, bytes: Blob): Promise<LocalFile> {
     if (!isPlainFileName(name)) throw new Error('not a plain file name');
+    let written: LocalFile | null = null;
+    let left = false;
+    const untie = this.owners.bind(() => {
+      left = true;
+      if (written) void this.remove(written);
+    });
+    try {
+      written = await this.writeFile(name, bytes);
+    } catch (err) {
+      untie();
+      throw err;
+    }
+    this.untie.set(written.webPath, untie);
+    // The screen was left while the file was being written: it is not needed any more.
+    if (left) void this.remove(written);
+    return written;
+  }
+
+  private async writeFile(name: string, bytes: Blob): Promise<LocalFile> {
     if (!this.platform.native()) {
       const url = this.platform.createObjectUrl(bytes);
       return { name, path: url, webPath: url };
@@ -60,6 +84,8 @@ export class LocalFileService {
 
   /** Removes the file; a file already gone is no failure. */
   async remove(file: LocalFile): Promise<void> {
+    this.untie.get(file.webPath)?.();
+    this.untie.delete(file.webPath);
     try {
       if (this.platform.native()) await this.platform.deleteCache(file.name);
       else this.platform.revokeObjectUrl(file.webPath);

@@ -15,8 +15,13 @@ describe('scanned voucher codes', () => {
     ['X?amount=5&umn=C', { umn: 'C' }],
     // A later part wins; the query ends at the next "?".
     ['X?pa=one&pa=two?pa=three', { pa: 'two' }],
-    // A malformed escape stays as it is.
+    // Every well-formed escape is decoded; a malformed one stays as it is, and so does the rest.
     ['X?pa=50%&umn=%E0%A4', { pa: '50%', umn: '%E0%A4' }],
+    ['X?pa=ram%40prepaid.npci%ZZ', { pa: 'ram@prepaid.npci%ZZ' }],
+    ['X?pa=ram%40prepaid.npci%4', { pa: 'ram@prepaid.npci%4' }],
+    ['X?pa=%E0%A4%95%40x%E0', { pa: '\u0915@x%E0' }],
+    ['X?pa=%C3%28%C3%A9', { pa: '%C3(\u00e9' }],
+    ['X?umn=%FF%41%F0%9F%98%80', { umn: '%FFA\u{1F600}' }],
     ['X?pa', {}],
   ])('%s', (text, expected) => {
     expect(parseScannedCode(text)).toEqual(expected);

@@ -73,6 +73,8 @@ export interface CheckoutState {
   validatedQRData: VoucherResult;
   productList: ImplementSaleLine[];
   sendRequestData: unknown;
+  /** Set when this sale's own unanswered redemption spent the voucher: the checkout goes on to the sale record. */
+  alreadyRedeemed?: boolean;
 }
 
 /** The most a voucher pays for one sale, in paise. */
@@ -113,18 +115,45 @@ export interface ScannedVoucher {
   pa?: string;
 }
 
-function decodePart(value: string): string {
+/** Decodes one run of escapes; where it is no well-formed UTF-8 as a whole, escape by escape. */
+function decodeRun(run: string): string {
   try {
-    return decodeURIComponent(value);
+    return decodeURIComponent(run);
   } catch {
-    return value;
+    // Falls through to the escapes one by one.
   }
+  const escapes = run.match(/%[0-9A-Fa-f]{2}/g) ?? [];
+  let out = '';
+  let i = 0;
+  while (i < escapes.length) {
+    let taken = 0;
+    // The longest well-formed character (up to four bytes) that starts here.
+    for (let n = Math.min(4, escapes.length - i); n >= 1 && taken === 0; n--) {
+      try {
+        out += decodeURIComponent(escapes.slice(i, i + n).join(''));
+        taken = n;
+      } catch {
+        // Shorter next.
+      }
+    }
+    if (taken === 0) {
+      out += escapes[i];
+      taken = 1;
+    }
+    i += taken;
+  }
+  return out;
+}
+
+/** Decodes every well-formed percent escape and keeps the rest as it stands. */
+export function decodeEscapes(value: string): string {
+  return value.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
 }
 
 /**
  * Reads the query of a scanned code (the text between the first "?" and the next one): parts
  * split at "&", each at its first "="; only the keys `pa` and `umn` count, a later one wins,
- * values percent-decoded (a malformed escape stays as it is). Null when the text has no "?".
+ * every well-formed percent escape decoded (a malformed one stays as it is). Null when the text has no "?".
  */
 export function parseScannedCode(text: string): ScannedVoucher | null {
   const start = text.indexOf('?');
@@ -137,7 +166,7 @@ export function parseScannedCode(text: string): ScannedVoucher | null {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
     const key = part.slice(0, eq);
-    if (key === 'pa' || key === 'umn') found[key] = decodePart(part.slice(eq + 1));
+    if (key === 'pa' || key === 'umn') found[key] = decodeEscapes(part.slice(eq + 1));
   }
   return found;
 }

@@ -2,29 +2,37 @@ import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { RequestEnvelope, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 
+export type SellerOutcome<T> =
+  | { kind: 'ok'; reply: ServiceReply<T> }
+  | { kind: 'refused'; reply: ServiceReply<T> }
+  /** No answer, or a body that is no reply: the server may have done the work all the same. */
+  | { kind: 'failed' };
+
 /**
- * One call of the seller's screens: the overlay while it runs; another status toasts its
- * `message`, a transport failure (or a body that is no reply) the generic error toast.
- * Resolves the accepted reply, or null.
+ * One call of the seller's screens: the overlay while it runs (unless `overlay` is false);
+ * another status toasts its `message`, a transport failure (or a body that is no reply) the
+ * generic error toast.
  */
-export async function sellerCall<T = unknown>(httpClient: HttpClientService, envelope: RequestEnvelope): Promise<ServiceReply<T> | null> {
-  void httpClient.showLoading();
+export async function sellerCallOutcome<T = unknown>(httpClient: HttpClientService, envelope: RequestEnvelope, overlay = true): Promise<SellerOutcome<T>> {
+  if (overlay) void httpClient.showLoading();
   const result = await firstValueFrom(httpClient.post(envelope));
-  void httpClient.dismissLoading();
-  if (!result.ok) {
-    void httpClient.showToastError();
-    return null;
-  }
-  const reply = firstReply<T>(result.body);
+  if (overlay) void httpClient.dismissLoading();
+  const reply = result.ok ? firstReply<T>(result.body) : undefined;
   if (!reply) {
     void httpClient.showToastError();
-    return null;
+    return { kind: 'failed' };
   }
   if (!isSuccessStatus(reply.status)) {
     void httpClient.showToast(typeof reply.message === 'string' ? reply.message : String(reply.message ?? ''));
-    return null;
+    return { kind: 'refused', reply };
   }
-  return reply;
+  return { kind: 'ok', reply };
+}
+
+/** `sellerCallOutcome` that resolves the accepted reply, or null. */
+export async function sellerCall<T = unknown>(httpClient: HttpClientService, envelope: RequestEnvelope, overlay = true): Promise<ServiceReply<T> | null> {
+  const outcome = await sellerCallOutcome<T>(httpClient, envelope, overlay);
+  return outcome.kind === 'ok' ? outcome.reply : null;
 }
 
 /** A `HandOperatedImplement` envelope; the keys go in the order given. */

@@ -5,8 +5,9 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
 import { CheckoutState, ImplementSaleLine, VoucherResult, isVoucherSuccess, parseVoucherResult, voucherText } from '../common/records';
-import { sellerCall } from '../common/seller-calls';
-import { SALE_RECORDED, VoucherRedeemedModalPage, redeemedCloseGuard } from '../common/voucher-redeemed-modal/voucher-redeemed-modal.page';
+import { SaleRedemptions } from '../common/sale-redemptions';
+import { sellerCallOutcome } from '../common/seller-calls';
+import { SALE_RECORDED, SALE_REFUSED, SaleRecordOutcome, VoucherRedeemedModalPage, redeemedCloseGuard } from '../common/voucher-redeemed-modal/voucher-redeemed-modal.page';
 import { OtpDialogResult, OtpverificationComponent } from './otpverification.component';
 
 @Component({
@@ -19,17 +20,23 @@ export class HoiCheckoutPage {
   validatedQRData: VoucherResult = {};
   addedProductList: ImplementSaleLine[] = [];
   sendRequestData: unknown = null;
+  /** The voucher was spent by this sale's redemption whose answer was lost: only the sale record is left. */
+  readonly alreadyRedeemed: boolean;
+  /** A redemption failed: the code dialog can be opened again for the same voucher. */
+  canEnterOtp = false;
 
   constructor(
     private readonly httpClient: HttpClientService,
     private readonly modal: ModalController,
     private readonly nav: NavigationService,
+    private readonly redemptions: SaleRedemptions,
     router: Router,
   ) {
     const state = (router.currentNavigation()?.extras.state ?? history.state) as Partial<CheckoutState> | null;
     this.validatedQRData = state?.validatedQRData ?? {};
     this.addedProductList = Array.isArray(state?.productList) ? state.productList : [];
     this.sendRequestData = state?.sendRequestData ?? null;
+    this.alreadyRedeemed = state?.alreadyRedeemed === true;
   }
 
   get uuid(): string {
@@ -45,10 +52,12 @@ export class HoiCheckoutPage {
   }
 
   ionViewWillEnter(): void {
-    void this.verifyOTP();
+    if (this.alreadyRedeemed) void this.openRedeemedVoucher(this.firstLine?.redeemableAmt, this.validatedQRData);
+    else void this.verifyOTP();
   }
 
   async verifyOTP(): Promise<void> {
+    this.canEnterOtp = false;
     const dialog = await this.modal.create({
       component: OtpverificationComponent,
       componentProps: { sendRequestData: this.sendRequestData },
@@ -58,10 +67,14 @@ export class HoiCheckoutPage {
     });
     await dialog.present();
     const { data } = await dialog.onDidDismiss<OtpDialogResult>();
-    if (data?.status === 'success' && data.otp) await this.redeemVoucher(data.otp);
+    if (data?.status === 'success' && data.otp) {
+      // Any end short of a redeemed voucher offers the code dialog again.
+      if (!(await this.redeemVoucher(data.otp))) this.canEnterOtp = true;
+    }
   }
 
-  async redeemVoucher(otp: string): Promise<void> {
+  /** Redeems the voucher with the password; true once it is redeemed. */
+  async redeemVoucher(otp: string): Promise<boolean> {
     const user = firstRecord(this.httpClient.userData) ?? {};
     const envelope = this.httpClient.envelope(
       'RuvOvuvizu',
@@ -79,15 +92,21 @@ export class HoiCheckoutPage {
       },
       'enciphered',
     );
-    const reply = await sellerCall(this.httpClient, envelope);
-    if (!reply) return;
-    const result = parseVoucherResult(reply.data);
-    if (!result) return;
+    const outcome = await sellerCallOutcome(this.httpClient, envelope);
+    if (outcome.kind === 'failed') {
+      this.redemptions.unanswered(this.validatedQRData.merchantTranId);
+      return false;
+    }
+    if (outcome.kind === 'refused') return false;
+    const result = parseVoucherResult(outcome.reply.data);
+    if (!result) return false;
     if (!isVoucherSuccess(result.success)) {
       void this.httpClient.showToastAlert(voucherText(result.message));
-      return;
+      return false;
     }
+    this.redemptions.redeemed(this.validatedQRData.merchantTranId);
     await this.openRedeemedVoucher(this.firstLine?.redeemableAmt, result);
+    return true;
   }
 
   async openRedeemedVoucher(redeemableAmt: unknown, transData: VoucherResult): Promise<void> {
@@ -102,14 +121,18 @@ export class HoiCheckoutPage {
     });
     await dialog.present();
     const { role } = await dialog.onDidDismiss();
+    if (role === SALE_REFUSED) {
+      await this.nav.root('hoi-dashboard');
+      return;
+    }
     if (role !== SALE_RECORDED) return;
     await this.nav.root('hoi-dashboard');
     await this.nav.forward('hoi-list', { state: { extraData: 'completecount' } });
     void this.httpClient.showToastAlert('Success.');
   }
 
-  /** Records the sale; true once the server accepted it. */
-  async finalSubmit(): Promise<boolean> {
+  /** Records the sale: accepted, refused for good with a message, or to be sent again. */
+  async finalSubmit(): Promise<SaleRecordOutcome> {
     const first = this.firstLine;
     const user = firstRecord(this.httpClient.userData) ?? {};
     const envelope = this.httpClient.envelope(
@@ -127,6 +150,8 @@ export class HoiCheckoutPage {
       },
       'enciphered',
     );
-    return (await sellerCall(this.httpClient, envelope)) !== null;
+    const outcome = await sellerCallOutcome(this.httpClient, envelope);
+    if (outcome.kind === 'ok') return 'recorded';
+    return outcome.kind === 'refused' && voucherText(outcome.reply.message).trim() !== '' ? 'refused' : 'failed';
   }
 }

@@ -24,6 +24,7 @@ import {
   parseVoucherResult,
   voucherText,
 } from '../common/records';
+import { SaleRedemptions, saysAlreadyRedeemed } from '../common/sale-redemptions';
 import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
 
 /** The upload service only stores the photos and hands back their addresses. */
@@ -61,8 +62,6 @@ export class HoiPurchasePage implements OnDestroy {
   validating = false;
 
   private readonly transfer = inject(FileTransferService).create();
-  private uploading = 0;
-  private left = false;
   private checkoutTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -72,19 +71,25 @@ export class HoiPurchasePage implements OnDestroy {
     private readonly camera: CameraService,
     private readonly uploads: ImageUploadService,
     private readonly scanner: BarcodeScannerService,
-  ) {}
+    private readonly redemptions: SaleRedemptions,
+  ) {
+    this.redemptions.startSale();
+  }
 
   ionViewWillEnter(): void {
-    void this.getHandOperatedImplementList();
-    void this.getHandOperatedImplementDocList();
+    void this.loadLists();
+  }
+
+  /** Both lists side by side under one overlay, which stays until each has answered or failed. */
+  async loadLists(): Promise<void> {
+    void this.httpClient.showLoading();
+    await Promise.all([this.getHandOperatedImplementList(false), this.getHandOperatedImplementDocList(false)]);
+    void this.httpClient.dismissLoading();
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    // An accepted voucher's checkout does not open over the screen the seller went back to.
     if (this.checkoutTimer !== null) clearTimeout(this.checkoutTimer);
-    // An aborted upload never answers, so its overlay would stay over the next screen.
-    if (this.uploading > 0) void this.httpClient.dismissLoading();
-    this.transfer.abort();
   }
 
   get isHindi(): boolean {
@@ -103,14 +108,14 @@ export class HoiPurchasePage implements OnDestroy {
     return this.isHindi && doc.AgriLovHi ? doc.AgriLovHi : doc.AgriLovEn;
   }
 
-  async getHandOperatedImplementList(): Promise<void> {
-    const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ActionName: 'Implements' }));
+  async getHandOperatedImplementList(overlay = true): Promise<void> {
+    const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ActionName: 'Implements' }), overlay);
     if (reply) this.handOperatedImplementList = rowsOf<ImplementRateRow>(reply);
   }
 
-  async getHandOperatedImplementDocList(): Promise<void> {
+  async getHandOperatedImplementDocList(overlay = true): Promise<void> {
     const envelope = this.httpClient.envelope('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'eruppesdoc' }, 'enciphered');
-    const reply = await sellerCall(this.httpClient, envelope);
+    const reply = await sellerCall(this.httpClient, envelope, overlay);
     if (reply) this.handOperatedImplementDocList = rowsOf<LovValue>(reply);
   }
 
@@ -162,12 +167,9 @@ export class HoiPurchasePage implements OnDestroy {
 
   async takePhoto(slot: 1 | 2): Promise<void> {
     const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.left) return;
+    if (!picture) return;
     void this.httpClient.showLoading();
-    this.uploading++;
     const outcome = await this.uploads.send(this.transfer, picture, { ...SALE_PHOTO_FIELDS });
-    this.uploading--;
-    if (this.left) return;
     // Only a stored photo counts; anything else keeps the earlier one.
     if (outcome.kind === 'stored') {
       if (slot === 1) this.photoFarmerWithOfficer = outcome.address;
@@ -206,7 +208,7 @@ export class HoiPurchasePage implements OnDestroy {
       camera: 'back',
       resultDisplayMs: 500,
     });
-    if (!scanned || this.left) return;
+    if (!scanned) return;
     if (scanned.text === '') {
       void this.httpClient.showToastAlert('Something went wrong to scan Voucher code.');
       return;
@@ -232,7 +234,7 @@ export class HoiPurchasePage implements OnDestroy {
         { text: 'Validate', role: 'validate' },
       ],
     });
-    if (answer.role !== 'validate' || this.left) return;
+    if (answer.role !== 'validate') return;
     const typed = (answer.values as { uuid?: unknown } | undefined)?.uuid;
     if (typeof typed !== 'string' || typed === '') return;
     this.pa = typed.trim() + PREPAID_SUFFIX;
@@ -253,7 +255,7 @@ export class HoiPurchasePage implements OnDestroy {
         { text: 'OK', role: 'ok' },
       ],
     });
-    if (answer.role === 'ok' && !this.left) await this.validateQRCode();
+    if (answer.role === 'ok') await this.validateQRCode();
   }
 
   async validateQRCode(): Promise<void> {
@@ -262,6 +264,8 @@ export class HoiPurchasePage implements OnDestroy {
       void this.httpClient.showToast('Something went wrong to extract Voucher code data.');
       return;
     }
+    const pa = this.pa;
+    const redeemableAmt = this.redeemableAmt;
     const user = firstRecord(this.httpClient.userData) ?? {};
     const envelope: RequestEnvelope = this.httpClient.envelope(
       'RuvOvuvizu',
@@ -269,11 +273,11 @@ export class HoiPurchasePage implements OnDestroy {
       {
         ICICI_EazypayMerchantID: user['ICICI_EazypayMerchantID'],
         merchantName: user['SellerName'],
-        scanamount: this.redeemableAmt,
+        scanamount: redeemableAmt,
         validityStartDate: '',
         validityEndDate: '',
         UMN: this.umn ?? '',
-        pa: this.pa,
+        pa,
       },
       'enciphered',
     );
@@ -300,7 +304,15 @@ export class HoiPurchasePage implements OnDestroy {
       const voucher = parseVoucherResult(reply.data);
       if (!voucher) return;
       if (!isVoucherSuccess(voucher.success)) {
-        void this.httpClient.showToastAlert(voucherText(voucher.message));
+        // Spent by this sale's own redemption whose answer was lost: only the sale record is left.
+        const lost = saysAlreadyRedeemed(voucher.message) ? this.redemptions.unansweredFor(pa, redeemableAmt) : undefined;
+        if (!lost) {
+          void this.httpClient.showToastAlert(voucherText(voucher.message));
+          return;
+        }
+        const state: CheckoutState = { validatedQRData: lost.voucher, productList: this.saleLines(), sendRequestData: lost.sendRequestData, alreadyRedeemed: true };
+        opening = true;
+        this.openCheckout(state);
         return;
       }
       this.validatedQRData = voucher;
@@ -308,15 +320,21 @@ export class HoiPurchasePage implements OnDestroy {
         void this.httpClient.showToastAlert('Something went wrong to validate Voucher code data.');
         return;
       }
+      this.redemptions.accepted(pa, voucher, envelope, redeemableAmt);
       const state: CheckoutState = { validatedQRData: voucher, productList: this.saleLines(), sendRequestData: envelope };
       opening = true;
-      this.checkoutTimer = setTimeout(() => {
-        this.checkoutTimer = null;
-        void this.nav.forward('hoi-checkout', { state }).finally(() => (this.validating = false));
-      }, CHECKOUT_DELAY_MS);
+      this.openCheckout(state);
     } finally {
       if (!opening) this.validating = false;
     }
+  }
+
+  /** The checkout, a moment after the validation's answer; validations wait until it is open. */
+  private openCheckout(state: CheckoutState): void {
+    this.checkoutTimer = setTimeout(() => {
+      this.checkoutTimer = null;
+      void this.nav.forward('hoi-checkout', { state }).finally(() => (this.validating = false));
+    }, CHECKOUT_DELAY_MS);
   }
 
   /** One sale line per cart line, in cart order. */

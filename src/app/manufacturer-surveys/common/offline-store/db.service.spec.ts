@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { EmbeddedDatabase, SQL_ENGINE_FACTORY, SqlEngineFactory } from '../../../shell/platform/embedded-store';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { BrowserSqlEngine, FileKeeper, SqlJsLibrary } from '../../../shell/platform/browser-sqlite';
 import { SqlJs, SqlJsEngine, engineFactory } from '../../../shell/testing/sqljs-engine';
 import { CREATION_STATEMENTS, DbService } from './db.service';
 
@@ -132,5 +133,87 @@ describe('EmbeddedDatabase opening', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(store.state).toBe('closed');
     await expect(store.write('create table t(a)')).resolves.toBe('failed');
+  });
+});
+
+/** The browser's IndexedDB copy as a value in memory; a write can be made to fail. */
+class MemoryKeeper implements FileKeeper {
+  bytes: Uint8Array | null = null;
+  failures = 0;
+  async read() {
+    return this.bytes;
+  }
+  async write(bytes: Uint8Array) {
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('QuotaExceededError');
+    }
+    this.bytes = bytes;
+  }
+}
+
+describe('DbService on the browser build\'s engine', () => {
+  const row = JSON.stringify({ SolarApplicationId: 9001, FarmerName: 'Ramesh Choudhary' });
+  const browserDb = async (keeper: MemoryKeeper, ownedLater: Promise<void> | null = null) => {
+    const lib = (await sqlJs()) as unknown as SqlJsLibrary;
+    return makeDb(() => BrowserSqlEngine.open(lib, keeper, ownedLater));
+  };
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('undoes a write whose save failed, in the live database too, and stores it on the next tap', async () => {
+    const keeper = new MemoryKeeper();
+    const db = await browserDb(keeper);
+    await expect(db.saveOfflineSolarApplication(9002, '{"earlier":true}')).resolves.toBe('stored');
+    keeper.failures = 1;
+    await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('failed');
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([{ key: '9002', data: { earlier: true } }]);
+    keeper.failures = 1;
+    await expect(db.insertAll(9001, [['solarApplicationData', row], ['solarApplicationUpdateForm', '{}']])).resolves.toBe('failed');
+    await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([]);
+    await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('stored');
+    await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('duplicate');
+    // What a reload opens: the kept copy holds exactly the writes that were stored.
+    TestBed.resetTestingModule();
+    const reopened = await browserDb(keeper);
+    await expect(reopened.rows('solarApplicationData')).resolves.toEqual([
+      { key: '9002', data: { earlier: true } },
+      { key: '9001', data: JSON.parse(row) },
+    ]);
+  });
+
+  it('a first write that fails leaves the tables in place', async () => {
+    const keeper = new MemoryKeeper();
+    keeper.failures = 1;
+    const db = await browserDb(keeper);
+    await expect(db.recordSync(9001, { sentAt: 'now' })).resolves.toBe('failed');
+    await expect(db.recordSync(9001, { sentAt: 'now' })).resolves.toBe('stored');
+    await expect(db.rows('solarSurveySync')).resolves.toEqual([{ key: '9001', data: { sentAt: 'now' } }]);
+  });
+
+  it('writes nothing while another tab holds the store, and reads that tab\'s copy once it is its own', async () => {
+    const keeper = new MemoryKeeper();
+    const other = await browserDb(keeper);
+    await other.saveOfflineSolarApplication(9002, '{"other":1}');
+    TestBed.resetTestingModule();
+    let release: () => void = () => undefined;
+    const owned = new Promise<void>((resolve) => (release = resolve));
+    const db = await browserDb(keeper, owned);
+    await expect(db.ready).resolves.toBe(true);
+    expect(db.heldElsewhere).toBe(true);
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([{ key: '9002', data: { other: 1 } }]);
+    const before = keeper.bytes;
+    await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('failed');
+    await expect(db.recordSync(9001, { sentAt: 'now' })).resolves.toBe('failed');
+    expect(keeper.bytes).toBe(before);
+    // The other tab goes on writing, then closes.
+    await other.saveOfflineSolarApplication(9003, '{"other":2}');
+    release();
+    await expect.poll(() => db.heldElsewhere).toBe(false);
+    await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('stored');
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([
+      { key: '9002', data: { other: 1 } },
+      { key: '9003', data: { other: 2 } },
+      { key: '9001', data: JSON.parse(row) },
+    ]);
   });
 });

@@ -48,6 +48,8 @@ export interface StoredRow<T> {
 export interface SurveySyncState {
   survey_image?: string;
   image?: string;
+  /** Written before the send goes: until an answer comes, whether the server has it is unknown. */
+  sentAt?: string;
   acceptedAt?: string;
 }
 
@@ -66,6 +68,11 @@ export class DbService {
         this.storage = store.open(OFFLINE_DB_NAME, CREATION_STATEMENTS);
         return this.storage.ready;
       });
+  }
+
+  /** True while another tab of the browser holds the store: nothing may be saved or sent here. */
+  get heldElsewhere(): boolean {
+    return this.storage?.heldElsewhere ?? false;
   }
 
   /** Every row of a table in stored order; none when the store is closed or the read fails. */

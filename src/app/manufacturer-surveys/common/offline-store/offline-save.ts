@@ -21,6 +21,10 @@ export async function saveApplicationOffline(httpClient: HttpClientService, db: 
     void httpClient.showToast(solarText('storeUnavailable', httpClient.currentLanguage));
     return 'closed';
   }
+  if (db.heldElsewhere) {
+    void httpClient.showToast(solarText('storeOtherTab', httpClient.currentLanguage));
+    return 'closed';
+  }
   const stored = await db.rows('solarApplicationData');
   if (stored.some((r) => r.key === String(id))) {
     void httpClient.showToast(ALREADY_SAVED);

@@ -20,18 +20,32 @@ function survey(id: number): Record<string, unknown> {
   return { ApplicationId: id, CompanyId: 12, survey_image: `kept-pictures/${id}-f.jpeg`, image: `kept-pictures/${id}-q.jpeg`, userid: 7001 };
 }
 
-async function setup(options: { uploads: (picture: string) => unknown; send: (params: Record<string, unknown>) => unknown; missing?: string[] }) {
+type Options = {
+  uploads: (picture: string) => unknown;
+  send: (params: Record<string, unknown>) => unknown;
+  /** The completed record's answer; by default the server holds none. */
+  completed?: (params: Record<string, unknown>) => unknown;
+  missing?: string[];
+};
+
+async function setup(options: Options) {
   const engine = SqlJsEngine.create(await sqlJs);
   const uploaded: string[] = [];
   const sent: Array<Record<string, unknown>> = [];
   const removed: string[] = [];
+  const asked: Array<Record<string, unknown>> = [];
+  const reports: Array<Record<string, unknown>> = [];
   const httpClient = {
     imageUploadUrl: 'https://up.test',
     envelope: (srvnm: string, srvmethodnm: string, params: unknown) => ({ obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(params) } }),
-    errorLogEnvelope: () => ({ obj: {} }),
-    getErrorMobileLogs: vi.fn(),
-    post: (envelope: { obj: { srvparam: string } }) => {
+    errorLogEnvelope: (failed: { obj: object }, failure: unknown) => ({ obj: { ...failed.obj, srvresponce: failure } }),
+    getErrorMobileLogs: (log: { obj: Record<string, unknown> }) => void reports.push(log.obj),
+    post: (envelope: { obj: { srvmethodnm: string; srvparam: string } }) => {
       const params = JSON.parse(envelope.obj.srvparam) as Record<string, unknown>;
+      if (envelope.obj.srvmethodnm === 'SolarApplicationInfoCompleted') {
+        asked.push(params);
+        return of(options.completed?.(params) ?? { ok: true, body: [{ status: 1, message: 'No completed survey for this application', data: [] }] });
+      }
       sent.push(params);
       return of(options.send(params));
     },
@@ -63,7 +77,7 @@ async function setup(options: { uploads: (picture: string) => unknown; send: (pa
     await db.saveOfflineSolarApplication(id, JSON.stringify({ SolarApplicationId: id, ApplicationNo: `SPA/${id}` }));
     await db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(survey(id)));
   }
-  return { sync: TestBed.inject(SurveySyncService), db, uploaded, sent, removed };
+  return { sync: TestBed.inject(SurveySyncService), db, uploaded, sent, removed, asked, reports };
 }
 
 const stored = (name: string) => ({ ok: true, status: 200, body: JSON.stringify([{ status: 0, data: `https://files.test/${name}` }]) });
@@ -120,6 +134,79 @@ describe('SurveySyncService', () => {
     expect((await sync.run())?.sent).toEqual(['SPA/9001']);
     expect(uploaded).toEqual([]);
     expect(sent.filter((s) => s['ApplicationId'] === 9002)).toHaveLength(1);
+  });
+
+  const held = (params: Record<string, unknown>) => ({
+    ok: true,
+    body: [{ status: 0, data: [{ VerorUravavuApplicationId: params['ApplicationId'], imageurl: 'https://files.test/f.jpeg', SurveyPdf: 'https://docs.test/s.pdf' }] }],
+  });
+  const lost = { ok: false, failure: { status: 0, message: 'connection dropped' } };
+
+  it('looks a survey whose answer was lost up before sending it again, and marks it sent when the server holds it', async () => {
+    let serverHas = false;
+    const { sync, sent, asked, removed } = await setup({
+      uploads: stored,
+      // The server takes 9001, and its answer is lost on the way.
+      send: (p) => (p['ApplicationId'] === 9001 ? ((serverHas = true), lost) : accepted),
+      completed: (p) => (serverHas && p['ApplicationId'] === 9001 ? held(p) : undefined),
+    });
+    const first = await sync.run();
+    expect(first?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'error' } }]);
+    expect(asked).toEqual([]);
+    const second = await sync.run();
+    expect(second).toEqual({ sent: ['SPA/9001'], sentIds: ['9001'], failed: [] });
+    expect(asked).toEqual([{ ApplicationId: 9001 }]);
+    expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(1);
+    expect(removed).toEqual(expect.arrayContaining(['kept-pictures/9001-f.jpeg', 'kept-pictures/9001-q.jpeg']));
+    await expect(sync.waiting()).resolves.toEqual([]);
+  });
+
+  it('sends a lost one again when the server does not hold it, and sends nothing while that cannot be asked', async () => {
+    let lookup: 'fails' | 'none' = 'fails';
+    let answer: unknown = lost;
+    const { sync, sent, reports } = await setup({
+      uploads: stored,
+      send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted),
+      completed: () => (lookup === 'fails' ? lost : undefined),
+    });
+    await sync.run();
+    reports.length = 0;
+    answer = accepted;
+    expect((await sync.run())?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'error' } }]);
+    expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(1);
+    expect(reports).toEqual([expect.objectContaining({ srvnm: 'RuvOvuvizu', srvmethodnm: 'SolarApplicationInfoCompleted', userid: 7001 })]);
+    lookup = 'none';
+    expect((await sync.run())?.sent).toEqual(['SPA/9001']);
+    expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(2);
+  });
+
+  it.each([
+    ['held as completed counts as accepted', true, { sent: ['SPA/9001', 'SPA/9002'], failed: [] }],
+    ['not held stays waiting with its message', false, { sent: ['SPA/9002'], failed: [{ number: 'SPA/9001', failure: { kind: 'refused', message: 'This application is not pending for survey' } }] }],
+  ])('a refused send the server %s', async (_label, serverHolds, outcome) => {
+    const { sync } = await setup({
+      uploads: stored,
+      send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] } : accepted),
+      completed: (p) => (serverHolds && p['ApplicationId'] === 9001 ? held(p) : undefined),
+    });
+    expect(await sync.run()).toMatchObject(outcome);
+    await expect(sync.waiting()).resolves.toHaveLength(outcome.failed.length);
+  });
+
+  it.each<[string, Partial<Options>, string]>([
+    ['a refused upload', { uploads: (n) => (n === 'kept-pictures/9001-f.jpeg' ? { ok: true, status: 200, body: '[{"status":1,"message":"Too large"}]' } : stored(n)) }, 'ImageUploader'],
+    ['a failed upload', { uploads: (n) => (n === 'kept-pictures/9001-q.jpeg' ? { ok: false, error: { status: 0 } } : stored(n)) }, 'ImageUploader'],
+    ['an unreadable upload reply', { uploads: (n) => (n === 'kept-pictures/9001-q.jpeg' ? { ok: true, status: 200, body: '<html>' } : stored(n)) }, 'ImageUploader'],
+    ['a missing photo copy', { missing: ['kept-pictures/9001-f.jpeg'] }, 'ImageUploader'],
+    ['a refused send', { send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{ status: 1, message: 'No' }] } : accepted) }, 'UpdateSolarApplication'],
+    ['an unreadable send reply', { send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{}] } : accepted) }, 'UpdateSolarApplication'],
+    ['a send lost in transport', { send: (p) => (p['ApplicationId'] === 9001 ? lost : accepted) }, 'UpdateSolarApplication'],
+  ])('reports %s once, for that survey only', async (_label, options, method) => {
+    const { sync, reports } = await setup({ uploads: stored, send: () => accepted, ...options });
+    const summary = await sync.run();
+    expect(summary?.sent).toEqual(['SPA/9002']);
+    expect(reports).toEqual([expect.objectContaining({ srvnm: 'RuvOvuvizu', srvmethodnm: method, userid: 7001 })]);
+    expect(reports[0]['srvresponce']).toBeTruthy();
   });
 
   it('runs one sync at a time', async () => {

@@ -24,11 +24,15 @@ export interface SyncSummary {
 
 type StoredSurvey = Record<string, unknown>;
 const PHOTO_FIELDS = ['survey_image', 'image'] as const;
+const SEND_METHOD = 'UpdateSolarApplication';
+const COMPLETED_METHOD = 'SolarApplicationInfoCompleted';
+const UPLOAD_METHOD = 'ImageUploader';
 
 /**
- * Sends the surveys filled offline that the server has not accepted yet. Each photo's address
- * and the acceptance are written down as they come, so a survey is never sent twice and a
- * photo already stored is not uploaded again.
+ * Sends the surveys filled offline that the server has not accepted yet. Each photo's address,
+ * each send before it goes and each acceptance are written down, so a photo already stored is
+ * not uploaded again, and a survey whose answer was lost is first looked up on the server
+ * rather than sent again. Every survey not sent is reported to the log service.
  */
 @Injectable({ providedIn: 'root' })
 export class SurveySyncService {
@@ -93,46 +97,94 @@ export class SurveySyncService {
     return summary;
   }
 
-  /** Null once the server accepted the survey. */
+  /** Null once the server holds the survey. */
   private async syncOne(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<SyncFailure | null> {
-    const transfer = this.transfers.create();
+    const report = (method: string, params: unknown, failure: unknown) => {
+      const log = this.httpClient.errorLogEnvelope(this.httpClient.envelope(SOLAR_SERVICE, method, params as object), failure);
+      log.obj.userid = survey['userid'] ?? '0';
+      this.httpClient.getErrorMobileLogs(log);
+    };
+    if (state.sentAt) {
+      // An earlier send's answer never came: the server may hold the survey already.
+      const held = await this.heldByServer(id, survey['ApplicationId'] ?? id);
+      if (held.kind === 'unknown') {
+        report(COMPLETED_METHOD, { ApplicationId: survey['ApplicationId'] ?? id }, held.failure);
+        return { kind: 'error' };
+      }
+      if (held.kind === 'held') return this.accepted(id, survey, state);
+    }
+    // The sync goes on when its screen is left: every step is written down as it comes.
+    const transfer = this.transfers.create({ detached: true });
     for (const field of PHOTO_FIELDS) {
       if (state[field]) continue;
       const picture = await this.kept.read(String(survey[field] ?? ''));
       if (!picture) {
         console.warn(`Sync of ${id}: the ${field} copy is missing`);
+        report(UPLOAD_METHOD, UPLOAD_FIELDS, { message: `The ${field} copy is missing on the phone` });
         return { kind: 'photo-missing' };
       }
       const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, { fileKey: 'files', params: { ...UPLOAD_FIELDS } });
       if (!result.ok) {
-        const failed = this.httpClient.envelope('ImageUploader', 'ImageUploader', JSON.stringify(UPLOAD_FIELDS));
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(failed, result.error));
+        report(UPLOAD_METHOD, UPLOAD_FIELDS, result.error);
         return { kind: 'error' };
       }
       const outcome = readUploadReply(result.body);
-      if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+      if (outcome.kind === 'refused') {
+        report(UPLOAD_METHOD, UPLOAD_FIELDS, outcome.reply);
+        return { kind: 'refused', message: outcome.message };
+      }
       if (outcome.kind !== 'stored' || !outcome.address) {
         console.warn(`Sync of ${id}: the upload gave no address`);
+        report(UPLOAD_METHOD, UPLOAD_FIELDS, result.body);
         return { kind: 'error' };
       }
       state[field] = outcome.address;
       // Written down at once: a later failure must not cost this upload again.
       await this.db.recordSync(id, state);
     }
-    // The stored record as it is, with only the two photo fields replaced.
-    const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
-    const { envelope, result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, 'UpdateSolarApplication', record);
-    if (!result.ok) {
-      const log = this.httpClient.errorLogEnvelope(envelope, result.failure);
-      log.obj.userid = survey['userid'] ?? '0';
-      this.httpClient.getErrorMobileLogs(log);
+    // Written down before it goes, or it does not go: a lost answer must not lead to a second send.
+    const sending: SurveySyncState = { ...state, sentAt: new Date().toISOString() };
+    if ((await this.db.recordSync(id, sending)) !== 'stored') {
+      console.warn(`Sync of ${id}: the send could not be written down first`);
       return { kind: 'error' };
     }
-    if (!reply) return { kind: 'error' };
-    if (!isSuccessStatus(reply.status)) {
-      console.warn(`Sync of ${id} refused`);
-      return { kind: 'refused', message: String(reply.message ?? '') };
+    // The stored record as it is, with only the two photo fields replaced.
+    const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
+    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, SEND_METHOD, record, { detached: true });
+    if (!result.ok) {
+      report(SEND_METHOD, record, result.failure);
+      return { kind: 'error' };
     }
+    if (!reply || !('status' in reply)) {
+      report(SEND_METHOD, record, result.body);
+      return { kind: 'error' };
+    }
+    if (isSuccessStatus(reply.status)) return this.accepted(id, survey, sending);
+    // Refused: perhaps because an earlier send whose answer was lost got there.
+    const held = await this.heldByServer(id, survey['ApplicationId'] ?? id);
+    if (held.kind === 'held') return this.accepted(id, survey, sending);
+    console.warn(`Sync of ${id} refused`);
+    report(SEND_METHOD, record, reply);
+    // Answered, so no longer unknown; a failed check leaves it to be asked again.
+    if (held.kind === 'not-held') await this.db.recordSync(id, state);
+    return { kind: 'refused', message: String(reply.message ?? '') };
+  }
+
+  /** Whether the server holds the application's survey: its completed record, with a survey in it. */
+  private async heldByServer(id: string, applicationId: unknown): Promise<{ kind: 'held' | 'not-held' } | { kind: 'unknown'; failure: unknown }> {
+    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, COMPLETED_METHOD, { ApplicationId: applicationId }, { detached: true });
+    if (!result.ok) return { kind: 'unknown', failure: result.failure };
+    if (!reply || !('status' in reply)) return { kind: 'unknown', failure: result.body };
+    if (!isSuccessStatus(reply.status)) return { kind: 'not-held' };
+    const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    if (!record || typeof record !== 'object') return { kind: 'not-held' };
+    const r = record as Record<string, unknown>;
+    const same = r['VerorUravavuApplicationId'] === undefined || String(r['VerorUravavuApplicationId']) === id;
+    const surveyed = [r['imageurl'], r['cotationimage'], r['SurveyPdf']].some((v) => typeof v === 'string' && v !== '');
+    return { kind: same && surveyed ? 'held' : 'not-held' };
+  }
+
+  private async accepted(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<null> {
     const recorded = await this.db.recordSync(id, { ...state, acceptedAt: new Date().toISOString() });
     if (recorded !== 'stored') console.warn(`Sync of ${id}: the acceptance could not be written down`);
     else for (const field of PHOTO_FIELDS) await this.kept.remove(String(survey[field] ?? ''));
