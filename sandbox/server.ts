@@ -119,6 +119,9 @@ export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: 
     case 'dropAfter':
       reply.raw.destroy();
       return reply;
+    case 'blank':
+      // A reply with neither a status nor a message.
+      return [{}];
     // Outside the mobile service a held call cannot be answered as usual: it hangs.
     case 'hold':
     case 'hang':

@@ -41,8 +41,8 @@ export interface SandboxModule {
   reset?(sandbox: Sandbox): void;
 }
 
-/** `hold`: the call waits until the next reset, then is answered as usual. `dropAfter`: a mobile-service call is handled, then the connection is dropped (elsewhere it drops at once). */
-export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter';
+/** `hold`: the call waits until the next reset, then is answered as usual. `dropAfter`: a mobile-service call is handled, then the connection is dropped (elsewhere it drops at once). `blank`: answered `[{}]`, neither status nor message. */
+export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter' | 'blank';
 
 export interface Fault {
   /** "srvnm/srvmethodnm" for mobile-service calls, or a route name such as "upload", "log". */

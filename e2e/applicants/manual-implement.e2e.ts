@@ -154,8 +154,8 @@ test.describe('manual agricultural implement applicant', () => {
     await sandbox.fault('upload', 'http500');
     await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
     await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
-    // These screens report no failure to the log service.
-    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    // Every failed photo upload is reported once.
+    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The earlier photo stays, and both rows and Submit are there to go on.
     await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');

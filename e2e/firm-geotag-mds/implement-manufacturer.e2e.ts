@@ -102,7 +102,7 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(list.getByText('Krishi Yantra Udyog')).toHaveCount(0);
   });
 
-  test('a failed upload gives the photo rows and Submit back with the error toast, unlogged', async ({ page, sandbox }) => {
+  test('a failed upload gives the photo rows and Submit back with the error toast and one report', async ({ page, sandbox }) => {
     const { dash, list, geo } = screens(page);
     await startAsImplementManufacturer(page);
     await dash.locator('[data-card="pending"]').click();
@@ -118,7 +118,7 @@ test.describe('implement manufacturer geo-tagging', () => {
     await checkScreen(page, { mainAction: geo.locator('.submit-button') });
     await expect(geo.locator('[data-photo="1"] img.photo')).toHaveCount(0);
     await expect.poll(() => sandbox.requests({ channel: 'upload' })).toHaveLength(1);
-    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
 
     // Submit checks the photos first, in English.
     await geo.locator('.submit-button').click();

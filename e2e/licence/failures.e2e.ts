@@ -66,7 +66,7 @@ test.describe('licence verification failures', () => {
     });
   }
 
-  test('a photo upload that fails shows the error toast, keeps the photo as it was and logs nothing', async ({ page, sandbox }) => {
+  test('a photo upload that fails shows the error toast, keeps the photo as it was and is reported once', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     const { dialog } = screens(page);
     await signInAsInspector(page);
@@ -78,7 +78,7 @@ test.describe('licence verification failures', () => {
     await expect(toast(page)).toContainText(ERROR_TOAST);
     await expect(dialog.locator('img.inner')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
     await checkScreen(page, { overlay: true });
   });
 

@@ -98,7 +98,7 @@ test.describe('nursery first geo-tag', () => {
     await checkScreen(page, { overlay: true });
   });
 
-  test('a failing upload hides the progress row at once and shows the error toast, unlogged', async ({ page, sandbox }) => {
+  test('a failing upload hides the progress row at once and shows the error toast, reported once', async ({ page, sandbox }) => {
     const geo = screen(page, 'geo-tag-first-time');
     await signInNewcomer(page);
     await expect(geo.locator('[data-value="latitude"]')).toBeVisible();
@@ -108,7 +108,7 @@ test.describe('nursery first geo-tag', () => {
     await expect(geo.getByText('Upload Progress')).toHaveCount(0);
     await expect(geo.getByRole('button', { name: PHOTO_TEXT })).toBeVisible();
     await expect(geo.getByRole('button', { name: 'Submit' })).toHaveCount(0);
-    await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
+    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
   });
 
   test('Hindi: an empty title, the Hindi position labels and photo text, "Upload Progress" and "Submit" in English', async ({ page }) => {

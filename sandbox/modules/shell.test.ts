@@ -32,6 +32,13 @@ describe('shell sandbox module', () => {
     expect(third.data).toEqual([{ appname: 'RuvOvuvizu', version: '44' }]);
   });
 
+  it('a blank fault answers the next call with one element that has neither status nor message', async () => {
+    const { app, call } = await sandbox();
+    await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'PostVerification/GetPVAppversionByName', kind: 'blank' } });
+    expect(await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}")).toEqual({});
+    expect((await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}")).status).toBe(0);
+  });
+
   it.each([
     ['a record with its id', '{"userid":"1501"}', { userid: '1501' }, 0],
     ['a list record: no userid and "{}"', '{}', {}, 0],

@@ -323,6 +323,15 @@ describe('FeedbackService messages', () => {
     ]);
   });
 
+  it.each([[''], ['   '], [undefined], [null]])('a refusal without words (%j) shows the generic error text in a toast or an alert', async (message) => {
+    const { service, toasts, alerts } = setup();
+    await service.showToast(message as unknown as string);
+    await service.toast(message as unknown as string, { duration: 2000, position: 'bottom', color: 'danger' });
+    await service.showToastAlert(message as unknown as string);
+    expect(toasts.map((t) => t['message'])).toEqual(['[shell.toastError]', '[shell.toastError]']);
+    expect(alerts[0].options['message']).toBe('[shell.toastError]');
+  });
+
   it('replaces a picture that fails to load by the placeholder, once', () => {
     const { service } = setup();
     const img = document.createElement('img');

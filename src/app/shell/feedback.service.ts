@@ -130,24 +130,28 @@ export class FeedbackService {
     await this.showToast(this.language.text('shell.toastError'));
   }
 
-  /** A toast with the screen's own placement, duration and colour. */
+  /**
+   * A toast with the screen's own placement, duration and colour. A message without words (a
+   * refusal that carries none) shows the generic error text: an empty toast tells nothing.
+   */
   async toast(
     message: string,
     options: { duration: number; position: 'top' | 'bottom' | 'middle'; color?: string },
   ): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message, ...options });
+      const toast = await this.toastCtrl.create({ message: this.worded(message), ...options });
       await toast.present();
     } catch {
       console.warn('a toast could not be shown');
     }
   }
 
+  /** The alert of a message; one without words shows the generic error text. */
   async showToastAlert(message: string): Promise<void> {
     try {
       const alert = await this.alertCtrl.create({
         header: this.language.text('shell.alertHeader'),
-        message,
+        message: this.worded(message),
         backdropDismiss: false,
         buttons: [{ text: this.language.text('shell.alertOk'), role: 'cancel' }],
       });
@@ -230,6 +234,11 @@ export class FeedbackService {
     if (!top) return false;
     await top.dismiss(undefined, 'cancel').catch(() => false);
     return true;
+  }
+
+  /** The message itself, or the generic error text when it is missing, empty or only spaces. */
+  private worded(message: unknown): string {
+    return typeof message === 'string' && message.trim() !== '' ? message : this.language.text('shell.toastError');
   }
 
   handleImageError(event: Event): void {

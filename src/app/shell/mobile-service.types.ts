@@ -46,6 +46,15 @@ export function isSuccessStatus(status: unknown): boolean {
   return status === 0 || status === '0';
 }
 
+/**
+ * A reply with neither a success status nor a message (`[{}]`) tells nothing of what became of
+ * the call: the screen shows the generic error text and keeps what was entered.
+ */
+export function isBlankReply(reply: { status?: unknown; message?: unknown }): boolean {
+  if (isSuccessStatus(reply.status)) return false;
+  return typeof reply.message !== 'string' || reply.message.trim() === '';
+}
+
 /** Element 0 of a mobile-service reply, or undefined when the body is not such an array. */
 export function firstReply<T = unknown>(body: unknown): ServiceReply<T> | undefined {
   if (!Array.isArray(body) || body.length === 0) return undefined;

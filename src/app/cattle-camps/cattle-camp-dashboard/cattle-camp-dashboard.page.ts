@@ -81,7 +81,7 @@ export class CattleCampDashboardPage implements OnDestroy {
     this.saveTaker = position.taker((fix) => {
       hold(fix);
       this.saveFix = fix;
-    }, { sixDecimalText: true, twoMarks: true });
+    }, { sixDecimalText: true, twoMarks: true, waitLimit: true });
   }
 
   ionViewWillEnter(): void {

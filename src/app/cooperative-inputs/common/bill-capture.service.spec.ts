@@ -96,16 +96,18 @@ describe('bill capture', () => {
     expect(effects).toEqual(['loading']);
   });
 
-  it.each<[string, ImageUploadOutcome, string]>([
-    ['a refusal with its message', { kind: 'refused', message: 'Disk full', reply: { status: 1, message: 'Disk full', data: 'http://up/x.pdf' } }, 'toast:Disk full'],
-    ['a success without an address', { kind: 'stored', address: '', reply: { status: 0, message: 'Saved', data: '' } }, 'toast:Saved'],
-    ['a refusal without a message', { kind: 'refused', message: '', reply: { status: 1 } }, 'error'],
-    ['a reply that is not JSON', { kind: 'unreadable' }, 'error'],
-    ['a failed transfer', { kind: 'failed', error: { code: 3, source: 's', target: 't', http_status: 500, body: null, exception: 'x' } }, 'error'],
-  ])('%s stores no bill and says so', async (_name, answer, said) => {
+  it.each<[string, ImageUploadOutcome, string[]]>([
+    ['a refusal with its message', { kind: 'refused', message: 'Disk full', reply: { status: 1, message: 'Disk full', data: 'http://up/x.pdf' } }, ['toast:Disk full']],
+    ['a success whose address is only spaces', { kind: 'stored', address: '  ', reply: { status: 0, message: 'Saved', data: '  ' } }, ['error']],
+    // The shell shows the generic error text for a refusal without words.
+    ['a refusal without a message', { kind: 'refused', message: '', reply: { status: 1 } }, ['toast:']],
+    // The upload service reports these and tells the user itself.
+    ['a reply that is not JSON', { kind: 'unreadable' }, []],
+    ['a failed transfer', { kind: 'failed', error: { code: 3, source: 's', target: 't', http_status: 500, body: null, exception: 'x' } }, []],
+  ])('%s stores no bill', async (_name, answer, said) => {
     outcome = answer;
     expect(await capture.capture(DIALOG_CAPTURE, transfer)).toBeNull();
-    expect(effects).toEqual(['loading', said]);
+    expect(effects).toEqual(['loading', ...said]);
     expect(files.remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -117,9 +117,9 @@ export class BillCaptureService {
     const outcome = await this.uploads.send(transfer, picture, { files: path, AppName: variant.appName, IsDirectUpload: 'True' }, undefined, part);
     const address = storedBillAddress(outcome);
     if (address !== null) return { address, isPdf };
-    const message = outcome.kind === 'stored' || outcome.kind === 'refused' ? outcome.reply.message : undefined;
-    if (typeof message === 'string' && message.trim() !== '') void this.httpClient.showToast(message);
-    else void this.httpClient.showToastError();
+    // A failed or unreadable upload has been reported and told by the upload service.
+    if (outcome.kind === 'refused') void this.httpClient.showToast(outcome.message);
+    else if (outcome.kind === 'stored') void this.httpClient.showToastError();
     return null;
   }
 }

@@ -119,7 +119,7 @@ export class CropInsurancePendingPage implements OnDestroy {
         this.lat = lat;
         this.long = long;
       },
-      { overlayDuringSequence: true, proceedWhenAuthorised: true },
+      { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true },
     );
   }
 
@@ -374,14 +374,14 @@ export class CropInsurancePendingPage implements OnDestroy {
     const outcome = await this.uploads.send(this.transfer, picture, { ...SURVEY_PHOTO_FIELDS });
     this.uploading--;
     if (this.left) return;
-    if (outcome.kind === 'stored' && outcome.address) {
+    if (outcome.kind === 'stored') {
       if (index === 0) this.photoOne = outcome.address;
       else if (index === 1) this.photoTwo = outcome.address;
       else this.photoThree = outcome.address;
       return;
     }
-    if (outcome.kind === 'refused' && outcome.message) void this.httpClient.showToast(outcome.message);
-    else void this.httpClient.showToastError();
+    // A failure is reported and told by the upload service.
+    if (outcome.kind === 'refused') void this.httpClient.showToast(outcome.message);
   }
 
   // --- position ---

@@ -43,15 +43,14 @@ export class EventPhotos {
     if (this.released) return;
     switch (outcome.kind) {
       case 'stored':
-        if (outcome.address) this.uploadedImageList.push(outcome.address);
-        else void this.httpClient.showToastError();
+        this.uploadedImageList.push(outcome.address);
         return;
       case 'refused':
         void this.httpClient.showToast(outcome.message);
         return;
       default:
-        // The picture stays to be taken again; the officer is told it did not go up.
-        void this.httpClient.showToastError();
+        // Reported and told by the upload service; the picture stays to be taken again.
+        return;
     }
   }
 

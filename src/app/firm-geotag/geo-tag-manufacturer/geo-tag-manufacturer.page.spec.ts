@@ -216,7 +216,7 @@ describe('GeoTagManufacturerPage', () => {
     expect(stored?.['IsGeoTagged']).toBe(marked);
   });
 
-  it('sends the two upload fields; a refused or failed upload keeps the slot, only the refusal tells its message, nothing is logged', async () => {
+  it('sends the two upload fields; a refused or failed upload keeps the slot, only the refusal is the screen\'s to tell', async () => {
     const ctx = setUp();
     await ctx.page.takePhoto(1);
     expect(ctx.uploads.send.mock.calls[0][2]).toEqual({ AppName: 'MDSRegistration', IsDirectUpload: 'True' });
@@ -224,21 +224,18 @@ describe('GeoTagManufacturerPage', () => {
     ctx.setOutcome({ kind: 'refused', message: 'File could not be saved.', reply: {} });
     await ctx.page.takePhoto(1);
     expect(ctx.feedback.showToast).toHaveBeenLastCalledWith('File could not be saved.');
+    // The upload service reports a failure and tells the user; the screen only gives its rows back.
     ctx.setOutcome({ kind: 'failed', error: { code: 3, source: 'blob:photo', target: 'u', http_status: 0, body: null, exception: 'x' } });
     await ctx.page.takePhoto(1);
     expect(ctx.page.geoTagImage).toBe('http://files/a.jpg');
-    expect(ctx.feedback.showToastError).toHaveBeenCalledTimes(1);
     expect(ctx.page.progress.showLoader).toBe(false);
     expect(ctx.page.showButton).toBe(true);
-    expect(ctx.uploads.logFailure).not.toHaveBeenCalled();
-    expect(ctx.logs).not.toHaveBeenCalled();
-
-    // A reply that cannot be read is a failure the user hears of; the slot stays.
     ctx.setOutcome({ kind: 'unreadable' });
     await ctx.page.takePhoto(1);
-    expect(ctx.feedback.showToastError).toHaveBeenCalledTimes(2);
     expect(ctx.page.geoTagImage).toBe('http://files/a.jpg');
     expect(ctx.page.showButton).toBe(true);
+    expect(ctx.feedback.showToastError).not.toHaveBeenCalled();
+    expect(ctx.uploads.logFailure).not.toHaveBeenCalled();
   });
 
   it('an upload answered after the user left tells nothing and fills no slot; leaving aborts the transfer', async () => {

@@ -105,10 +105,8 @@ export class GeoTagManufacturerPage implements OnDestroy {
     if (this.left) return;
     switch (outcome.kind) {
       case 'stored':
-        if (outcome.address) {
-          if (slot === 1) this.geoTagImage = outcome.address;
-          else this.geoTagImageTwo = outcome.address;
-        }
+        if (slot === 1) this.geoTagImage = outcome.address;
+        else this.geoTagImageTwo = outcome.address;
         this.progress.replyHandled();
         break;
       case 'refused':
@@ -117,12 +115,10 @@ export class GeoTagManufacturerPage implements OnDestroy {
         break;
       case 'unreadable':
         this.progress.replyHandled();
-        void this.httpClient.showToastError();
         break;
       case 'failed':
-        // Not logged on this screen; the photo rows and Submit come back at once.
+        // The photo rows and Submit come back at once.
         this.progress.failed();
-        void this.httpClient.showToastError();
         break;
     }
   }

@@ -18,11 +18,9 @@ describe('manager onboarding rules', () => {
   it.each<[string, ImageUploadOutcome, ReturnType<typeof onboardingUpload>]>([
     ['status 0 with an address', { kind: 'stored', address: 'http://h/a.jpg', reply: { status: 0 } }, { kind: 'address', address: 'http://h/a.jpg' }],
     ['status "0" with an address', { kind: 'stored', address: 'http://h/a.jpg', reply: { status: '0' } }, { kind: 'address', address: 'http://h/a.jpg' }],
-    ['status 0 without data', { kind: 'stored', address: '', reply: { status: 0 } }, { kind: 'error' }],
     ['a refusal with its message', { kind: 'refused', message: 'File too big', reply: { status: 1, data: 'http://h/a.jpg' } }, { kind: 'refused', message: 'File too big' }],
-    ['a refusal without a message', { kind: 'refused', message: '', reply: { status: 1 } }, { kind: 'error' }],
-    ['a reply that is not JSON', { kind: 'unreadable' }, { kind: 'error' }],
-    ['a transport failure', { kind: 'failed', error: transfer }, { kind: 'error' }],
+    ['a reply that is not JSON', { kind: 'unreadable' }, { kind: 'reported' }],
+    ['a transport failure', { kind: 'failed', error: transfer }, { kind: 'reported' }],
   ])('upload answer: %s', (_name, outcome, expected) => {
     expect(onboardingUpload(outcome)).toEqual(expected);
   });

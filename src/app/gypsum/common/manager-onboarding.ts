@@ -13,13 +13,14 @@ export function isOnboardingDone(strStatus: unknown): boolean {
 }
 
 /** What an onboarding upload's answer means for its slot. */
-export type OnboardingUpload = { kind: 'address'; address: string } | { kind: 'refused'; message: string } | { kind: 'error' };
+/** `reported`: the upload service has reported the failure and told the user. */
+export type OnboardingUpload = { kind: 'address'; address: string } | { kind: 'refused'; message: string } | { kind: 'reported' };
 
-/** Counts only with status 0 and a non-empty address; a refusal brings its message. */
+/** Counts only with status 0 and an address; a refusal brings its message. */
 export function onboardingUpload(outcome: ImageUploadOutcome): OnboardingUpload {
-  if (outcome.kind === 'stored') return outcome.address ? { kind: 'address', address: outcome.address } : { kind: 'error' };
-  if (outcome.kind === 'refused' && outcome.message) return { kind: 'refused', message: outcome.message };
-  return { kind: 'error' };
+  if (outcome.kind === 'stored') return { kind: 'address', address: outcome.address };
+  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+  return { kind: 'reported' };
 }
 
 /** A latitude or longitude of 0 counts as none. */

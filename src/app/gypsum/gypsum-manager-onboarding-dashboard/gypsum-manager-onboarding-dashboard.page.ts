@@ -87,7 +87,6 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
     const answer = onboardingUpload(outcome);
     if (answer.kind === 'address') this[slot] = answer.address;
     else if (answer.kind === 'refused') void this.httpClient.showToast(answer.message);
-    else void this.httpClient.showToastError();
   }
 
   submit(): void {

@@ -110,23 +110,14 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     switch (outcome.kind) {
       case 'stored':
-        if (!outcome.address) {
-          void this.httpClient.showToastError();
-          return;
-        }
         if (slot === 0) this.uploadedImageList0 = outcome.address;
         else this.uploadedImageList1 = outcome.address;
         return;
       case 'refused':
         void this.httpClient.showToast(outcome.message);
         return;
-      case 'unreadable':
-        void this.httpClient.showToastError();
-        return;
-      case 'failed':
-        // The user must know the photo was not stored; the camera icon stays for another try.
-        this.uploads.logFailure(fields, outcome.error);
-        void this.httpClient.showToastError();
+      default:
+        // Reported and told by the upload service; the camera icon stays for another try.
         return;
     }
   }

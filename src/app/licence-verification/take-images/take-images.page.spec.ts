@@ -87,19 +87,20 @@ describe('TakeImagesPage', () => {
   });
 
   it.each([
-    ['a transport failure', { kind: 'failed', error: { code: 3, source: '', target: '', http_status: 500, body: null, exception: '' } }, 'error'],
-    ['an unreadable reply', { kind: 'unreadable' }, 'error'],
-    ['a reply without an address', { kind: 'stored', address: '', reply: {} }, 'error'],
+    ['a transport failure', { kind: 'failed', error: { code: 3, source: '', target: '', http_status: 500, body: null, exception: '' } }, null],
+    ['an unreadable reply', { kind: 'unreadable' }, null],
     ['a refusal', { kind: 'refused', message: 'File too large', reply: {} }, 'File too large'],
-  ] as Array<[string, ImageUploadOutcome, string]>)('%s leaves the photo as it was, is not logged, and tells the user', async (_name, outcome, told) => {
+  ] as Array<[string, ImageUploadOutcome, string | null]>)('%s leaves the photo as it was; only a refusal is the dialog\'s to tell', async (_name, outcome, told) => {
     const { page, feedback, outcomes, logs, uploads } = setUp({ LicenseAddressId: 77, PVFilePathInner: 'http://up/old.jpg' });
     outcomes.push(outcome);
     await page.takePhotos(1);
     expect(page.innerPhoto).toBe('http://up/old.jpg');
+    // A failure is reported and told by the upload service, never a second time here.
     expect(logs).not.toHaveBeenCalled();
     expect(uploads.logFailure).not.toHaveBeenCalled();
-    if (told === 'error') expect(feedback.showToastError).toHaveBeenCalledTimes(1);
-    else expect(feedback.showToast).toHaveBeenCalledWith(told);
+    expect(feedback.showToastError).not.toHaveBeenCalled();
+    if (told) expect(feedback.showToast).toHaveBeenCalledWith(told);
+    else expect(feedback.showToast).not.toHaveBeenCalled();
   });
 
   it('a cancelled camera shows nothing and sends nothing', async () => {

@@ -72,10 +72,6 @@ export class TakeImagesPage implements OnInit, OnDestroy {
     if (this.closed) return;
     switch (outcome.kind) {
       case 'stored':
-        if (!outcome.address) {
-          void this.httpClient.showToastError();
-          return;
-        }
         if (which === 1) this.innerPhoto = outcome.address;
         else this.outerPhoto = outcome.address;
         return;
@@ -83,8 +79,8 @@ export class TakeImagesPage implements OnInit, OnDestroy {
         void this.httpClient.showToast(outcome.message);
         return;
       default:
-        // A lost upload or an unreadable answer: the photo stays as it was.
-        void this.httpClient.showToastError();
+        // A lost upload or an unreadable answer, reported by the upload service: the photo stays as it was.
+        return;
     }
   }
 

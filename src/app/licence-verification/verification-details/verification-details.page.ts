@@ -77,7 +77,7 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
     this.v = new LicenceVerification(this);
     this.upcomingData = parseApplicant(route.snapshot.paramMap.get('data'));
     this.taker = position.taker((fix) => (this.screenFix = fix), { sharedPosition: true });
-    this.dialogTaker = position.taker((fix) => (this.dialogFix = this.screenFix = fix), { sharedPosition: true });
+    this.dialogTaker = position.taker((fix) => (this.dialogFix = this.screenFix = fix), { sharedPosition: true, waitLimit: true });
     this.VerificationChecklist();
     void this.taker.checkGPSPermission();
   }

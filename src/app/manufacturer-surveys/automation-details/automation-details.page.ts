@@ -72,10 +72,13 @@ export class AutomationDetailsPage implements OnDestroy {
   ) {
     this.transfer = fileTransfer.create();
     // The sequence's overlay is this screen's own (see checkGPSPermission).
-    this.taker = position.taker((fix) => {
-      this.lat = fix.latitude;
-      this.long = fix.longitude;
-    });
+    this.taker = position.taker(
+      (fix) => {
+        this.lat = fix.latitude;
+        this.long = fix.longitude;
+      },
+      { waitLimit: true },
+    );
   }
 
   ngOnDestroy(): void {

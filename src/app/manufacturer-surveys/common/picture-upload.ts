@@ -5,9 +5,9 @@ import { FileTransferObject } from '../../shell/platform/file-transfer.service';
 import { AUTOMATION_UPLOAD_FIELDS } from './automation-scope';
 
 /**
- * Sends one picture to the image upload service and tells the user what went wrong: a
- * refusal its message, a transport failure the generic error toast and the "ImageUploader"
- * log. Returns the stored address, or null when nothing was stored.
+ * Sends one picture to the image upload service; a refusal shows its message (the upload
+ * service reports any other failure). Returns the stored address, or null when nothing was
+ * stored.
  */
 export async function uploadPicture(
   httpClient: HttpClientService,
@@ -17,19 +17,7 @@ export async function uploadPicture(
 ): Promise<string | null> {
   const fields = { ...AUTOMATION_UPLOAD_FIELDS };
   const outcome = await uploads.send(transfer, picture, fields);
-  switch (outcome.kind) {
-    case 'stored':
-      if (outcome.address) return outcome.address;
-      void httpClient.showToastError();
-      return null;
-    case 'refused':
-      void httpClient.showToast(outcome.message);
-      return null;
-    case 'unreadable':
-      return null;
-    case 'failed':
-      uploads.logFailure(fields, outcome.error);
-      void httpClient.showToastError();
-      return null;
-  }
+  if (outcome.kind === 'stored') return outcome.address;
+  if (outcome.kind === 'refused') void httpClient.showToast(outcome.message);
+  return null;
 }

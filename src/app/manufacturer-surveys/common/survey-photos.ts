@@ -95,22 +95,14 @@ export class SurveyPhotos {
       if (!this.deps.alive()) return;
       switch (outcome.kind) {
         case 'stored':
-          if (!outcome.address) {
-            void httpClient.showToastError();
-            return;
-          }
           this.uploadedImageList[slot] = outcome.address;
           if (slot === 0) await this.deps.storage.set(LOC_KEY, { lat: Number(lat), lng: Number(long) }).catch(() => undefined);
           return;
         case 'refused':
           void httpClient.showToast(outcome.message);
           return;
-        case 'unreadable':
-          void httpClient.showToastError();
-          return;
-        case 'failed':
-          uploads.logFailure({ ...UPLOAD_FIELDS }, outcome.error);
-          void httpClient.showToastError();
+        default:
+          // Reported and told by the upload service; the slot stays as it was.
           return;
       }
     } finally {

@@ -110,8 +110,9 @@ describe('GeoTagFirstTimePage', () => {
 
   it.each<[string, ImageUploadOutcome, string[]]>([
     ['refused', { kind: 'refused', message: 'No such nursery', reply: {} }, ['alert:No such nursery']],
-    ['failed', FAILED, ['error']],
-    ['unreadable', { kind: 'unreadable' }, ['error']],
+    // The upload service reports a failure and tells the user.
+    ['failed', FAILED, []],
+    ['unreadable', { kind: 'unreadable' }, []],
   ])('a first upload %s gives the photo card back at once without Submit', async (_label, outcome, effects) => {
     vi.useFakeTimers();
     const ctx = setUp();

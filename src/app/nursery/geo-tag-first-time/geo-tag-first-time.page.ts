@@ -98,7 +98,7 @@ export class GeoTagFirstTimePage implements OnDestroy {
     if (this.left) return;
     switch (outcome.kind) {
       case 'stored':
-        if (outcome.address) this.geoTagImage = outcome.address;
+        this.geoTagImage = outcome.address;
         // A reply slower than the row's own timer: the row has gone already.
         if (!this.progress.showLoader) this.showButton = this.geoTagImage !== '';
         this.progress.replyHandled();
@@ -109,9 +109,7 @@ export class GeoTagFirstTimePage implements OnDestroy {
         break;
       case 'unreadable':
       case 'failed':
-        // Not logged on this screen.
         this.progress.failed();
-        void this.httpClient.showToastError();
         break;
     }
   }

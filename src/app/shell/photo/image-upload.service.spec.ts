@@ -75,11 +75,13 @@ describe('photo upload', () => {
     expect(display.showLoader).toBe(true);
   });
 
-  it('a refusal toasts its message and leaves no address', async () => {
+  it('a refusal toasts its message, is not reported and leaves no address', async () => {
     const { result, req } = await start();
     req.flush(JSON.stringify([{ status: 1, message: 'Storage is full' }]));
     expect(await result).toBeNull();
     expect(shared['showToast']).toHaveBeenCalledWith('Storage is full');
+    expect(shared['getErrorMobileLogs']).not.toHaveBeenCalled();
+    expect(shared['showToastError']).not.toHaveBeenCalled();
   });
 
   it('a transport failure is logged as ImageUploader, hides the row at once and shows the error toast', async () => {
@@ -93,6 +95,22 @@ describe('photo upload', () => {
     const logged = (shared['getErrorMobileLogs'] as ReturnType<typeof vi.fn>).mock.calls[0][0] as { obj: Record<string, unknown> };
     expect(logged.obj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', srvparam: JSON.stringify(FIELDS) });
     expect(logged.obj['srvresponce']).toMatchObject({ code: 3, http_status: 500, target: UPLOAD_URL, source: 'data' });
+  });
+
+  it.each([
+    ['a page instead of JSON', '<html><body>Service Unavailable</body></html>'],
+    ['a success without the address', '[{"status":0,"message":"ok"}]'],
+  ])('%s is reported once as ImageUploader with the generic error toast; no address', async (_name, reply) => {
+    const { result, display, req } = await start();
+    req.flush(reply);
+    expect(await result).toBeNull();
+    expect(display.showLoader).toBe(false);
+    expect(shared['showToastError']).toHaveBeenCalledTimes(1);
+    expect(shared['showToast']).not.toHaveBeenCalled();
+    expect(shared['getErrorMobileLogs']).toHaveBeenCalledTimes(1);
+    const logged = (shared['getErrorMobileLogs'] as ReturnType<typeof vi.fn>).mock.calls[0][0] as { obj: Record<string, unknown> };
+    expect(logged.obj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', srvparam: JSON.stringify(FIELDS) });
+    expect(logged.obj['srvresponce']).toMatchObject({ code: 3, http_status: 200, target: UPLOAD_URL, body: reply });
   });
 
   it('a cancelled camera sends nothing and shows nothing', async () => {
@@ -110,6 +128,9 @@ describe('photo upload', () => {
     ['[{"status":2,"message":"no"}]', { kind: 'refused', message: 'no' }],
     ['<html>', { kind: 'unreadable' }],
     ['{"status":0}', { kind: 'unreadable' }],
+    ['[{"status":0}]', { kind: 'unreadable' }],
+    ['[{"status":"0","data":[{}]}]', { kind: 'unreadable' }],
+    ['[{}]', { kind: 'refused', message: '' }],
   ])('reads the reply %s', (body, expected) => {
     expect(readUploadReply(body)).toMatchObject(expected);
   });

@@ -22,7 +22,7 @@ export type ImageUploadOutcome =
   | { kind: 'stored'; address: string; reply: ImageUploadReply }
   /** another status */
   | { kind: 'refused'; message: string; reply: ImageUploadReply }
-  /** a reply that is not a JSON array */
+  /** a reply that is not a JSON array, or a success without the stored file's address */
   | { kind: 'unreadable' }
   /** a transport failure */
   | { kind: 'failed'; error: TransferError };
@@ -46,7 +46,9 @@ export class ImageUploadService {
 
   /**
    * Sends one picture under "files" with the fields. Any loading overlay is closed when the
-   * answer or the failure arrives; what the user is told is the caller's.
+   * answer or the failure arrives. An upload that failed in transport or whose reply cannot be
+   * read is reported here, once, with the generic error toast; a refusal's message is the
+   * caller's to show.
    */
   async send(
     transfer: FileTransferObject,
@@ -63,16 +65,18 @@ export class ImageUploadService {
       mimeType: part.mimeType,
     });
     void this.httpClient.dismissLoading();
-    if (!result.ok) return { kind: 'failed', error: result.error };
-    return readUploadReply(result.body);
+    const outcome: ImageUploadOutcome = result.ok ? readUploadReply(result.body) : { kind: 'failed', error: result.error };
+    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+      this.uploadFailed(fields, outcome.kind === 'failed' ? outcome.error : unreadableReply(picture, this.httpClient.imageUploadUrl, result));
+    }
+    return outcome;
   }
 
   /**
    * The capture and upload of a photo screen with a progress row: camera, row, upload. Returns
-   * the stored address, or null when nothing was stored. A refusal toasts its message; a
-   * failure is logged, the row gives way to the photo rows at once and the generic error
-   * toast tells the user. Fields given as a function are read when the picture returns (a
-   * position that arrived meanwhile goes with it).
+   * the stored address, or null when nothing was stored. A refusal toasts its message; after
+   * a failure the row gives way to the photo rows at once. Fields given as a function are read
+   * when the picture returns (a position that arrived meanwhile goes with it).
    */
   async captureAndUpload(
     transfer: FileTransferObject,
@@ -94,15 +98,16 @@ export class ImageUploadService {
         display.replyHandled();
         return null;
       case 'unreadable':
-        display.replyHandled();
-        void this.httpClient.showToastError();
-        return null;
       case 'failed':
-        this.logFailure(fields, outcome.error);
         display.failed();
-        void this.httpClient.showToastError();
         return null;
     }
+  }
+
+  /** Every failed upload alike: one "ImageUploader" report and the generic error toast. */
+  private uploadFailed(fields: ImageUploadFields, error: TransferError): void {
+    this.logFailure(fields, error);
+    void this.httpClient.showToastError();
   }
 
   /** Reports a failed upload to the log service as an "ImageUploader" call. */
@@ -111,6 +116,17 @@ export class ImageUploadService {
     // The log service fills in the user's id ("0" without one) and masks the password.
     this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(failed, error));
   }
+}
+
+/** The longest part of an unreadable reply that goes into a report. */
+const REPORTED_BODY_CHARS = 500;
+
+/** An answer that came but cannot be used, described as the transfer describes its failures. */
+function unreadableReply(picture: CapturedPicture, url: string, result: { ok: true; status: number; body: string } | { ok: false }): TransferError {
+  const status = result.ok ? result.status : 0;
+  const body = result.ok ? result.body.slice(0, REPORTED_BODY_CHARS) : null;
+  const source = picture.kind === 'file' ? picture.webPath : 'data';
+  return { code: 3, source, target: url, http_status: status, body, exception: 'The upload service answered with a reply that cannot be read' };
 }
 
 /** Reads the reply text of the upload service. */
@@ -123,7 +139,10 @@ export function readUploadReply(body: string): ImageUploadOutcome {
   }
   if (!Array.isArray(parsed) || !parsed[0] || typeof parsed[0] !== 'object') return { kind: 'unreadable' };
   const reply = parsed[0] as ImageUploadReply;
-  if (reply.status === 0 || reply.status === '0') return { kind: 'stored', address: addressOf(reply.data), reply };
+  if (reply.status === 0 || reply.status === '0') {
+    const address = addressOf(reply.data);
+    return address ? { kind: 'stored', address, reply } : { kind: 'unreadable' };
+  }
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '', reply };
 }
 

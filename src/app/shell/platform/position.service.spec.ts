@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientService } from '../http-client.service';
-import { HeldFix, PLAIN_ALERT, PositionError, PositionPlatform, PositionService, PositionVariant } from './position.service';
+import { FIX_WAIT_LIMIT_MS, HeldFix, PLAIN_ALERT, PositionError, PositionPlatform, PositionService, PositionVariant } from './position.service';
 import { PositionFix } from './position-platform';
 
 /** A device whose answers each test sets; it records what it was asked. */
@@ -249,5 +249,60 @@ describe('PositionService', () => {
     pending[2]({ latitude: 3, longitude: 3 });
     await c;
     expect(held).toHaveLength(2);
+  });
+  describe('a fix something waits on', () => {
+    let answer: Array<(f: PositionFix) => void>;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      answer = [];
+      platform.getCurrentPosition = () => new Promise<PositionFix>((r) => answer.push(r));
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it('counts as failed once the limit has passed: the failure message, the overlay closed, a late fix dropped', async () => {
+      const t = taker({ overlayDuringSequence: true, waitLimit: true });
+      let ended = false;
+      const run = t.checkGPSPermission().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS - 1);
+      expect(ended).toBe(false);
+      expect(shared.showToast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(shared.showToast).toHaveBeenCalledExactlyOnceWith('Please Enable Location!!!');
+      expect(shared.dismissLoading).toHaveBeenCalledTimes(1);
+      answer[0]({ latitude: 5, longitude: 5 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(held).toEqual([]);
+
+      // The next request is a wait of its own, answered in time.
+      const again = t.getLoc();
+      await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS - 1);
+      answer[1]({ latitude: 6, longitude: 7 });
+      await again;
+      await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS);
+      expect(held).toEqual([{ latitude: 6, longitude: 7 }]);
+      expect(shared.showToast).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the screen\'s own failure words', async () => {
+      const run = taker({ twoMarks: true, waitLimit: true }).getLoc();
+      await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS);
+      await run;
+      expect(shared.showToast).toHaveBeenCalledExactlyOnceWith('Please Enable Location!!');
+      expect(shared.dismissLoading).not.toHaveBeenCalled();
+    });
+
+    it('without the limit a fix may take as long as it takes', async () => {
+      let ended = false;
+      void taker().getLoc().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(10 * FIX_WAIT_LIMIT_MS);
+      expect(ended).toBe(false);
+      answer[0]({ latitude: 1, longitude: 2 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ended).toBe(true);
+      expect(held).toEqual([{ latitude: 1, longitude: 2 }]);
+    });
   });
 });

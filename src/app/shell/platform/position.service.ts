@@ -32,6 +32,11 @@ export interface PositionVariant {
   overlayDuringSequence?: boolean;
   /** Step 4 first closes any loading overlay. */
   overlayClosedFirst?: boolean;
+  /**
+   * Something waits on this fix (an action held, the overlay shown): a fix that has not come
+   * within `FIX_WAIT_LIMIT_MS` counts as failed, and a failed fix closes the sequence's overlay.
+   */
+  waitLimit?: boolean;
   /** The fix is held as texts with exactly six decimals. */
   sixDecimalText?: boolean;
   /** The fix goes into `latitude` and `longitude` of the shared service as well. */
@@ -63,6 +68,9 @@ export const PLAIN_ALERT = new InjectionToken<(text: string) => void>('PLAIN_ALE
 });
 
 export const FIX_FAILURE_TEXT = 'Please Enable Location!!!';
+
+/** How long a fix that something waits on may take before it counts as failed. */
+export const FIX_WAIT_LIMIT_MS = 30_000;
 
 /** Position taking for the geo-tagging screens: one `PositionTaker` per screen. */
 @Injectable({ providedIn: 'root' })
@@ -155,19 +163,45 @@ export class PositionTaker {
     if (this.variant.overlayClosedFirst) void this.httpClient.dismissLoading();
     let fix: PositionFix;
     try {
-      fix = await this.platform.getCurrentPosition(this.variant.highAccuracy);
+      fix = await this.askFix();
     } catch (err) {
       if (!this.variant.silentRetry) {
         this.failed(err);
         return;
       }
       try {
-        fix = await this.platform.getCurrentPosition(this.variant.highAccuracy);
+        fix = await this.askFix();
       } catch {
+        this.closeWaitOverlay();
         return;
       }
     }
     this.hold(fix);
+  }
+
+  /** One fix from the platform; with `waitLimit` a fix that is too late is dropped as failed. */
+  private askFix(): Promise<PositionFix> {
+    const asked = this.platform.getCurrentPosition(this.variant.highAccuracy);
+    if (!this.variant.waitLimit) return asked;
+    return new Promise<PositionFix>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new PositionError(3, 'No position fix within 30 s')), FIX_WAIT_LIMIT_MS);
+      asked.then(
+        (fix) => {
+          clearTimeout(timer);
+          resolve(fix);
+        },
+        (err: unknown) => {
+          clearTimeout(timer);
+          reject(err);
+        },
+      );
+    });
+  }
+
+  /** A wait that has ended without a fix lets the screen go again. */
+  private closeWaitOverlay(): void {
+    if (this.released || !this.variant.waitLimit || !this.variant.overlayDuringSequence) return;
+    void this.httpClient.dismissLoading();
   }
 
   private hold(fix: PositionFix): void {
@@ -185,6 +219,7 @@ export class PositionTaker {
 
   private failed(err: unknown): void {
     if (this.released) return;
+    this.closeWaitOverlay();
     if (this.variant.quietFailure) {
       console.warn('No position fix:', errorText(err));
       return;

@@ -170,14 +170,13 @@ export class HoiPurchasePage implements OnDestroy {
     if (!picture) return;
     void this.httpClient.showLoading();
     const outcome = await this.uploads.send(this.transfer, picture, { ...SALE_PHOTO_FIELDS });
-    // Only a stored photo with an address counts; anything else keeps the earlier one.
-    if (outcome.kind === 'stored' && outcome.address !== '') {
+    // Only a stored photo counts; anything else keeps the earlier one.
+    if (outcome.kind === 'stored') {
       if (slot === 1) this.photoFarmerWithOfficer = outcome.address;
       else this.eRuppesDocPath = outcome.address;
       return;
     }
-    if (outcome.kind === 'refused' && outcome.message !== '') void this.httpClient.showToast(outcome.message);
-    else void this.httpClient.showToastError();
+    if (outcome.kind === 'refused') void this.httpClient.showToast(outcome.message);
   }
 
   // --- voucher ---

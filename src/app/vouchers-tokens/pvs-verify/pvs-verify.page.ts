@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, isBlankReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
 import { firstRecord } from '../../shell/user-record';
@@ -93,8 +93,11 @@ export class PvsVerifyPage implements OnDestroy {
       void this.httpClient.showToastError();
       return;
     }
-    this.gatePassNo = '';
-    this.tokenNo = '';
+    // A reply that says nothing keeps the numbers too.
+    if (!isBlankReply(reply)) {
+      this.gatePassNo = '';
+      this.tokenNo = '';
+    }
     void this.httpClient.showToastAlert(String(reply.message ?? ''));
   }
 

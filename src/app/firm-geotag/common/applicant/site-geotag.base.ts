@@ -88,8 +88,10 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
     const outcome = await this.uploads.send(this.transfer, picture, { ...SITE_PHOTO_FIELDS });
     this.uploading--;
     if (this.left) return;
+    // A failed or unreadable upload has been reported and told by the upload service.
+    if (outcome.kind !== 'stored' && outcome.kind !== 'refused') return;
     // Only `data` decides: the reply's status is not looked at.
-    const data = outcome.kind === 'stored' || outcome.kind === 'refused' ? outcome.reply.data : undefined;
+    const data = outcome.reply.data;
     if (typeof data === 'string' && data !== '') {
       this.photos[index] = data;
       return;

@@ -113,7 +113,7 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
 
   it('keeps the slot when an upload has no data or fails, and takes a new address only from a stored photo', async () => {
     const { screen, f } = open(kind);
-    await photo(screen, f, kind.slots[0], { kind: 'stored', address: '', reply: { status: 0, data: '' } });
+    await photo(screen, f, kind.slots[0], { kind: 'refused', message: '', reply: { status: 1 } });
     expect(slot(screen, kind.slots[0])).toBe('');
     await photo(screen, f, kind.slots[0], stored('http://x/first.jpg'));
     await photo(screen, f, kind.slots[0], { kind: 'failed', error: { code: 3, source: 's', target: 't', http_status: 500, body: null, exception: 'e' } });
@@ -121,7 +121,8 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
     // Only data decides, whatever the status says.
     await photo(screen, f, kind.slots[0], { kind: 'refused', message: '', reply: { status: 1, data: 'http://x/retake.jpg' } });
     expect(slot(screen, kind.slots[0])).toBe('http://x/retake.jpg');
-    expect(f.shared.effects.filter((e) => e === 'error')).toHaveLength(2);
+    // A reply without data is the screen's to tell; a failure the upload service reports and tells.
+    expect(f.shared.effects.filter((e) => e === 'error')).toHaveLength(1);
     expect(f.shared.effects.filter((e) => e === 'loading')).toHaveLength(4);
 
     f.camera.pictures.push(null);
