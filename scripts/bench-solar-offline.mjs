@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import vm from 'node:vm';
 import ts from 'typescript';
 import { MANY, compareLists, openSignedIn } from './bench-lists.mjs';
-import { SOLAR_USER } from './bench-solar.mjs';
+import { SOLAR_USER, blockOption, openBlockChoice } from './bench-solar.mjs';
 
 const SURVEYS = 200;
 const SERVICE = '/quimbrelapp/Service/MobileAppService';
@@ -245,7 +245,6 @@ async function measureOfflineList(bench) {
 
 /** Saved applications in the block of the long list; the short one keeps the same share. */
 const SAVED_OF_MANY = 200;
-const OPEN_POPOVER = 'ion-popover:not(.overlay-hidden)';
 
 /**
  * A store holding, of the list's rows, every `every`-th from the `every`-th on, as "Save Offline"
@@ -270,7 +269,6 @@ async function buildSavedRows(sandboxUrl, every) {
 /** The solar list's block choice with the saved applications brought first: 200 saved of 5,000 against 2 of 50. */
 async function measureSavedFirst(bench) {
   const every = MANY / SAVED_OF_MANY;
-  const block = (page) => page.locator(OPEN_POPOVER).getByRole('radio', { name: 'Sanganer' });
   await compareLists(bench, {
     title: 'Solar list, saved first',
     timed: (count) => `block choice to the saved cards painted on top, ${count} rows, 1 in ${every} saved`,
@@ -278,20 +276,8 @@ async function measureSavedFirst(bench) {
     storage: { userData: SOLAR_USER, userDetail: SOLAR_USER[0] },
     state: (n) => ({ solarListRows: n }),
     beforeLoad: async (page, _n, { appUrl, sandboxUrl }) => seedPhone(page, appUrl, await buildSavedRows(sandboxUrl, every)),
-    open: async (page) => {
-      await page.waitForURL('**/solardashboard**');
-      await page.locator('app-solardashboard [data-card="pending"] .count-value').filter({ hasText: /[1-9]/ }).waitFor();
-      await page.locator('app-solardashboard [data-card="pending"]').click();
-      await page.waitForURL('**/solarlisting**');
-      await page.locator('app-solarlisting ion-select.district-select').click();
-      const district = page.locator(OPEN_POPOVER).getByRole('radio', { name: 'Jaipur' });
-      await district.waitFor();
-      await district.click();
-      await page.locator('ion-popover').waitFor({ state: 'detached' });
-      await page.locator('app-solarlisting ion-select.block-select').click();
-      await block(page).waitFor();
-    },
-    act: (page) => block(page).click(),
+    open: openBlockChoice,
+    act: (page) => blockOption(page).click(),
     // The first card of the block is a saved one only once the store's read has arranged them.
     painted: 'app-solarlisting .card-row:first-child .application-card .sync-data',
     rowsName: 'saved cards',
