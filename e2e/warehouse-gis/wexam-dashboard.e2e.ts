@@ -105,7 +105,7 @@ test.describe('warehouse GIS record', () => {
     await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
   });
 
-  test('a refused and a failing upload give the control back; the failure is logged with the fields in order', async ({ page, sandbox }) => {
+  test('a refused and a failing upload give the control back; each failure is logged once with the fields in order', async ({ page, sandbox }) => {
     const wexam = screen(page, 'wexam-dashboard');
     await signInAs(page, 'WareHouse');
     await expect(wexam.locator('[data-value="latitude"]')).toHaveText(String(FIX.latitude));
@@ -126,11 +126,13 @@ test.describe('warehouse GIS record', () => {
     await expectToast(page, 'Oops! Something went wrong.Please Try Again');
     await expect(wexam.getByText('Upload Progress')).toHaveCount(0);
     await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
-    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(1);
-    const [log] = await sandbox.requests({ channel: 'log' });
-    const obj = (log.body as { obj: Record<string, unknown> }).obj;
-    expect(obj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', userid: 107 });
-    expect(Object.keys(JSON.parse(String(obj['srvparam'])))).toEqual(['id', 'tableName', 'columnName', 'uniqueidcolumnname', 'AppName', 'IsDirectUpload', 'latitude', 'longitude']);
+    // The unreadable reply and the failure are reported once each; the refusal is not.
+    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(2);
+    for (const log of await sandbox.requests({ channel: 'log' })) {
+      const obj = (log.body as { obj: Record<string, unknown> }).obj;
+      expect(obj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', userid: 107 });
+      expect(Object.keys(JSON.parse(String(obj['srvparam'])))).toEqual(['id', 'tableName', 'columnName', 'uniqueidcolumnname', 'AppName', 'IsDirectUpload', 'latitude', 'longitude']);
+    }
   });
 });
 
