@@ -281,6 +281,8 @@ async function measureSavedFirst(bench) {
     // The first card of the block is a saved one only once the store's read has arranged them.
     painted: 'app-solarlisting .card-row:first-child .application-card .sync-data',
     rowsName: 'saved cards',
+    // A figure of about a hundred ms: with three runs it came out anywhere from 0.9x to 1.6x.
+    runs: 7,
   });
 }
 
