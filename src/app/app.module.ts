@@ -35,7 +35,9 @@ import { RootCatalogLoader } from './shell/i18n/catalog-loader';
     }),
     // Not waited for and outside the first download: the mends look over what is drawn by then.
     provideAppInitializer(() => {
-      void import('./shell/ui/framework-mends').then((m) => m.mendFrameworkMarkup(document.documentElement));
+      void import('./shell/ui/framework-mends')
+        .then((m) => m.mendFrameworkMarkup(document.documentElement))
+        .catch(() => console.warn('The framework mends could not be loaded'));
     }),
   ],
   bootstrap: [AppComponent],

@@ -17,9 +17,11 @@ export class CallOwnerService implements OnDestroy {
   readonly ready: Promise<void>;
 
   constructor(@Inject(DOCUMENT) doc: Document) {
-    this.ready = import('./call-owner-tracker').then((m) => {
-      if (!this.stopped) this.tracker = new m.CallOwnerTracker(doc);
-    });
+    this.ready = import('./call-owner-tracker')
+      .then((m) => {
+        if (!this.stopped) this.tracker = new m.CallOwnerTracker(doc);
+      })
+      .catch(() => console.warn('The screen tracker could not be loaded: work runs on when its screen is left'));
   }
 
   ngOnDestroy(): void {
