@@ -1,9 +1,7 @@
 import { checkScreen, expect, test } from '../support/fixtures';
-import { feedPhoto, jpegPhoto } from '../support/photos';
 import { holdPositions, installSilentPosition, releasePositions } from '../support/position';
-import { signInAs } from '../support/signin';
 import { KORV_SAVED_MESSAGE } from '../../sandbox/modules/cattle-camps';
-import { choose } from '../warehouse-gis/support';
+import { openCampReadyToSave } from './support';
 
 const FIX = { latitude: 26.5, longitude: 75.25 };
 
@@ -12,19 +10,10 @@ test.use({ geolocation: FIX, permissions: ['geolocation'] });
 test('Save whose position never comes gives up after the wait, keeps everything and saves once a fix comes', async ({ page, sandbox }) => {
   test.setTimeout(120_000);
   await installSilentPosition(page);
-  await signInAs(page, 'KORV');
-  await page.waitForURL('**/cattle-camp-dashboard');
-  const camps = page.locator('app-cattle-camp:not(.ion-page-hidden)');
+  const { camps, save } = await openCampReadyToSave(page);
   await expect(camps.locator('[data-value="latitude"]')).toHaveText('26.500000');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await choose(page, camps.locator('ion-select.samvat'), '2080');
-  await choose(page, camps.locator('ion-select.camp'), 'Tunga Pashu Shivir');
-  await feedPhoto(page, camps.getByRole('button', { name: 'Upload Camp Photo' }), await jpegPhoto(page, 'camp'));
-  await expect(camps.getByRole('img', { name: 'Camp photo' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await holdPositions(page);
-  const save = camps.getByRole('button', { name: 'Save' });
   await save.click();
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(page.locator('ion-toast').last()).toContainText('Please Enable Location!!', { timeout: 35_000 });

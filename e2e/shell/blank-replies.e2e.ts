@@ -4,12 +4,14 @@ import { feedPhoto, jpegPhoto } from '../support/photos';
 import { field, loginScreen, openRoleDashboard, signInAs, tapTile } from '../support/signin';
 import { ROLE_CREDENTIALS } from '../support/signin';
 import { fillSurveyExceptPhotos, openFirstPendingCase, startAsSurveyor } from '../crop-insurance/crop-support';
+import { openCampReadyToSave } from '../cattle-camps/support';
 import { cameraBill } from '../cooperative-inputs/support';
 import { screens as eventScreens, startAsOfficer } from '../events/support';
 import { openDepartment, startAsManufacturer, takePhoto as takePremisesPhoto } from '../firm-geotag/support';
 import { addressCard, openApplication, signInAsInspector } from '../licence/licence-support';
 import { choose as chooseNursery, screen as nurseryScreen, startAsManager } from '../nursery/nursery-support';
-import { fillNoChange, openCard, screens as solarScreens, signInSolar, takeSurveyPhoto } from '../solar/solar-support';
+import { fillNoChange, openCard, screens as solarScreens, signInSolar, takeBothSurveyPhotos } from '../solar/solar-support';
+import { openTokenCheck } from '../vouchers-tokens/support';
 import { choose, screen as warehouseScreen } from '../warehouse-gis/support';
 import { GIS_SSO_IDS } from '../../sandbox/modules/warehouse-gis';
 
@@ -64,10 +66,7 @@ async function reachSolar(page: Page): Promise<Locator> {
   await signInSolar(page);
   await openCard(page, 'Jaipur', 'Chaksu', 'Harish Meena');
   await fillNoChange(page, details);
-  await takeSurveyPhoto(page, details, 'Take the photo with the farmer', 'farmer');
-  await expect(details.locator('[data-photo="farmer"] img.photo')).toBeVisible({ timeout: 20_000 });
-  await takeSurveyPhoto(page, details, 'Take the photo of the quotation', 'quotation');
-  await expect(details.locator('[data-photo="quotation"] img.photo')).toBeVisible({ timeout: 20_000 });
+  await takeBothSurveyPhotos(page, details);
   return details.locator('ion-button.save');
 }
 
@@ -141,12 +140,7 @@ async function keptSeedApproval(page: Page): Promise<void> {
 }
 
 async function reachTokenCheck(page: Page): Promise<Locator> {
-  await signInAs(page, 'Kisan Mezzal Scheme');
-  await page.waitForURL('**/mandi-list');
-  await page.locator('app-mandi-list ion-item.office').nth(0).click();
-  await page.waitForURL('**/pvs-verify');
-  const pvs = page.locator('app-pvs-verify');
-  await expect(pvs.locator('.office-name')).toHaveText('Krishi Upaj Mandi Jaipur');
+  const pvs = await openTokenCheck(page);
   await pvs.getByLabel('Gatepass/License Number').fill('GP1001');
   await pvs.getByLabel('Token/Ticket Number').fill('T5001');
   return pvs.getByRole('button', { name: 'Verify', exact: true });
@@ -212,17 +206,7 @@ async function keptRegistration(page: Page): Promise<void> {
 }
 
 async function reachCattleCamp(page: Page): Promise<Locator> {
-  await signInAs(page, 'KORV');
-  await page.waitForURL('**/cattle-camp-dashboard');
-  const camps = page.locator('app-cattle-camp:not(.ion-page-hidden)');
-  await expect(camps.locator('[data-value="latitude"]')).not.toBeEmpty();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await choose(page, camps.locator('ion-select.samvat'), '2080');
-  await choose(page, camps.locator('ion-select.camp'), 'Tunga Pashu Shivir');
-  await feedPhoto(page, camps.getByRole('button', { name: 'Upload Camp Photo' }), await jpegPhoto(page, 'camp'));
-  await expect(camps.getByRole('img', { name: 'Camp photo' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return camps.getByRole('button', { name: 'Save' });
+  return (await openCampReadyToSave(page)).save;
 }
 
 async function keptCattleCamp(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { checkScreen, expect, test } from '../support/fixtures';
-import { FIX, choose, fillNoChange, openCard, screens, signInSolar, takeSurveyPhoto } from './solar-support';
+import { FIX, choose, fillNoChange, openCard, screens, signInSolar, takeBothSurveyPhotos, takeSurveyPhoto } from './solar-support';
 
 test.describe('solar survey failures', () => {
   test.use({ geolocation: FIX, permissions: ['geolocation'] });
@@ -10,10 +10,7 @@ test.describe('solar survey failures', () => {
     await signInSolar(page);
     await openCard(page, 'Jaipur', 'Chaksu', 'Harish Meena');
     await fillNoChange(page, details);
-    await takeSurveyPhoto(page, details, 'Take the photo with the farmer', 'farmer');
-    await expect(details.locator('[data-photo="farmer"] img.photo')).toBeVisible({ timeout: 20_000 });
-    await takeSurveyPhoto(page, details, 'Take the photo of the quotation', 'quotation');
-    await expect(details.locator('[data-photo="quotation"] img.photo')).toBeVisible({ timeout: 20_000 });
+    await takeBothSurveyPhotos(page, details);
 
     await sandbox.fault('RuvOvuvizu/UpdateSolarApplication', 'refuse', { message: 'Survey window closed' });
     await details.locator('ion-button.save').click();

@@ -46,6 +46,14 @@ export async function takeSurveyPhoto(page: Page, screen: Locator, name: RegExp 
   await feedPhoto(page, sheet.getByRole('button', { name: 'Use Camera' }), await jpegPhoto(page, label));
 }
 
+/** The farmer photo, then the quotation photo, each shown on its slot before the next. */
+export async function takeBothSurveyPhotos(page: Page, screen: Locator): Promise<void> {
+  await takeSurveyPhoto(page, screen, 'Take the photo with the farmer', 'farmer');
+  await expect(screen.locator('[data-photo="farmer"] img.photo')).toBeVisible({ timeout: 20_000 });
+  await takeSurveyPhoto(page, screen, 'Take the photo of the quotation', 'quotation');
+  await expect(screen.locator('[data-photo="quotation"] img.photo')).toBeVisible({ timeout: 20_000 });
+}
+
 /** Types into an Ionic input found by its label. */
 export async function typeInto(screen: Locator, label: string | RegExp, text: string): Promise<void> {
   await screen.getByRole('textbox', { name: label }).fill(text);

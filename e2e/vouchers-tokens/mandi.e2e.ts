@@ -1,6 +1,6 @@
 import { checkScreen, expect, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
-import { answerAlert, envelopes, expectToast, GENERIC_ERROR, settings, typeCells } from './support';
+import { answerAlert, envelopes, expectToast, GENERIC_ERROR, openTokenCheck, settings, typeCells } from './support';
 
 test.describe('meal-scheme vendor', () => {
   test('offices in both languages; the verified office checks tokens, resends a password and opens its report', async ({ page, sandbox }) => {
@@ -103,12 +103,7 @@ test.describe('meal-scheme vendor', () => {
   });
 
   test('a token check that fails or answers a page gives the error toast; what was typed stays', async ({ page, sandbox }) => {
-    await signInAs(page, 'Kisan Mezzal Scheme');
-    await page.waitForURL('**/mandi-list');
-    await page.locator('app-mandi-list ion-item.office').nth(0).click();
-    await page.waitForURL('**/pvs-verify');
-    const pvs = page.locator('app-pvs-verify');
-    await expect(pvs.locator('.office-name')).toHaveText('Krishi Upaj Mandi Jaipur');
+    const pvs = await openTokenCheck(page);
     const gate = pvs.getByRole('textbox', { name: 'Gatepass/License Number' });
     const token = pvs.getByRole('textbox', { name: 'Token/Ticket Number' });
     await gate.fill('GP1001');

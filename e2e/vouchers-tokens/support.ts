@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, Locator, Page } from '@playwright/test';
 import { feedPhoto, jpegPhoto } from '../support/photos';
 import type { SandboxControl } from '../support/sandbox';
+import { signInAs } from '../support/signin';
 
 export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
 export const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
@@ -34,6 +35,17 @@ export async function answerAlert(page: Page, header: string, message: string, b
 
 export async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: message }).last()).toBeVisible();
+}
+
+/** The meal-scheme vendor's token check for the verified office, Jaipur. */
+export async function openTokenCheck(page: Page): Promise<Locator> {
+  await signInAs(page, 'Kisan Mezzal Scheme');
+  await page.waitForURL('**/mandi-list');
+  await page.locator('app-mandi-list ion-item.office').nth(0).click();
+  await page.waitForURL('**/pvs-verify');
+  const pvs = page.locator('app-pvs-verify');
+  await expect(pvs.locator('.office-name')).toHaveText('Krishi Upaj Mandi Jaipur');
+  return pvs;
 }
 
 /** Takes a photo through the browser camera's file chooser. */
