@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlankReply } from './mobile-service.types';
+import { hasWords, isBlankReply } from './mobile-service.types';
 
 describe('a reply that says nothing', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('a reply that says nothing', () => {
     [{ message: 'No status, but words' }, false],
   ])('%j is blank: %s', (reply, blank) => {
     expect(isBlankReply(reply)).toBe(blank);
+  });
+});
+
+describe('a message with words', () => {
+  it.each([
+    ['Saved', true],
+    ['', false],
+    [' \u00a0 ', false],
+    [undefined, false],
+    [null, false],
+    [0, false],
+  ])('%j has words: %s', (message, words) => {
+    expect(hasWords(message)).toBe(words);
   });
 });

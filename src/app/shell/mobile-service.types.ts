@@ -62,3 +62,11 @@ export function firstReply<T = unknown>(body: unknown): ServiceReply<T> | undefi
   if (first === null || typeof first !== 'object') return undefined;
   return first as ServiceReply<T>;
 }
+
+/**
+ * Whether a reply's message has words to show. A success without words is still a success:
+ * it shows nothing, never the generic error text that stands in for a refusal's blank message.
+ */
+export function hasWords(message: unknown): message is string {
+  return typeof message === 'string' && message.trim() !== '';
+}
