@@ -105,4 +105,4 @@ export function refuse(message: string, status: number | string = 1): unknown[] 
   return [{ status, message, data: [] }];
 }
 
-export const FAULT_KINDS: FaultKind[] = ['refuse', 'http500', 'html', 'hang', 'hold', 'drop', 'dropAfter', 'blank'];
+export const FAULT_KINDS: FaultKind[] = ['refuse', 'http500', 'html', 'hang', 'hold', 'drop', 'dropAfter', 'blank', 'unworded'];

@@ -65,6 +65,27 @@ describe('sandbox faults', () => {
     }
   });
 
+  it('unworded handles the call and empties its message', async () => {
+    const settings = readSettings();
+    let handled = 0;
+    const counting = { name: 'counting', methods: { 'Test/Count': () => [{ status: 0, message: String(++handled), data: [7] }] } };
+    const { app } = await buildSandbox(settings, [counting], 'http://127.0.0.1:1');
+    try {
+      const call = () =>
+        app.inject({
+          method: 'POST',
+          url: '/quimbrelapp/Service/MobileAppService',
+          payload: { obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'Test', srvmethodnm: 'Count', srvparam: '{}' } },
+        });
+      await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'Test/Count', kind: 'unworded' } });
+      expect((await call()).json()).toEqual([{ status: 0, message: '', data: [7] }]);
+      expect(handled).toBe(1);
+      expect((await call()).json()).toEqual([{ status: 0, message: '2', data: [7] }]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['a release answers it as usual', '/__control/release', 200],
     ['a reset fails it', '/__control/reset', 503],

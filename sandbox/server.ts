@@ -55,7 +55,7 @@ export async function buildSandbox(
       if (!(await sandbox.hold())) return reply.code(503).send('released');
       fault = undefined;
     }
-    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter') return applyTransportFault(fault, reply, sandbox);
+    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter' && fault.kind !== 'unworded') return applyTransportFault(fault, reply, sandbox);
 
     if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
       return refuse('Invalid service user name or password');
@@ -76,6 +76,7 @@ export async function buildSandbox(
     };
     const answer = await handler(ctx);
     if (fault?.kind === 'dropAfter') return dropMidAnswer(reply, answer);
+    if (fault?.kind === 'unworded') return withoutWords(answer);
     return answer;
   });
 
@@ -92,6 +93,12 @@ export async function buildSandbox(
 
   registerControl(app, sandbox);
   return { app, sandbox };
+}
+
+/** The same answer with every element's `message` emptied, as a server that says nothing would. */
+function withoutWords(answer: unknown): unknown {
+  if (!Array.isArray(answer)) return answer;
+  return answer.map((el: unknown) => (el !== null && typeof el === 'object' && 'message' in el ? { ...el, message: '' } : el));
 }
 
 /**
