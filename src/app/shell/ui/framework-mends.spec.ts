@@ -56,4 +56,21 @@ describe('mendFrameworkMarkup', () => {
     expect(await open(role)).toBe('User Role');
     expect(await open(district)).toBe('District');
   });
+
+  it('names the month and year button of the date picker by its visible month, its state by whether the year list is open', async () => {
+    document.body.innerHTML = '<ion-datetime></ion-datetime>';
+    const picker = document.querySelector('ion-datetime')!;
+    const shadow = picker.attachShadow({ mode: 'open' });
+    shadow.innerHTML = '<button class="calendar-month-year-toggle" aria-label="Show year picker"><span>December 2026</span></button>';
+    stop = mendFrameworkMarkup(document.body);
+    const toggle = shadow.querySelector('button')!;
+    expect(toggle.hasAttribute('aria-label')).toBe(false);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    // The framework sets its label again when the year list opens.
+    toggle.setAttribute('aria-label', 'Hide year picker');
+    await settle();
+    expect(toggle.hasAttribute('aria-label')).toBe(false);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(toggle.textContent).toBe('December 2026');
+  });
 });

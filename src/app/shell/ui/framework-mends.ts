@@ -1,5 +1,6 @@
 /**
- * Mends, once for every screen, markup of the UI framework that a screen reader cannot use:
+ * Mends, once for every screen, markup of the UI framework that a screen reader cannot use.
+ * Each was checked against @ionic/core 8.8.9; on an update, check whether it is still needed.
  * - a field's name (aria-label on ion-input or ion-textarea) is copied into the native control
  *   only when the field first renders, so a name bound to the language would stay in the first
  *   language (or stay empty when its catalog came later); every change now reaches the control;
@@ -45,6 +46,7 @@ export function mendFrameworkMarkup(root: HTMLElement): () => void {
 
 const FIELDS: Record<string, string> = { 'ION-INPUT': 'input', 'ION-TEXTAREA': 'textarea' };
 
+// @ionic/core 8.8.9: ion-input and ion-textarea copy aria-label into the control at first render only.
 function mendFieldName(el: HTMLElement): void {
   const selector = FIELDS[el.tagName];
   if (!selector) return;
@@ -57,6 +59,8 @@ function mendFieldName(el: HTMLElement): void {
   el.removeAttribute('aria-label');
 }
 
+// @ionic/core 8.8.9: the select's popover has aria-modal without a role or a name, and a list
+// role around its radio group.
 function mendPopover(el: HTMLElement, opener: Element | null): void {
   if (el.tagName === 'ION-POPOVER' && el.getAttribute('aria-modal') === 'true' && !el.hasAttribute('role')) {
     el.setAttribute('role', 'dialog');
@@ -80,6 +84,8 @@ function selectName(select: Element | null): string {
 
 const mendedPickers = new WeakSet<HTMLElement>();
 
+// @ionic/core 8.8.9: the month and year toggle is labelled "Show year picker" / "Hide year
+// picker" in English, hiding the visible month from a screen reader.
 function mendDatetime(el: HTMLElement): void {
   if (el.tagName !== 'ION-DATETIME' || mendedPickers.has(el)) return;
   const shadow = el.shadowRoot;
