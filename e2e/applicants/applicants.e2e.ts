@@ -2,10 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { checkScreen, expect, languageButton, personButton, test } from '../support/fixtures';
 import { brokenWords } from '../support/screen';
 import { AADHAAR } from '../../sandbox/modules/users';
+import type { SandboxControl } from '../support/sandbox';
 import {
   answerAlert,
   envelopes,
   expectSubmitDate,
+  failedFirstUpload,
+  failedRetake,
   FIX,
   GENERIC_ERROR,
   settings,
@@ -41,13 +44,13 @@ interface Family {
   expectPendingList: (list: Locator, rows: Locator) => Promise<void>;
   /** The part of a pending row a finger taps to open it. */
   opener: string;
-  geoTitle?: string;
+  geoTitle: string;
   applicationNo: string;
   captions: [string, string];
   photoLabels: [string, string];
   applicationId: number;
   /** The failed-upload walk of the family, on the geo-tag screen with the upload fault armed next. */
-  failedUpload: (page: Page, geo: Locator, sandbox: import('../support/sandbox').SandboxControl) => Promise<void>;
+  failedUpload: (page: Page, geo: Locator, sandbox: SandboxControl) => Promise<void>;
 }
 
 const FAMILIES: Family[] = [
@@ -81,28 +84,12 @@ const FAMILIES: Family[] = [
       await expect(rows.first()).toContainText('12/03/2025');
     },
     opener: '.application-name',
+    geoTitle: 'Capital Investment',
     applicationNo: 'Application No. - CI/2025/000101',
     captions: ['Upload Photo of Project Site-1', 'Upload Photo of Project Site-2'],
     photoLabels: ['site one', 'site two'],
     applicationId: 7101,
-    failedUpload: async (page, geo, sandbox) => {
-      await sandbox.fault('upload', 'http500');
-      await takePhoto(page, geo.locator('.photo-1'), 'failing');
-      await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
-      // Every failed photo upload is reported once.
-      await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(geo.locator('.photo-1 img.camera')).toBeVisible();
-      await expect(geo.locator('.photo-1 .uploaded')).toHaveCount(0);
-      await expect(geo.locator('ion-button.submit')).toBeVisible();
-
-      // Submit now names the missing photo; the photo can then be taken again.
-      await geo.locator('ion-button.submit').click();
-      await expect(page.locator('ion-toast').last()).toContainText('Please upload first photo.');
-      await takePhoto(page, geo.locator('.photo-1'), 'retry');
-      await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
-      await expect.poll(() => sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
-    },
+    failedUpload: failedFirstUpload,
   },
   {
     name: 'manual agricultural implement applicant',
@@ -142,25 +129,7 @@ const FAMILIES: Family[] = [
     captions: ['Upload First Photo', 'Upload Second Photo'],
     photoLabels: ['shop front', 'implements'],
     applicationId: 5201,
-    failedUpload: async (page, geo, sandbox) => {
-      await takePhoto(page, geo.locator('.photo-1'), 'first');
-      await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
-      const first = await geo.locator('.photo-1 img.photo').getAttribute('src');
-
-      await sandbox.fault('upload', 'http500');
-      await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
-      await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
-      // Every failed photo upload is reported once.
-      await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      // The earlier photo stays, and both rows and Submit are there to go on.
-      await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');
-      await expect(geo.locator('.photo-2 img.camera')).toBeVisible();
-      await expect(geo.locator('ion-button.submit')).toBeVisible();
-      await geo.locator('ion-button.submit').click();
-      await expect(page.locator('ion-toast').last()).toContainText('Please upload second photo.');
-      await expect.poll(() => sandbox.calls('MAImplement/MAIUpdateGeoTagging')).toHaveLength(0);
-    },
+    failedUpload: failedRetake,
   },
 ];
 
@@ -190,10 +159,8 @@ for (const family of FAMILIES) {
 
       await rows.first().locator(family.opener).click();
       await page.waitForURL(family.geoPath);
-      if (family.geoTitle) {
-        await expect(geo.locator('ion-title')).toHaveText(family.geoTitle);
-        await checkScreen(page);
-      }
+      await expect(geo.locator('ion-title')).toHaveText(family.geoTitle);
+      await checkScreen(page);
       await expect(geo.locator('.application-no')).toHaveText(family.applicationNo);
       await expect(geo.locator('.latitude')).toHaveText(String(FIX.latitude));
       await expect(geo.locator('.longitude')).toHaveText(String(FIX.longitude));
@@ -252,6 +219,7 @@ for (const family of FAMILIES) {
       await list.locator('ion-item.application').first().locator(family.opener).click();
       await page.waitForURL(family.geoPath);
       await family.failedUpload(page, geo, sandbox);
+      await expect(geo.locator('ion-button.submit')).toBeVisible();
     });
 
     test('counts and a list answered HTTP 500 say "Loading failed."; "Load again" draws them', async ({ page, sandbox }) => {
