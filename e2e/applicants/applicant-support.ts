@@ -72,3 +72,44 @@ export function expectSubmitDate(text: unknown, from: number, to: number): void 
   expect(at).toBeGreaterThanOrEqual(from - 1000);
   expect(at).toBeLessThanOrEqual(to + 1000);
 }
+
+/** A first photo whose upload fails: the slot stays empty, Submit names it, and it can be taken again. */
+export async function failedFirstUpload(page: Page, geo: Locator, sandbox: SandboxControl): Promise<void> {
+  await sandbox.fault('upload', 'http500');
+  await takePhoto(page, geo.locator('.photo-1'), 'failing');
+  await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
+  // Every failed photo upload is reported once.
+  await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(geo.locator('.photo-1 img.camera')).toBeVisible();
+  await expect(geo.locator('.photo-1 .uploaded')).toHaveCount(0);
+  await expect(geo.locator('ion-button.submit')).toBeVisible();
+
+  // Submit now names the missing photo; the photo can then be taken again.
+  await geo.locator('ion-button.submit').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Please upload first photo.');
+  await takePhoto(page, geo.locator('.photo-1'), 'retry');
+  await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
+  await expect.poll(() => sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
+}
+
+/** A retake whose upload fails: the earlier photo stays, and Submit names the photo still missing. */
+export async function failedRetake(page: Page, geo: Locator, sandbox: SandboxControl): Promise<void> {
+  await takePhoto(page, geo.locator('.photo-1'), 'first');
+  await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
+  const first = await geo.locator('.photo-1 img.photo').getAttribute('src');
+
+  await sandbox.fault('upload', 'http500');
+  await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
+  await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
+  // Every failed photo upload is reported once.
+  await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The earlier photo stays, and both rows and Submit are there to go on.
+  await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');
+  await expect(geo.locator('.photo-2 img.camera')).toBeVisible();
+  await expect(geo.locator('ion-button.submit')).toBeVisible();
+  await geo.locator('ion-button.submit').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Please upload second photo.');
+  await expect.poll(() => sandbox.calls('MAImplement/MAIUpdateGeoTagging')).toHaveLength(0);
+}

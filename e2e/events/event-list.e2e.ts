@@ -26,6 +26,26 @@ test.describe('the officer\'s events', () => {
     await checkScreen(page, { mainAction: list.getByRole('button', { name: 'Add' }) });
   });
 
+  test('a list answered HTTP 500 or without a status says "Loading failed."; "Load again" draws it', async ({ page, sandbox }) => {
+    const { list } = screens(page);
+    await sandbox.fault('CommonAPI/EventAction', 'http500');
+    await startAsOfficer(page);
+    await expect(page.locator('ion-toast').last()).toHaveText('Oops! Something went wrong.Please Try Again');
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(list.locator('.skeleton-row')).toHaveCount(0);
+    await checkScreen(page, { mainAction: list.getByRole('button', { name: 'Load again' }) });
+
+    await sandbox.fault('CommonAPI/EventAction', 'blank');
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect.poll(async () => (await sandbox.calls('CommonAPI/EventAction')).length).toBe(2);
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(list.locator('.show-text')).toHaveCount(0);
+
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.locator('.event-row')).toHaveCount(3);
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a refused list says "No Event Found !"; an HTTP 500 is logged with the officer\'s id and told', async ({ page, sandbox }) => {
     const { list } = screens(page);
     await sandbox.fault('CommonAPI/EventAction', 'refuse', { message: 'nothing' });

@@ -102,6 +102,28 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(list.getByText('Krishi Yantra Udyog')).toHaveCount(0);
   });
 
+  test('counts and the firm list answered HTTP 500 say "Loading failed."; "Load again" draws them', async ({ page, sandbox }) => {
+    const { dash, list } = screens(page);
+    await sandbox.fault('RuvOvuvizu/MDSGeoTaggingCount', 'http500');
+    await startAsImplementManufacturer(page);
+    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(dash.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(dash.locator('[data-card="pending"]')).toHaveCount(0);
+    await checkScreen(page, { mainAction: dash.getByRole('button', { name: 'Load again' }) });
+    await dash.getByRole('button', { name: 'Load again' }).click();
+    await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('3');
+    await expect(dash.getByRole('alert')).toHaveCount(0);
+
+    await sandbox.fault('RuvOvuvizu/MDSGeoTagginglist', 'http500');
+    await dash.locator('[data-card="pending"]').click();
+    await page.waitForURL(/pending-total-status-manufacturer/);
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await checkScreen(page, { mainAction: list.getByRole('button', { name: 'Load again' }) });
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.locator('[data-row]')).toHaveCount(3);
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a failed upload gives the photo rows and Submit back with the error toast and one report', async ({ page, sandbox }) => {
     const { dash, list, geo } = screens(page);
     await startAsImplementManufacturer(page);

@@ -1,6 +1,6 @@
 import { SSO } from '../../sandbox/modules/users';
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
-import { SMALL_PHONE } from '../support/screen';
+import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { signInAs } from '../support/signin';
 import { openDepartment, screens, startAsManufacturer } from './support';
 
@@ -13,6 +13,9 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await openDepartment(page, 'horticulture');
     await expect(horti.locator('ion-title')).toHaveText('Horticulture Dashboard');
     await checkScreen(page);
+    await page.setViewportSize(SMALL_PHONE);
+    await expect.poll(() => brokenWords(horti.locator('.figure-label, .card-head, .sub-label'))).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
     await expect(horti.locator('.status-heading')).toHaveText(['Geo Tagging Status ( SELF )', 'Geo Tagging Status ( DEALER )', 'Geo Tagging Work Completion']);
     await expect.poll(() => horti.locator('.greeting').textContent()).toBe('Hello Green Drip Irrigation Pvt Ltd, ');
     await expect(horti.locator('.user-photo')).toHaveAttribute('src', 'assets/imgs/No_image_available.png');
@@ -169,7 +172,7 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(page.locator('app-horticulture-dashboard')).toHaveCount(0);
   });
 
-  test('a list load that fails empties the list and shows the generic error toast', async ({ page, sandbox }) => {
+  test('a list load that fails empties the list, shows the generic error toast and offers Load again', async ({ page, sandbox }) => {
     const { agri, list } = screens(page);
     await startAsManufacturer(page);
     await openDepartment(page, 'agriculture');
@@ -183,5 +186,15 @@ test.describe('horticulture dashboard and dealer lists', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
     await expect(list.locator('.premises-card')).toHaveCount(0);
     await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(1);
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await checkScreen(page, { mainAction: list.getByRole('button', { name: 'Load again' }) });
+
+    await sandbox.fault('RuvOvuvizu/GeoTaggingCommonlist', 'http500');
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(2);
+    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
+    await list.getByRole('button', { name: 'Load again' }).click();
+    await expect(list.locator('.premises-card')).toHaveCount(2);
+    await expect(list.getByRole('alert')).toHaveCount(0);
   });
 });

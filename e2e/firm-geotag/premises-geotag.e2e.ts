@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { SSO } from '../../sandbox/modules/users';
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
+import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { signInAs, stored } from '../support/signin';
 import { MANUFACTURER, jpegPhoto, jpegSize, openDepartment, screens, startAsManufacturer, takePhoto, uploads } from './support';
 
@@ -211,7 +212,7 @@ test.describe('premises geo-tagging', () => {
     await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(1);
   });
 
-  test('a logged transport failure of the count call: password masked, generic error toast', async ({ page, sandbox }) => {
+  test('a logged transport failure of the count call: password masked, generic error toast, Load again', async ({ page, sandbox }) => {
     await startAsManufacturer(page);
     await sandbox.fault('RuvOvuvizu/GeoTaggingCount', 'http500');
     await page.locator('app-department-selection .card-agriculture').click();
@@ -225,9 +226,18 @@ test.describe('premises geo-tagging', () => {
     expect(JSON.stringify(logObj)).not.toContain(settings['servicePassword']);
     expect(JSON.stringify(logObj)).not.toContain(settings['servicePasswordEnciphered']);
     expect((logObj['srvresponce'] as Record<string, unknown>)['status']).toBe(500);
-    // Empty cards after a failed first load: a tap tells there is nothing to list.
-    await page.locator('app-agriculture-dashboard [data-figure="FactoryPending"]').click();
-    await expect(page.locator('ion-toast').last()).toContainText('No Record Exist!!!');
+    // A failed first load: the count blocks give way to "Load again", which draws them.
+    const agri = page.locator('app-agriculture-dashboard');
+    await expect(agri.getByRole('alert')).toHaveText(/Loading failed\./);
+    await expect(agri.locator('app-firm-own-counts')).toHaveCount(0);
+    await checkScreen(page, { mainAction: agri.getByRole('button', { name: 'Load again' }) });
+    await agri.getByRole('button', { name: 'Load again' }).click();
+    await expect(agri.locator('[data-figure="FactoryPending"] .figure-value')).not.toHaveText('');
+    await expect(agri.getByRole('alert')).toHaveCount(0);
+    await checkScreen(page);
+    // At 360 px the count labels wrap whole: never "Pendin|g" or "Compl|ete".
+    await page.setViewportSize(SMALL_PHONE);
+    await expect.poll(() => brokenWords(agri.locator('.figure-label, .card-head, .sub-label'))).toEqual([]);
   });
 });
 

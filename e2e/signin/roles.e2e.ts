@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { roleTiles } from '../../sandbox/modules/role-tiles';
-import { currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
+import { checkScreen, currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
 import { SANDBOX } from '../support/sandbox';
 
 const TILE_CALL = 'RuvOvuvizu/GeotaggingDashboarddetails';
@@ -134,17 +134,19 @@ test.describe('role dashboard', () => {
     expect(JSON.parse(new URL(page.url()).searchParams.get('INDEX_ITEM') ?? 'null')).toEqual(broken);
   });
 
-  test.describe('failures leave the heading only', () => {
-    const cases: Array<{ name: string; arrange: (s: import('../support/sandbox').SandboxControl) => Promise<void>; message: string }> = [
+  test.describe('failures leave the heading, and a failed load the way again', () => {
+    const cases: Array<{ name: string; arrange: (s: import('../support/sandbox').SandboxControl) => Promise<void>; message: string; loadAgain: boolean }> = [
       {
         name: 'a refusal shows its message',
         arrange: (s) => s.fault(TILE_CALL, 'refuse', { message: 'Tiles are not available now' }),
         message: 'Tiles are not available now',
+        loadAgain: false,
       },
       {
         name: 'an HTML page in place of JSON shows the connection text',
         arrange: (s) => s.fault(TILE_CALL, 'html'),
         message: 'Please check your connection and try again.',
+        loadAgain: true,
       },
     ];
     for (const c of cases) {
@@ -157,8 +159,24 @@ test.describe('role dashboard', () => {
         await expect(tiles(page)).toHaveCount(0);
         // A failure is not sent to the log service.
         await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
+        // Only a load that got no readable answer offers to load again; a refusal is the answer.
+        await expect(page.locator('app-role-dashboard').getByRole('button', { name: 'Load again' })).toHaveCount(c.loadAgain ? 1 : 0);
       });
     }
+
+    test('tiles answered HTTP 500 say "Loading failed."; "Load again" draws every tile', async ({ page, sandbox }) => {
+      const dash = page.locator('app-role-dashboard');
+      await sandbox.fault(TILE_CALL, 'http500');
+      await startOnRoleDashboard(page);
+      await expect(toast(page)).toHaveText('Please check your connection and try again.');
+      await expect(dash.getByRole('alert')).toHaveText(/Loading failed\./);
+      await expect(tiles(page)).toHaveCount(0);
+      await checkScreen(page, { mainAction: dash.getByRole('button', { name: 'Load again' }) });
+      await dash.getByRole('button', { name: 'Load again' }).click();
+      await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(SEEDED_TILES.map((t) => String(t.AgriLovEn)));
+      await expect(dash.getByRole('alert')).toHaveCount(0);
+      await expect.poll(async () => (await sandbox.calls(TILE_CALL)).length).toBe(2);
+    });
 
     test('status 0 with no data shows no tiles and no message', async ({ page, sandbox }) => {
       await sandbox.setState({ roleTilesReply: [{ status: 0, message: 'Success' }] });

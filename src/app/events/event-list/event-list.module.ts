@@ -5,13 +5,14 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TRANSLOCO_SCOPE, TranslocoModule } from '@jsverse/transloco';
 import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { LoadFailedModule } from '../../shell/ui/load-failed.module';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 import { EventListPage } from './event-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: EventListPage }])],
+  imports: [CommonModule, IonicModule, LoadFailedModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: EventListPage }])],
   declarations: [EventListPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('events', english, hindi) }],
 })

@@ -1,6 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/load-reply';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { eventListParams } from '../common/event-params';
 import { Badge, EventListRow, OfficerIds, badgeOf, officerIds } from '../common/event-records';
@@ -30,6 +31,8 @@ export function shownEventName(row: EventListRow): string | null {
 export class EventListPage implements OnDestroy {
   eventList: EventListRow[] = [];
   showText = '';
+  /** The last load got no readable answer; the rows of an earlier one stay. */
+  loadFailed = false;
   readonly addText = ADD_TEXT;
   /** Every row takes this height, room for its four lines wrapped on a small phone. */
   readonly rowHeight = 176;
@@ -70,17 +73,21 @@ export class EventListPage implements OnDestroy {
 
   getEventlist(operation: string): void {
     const envelope = this.httpClient.envelope('CommonAPI', 'EventAction', eventListParams(this.officer, operation), 'plain');
+    this.loadFailed = false;
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
       if (!result.ok) {
         const log = this.httpClient.errorLogEnvelope(envelope, result.failure);
         log.obj.userid = this.officer.userid ?? '0';
         this.httpClient.getErrorMobileLogs(log);
+      }
+      const reply = readableReply(result);
+      if (!reply) {
+        this.loadFailed = true;
         void this.httpClient.showToastError();
         return;
       }
-      const reply = firstReply(result.body);
-      if (reply && isSuccessStatus(reply.status)) this.eventList = Array.isArray(reply.data) ? (reply.data as EventListRow[]) : [];
+      if (isSuccessStatus(reply.status)) this.eventList = Array.isArray(reply.data) ? (reply.data as EventListRow[]) : [];
       else this.showText = NO_EVENT_TEXT;
     });
   }

@@ -14,6 +14,8 @@ import { navigationState } from '../common/applicant/navigation-state';
 export class CapitalInvestmentAppListPage {
   readonly listType: ListType | undefined;
   appList: CapitalInvestmentRow[] = [];
+  /** The last load got no readable answer: the list gives way to the way again. */
+  loadFailed = false;
 
   constructor(
     router: Router,
@@ -29,13 +31,15 @@ export class CapitalInvestmentAppListPage {
 
   async getApplicationList(): Promise<void> {
     const params = { aadhaarID: this.applicants.aadhaarId(CAPITAL_INVESTMENT), Status: this.listType };
-    const reply = await this.applicants.call<CapitalInvestmentRow[]>(
+    this.loadFailed = false;
+    const reply = await this.applicants.load<CapitalInvestmentRow[]>(
       CAPITAL_INVESTMENT,
       CAPITAL_INVESTMENT.listMethod,
       params,
       'enciphered',
     );
-    if (!reply) return;
+    if (reply === 'failed') this.loadFailed = true;
+    if (typeof reply === 'string') return;
     this.appList = rowsOf<CapitalInvestmentRow>(reply.data);
   }
 

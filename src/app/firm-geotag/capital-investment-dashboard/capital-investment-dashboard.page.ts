@@ -12,6 +12,8 @@ import { ApplicantRecord, CAPITAL_INVESTMENT, CountRecord, ListType } from '../c
 export class CapitalInvestmentDashboardPage {
   userDetails: ApplicantRecord | undefined;
   appCounts: CountRecord | undefined;
+  /** The last count load got no readable answer. */
+  loadFailed = false;
 
   constructor(
     private readonly applicants: ApplicantService,
@@ -25,13 +27,15 @@ export class CapitalInvestmentDashboardPage {
 
   async getApplicationCount(): Promise<void> {
     const params = { aadhaarID: this.applicants.aadhaarId(CAPITAL_INVESTMENT) };
-    const reply = await this.applicants.call<CountRecord[]>(
+    this.loadFailed = false;
+    const reply = await this.applicants.load<CountRecord[]>(
       CAPITAL_INVESTMENT,
       CAPITAL_INVESTMENT.countMethod,
       params,
       'enciphered',
     );
-    if (!reply) return;
+    if (reply === 'failed') this.loadFailed = true;
+    if (typeof reply === 'string') return;
     // An empty data leaves the applicant block alone.
     this.appCounts = Array.isArray(reply.data) ? reply.data[0] : undefined;
   }

@@ -87,17 +87,28 @@ describe('implement manufacturer dashboard', () => {
     expect(page.dashboardCountsFieldInspection).toBeNull();
   });
 
-  it('keeps the counts on a refusal and logs a transport failure with user id "0" when the record has none', () => {
+  it('keeps the counts on a refusal; a transport failure is logged with user id "0" when the record has none and loads again', () => {
     const { page, http, feedback, logs } = setUp({ SSOID: 'MDS.K' });
     page.ionViewWillEnter();
     http.expectOne(URL).flush(JSON.stringify([{ status: 1, message: 'Try later' }]));
     expect(feedback.showToast).toHaveBeenCalledWith('Try later');
     expect(page.dashboardCountsFieldInspection).toEqual({});
+    expect(page.countsFailed).toBe(false);
     page.ionViewWillEnter();
     http.expectOne(URL).error(new ProgressEvent('error'));
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
     expect(logs.mock.calls[0][0].obj).toMatchObject({ srvmethodnm: 'MDSGeoTaggingCount', srvparam: '{"SSOid":"MDS.K"}', userid: '0', psw: 'ENCIPHERED==' });
     expect(feedback.dismissLoading).toHaveBeenCalledTimes(2);
+    expect(page.countsFailed).toBe(true);
+    page.getDashboardDetails();
+    expect(page.countsFailed).toBe(false);
+    http.expectOne(URL).flush(JSON.stringify([{ status: 0, data: [{ TotalApp: 3 }] }]));
+    // Counts once shown stay through a later failure; only the toast tells it.
+    page.getDashboardDetails();
+    http.expectOne(URL).flush('<html></html>');
+    expect(page.loadFailed).toBe(true);
+    expect(page.countsFailed).toBe(false);
+    expect(page.dashboardCountsFieldInspection).toEqual({ TotalApp: 3 });
   });
 
   it('opens the list with the two-member query, or says there is nothing to list', () => {

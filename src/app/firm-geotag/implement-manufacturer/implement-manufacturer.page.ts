@@ -1,7 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus, firstReply } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/load-reply';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
 import { VersionCheckService } from '../../shell/version-check.service';
@@ -29,6 +30,8 @@ export class ImplementManufacturerPage implements OnInit {
   userData: UserFields = {};
   /** Empty until the first reply; null when a reply carried no record. */
   dashboardCountsFieldInspection: MdsCounts | null = {};
+  /** The last count load got no readable answer. */
+  loadFailed = false;
 
   readonly isZeroCount = isZeroCount;
 
@@ -70,18 +73,22 @@ export class ImplementManufacturerPage implements OnInit {
     void this.versionCheck.checkForNewerVersion();
   }
 
+  /** A failed load with no counts to show: the count row gives way to the way again. */
+  get countsFailed(): boolean {
+    const counts = this.dashboardCountsFieldInspection;
+    return this.loadFailed && (counts === null || Object.keys(counts).length === 0);
+  }
+
   getDashboardDetails(): void {
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'MDSGeoTaggingCount', { SSOid: this.userData.SSOID }, 'enciphered');
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) {
-        logFailedCall(this.httpClient, envelope, result.failure, this.userData.userid);
-        void this.httpClient.showToastError();
-        return;
-      }
-      const reply = firstReply<MdsCounts[]>(result.body);
+      if (!result.ok) logFailedCall(this.httpClient, envelope, result.failure, this.userData.userid);
+      const reply = readableReply<MdsCounts[]>(result);
       if (!reply) {
+        this.loadFailed = true;
         void this.httpClient.showToastError();
       } else if (isSuccessStatus(reply.status)) {
         const record = Array.isArray(reply.data) ? reply.data[0] : undefined;

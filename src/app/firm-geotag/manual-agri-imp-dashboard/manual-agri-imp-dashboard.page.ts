@@ -18,6 +18,8 @@ export function countText(value: unknown): string {
 })
 export class ManualAgriImpDashboardPage {
   applicationsCount: CountRecord | undefined;
+  /** The last count load got no readable answer. */
+  loadFailed = false;
   readonly countText = countText;
 
   constructor(
@@ -36,13 +38,15 @@ export class ManualAgriImpDashboardPage {
 
   async getVerificationDashboard(): Promise<void> {
     const params = { aadhaarID: this.applicants.aadhaarId(MANUAL_IMPLEMENT) };
-    const reply = await this.applicants.call<CountRecord[]>(
+    this.loadFailed = false;
+    const reply = await this.applicants.load<CountRecord[]>(
       MANUAL_IMPLEMENT,
       MANUAL_IMPLEMENT.countMethod,
       params,
       'enciphered',
     );
-    if (!reply) return;
+    if (reply === 'failed') this.loadFailed = true;
+    if (typeof reply === 'string') return;
     this.applicationsCount = Array.isArray(reply.data) ? reply.data[0] : undefined;
   }
 

@@ -20,6 +20,8 @@ export function opensCapture(row: MaiApplicationRow): boolean {
 export class ManualAgriImpListPage {
   readonly appType: ListType | undefined;
   applicationsList: MaiApplicationRow[] = [];
+  /** The last load got no readable answer: the list gives way to the way again. */
+  loadFailed = false;
 
   constructor(
     router: Router,
@@ -35,14 +37,16 @@ export class ManualAgriImpListPage {
 
   async getApplicationList(): Promise<void> {
     this.applicationsList = [];
+    this.loadFailed = false;
     const params = { aadhaarID: this.applicants.aadhaarId(MANUAL_IMPLEMENT), Status: this.appType };
-    const reply = await this.applicants.call<MaiApplicationRow[]>(
+    const reply = await this.applicants.load<MaiApplicationRow[]>(
       MANUAL_IMPLEMENT,
       MANUAL_IMPLEMENT.listMethod,
       params,
       'enciphered',
     );
-    if (!reply) return;
+    if (reply === 'failed') this.loadFailed = true;
+    if (typeof reply === 'string') return;
     this.applicationsList = rowsOf<MaiApplicationRow>(reply.data);
   }
 

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TRANSLOCO_SCOPE, TranslocoModule } from '@jsverse/transloco';
 import { bundledScope } from '../../shell/i18n/catalog-loader';
+import { LoadFailedModule } from '../../shell/ui/load-failed.module';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
@@ -13,6 +14,7 @@ import { PendingTotalStatusManufacturerPage } from './pending-total-status-manuf
   imports: [
     CommonModule,
     IonicModule,
+    LoadFailedModule,
     PageHeaderModule,
     TranslocoModule,
     RouterModule.forChild([{ path: '', component: PendingTotalStatusManufacturerPage }]),

@@ -73,7 +73,7 @@ describe('implement manufacturer firm list', () => {
     expect(nav.forward).toHaveBeenCalledWith(['geo-tag-manufacturer', { applicationData: JSON.stringify(ROWS[0]), obj: QUERY }]);
   });
 
-  it('shows no rows after an empty reply, keeps them on a refusal and empties them on a failure', async () => {
+  it('shows no rows after an empty reply, keeps them on a refusal and empties them on a failure until loaded again', async () => {
     vi.useFakeTimers();
     const { page, http, feedback, logs } = setUp();
     const load = async (answer: (req: ReturnType<HttpTestingController['expectOne']>) => void) => {
@@ -88,10 +88,19 @@ describe('implement manufacturer firm list', () => {
     await load((r) => r.flush(JSON.stringify([{ status: 2, message: 'Busy' }])));
     expect(feedback.showToast).toHaveBeenCalledWith('Busy');
     expect(page.geoTagginglistData).toEqual(ROWS);
+    expect(page.loadFailed).toBe(false);
     await load((r) => r.flush('oops', { status: 500, statusText: 'Server Error' }));
     expect(page.geoTagginglistData).toEqual([]);
+    expect(page.loadFailed).toBe(true);
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
     expect(logs.mock.calls[0][0].obj).toMatchObject({ srvmethodnm: 'MDSGeoTagginglist', userid: 106 });
+    // A reply without a status says nothing of the list either; a new load draws it.
+    await load((r) => r.flush(JSON.stringify([{}])));
+    expect(page.loadFailed).toBe(true);
+    expect(feedback.showToastError).toHaveBeenCalledTimes(2);
+    await load((r) => r.flush(JSON.stringify([{ status: 0, data: ROWS }])));
+    expect(page.loadFailed).toBe(false);
+    expect(page.geoTagginglistData).toEqual(ROWS);
   });
 
   it('gives a dialler link without a number when the row has none', () => {

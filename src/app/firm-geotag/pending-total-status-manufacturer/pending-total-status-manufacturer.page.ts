@@ -1,7 +1,8 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/load-reply';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
 import { logFailedCall } from '../common/mds';
@@ -26,6 +27,8 @@ export const ROWS_DELAY_MS = 300;
 export class PendingTotalStatusManufacturerPage implements OnDestroy {
   readonly obj: MdsListQuery;
   geoTagginglistData: MdsGeoTagFirmRow[] = [];
+  /** The last load got no readable answer: the list gives way to the way again. */
+  loadFailed = false;
   private rowsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -50,21 +53,19 @@ export class PendingTotalStatusManufacturerPage implements OnDestroy {
 
   getInspectionList(): void {
     const user = firstRecord(this.httpClient.userData);
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'MDSGeoTagginglist', { SSOid: user?.SSOID, Status: this.obj.Status }, 'plain');
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) {
+      if (!result.ok) logFailedCall(this.httpClient, envelope, result.failure, user?.userid);
+      const reply = readableReply<MdsGeoTagFirmRow[]>(result);
+      if (!reply) {
         // A failed load must not leave an earlier load's rows looking current.
         if (this.rowsTimer) clearTimeout(this.rowsTimer);
         this.rowsTimer = null;
         this.geoTagginglistData = [];
-        logFailedCall(this.httpClient, envelope, result.failure, user?.userid);
-        void this.httpClient.showToastError();
-        return;
-      }
-      const reply = firstReply<MdsGeoTagFirmRow[]>(result.body);
-      if (!reply) {
+        this.loadFailed = true;
         void this.httpClient.showToastError();
       } else if (isSuccessStatus(reply.status)) {
         const rows = Array.isArray(reply.data) ? reply.data.filter((r) => r !== null && typeof r === 'object') : [];

@@ -94,7 +94,8 @@ describe('PendingTotalStatusPage', () => {
   it.each([
     ['fails', (t: ReturnType<typeof page>) => t.fail(1)],
     ['answers unreadably', (t: ReturnType<typeof page>) => t.answerWith(1, {})],
-  ])('a load that %s empties the list, also of an earlier load still waiting to be shown', (_name, breakIt) => {
+    ['answers without a status', (t: ReturnType<typeof page>) => t.answerWith(1, [{}])],
+  ])('a load that %s empties the list, also of an earlier load still waiting to be shown, until loaded again', (_name, breakIt) => {
     const t = page(DEALERS);
     t.answerWith(0, [{ status: 0, data: rows(1) }]);
     vi.advanceTimersByTime(300);
@@ -104,7 +105,13 @@ describe('PendingTotalStatusPage', () => {
     breakIt(t);
     vi.advanceTimersByTime(1000);
     expect(t.p.geoTagginglistData).toEqual([]);
+    expect(t.p.loadFailed).toBe(true);
     expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
+    t.p.getInspectionList();
+    expect(t.p.loadFailed).toBe(false);
+    t.answerWith(3, [{ status: 0, data: rows(5) }]);
+    vi.advanceTimersByTime(300);
+    expect(t.p.geoTagginglistData.map((r) => r.TagId)).toEqual([5]);
   });
 
   it('a reply that comes after the screen was left shows nothing there', () => {

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
+import { readableReply } from '../../shell/load-reply';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/user-record';
@@ -30,6 +31,8 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
   /** Every card has one height, so that long lists scroll with only the visible rows drawn. */
   readonly rowHeight = 190;
   userData: UserFields = {};
+  /** The last load got no readable answer: the list gives way to the way again. */
+  loadFailed = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private queryRead = false;
@@ -74,6 +77,7 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
   }
 
   getInspectionList(): void {
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     const params = {
       SSOid: this.userData.SSOID,
@@ -88,12 +92,13 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
       void this.httpClient.dismissLoading();
       if (!result.ok) this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
       if (this.destroyed) return;
-      const reply = result.ok ? firstReply<GeoTagFirmRow[]>(result.body) : null;
+      const reply = readableReply<GeoTagFirmRow[]>(result);
       if (!reply) {
         // The rows shown may no longer be what the server holds, and an earlier load still
         // waiting to be shown must not bring them back.
         this.clearTimers();
         this.replaceRows([]);
+        this.loadFailed = true;
         void this.httpClient.showToastError();
         return;
       }

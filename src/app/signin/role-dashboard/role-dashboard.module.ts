@@ -7,6 +7,7 @@ import { bundledScope } from '../../shell/i18n/catalog-loader';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { RoleDashboardPage } from './role-dashboard.page';
+import { LoadFailedModule } from '../../shell/ui/load-failed.module';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { PageHeaderModule } from '../../shell/ui/page-header.module';
     CommonModule,
     IonicModule,
     PageHeaderModule,
+    LoadFailedModule,
     TranslocoModule,
     RouterModule.forChild([{ path: '', component: RoleDashboardPage }]),
   ],

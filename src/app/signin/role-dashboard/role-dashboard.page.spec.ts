@@ -60,19 +60,32 @@ describe('RoleDashboardPage', () => {
     expect(stackDidChange.observed).toBe(false);
   });
 
+  const connection = 'Please check your connection and try again.';
   it.each([
-    ['a refusal with a message', reply([{ status: 2, message: 'Closed for today' }]), 'Closed for today', 0],
-    ['a refusal without a message', reply([{ status: 2 }]), null, 1],
-    ['a transport failure', { ok: false, failure: { status: 0, statusText: '', url: '', name: '', message: '', error: null } } as CallResult, 'Please check your connection and try again.', 0],
-    ['a reply that is not a list', reply({ status: 0 }), 'Please check your connection and try again.', 0],
-  ])('%s leaves no tiles', async (_label, result, toast, genericToasts) => {
+    ['a refusal with a message', reply([{ status: 2, message: 'Closed for today' }]), 'Closed for today', 0, false],
+    ['a refusal without a message', reply([{ status: 2 }]), null, 1, false],
+    ['a transport failure', { ok: false, failure: { status: 0, statusText: '', url: '', name: '', message: '', error: null } } as CallResult, connection, 0, true],
+    ['a reply that is not a list', reply({ status: 0 }), connection, 0, true],
+    ['a reply without a status', reply([{}]), connection, 0, true],
+  ])('%s leaves no tiles', async (_label, result, toast, genericToasts, failed) => {
     const { page, httpClient } = setUp([result]);
     page.ngOnInit();
     expect(page.roleList).toEqual([]);
+    expect(page.loadFailed).toBe(failed);
     if (toast) expect(httpClient.showToast).toHaveBeenCalledWith(toast);
     else expect(httpClient.showToast).not.toHaveBeenCalled();
     expect(httpClient.showToastError).toHaveBeenCalledTimes(genericToasts);
     await vi.waitFor(() => expect(httpClient.dismissLoading).toHaveBeenCalledTimes(1));
+  });
+
+  it('loads the tiles again after a failed load', () => {
+    const { page, httpClient } = setUp([reply('<html>'), reply([{ status: 0, data: [tile('A')] }])]);
+    page.ngOnInit();
+    expect(page.loadFailed).toBe(true);
+    page.getRoleList();
+    expect(httpClient.post).toHaveBeenCalledTimes(2);
+    expect(page.loadFailed).toBe(false);
+    expect(page.roleList).toEqual([tile('A')]);
   });
 
   it('drops entries that are not records and opens the sign-in screen with the whole tile', () => {

@@ -2,7 +2,8 @@ import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/load-reply';
+import { hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { RoleTile } from '../services/role-tile';
 
@@ -15,6 +16,8 @@ import { RoleTile } from '../services/role-tile';
 })
 export class RoleDashboardPage implements OnInit, OnDestroy {
   roleList: RoleTile[] = [];
+  /** The last load got no readable answer: the tiles can be asked for again. */
+  loadFailed = false;
 
   private shownOnce = false;
   private readonly stackChanges?: Subscription;
@@ -44,21 +47,23 @@ export class RoleDashboardPage implements OnInit, OnDestroy {
 
   getRoleList(): void {
     this.roleList = [];
+    this.loadFailed = false;
     // The overlay is closed only once it is up: a close asked for while it is still being
     // created would miss it and leave it over the screen.
     const shown = this.httpClient.showLoading().catch(() => undefined);
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeotaggingDashboarddetails', {}, 'enciphered');
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void shown.then(() => this.httpClient.dismissLoading());
-      const reply = result.ok ? firstReply<unknown>(result.body) : undefined;
+      const reply = readableReply<unknown>(result);
       if (!reply) {
-        // A failed call and a reply without element 0 alike: nothing to show.
+        // A failed call and a reply that says nothing alike: nothing to show but the way again.
+        this.loadFailed = true;
         void this.httpClient.showToast(this.httpClient.errorMessage);
         return;
       }
       if (isSuccessStatus(reply.status)) {
         this.roleList = Array.isArray(reply.data) ? reply.data.filter(isTile) : [];
-      } else if (typeof reply.message === 'string' && reply.message !== '') {
+      } else if (hasWords(reply.message)) {
         void this.httpClient.showToast(reply.message);
       } else {
         void this.httpClient.showToastError();

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoModule } from '@jsverse/transloco';
+import { LoadFailedModule } from '../../../shell/ui/load-failed.module';
 import { PageHeaderModule } from '../../../shell/ui/page-header.module';
 import { SitePhotoRowComponent } from './site-photo-row.component';
 
@@ -9,6 +10,6 @@ import { SitePhotoRowComponent } from './site-photo-row.component';
 @NgModule({
   declarations: [SitePhotoRowComponent],
   imports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule],
-  exports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule, SitePhotoRowComponent],
+  exports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule, LoadFailedModule, SitePhotoRowComponent],
 })
 export class ApplicantCommonModule {}

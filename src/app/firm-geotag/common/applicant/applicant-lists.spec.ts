@@ -56,6 +56,7 @@ describe('applicant dashboards', () => {
     }
     expect(page.appCounts).toEqual({ TotalApp: 1 });
     expect(f.shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual(['toast:No record', 'error', 'error']);
+    expect(page.loadFailed).toBe(true);
   });
 
   it('CI: an empty data shows no count row, and the counts open the lists with the type under "data"', async () => {
@@ -108,6 +109,38 @@ describe('applicant dashboards', () => {
 
 describe('applicant lists', () => {
   const CI_ROW = { Capital_InvestmentId: 7101, ApplicationNo: 'CI/1' };
+
+  const screens = {
+    'CI list': (t: ReturnType<typeof build>) => {
+      const page = new CapitalInvestmentAppListPage(t.router, t.service, t.nav);
+      return { page, load: () => page.getApplicationList(), shown: () => page.appList.length };
+    },
+    'MAI list': (t: ReturnType<typeof build>) => {
+      const page = new ManualAgriImpListPage(t.router, t.service, t.nav);
+      return { page, load: () => page.getApplicationList(), shown: () => page.applicationsList.length };
+    },
+    'CI dashboard': (t: ReturnType<typeof build>) => {
+      const page = new CapitalInvestmentDashboardPage(t.service, t.nav);
+      return { page, load: () => page.getApplicationCount(), shown: () => (page.appCounts ? 1 : 0) };
+    },
+    'MAI dashboard': (t: ReturnType<typeof build>) => {
+      const page = new ManualAgriImpDashboardPage(t.service, t.nav);
+      return { page, load: () => page.getVerificationDashboard(), shown: () => (page.applicationsCount ? 1 : 0) };
+    },
+  };
+
+  it.each(Object.keys(screens) as Array<keyof typeof screens>)('%s: a failed or statusless load offers to load again; a refusal does not', async (name) => {
+    const t = build({ data: 'P', type: 'P' });
+    t.f.shared.userData = { ...CI_USER, ...MAI_USER };
+    t.f.shared.replies = [TRANSPORT_FAILURE, { ok: true, body: [{}] }, reply(1, [], 'No record'), reply(0, [{ TotalApp: 1 }])];
+    const screen = screens[name](t);
+    for (const failed of [true, true, false, false]) {
+      await screen.load();
+      expect(screen.page.loadFailed).toBe(failed);
+    }
+    expect(screen.shown()).toBe(1);
+    expect(t.f.shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual(['error', 'error', 'toast:No record']);
+  });
 
   it('CI: sends the list type as Status, keeps its rows on a refusal and shows none for an empty reply', async () => {
     const { f, service, nav, router } = build({ data: 'P' });

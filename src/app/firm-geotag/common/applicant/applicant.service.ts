@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { firstReply, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/mobile-service.types';
+import { readableReply } from '../../../shell/load-reply';
+import { hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/mobile-service.types';
 import { firstRecord } from '../../../shell/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
 
@@ -31,23 +32,33 @@ export class ApplicantService {
     params: object,
     pswForm: PasswordForm,
   ): Promise<ServiceReply<T> | null> {
+    const outcome = await this.load<T>(family, method, params, pswForm);
+    return typeof outcome === 'string' ? null : outcome;
+  }
+
+  /**
+   * As `call`, and tells a refusal ("refused", the server's answer) from a load that got no
+   * readable answer ("failed"), which a screen offers to load again.
+   */
+  async load<T>(
+    family: ApplicantFamily,
+    method: string,
+    params: object,
+    pswForm: PasswordForm,
+  ): Promise<ServiceReply<T> | 'refused' | 'failed'> {
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope(family.service, method, params, pswForm);
     const result = await firstValueFrom(this.httpClient.post(envelope));
     void this.httpClient.dismissLoading();
-    if (!result.ok) {
-      void this.httpClient.showToastError();
-      return null;
-    }
-    const reply = firstReply<T>(result.body);
+    const reply = readableReply<T>(result);
     if (!reply) {
       void this.httpClient.showToastError();
-      return null;
+      return 'failed';
     }
     if (!isSuccessStatus(reply.status)) {
-      if (typeof reply.message === 'string' && reply.message !== '') void this.httpClient.showToast(reply.message);
+      if (hasWords(reply.message)) void this.httpClient.showToast(reply.message);
       else void this.httpClient.showToastError();
-      return null;
+      return 'refused';
     }
     return reply;
   }

@@ -82,6 +82,19 @@ describe('firm dashboards', () => {
     refused.agri.ionViewWillEnter();
     expect(refused.agri.dashboardCountsFieldInspection).toEqual({});
     expect(refused.toasts).toEqual(['Service closed']);
+    expect(refused.agri.countsFailed).toBe(false);
+  });
+
+  it.each([
+    ['an HTML page', '<html></html>'],
+    ['a reply without a status', [{}]],
+  ])('%s in place of the first counts offers to load again', (_name, body) => {
+    const t = dashboards(body);
+    t.agri.ngOnInit();
+    t.agri.ionViewWillEnter();
+    expect(t.agri.countsFailed).toBe(true);
+    expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
+    expect(t.toasts).toEqual([]);
   });
 
   it('a newer server version opens the version screen as the root; others do nothing', async () => {

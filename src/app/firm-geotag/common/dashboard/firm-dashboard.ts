@@ -1,7 +1,8 @@
 import { Directive, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../../shell/mobile-service.types';
+import { readableReply } from '../../../shell/load-reply';
+import { isSuccessStatus } from '../../../shell/mobile-service.types';
 import { NavigationService } from '../../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../../shell/user-record';
 import { VersionCheckService } from '../../../shell/version-check.service';
@@ -64,6 +65,8 @@ export abstract class FirmDashboard implements OnInit {
 
   /** Empty until the first reply; null when a reply carried no record. */
   dashboardCountsFieldInspection: GeoTagCountRecord | null = {};
+  /** The last count load got no readable answer. */
+  loadFailed = false;
   userData: UserFields = {};
 
   readonly isZeroCount = isZeroCount;
@@ -90,19 +93,23 @@ export abstract class FirmDashboard implements OnInit {
     void this.versionCheck.checkForNewerVersion();
   }
 
+  /** A failed load with no counts to show: the count blocks give way to the way again. */
+  get countsFailed(): boolean {
+    const counts = this.dashboardCountsFieldInspection;
+    return this.loadFailed && (counts === null || Object.keys(counts).length === 0);
+  }
+
   getDashboardDetails(): void {
+    this.loadFailed = false;
     void this.httpClient.showLoading();
     const params = { SSOid: this.userData.SSOID, deptid: this.deptId, FirmType: this.userData.UserType };
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeoTaggingCount', params, 'enciphered');
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) {
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
-        void this.httpClient.showToastError();
-        return;
-      }
-      const reply = firstReply<GeoTagCountRecord[]>(result.body);
+      if (!result.ok) this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+      const reply = readableReply<GeoTagCountRecord[]>(result);
       if (!reply) {
+        this.loadFailed = true;
         void this.httpClient.showToastError();
       } else if (isSuccessStatus(reply.status)) {
         const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
