@@ -15,7 +15,7 @@ async function heldUpload(page: Page, sandbox: SandboxControl, count: number): P
 }
 
 test.describe('the back key on the cooperative screens', () => {
-  test('bill dialog: back over "Select Source" closes only the sheet; back during a held upload closes the dialog and its overlay for good', async ({ page, sandbox }) => {
+  test('bill dialog: back over "Select Source" closes only the sheet, over the recheck question nothing; back during a held upload closes the dialog and its overlay for good', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     await signInAs(page, 'Micro Nutrient');
     await screen(page, 'app-micro-nutrients-dashboard').locator('button.pending-cell').click();
@@ -54,7 +54,15 @@ test.describe('the back key on the cooperative screens', () => {
     await cameraBill(page, d.locator('ion-button.take-photo'), 'after');
     await expect(d.getByRole('img', { name: 'Bill picture' })).toBeVisible();
     await d.locator('ion-button.bill-submit').click();
-    await page.locator('ion-alert.recheck-alert').getByRole('button', { name: 'Yes' }).click();
+    // A question stays until answered: back changes nothing, neither the question nor the dialog.
+    const recheck = page.locator('ion-alert.recheck-alert');
+    await expect(recheck).toContainText('Have you rechecked the bill amount entered by you?');
+    await pressBack(page);
+    await pressBack(page);
+    await expect(recheck).toBeVisible();
+    await expect(d).toBeVisible();
+    await expect.poll(async () => (await sandbox.calls(ADD_BILL)).length).toBe(0);
+    await recheck.getByRole('button', { name: 'Yes' }).click();
     await expect(details.locator('tr.bill-row')).toHaveCount(1);
     await expect(details.locator('td.bill-no')).toHaveText('INV-8');
     await expect.poll(async () => (await sandbox.calls(ADD_BILL)).length).toBe(1);

@@ -159,7 +159,7 @@ test.describe('seed distribution', () => {
     await expect(view.getByText('सब्सिडी वाले बीज वितरण के लिए प्रस्तावित फसल।')).toBeVisible();
   });
 
-  test('a refused approval and one answered with HTTP 500 leave Submit usable', async ({ page, sandbox }) => {
+  test('a refused approval and one answered with HTTP 500 leave Submit usable; one accepted without words says nothing and goes on', async ({ page, sandbox }) => {
     await signInAs(page, 'Subsidized Seed Distribution');
     const app = await openPending(page, 'Mohan Gurjar');
     await expect(app.locator('img.farmer-photo')).toHaveAttribute('src', 'assets/imgs/dp.jpg');
@@ -185,6 +185,14 @@ test.describe('seed distribution', () => {
     const calls = await sandbox.calls('SSDAPI/SSD_ApplicationAction');
     expect(calls).toHaveLength(2);
     expect(srvparamOf(calls[0].body)).toMatchObject({ ApplicationId: 3103, ASSeedQty: '0' });
+
+    // Accepted without words: nothing said, and on to the dashboard as any approval.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await sandbox.fault('SSDAPI/SSD_ApplicationAction', 'unworded');
+    await submit.click();
+    await expect(page).toHaveURL(/\/seed-dashboard/);
+    await expect(cell(page, 'pending')).toHaveJSProperty('textContent', 'Pending \u00a0 2');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('the scheme chooser opens the dashboard for 83 as a number or a text, and nothing for another scheme', async ({ page, sandbox }) => {

@@ -1,31 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BillModelComponent, isWebAddress, QUESTION_BACK_PRIORITY } from './bill-model.component';
+import { BillModelComponent, isWebAddress } from './bill-model.component';
 import type { CoopTexts } from './coop-texts';
 
 /** The dialog with fakes; `answer` is what the recheck question gives. */
 function dialog(answer: () => Promise<{ role: string | undefined; values: unknown }>) {
   const toasts: string[] = [];
   const dismissed: unknown[] = [];
-  let backHandler: (() => void) | null = null;
-  const feedback = { ask: vi.fn(answer), closeTopAlert: vi.fn(async () => true) };
-  const back = {
-    subscribe: vi.fn((priority: number, handler: () => void) => {
-      expect(priority).toBe(QUESTION_BACK_PRIORITY);
-      backHandler = handler;
-      return { unsubscribe: () => (backHandler = null) };
-    }),
-  };
+  const feedback = { ask: vi.fn(answer) };
   const component = new BillModelComponent(
     { showToast: async (m: string) => void toasts.push(m), changeLanguage: () => undefined } as never,
     { dismiss: async (data: unknown) => void dismissed.push(data) } as never,
     {} as never,
     feedback as never,
-    back as never,
     { open: vi.fn() } as never,
     { text: (key: string) => key } as unknown as CoopTexts,
     { create: () => ({ abort: () => undefined }) } as never,
   );
-  return { component, toasts, dismissed, feedback, back: () => backHandler };
+  return { component, toasts, dismissed, feedback };
 }
 
 describe('bill dialog', () => {
@@ -41,19 +32,16 @@ describe('bill dialog', () => {
     await vi.waitFor(() => expect(feedback.ask).toHaveBeenCalledTimes(1));
   });
 
-  it('while the recheck question is open the back key closes only the question; "Yes" hands back the bill once', async () => {
+  it('"No" on the recheck question keeps the dialog with its entries; "Yes" hands back the bill once', async () => {
     let answerNow!: (role: string | undefined) => void;
-    const { component, dismissed, feedback, back } = dialog(() => new Promise((resolve) => (answerNow = (role) => resolve({ role, values: undefined }))));
+    const { component, dismissed, feedback } = dialog(() => new Promise((resolve) => (answerNow = (role) => resolve({ role, values: undefined }))));
     Object.assign(component.billDetails, { BillAmount: 10, BillNo: 'B', BillImg: 'http://x/b.jpg' });
     component.displayImage = 'http://x/b.jpg';
     const asked = component.alertToRecheckBillAmount();
-    await vi.waitFor(() => expect(back()).not.toBeNull());
-    back()?.();
-    expect(feedback.closeTopAlert).toHaveBeenCalledTimes(1);
-    answerNow('cancel');
+    await vi.waitFor(() => expect(feedback.ask).toHaveBeenCalledTimes(1));
+    answerNow('no');
     await asked;
     expect(dismissed).toEqual([]);
-    expect(back()).toBeNull();
     expect(component.billDetails.BillNo).toBe('B');
 
     const again = component.alertToRecheckBillAmount();

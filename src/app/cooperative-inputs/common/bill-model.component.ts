@@ -3,15 +3,11 @@ import { ModalController } from '@ionic/angular';
 import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { HardwareBackService } from '../../shell/platform/hardware-back.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
 import { BillCaptureService, DIALOG_CAPTURE } from './bill-capture.service';
 import { firstFailedBillCheck } from './bill-rules';
 import { CoopTextKey, CoopTexts } from './coop-texts';
 import { BillRecord, emptyBill } from './records';
-
-/** Above the app's own back handler, which would close the dialog under the question. */
-export const QUESTION_BACK_PRIORITY = 1000;
 
 /** The dialog's result when the user confirmed a bill. */
 export interface BillDialogResult {
@@ -54,7 +50,6 @@ export class BillModelComponent implements OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly capture: BillCaptureService,
     private readonly feedback: FeedbackService,
-    private readonly back: HardwareBackService,
     private readonly browser: InAppBrowserService,
     private readonly texts: CoopTexts,
     transfers: FileTransferService,
@@ -102,26 +97,18 @@ export class BillModelComponent implements OnDestroy {
   }
 
   async alertToRecheckBillAmount(): Promise<void> {
-    // The back key answers the question as "No" does, and leaves the dialog with its entries.
-    const backKey = this.back.subscribe(QUESTION_BACK_PRIORITY, () => {
-      void this.feedback.closeTopAlert();
-    });
-    let answer: string | undefined;
-    try {
-      answer = (
-        await this.feedback.ask({
-          header: 'Alert',
-          message: this.texts.text('recheck'),
-          buttons: [
-            { text: 'No', role: 'no' },
-            { text: 'Yes', role: 'yes' },
-          ],
-          cssClass: 'recheck-alert',
-        })
-      ).role;
-    } finally {
-      backKey.unsubscribe();
-    }
+    // A tap outside cannot close it, so the app's back key rule leaves it open until answered.
+    const answer = (
+      await this.feedback.ask({
+        header: 'Alert',
+        message: this.texts.text('recheck'),
+        buttons: [
+          { text: 'No', role: 'no' },
+          { text: 'Yes', role: 'yes' },
+        ],
+        cssClass: 'recheck-alert',
+      })
+    ).role;
     if (answer !== 'yes' || this.sending) return;
     if (this.send) {
       this.sending = true;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, PasswordForm, ServiceReply } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../shell/mobile-service.types';
 
 export type CoopOutcome<T> =
   | { kind: 'ok'; reply: ServiceReply<T> }
@@ -31,10 +31,13 @@ export class CoopCallService {
     return isSuccessStatus(reply.status) ? { kind: 'ok', reply } : { kind: 'refused', reply };
   }
 
-  /** A refusal's text (`message` or `data` as the call says), else the generic error toast. */
+  /**
+   * A refusal's text (`message` or `data` as the call says; a `data` without words gives way to
+   * the `message`), else the generic error toast.
+   */
   showRefusal(reply: ServiceReply, field: 'message' | 'data' = 'message'): void {
-    const text = reply[field];
-    if (typeof text === 'string' && text.trim() !== '') void this.httpClient.showToast(text);
+    const text = hasWords(reply[field]) ? reply[field] : reply.message;
+    if (hasWords(text)) void this.httpClient.showToast(text);
     else void this.httpClient.showToastError();
   }
 }

@@ -10,6 +10,7 @@ import { CoopCallService } from './coop-call.service';
 import { CoopTexts } from './coop-texts';
 import { InputScheme } from './input-schemes';
 import { BillRecord, BillRow, InputApplicationRow, parseJsonParam, society, StageCounts } from './records';
+import { readRecords, recordsOf } from './society-calls';
 
 /** The scheme a twin screen serves; its route module names it. */
 export const INPUT_SCHEME = new InjectionToken<InputScheme>('INPUT_SCHEME');
@@ -38,17 +39,9 @@ export abstract class InputDashboardPage {
   async getDashboard(): Promise<void> {
     const u = this.user;
     const params = { userid: u.KVSS_ID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID, SchemeID: this.scheme.schemeNumber };
-    const outcome = await this.calls.call<StageCounts[]>(this.scheme.service, this.scheme.dashboardMethod, params, 'enciphered');
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    this.counts = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : undefined;
+    const rows = await readRecords<StageCounts>(this.calls, this.scheme.service, this.scheme.dashboardMethod, params, 'enciphered');
+    if (rows === 'failed') void this.httpClient.showToastError();
+    else if (rows !== 'refused') this.counts = rows[0];
   }
 
   action(stage: '1' | '0'): void {
@@ -67,6 +60,8 @@ export abstract class InputListingPage {
   readonly rowHeight = 104;
   readonly appStatus: string;
   rows: InputApplicationRow[] = [];
+  /** The last load got no reply that could be read: "Load again" stands in for the list. */
+  loadFailed = false;
 
   constructor() {
     this.appStatus = inject(ActivatedRoute).snapshot.paramMap.get('appStatus') ?? '';
@@ -79,17 +74,10 @@ export abstract class InputListingPage {
   async gotoSolarListing(): Promise<void> {
     const u = society(this.httpClient.userData);
     const params = { userid: u.KVSS_ID, type: this.appStatus, IsKvssGss: u.IsKvssGss };
-    const outcome = await this.calls.call<InputApplicationRow[]>(this.scheme.service, this.scheme.listingMethod, params, 'enciphered');
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    this.rows = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
+    this.loadFailed = false;
+    const rows = await readRecords<InputApplicationRow>(this.calls, this.scheme.service, this.scheme.listingMethod, params, 'enciphered');
+    if (rows === 'failed') this.loadFailed = true;
+    else if (rows !== 'refused') this.rows = rows;
   }
 
   picture(row: InputApplicationRow): string {
@@ -121,6 +109,11 @@ export abstract class InputDetailsPage implements OnDestroy {
   billArray: BillRow[] = [];
   totalAmountOfBill: number | null = null;
   btnFinalSubmit = false;
+  /**
+   * The bill list: being read, read (the server's answer, a refusal too), or failed. Only a list
+   * read is shown and only then is a bill added, so no stored bill is invited a second time.
+   */
+  bills: 'loading' | 'read' | 'failed' = 'loading';
   private destroyed = false;
   /** An added bill whose reply was lost: the server may hold it, and the list is read again before another add. */
   private lostAdd: { bill: BillRecord; knownIds: Set<string> } | null = null;
@@ -129,7 +122,7 @@ export abstract class InputDetailsPage implements OnDestroy {
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.item = parseJsonParam<InputApplicationRow>(params.get('item')) ?? {};
     this.type = params.get('type') ?? '';
-    void this.getBills();
+    void this.loadBills();
   }
 
   get pending(): boolean {
@@ -153,26 +146,32 @@ export abstract class InputDetailsPage implements OnDestroy {
     this.totalAmountOfBill = billTotal(this.billArray);
   }
 
-  /** Reads the bills; true once the list is the server's. A refusal is said only when `sayRefusal`. */
-  async getBills(sayRefusal = false): Promise<boolean> {
+  /** Reads the bills when the screen opens and with "Load again"; a failure is said as well. */
+  async loadBills(): Promise<void> {
+    if ((await this.getBills()) === 'failed' && !this.destroyed) void this.httpClient.showToastError();
+  }
+
+  /**
+   * Reads the bills. A refusal is the server's answer and says nothing: the list stays as it was.
+   * No reply, or one without a status, leaves the list unknown.
+   */
+  async getBills(): Promise<'read' | 'refused' | 'failed'> {
     const params = { ApplicationId: this.applicationId, SubsidySchemeId: this.scheme.subsidySchemeId };
     const outcome = await this.calls.call<BillRow[]>('PostVerification', 'GetPostVerificationBillDetails', params, 'plain');
-    if (this.destroyed) return false;
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return false;
+    if (this.destroyed) return 'failed';
+    if (outcome.kind === 'failed' || (outcome.kind === 'refused' && (outcome.reply.status === undefined || outcome.reply.status === null))) {
+      this.bills = 'failed';
+      return 'failed';
     }
-    if (outcome.kind === 'refused') {
-      if (sayRefusal) this.calls.showRefusal(outcome.reply, 'message');
-      return false;
-    }
-    const data = outcome.reply.data;
-    this.billArray = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
+    this.bills = 'read';
+    if (outcome.kind === 'refused') return 'refused';
+    this.billArray = recordsOf<BillRow>(outcome.reply.data);
     this.calculateTheTotalBillAmount();
-    return true;
+    return 'read';
   }
 
   async addBill(): Promise<void> {
+    if (this.bills !== 'read') return;
     try {
       const modal = await this.modalCtrl.create({
         component: BillModelComponent,
@@ -194,7 +193,10 @@ export abstract class InputDetailsPage implements OnDestroy {
     if (this.lostAdd) {
       const lost = this.lostAdd.bill;
       const held = await this.readAfterLostAdd();
-      if (held === 'unknown') return false;
+      if (held === 'unknown') {
+        if (!this.destroyed) void this.httpClient.showToastError();
+        return false;
+      }
       if (held === 'stored' && sameBill(lost, bill)) return true;
     }
     const u = society(this.httpClient.userData);
@@ -214,10 +216,11 @@ export abstract class InputDetailsPage implements OnDestroy {
     const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(this.scheme.service, this.scheme.addMethod, params, 'plain');
     if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      // The server may have stored it all the same: only the list can tell.
+      // The server may have stored it all the same: the list tells, before anything is said.
       this.lostAdd = { bill: { ...bill }, knownIds };
-      return (await this.readAfterLostAdd()) === 'stored';
+      if ((await this.readAfterLostAdd()) === 'stored') return true;
+      if (!this.destroyed) void this.httpClient.showToastError();
+      return false;
     }
     if (outcome.kind === 'refused') {
       this.calls.showRefusal(outcome.reply, 'message');
@@ -237,7 +240,7 @@ export abstract class InputDetailsPage implements OnDestroy {
   private async readAfterLostAdd(): Promise<'stored' | 'absent' | 'unknown'> {
     const lost = this.lostAdd;
     if (!lost) return 'absent';
-    if (!(await this.getBills(true))) return 'unknown';
+    if ((await this.getBills()) !== 'read') return 'unknown';
     this.lostAdd = null;
     return holdsLostBill(this.billArray, lost.knownIds, lost.bill) ? 'stored' : 'absent';
   }

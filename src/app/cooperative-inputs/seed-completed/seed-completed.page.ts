@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { CoopCallService } from '../common/coop-call.service';
 import { parseJsonParam, SeedApplicationRecord, SeedApplicationRow, society } from '../common/records';
+import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls';
 
 /** An approved seed application, read only, with what the society recorded. */
 @Component({
@@ -25,26 +26,10 @@ export class SeedCompletedPage {
   }
 
   async getSeedPenddingDetail(): Promise<void> {
-    const u = society(this.httpClient.userData);
-    const params = {
-      ViewMode: 'GetSSDDetailsByApplicationID',
-      ApplicationId: this.row.SeedRequestId,
-      userid: u.MangerID,
-      roleid: u.RoleId,
-      IsKvssGss: u.IsKvssGss,
-      KvssGssID: u.KVSS_ID,
-    };
-    const outcome = await this.calls.call<SeedApplicationRecord[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    this.record = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : null;
+    const params = { ViewMode: 'GetSSDDetailsByApplicationID', ApplicationId: this.row.SeedRequestId, ...seedIdentity(society(this.httpClient.userData)) };
+    const rows = await readRecords<SeedApplicationRecord>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (rows === 'failed') void this.httpClient.showToastError();
+    else if (rows !== 'refused') this.record = rows[0] ?? null;
   }
 
   stored(value: unknown): string {

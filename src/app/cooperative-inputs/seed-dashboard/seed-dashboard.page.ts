@@ -3,6 +3,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { CoopCallService } from '../common/coop-call.service';
 import { society, StageCounts } from '../common/records';
+import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls';
 
 /** The seed society's counts; a count opens the list of its stage. */
 @Component({
@@ -37,19 +38,9 @@ export class SeedDashboardPage {
   }
 
   async getSeedDasboard(): Promise<void> {
-    const u = this.user;
-    const params = { userid: u.MangerID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID };
-    const outcome = await this.calls.call<StageCounts[]>('SSDAPI', 'SSD_Dasboard', params, 'enciphered');
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    this.counts = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : undefined;
+    const rows = await readRecords<StageCounts>(this.calls, SEED_SERVICE, 'SSD_Dasboard', seedIdentity(this.user), 'enciphered');
+    if (rows === 'failed') void this.httpClient.showToastError();
+    else if (rows !== 'refused') this.counts = rows[0];
   }
 
   action(type: '1' | '0'): void {

@@ -3,6 +3,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { CoopCallService } from '../common/coop-call.service';
 import { sameValue, society } from '../common/records';
+import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls';
 
 /** A scheme of the society's list. */
 export interface SchemeRow {
@@ -51,19 +52,10 @@ export class SeedDistriChoosePage {
   }
 
   async getType(): Promise<void> {
-    const u = society(this.httpClient.userData);
-    const params = { ViewMode: 'GetKvvsGssScheme', userid: u.MangerID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_GSSId };
-    const outcome = await this.calls.call<SchemeRow[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    this.schemes = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
+    const params = { ViewMode: 'GetKvvsGssScheme', ...seedIdentity(society(this.httpClient.userData), 'KVSS_GSSId') };
+    const rows = await readRecords<SchemeRow>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (rows === 'failed') void this.httpClient.showToastError();
+    else if (rows !== 'refused') this.schemes = rows;
   }
 
   gotToPage(scheme: SchemeRow): void {

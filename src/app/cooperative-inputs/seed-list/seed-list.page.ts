@@ -5,6 +5,7 @@ import { NavigationService } from '../../shell/navigation.service';
 import { CoopCallService } from '../common/coop-call.service';
 import { navigationState } from '../common/navigation-state';
 import { SeedApplicationRow, society } from '../common/records';
+import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls';
 import { showsSubType } from '../common/seed-rules';
 
 /** The society's seed applications of one stage. */
@@ -18,6 +19,8 @@ export class SeedListPage implements OnInit {
   /** "1" pending, "0" complete; the list opened without a stage is the pending one. */
   readonly type: string | undefined;
   seedList: SeedApplicationRow[] = [];
+  /** The last load got no reply that could be read: "Load again" stands in for the list. */
+  loadFailed = false;
 
   constructor(
     router: Router,
@@ -41,26 +44,15 @@ export class SeedListPage implements OnInit {
   }
 
   async getSeedList(): Promise<void> {
-    const u = society(this.httpClient.userData);
     const params = {
       ViewMode: 'GetSSDActionWiseList',
       ActionStage: this.complete ? 'Forward to AAO by KVSS/GSS' : 'Forward to KVSS',
-      userid: u.MangerID,
-      roleid: u.RoleId,
-      IsKvssGss: u.IsKvssGss,
-      KvssGssID: u.KVSS_ID,
+      ...seedIdentity(society(this.httpClient.userData)),
     };
-    const outcome = await this.calls.call<SeedApplicationRow[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
-    if (outcome.kind === 'failed') {
-      void this.httpClient.showToastError();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    this.seedList = Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [];
+    this.loadFailed = false;
+    const rows = await readRecords<SeedApplicationRow>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (rows === 'failed') this.loadFailed = true;
+    else if (rows !== 'refused') this.seedList = rows;
   }
 
   /** The application number, and the farmer's category in brackets when there is a real one. */

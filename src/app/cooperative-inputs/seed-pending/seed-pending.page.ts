@@ -6,7 +6,9 @@ import { FileTransferObject, FileTransferService } from '../../shell/platform/fi
 import { BillCaptureService, SEED_CAPTURE } from '../common/bill-capture.service';
 import { CoopCallService } from '../common/coop-call.service';
 import { CoopTexts } from '../common/coop-texts';
+import { hasWords } from '../../shell/mobile-service.types';
 import { parseJsonParam, SeedApplicationRecord, SeedApplicationRow, society } from '../common/records';
+import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls';
 import { billDatePrefill, firstMissingEntry, readNumber, seedQtyTooHigh } from '../common/seed-rules';
 
 /** The latest date the date picker offers. */
@@ -72,27 +74,14 @@ export class SeedPendingPage implements OnDestroy {
   }
 
   async getSeedPenddingDetail(): Promise<void> {
-    const u = society(this.httpClient.userData);
-    const params = {
-      ViewMode: 'GetSSDDetailsByApplicationID',
-      ApplicationId: this.row.SeedRequestId,
-      userid: u.MangerID,
-      roleid: u.RoleId,
-      IsKvssGss: u.IsKvssGss,
-      KvssGssID: u.KVSS_ID,
-    };
-    const outcome = await this.calls.call<SeedApplicationRecord[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
+    const params = { ViewMode: 'GetSSDDetailsByApplicationID', ApplicationId: this.row.SeedRequestId, ...seedIdentity(society(this.httpClient.userData)) };
+    const rows = await readRecords<SeedApplicationRecord>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
     if (this.destroyed) return;
-    if (outcome.kind === 'failed') {
+    if (rows === 'failed') {
       void this.httpClient.showToastError();
       return;
     }
-    if (outcome.kind === 'refused') {
-      this.calls.showRefusal(outcome.reply);
-      return;
-    }
-    const data = outcome.reply.data;
-    const record = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : null;
+    const record = rows === 'refused' ? undefined : rows[0];
     if (!record) return;
     this.record = record;
     this.seedQty = record.SSDQtyofSeed ?? '';
@@ -151,7 +140,6 @@ export class SeedPendingPage implements OnDestroy {
       return;
     }
     this.submitting = true;
-    const u = society(this.httpClient.userData);
     const params = {
       ViewMode: 'ApprovedByKVSS',
       BillAmount: this.BillAmount,
@@ -159,15 +147,12 @@ export class SeedPendingPage implements OnDestroy {
       BillNo: this.BillNo,
       BillDate: this.BillDate,
       TotalAmount: this.TotalAmount,
-      userid: u.MangerID,
-      roleid: u.RoleId,
-      IsKvssGss: u.IsKvssGss,
-      KvssGssID: u.KVSS_ID,
+      ...seedIdentity(society(this.httpClient.userData)),
       ApplicationId: this.row.SeedRequestId,
       ASSeedQty: this.seedQty,
     };
     void this.httpClient.dismissLoading();
-    const outcome = await this.calls.call('SSDAPI', 'SSD_ApplicationAction', params, 'plain', false);
+    const outcome = await this.calls.call(SEED_SERVICE, 'SSD_ApplicationAction', params, 'plain', false);
     this.submitting = false;
     if (this.destroyed) return;
     if (outcome.kind === 'failed') {
@@ -178,8 +163,9 @@ export class SeedPendingPage implements OnDestroy {
       this.calls.showRefusal(outcome.reply);
       return;
     }
+    // A success without words says nothing and still goes on.
     const message = outcome.reply.message;
-    if (typeof message === 'string' && message !== '') void this.httpClient.showToast(message);
+    if (hasWords(message)) void this.httpClient.showToast(message);
     void this.nav.forward('seed-dashboard');
   }
 }
