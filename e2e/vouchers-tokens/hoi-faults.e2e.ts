@@ -1,31 +1,6 @@
-import type { Page } from '@playwright/test';
 import { checkScreen, expect, test } from '../support/fixtures';
-import type { SandboxControl } from '../support/sandbox';
 import { signInAs } from '../support/signin';
-import { answerAlert, choose, envelopes, expectToast, GENERIC_ERROR, scanCode, takePhoto, typeCells } from './support';
-
-const OPTION = (name: string, rate: string) => `${name} \u00a0 - \u00a0(${rate})`;
-
-/** Signs the seller in and puts a sale together up to the voucher step. */
-async function saleReady(page: Page, implementsToAdd: Array<[string, string]>, sandbox?: SandboxControl): Promise<void> {
-  await signInAs(page, 'Hand Operated Implements');
-  await page.waitForURL('**/hoi-dashboard');
-  await page.locator('app-hoi-dashboard').getByRole('button', { name: 'Sell Implements' }).click();
-  await page.waitForURL('**/hoi-purchase');
-  const sale = page.locator('app-hoi-purchase');
-  for (const [name, rate] of implementsToAdd) await choose(page, sale.locator('ion-select.product-select'), OPTION(name, rate));
-  if (sandbox) {
-    await sandbox.fault('upload', 'refuse', { message: 'File could not be saved. Please try again.' });
-    await takePhoto(page, sale.locator('button.farmer-photo'), 'refused');
-    await expectToast(page, 'File could not be saved. Please try again.');
-    await expect(sale.locator('.farmer-photo .uploaded')).toHaveCount(0);
-  }
-  await takePhoto(page, sale.locator('button.farmer-photo'), 'farmer and seller');
-  await expect(sale.locator('.farmer-photo .uploaded')).toBeVisible();
-  await choose(page, sale.locator('ion-select.doc-select'), 'Printed Voucher');
-  await takePhoto(page, sale.locator('button.doc-photo'), 'voucher print');
-  await expect(sale.locator('.doc-photo .uploaded')).toBeVisible();
-}
+import { answerAlert, choose, envelopes, expectToast, GENERIC_ERROR, OPTION, saleReady, scanCode, typeCells } from './support';
 
 test.describe('implement sale faults', () => {
   test('a refused photo, a refused voucher, a typed UUID and a wrong one-time password', async ({ page, sandbox }) => {

@@ -23,7 +23,7 @@ export class HoiCheckoutPage {
   sendRequestData: unknown = null;
   /** The voucher was spent by this sale's redemption whose answer was lost: only the sale record is left. */
   readonly alreadyRedeemed: boolean;
-  /** A redemption failed: the code dialog can be opened again for the same voucher. */
+  /** The code dialog closed without a redemption: it can be opened again for the same voucher. */
   canEnterOtp = false;
 
   private readonly language = inject(LanguageService);
@@ -70,10 +70,9 @@ export class HoiCheckoutPage {
     });
     await dialog.present();
     const { data } = await dialog.onDidDismiss<OtpDialogResult>();
-    if (data?.status === 'success' && data.otp) {
-      // Any end short of a redeemed voucher offers the code dialog again.
-      if (!(await this.redeemVoucher(data.otp))) this.canEnterOtp = true;
-    }
+    // Any end short of a redeemed voucher offers the code dialog again, closed unused included.
+    const redeemed = data?.status === 'success' && !!data.otp && (await this.redeemVoucher(data.otp));
+    this.canEnterOtp = !redeemed;
   }
 
   /** Redeems the voucher with the password; true once it is redeemed. */

@@ -1,9 +1,8 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
-import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { RequestEnvelope } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { BarcodeScannerService } from '../../shell/platform/barcode-scanner.service';
@@ -25,7 +24,7 @@ import {
   voucherText,
 } from '../common/records';
 import { SaleRedemptions, saysAlreadyRedeemed } from '../common/sale-redemptions';
-import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
+import { hoiEnvelope, rowsOf, sellerCall, sellerCallOutcome } from '../common/seller-calls';
 
 /** The upload service only stores the photos and hands back their addresses. */
 export const SALE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RuvOvuvizu', IsDirectUpload: 'True' });
@@ -266,8 +265,23 @@ export class HoiPurchasePage implements OnDestroy {
     }
     const pa = this.pa;
     const redeemableAmt = this.redeemableAmt;
+    const envelope = this.validationEnvelope(pa, redeemableAmt);
+    this.validating = true;
+    let state: CheckoutState | null = null;
+    try {
+      this.validatedQRData = null;
+      const voucher = await this.postValidation(envelope);
+      if (!voucher) return;
+      state = isVoucherSuccess(voucher.success) ? this.acceptVoucher(voucher, pa, envelope, redeemableAmt) : this.refusedVoucher(voucher, pa, redeemableAmt);
+      if (state) this.openCheckout(state);
+    } finally {
+      if (!state) this.validating = false;
+    }
+  }
+
+  private validationEnvelope(pa: string, redeemableAmt: string): RequestEnvelope {
     const user = firstRecord(this.httpClient.userData) ?? {};
-    const envelope: RequestEnvelope = this.httpClient.envelope(
+    return this.httpClient.envelope(
       'RuvOvuvizu',
       'ICICI_ValidateVoucher',
       {
@@ -281,52 +295,36 @@ export class HoiPurchasePage implements OnDestroy {
       },
       'enciphered',
     );
-    this.validating = true;
-    let opening = false;
-    try {
-      void this.httpClient.showLoading();
-      this.validatedQRData = null;
-      const result = await firstValueFrom(this.httpClient.post(envelope));
-      void this.httpClient.dismissLoading();
-      if (!result.ok) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      const reply = firstReply(result.body);
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
-      const voucher = parseVoucherResult(reply.data);
-      if (!voucher) return;
-      if (!isVoucherSuccess(voucher.success)) {
-        // Spent by this sale's own redemption whose answer was lost: only the sale record is left.
-        const lost = saysAlreadyRedeemed(voucher.message) ? this.redemptions.unansweredFor(pa, redeemableAmt) : undefined;
-        if (!lost) {
-          void this.httpClient.showToastAlert(voucherText(voucher.message));
-          return;
-        }
-        const state: CheckoutState = { validatedQRData: lost.voucher, productList: this.saleLines(), sendRequestData: lost.sendRequestData, alreadyRedeemed: true };
-        opening = true;
-        this.openCheckout(state);
-        return;
-      }
-      this.validatedQRData = voucher;
-      if (!voucherText(voucher.merchantTranId) || !voucherText(voucher.UUID) || !voucherText(voucher.UMN)) {
-        void this.httpClient.showToastAlert('Something went wrong to validate Voucher code data.');
-        return;
-      }
-      this.redemptions.accepted(pa, voucher, envelope, redeemableAmt);
-      const state: CheckoutState = { validatedQRData: voucher, productList: this.saleLines(), sendRequestData: envelope };
-      opening = true;
-      this.openCheckout(state);
-    } finally {
-      if (!opening) this.validating = false;
+  }
+
+  /** The validation's answer read as a voucher, or null once its failure has been told. */
+  private async postValidation(envelope: RequestEnvelope): Promise<VoucherResult | null> {
+    const outcome = await sellerCallOutcome(this.httpClient, envelope);
+    return outcome.kind === 'ok' ? parseVoucherResult(outcome.reply.data) : null;
+  }
+
+  /** An accepted voucher's checkout, or null when the answer lacks what the redemption needs. */
+  private acceptVoucher(voucher: VoucherResult, pa: string, envelope: RequestEnvelope, redeemableAmt: string): CheckoutState | null {
+    this.validatedQRData = voucher;
+    if (!voucherText(voucher.merchantTranId) || !voucherText(voucher.UUID) || !voucherText(voucher.UMN)) {
+      void this.httpClient.showToastAlert('Something went wrong to validate Voucher code data.');
+      return null;
     }
+    this.redemptions.accepted(pa, voucher, envelope, redeemableAmt);
+    return { validatedQRData: voucher, productList: this.saleLines(), sendRequestData: envelope };
+  }
+
+  /**
+   * A refused voucher shows its message, unless it was spent by this sale's own redemption whose
+   * answer was lost: then only the sale record is left.
+   */
+  private refusedVoucher(voucher: VoucherResult, pa: string, redeemableAmt: string): CheckoutState | null {
+    const lost = saysAlreadyRedeemed(voucher.message) ? this.redemptions.unansweredFor(pa, redeemableAmt) : undefined;
+    if (!lost) {
+      void this.httpClient.showToastAlert(voucherText(voucher.message));
+      return null;
+    }
+    return { validatedQRData: lost.voucher, productList: this.saleLines(), sendRequestData: lost.sendRequestData, alreadyRedeemed: true };
   }
 
   /** The checkout, a moment after the validation's answer; validations wait until it is open. */
