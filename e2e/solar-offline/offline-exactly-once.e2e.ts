@@ -17,7 +17,6 @@ import {
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 const FARMERS: Record<number, string> = { 9001: 'Ramesh Choudhary', 9002: 'Sita Devi' };
-const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
 const OTHER_TAB = 'The offline store is open in another tab. Close that tab to save or send surveys here.';
 
 /** The other of the two waiting applications. */
@@ -30,25 +29,21 @@ interface LogEntry {
 }
 
 test.describe('solar offline sync, exactly once', () => {
-  test('a send whose answer is lost after the server took it is not sent again, and stops waiting', async ({ page, sandbox }) => {
+  test('a send whose answer is lost after the server took it is looked up at once, marked sent in the same sync and not sent again', async ({ page, sandbox }) => {
     test.setTimeout(180_000);
     const { list } = offlineScreens(page);
     await twoSurveysWaiting(page);
     await sandbox.fault('RuvOvuvizu/UpdateSolarApplication', 'dropAfter');
     await openBlock(page);
     await list.getByRole('button', { name: 'Sync Data (2)' }).click();
-    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+    await closeAlert(page, 'Application synced successfully. SPA/2026/9001, SPA/2026/9002');
     const first = await sandbox.calls('RuvOvuvizu/UpdateSolarApplication');
     expect(first).toHaveLength(2);
     const lost = Number((JSON.parse((first[0].body as { obj: { srvparam: string } }).obj.srvparam) as { ApplicationId: number }).ApplicationId);
     const other = otherOf(lost);
-    await closeAlert(page, `Application synced successfully. SPA/2026/${other} Not synced: SPA/2026/${lost} (${GENERIC_ERROR})`);
-    await expect(list.getByRole('button', { name: 'Sync Data (1)' })).toBeVisible();
-
-    await listCard(page, FARMERS[lost]).getByRole('button', { name: 'Sync Data' }).click();
-    await closeAlert(page, `Application synced successfully. SPA/2026/${lost}`);
     await expect(list.getByRole('button', { name: /^Sync Data \(/ })).toHaveCount(0);
     await expect(listCard(page, FARMERS[lost])).toHaveCount(0);
+    await expect(listCard(page, FARMERS[other])).toHaveCount(0);
     await checkScreen(page);
     const sends = await sendsByApplication(sandbox);
     expect(sends.get(lost)).toHaveLength(1);

@@ -84,4 +84,31 @@ test.describe('solar offline sync failures', () => {
     expect(final.get(sent)).toHaveLength(1);
     expect(final.get(failed)).toHaveLength(2);
   });
+
+  test('a refused survey whose application the server holds with an older survey stays waiting, and is sent once that is cleared', async ({ page, sandbox }) => {
+    test.setTimeout(180_000);
+    const { list } = offlineScreens(page);
+    await twoSurveysWaiting(page);
+    await sandbox.setState({ solarEarlierSurveys: { '9001': { imageurl: 'https://files.test/older-farmer.jpeg', cotationimage: 'https://files.test/older-quotation.jpeg' } } });
+    await sandbox.fault('RuvOvuvizu/UpdateSolarApplication', 'refuse', { message: 'Survey not accepted today', times: 2 });
+    await openBlock(page);
+    await list.getByRole('button', { name: 'Sync Data (2)' }).click();
+    await closeAlert(page, 'Not synced: SPA/2026/9001 (The server holds another survey of this application), SPA/2026/9002 (Survey not accepted today)');
+    await expect(list.getByRole('button', { name: 'Sync Data (2)' })).toBeVisible();
+    await expect(listCard(page, FARMERS[9001]).getByRole('button', { name: 'Sync Data' })).toBeVisible();
+    await checkScreen(page);
+    const firstUrls = await uploadedUrls(sandbox);
+    expect(firstUrls).toHaveLength(4);
+
+    await sandbox.setState({ solarEarlierSurveys: {} });
+    await listCard(page, FARMERS[9001]).getByRole('button', { name: 'Sync Data' }).click();
+    await closeAlert(page, 'Application synced successfully. SPA/2026/9001, SPA/2026/9002');
+    await expect(list.getByRole('button', { name: /^Sync Data \(/ })).toHaveCount(0);
+    // Sent with the photos uploaded the first time: nothing was lost or uploaded again.
+    expect(await uploadedUrls(sandbox)).toEqual(firstUrls);
+    const sends = await sendsByApplication(sandbox);
+    const last = sends.get(9001)!.at(-1)!;
+    expect(sends.get(9001)).toHaveLength(2);
+    expect(firstUrls).toEqual(expect.arrayContaining([last['survey_image'], last['image']]));
+  });
 });

@@ -407,6 +407,10 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
   },
   'RuvOvuvizu/SolarApplicationInfoCompleted': (ctx) => {
     const app = findApp(ctx.params?.['ApplicationId']);
+    // The switch `solarEarlierSurveys: { [id]: { imageurl, cotationimage } }` gives a pending
+    // application the completed record of an earlier survey with those photos.
+    const earlier = ((ctx.sandbox.state['solarEarlierSurveys'] ?? {}) as Record<string, Record<string, unknown>>)[String(app?.SolarApplicationId)];
+    if (app && app.state === 'pending' && earlier) return ok([{ ...infoRecord(app), ...earlier }]);
     // A saved survey has its record from the save on, before and after its e-sign.
     if (!app || app.state === 'pending') return refuse('No completed survey for this application');
     const s = app.survey ?? {};

@@ -161,6 +161,20 @@ export class FeedbackService {
     }
   }
 
+  /**
+   * Loads the alert's code now, for an alert that must show after the connection may have
+   * gone (its chunk cannot be fetched then).
+   */
+  async prepareAlert(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({ message: '' });
+      await alert.componentOnReady?.();
+      alert.remove();
+    } catch {
+      console.warn('the alert could not be prepared');
+    }
+  }
+
   /** "Okay" calls back with yes; "Cancel" and a tap outside with no, once either way. */
   async confirm(message: string, callback: (yes: boolean) => void): Promise<void> {
     let role: string | undefined;

@@ -134,6 +134,9 @@ export class SolarlistingPage implements OnInit {
       void this.httpClient.showToastAlert(solarText('storeOtherTab', this.httpClient.currentLanguage));
       return;
     }
+    if (this.sync.busy) return;
+    // The summary's alert must show even when the connection goes during the sync.
+    await this.httpClient.feedback.prepareAlert();
     const running = this.sync.run();
     if (!running) return;
     void this.httpClient.showLoading();

@@ -1,45 +1,32 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { SqlEngine, SqlEngineFactory, SqlRow } from './sqlite/definitions';
 
 /** How a write ended: kept, refused because the key is taken, or not kept for another reason. */
 export type WriteOutcome = 'stored' | 'duplicate' | 'failed';
 
-export type SqlRow = Record<string, unknown>;
+export type { SqlEngine, SqlEngineFactory, SqlRow } from './sqlite/definitions';
 
 export interface SqlStatement {
   sql: string;
   values?: unknown[];
 }
 
-/** One open database as the engine underneath offers it. */
-export interface SqlEngine {
-  execute(sql: string): Promise<void>;
-  run(sql: string, values: unknown[]): Promise<void>;
-  query(sql: string, values: unknown[]): Promise<SqlRow[]>;
-  begin(): Promise<void>;
-  commit(): Promise<void>;
-  rollback(): Promise<void>;
-  /**
-   * Makes the writes so far durable (the browser keeps the file in IndexedDB). When it fails,
-   * the live database is back where the last durable copy was.
-   */
-  persist(): Promise<void>;
-  /** False while another tab holds the store: reads work, writes are refused. */
-  readonly writable?: boolean;
-  /** Settles once this page holds the store after all. */
-  readonly owned?: Promise<void>;
-  /** Reads the durable copy again and takes the store over. */
-  takeOver?(): Promise<void>;
-}
-
-export type SqlEngineFactory = (name: string) => Promise<SqlEngine>;
-
 /** The plugin and its browser element load only when a store opens. */
 export const SQL_ENGINE_FACTORY = new InjectionToken<SqlEngineFactory>('SQL_ENGINE_FACTORY', {
   providedIn: 'root',
-  factory: () => (name: string) => import('./sqlite-engine').then((m) => m.openSqliteEngine(name)),
+  factory: () => (name: string) => import('./sqlite/index').then((m) => m.openSqliteEngine(name)),
 });
 
 export const STORE_OPEN_LIMIT_MS = 20000;
+
+/**
+ * A write tapped while the page's earlier self (a reload, a new navigation in the same tab)
+ * still holds the store waits this long for it to let go before it is refused.
+ */
+export const TAKEOVER_WAIT_MS = 3000;
+
+/** The takeover wait; tests make it short. */
+export const STORE_TAKEOVER_WAIT = new InjectionToken<number>('STORE_TAKEOVER_WAIT', { providedIn: 'root', factory: () => TAKEOVER_WAIT_MS });
 
 export type StoreState = 'opening' | 'open' | 'closed';
 
@@ -64,17 +51,27 @@ export class EmbeddedDatabase {
   readonly ready: Promise<boolean>;
   private queue: Promise<unknown>;
 
-  constructor(factory: SqlEngineFactory, name: string, setup: string[], limitMs = STORE_OPEN_LIMIT_MS) {
+  constructor(
+    factory: SqlEngineFactory,
+    name: string,
+    setup: string[],
+    limitMs = STORE_OPEN_LIMIT_MS,
+    private readonly takeoverWaitMs = TAKEOVER_WAIT_MS,
+  ) {
     let engine: SqlEngine | null = null;
+    let late = false;
     const opened = new Promise<SqlEngine | null>((resolve) => {
       const timer = setTimeout(() => {
+        late = true;
         console.warn('The offline store did not open in time');
         resolve(null);
       }, limitMs);
       factory(name).then(
         (e) => {
           clearTimeout(timer);
-          resolve(e);
+          // Opened after the limit: the store stays closed here and lets the other pages have it.
+          if (late) e.close?.();
+          else resolve(e);
         },
         (err: unknown) => {
           clearTimeout(timer);
@@ -95,12 +92,7 @@ export class EmbeddedDatabase {
       if (!ok || !engine) return;
       await this.runSetup(engine);
       // Held by another tab at first: once it is ours, the file that tab kept is read again.
-      void engine.owned?.then(() =>
-        this.enqueue(async (e) => {
-          await e.takeOver?.();
-          await this.runSetup(e);
-        }, undefined),
-      );
+      void engine.owned?.then(() => this.enqueue((e) => this.takeOver(e), false));
     });
   }
 
@@ -122,6 +114,32 @@ export class EmbeddedDatabase {
   }
 
   private readonly engine: () => SqlEngine | null;
+
+  /** Takes the store over once this page holds it; false when the kept copy could not be read. */
+  private async takeOver(engine: SqlEngine): Promise<boolean> {
+    if (engine.writable !== false) return true;
+    try {
+      await engine.takeOver?.();
+    } catch (err) {
+      console.warn('The offline store could not be taken over:', describe(err));
+      return false;
+    }
+    await this.runSetup(engine);
+    return engine.writable !== false;
+  }
+
+  /** Whether this page may write: held elsewhere, it waits a while for the store to come free. */
+  private async mayWrite(engine: SqlEngine): Promise<boolean> {
+    if (engine.writable !== false) return true;
+    if (!engine.owned) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const owned = await Promise.race([
+      engine.owned.then(() => true),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), this.takeoverWaitMs))),
+    ]);
+    clearTimeout(timer);
+    return owned && this.takeOver(engine);
+  }
 
   private enqueue<T>(work: (engine: SqlEngine) => Promise<T>, closed: T): Promise<T> {
     const next = this.queue.then(() => {
@@ -152,7 +170,7 @@ export class EmbeddedDatabase {
   /** Several statements in one transaction: all are kept or none. */
   writeAll(statements: SqlStatement[]): Promise<WriteOutcome> {
     return this.enqueue(async (engine) => {
-      if (engine.writable === false) {
+      if (!(await this.mayWrite(engine))) {
         console.warn('Write refused: the offline store is held by another tab');
         return 'failed';
       }
@@ -186,8 +204,9 @@ export class EmbeddedDatabase {
 @Injectable({ providedIn: 'root' })
 export class EmbeddedStoreService {
   private readonly factory = inject(SQL_ENGINE_FACTORY);
+  private readonly takeoverWaitMs = inject(STORE_TAKEOVER_WAIT);
 
   open(name: string, setup: string[], limitMs = STORE_OPEN_LIMIT_MS): EmbeddedDatabase {
-    return new EmbeddedDatabase(this.factory, name, setup, limitMs);
+    return new EmbeddedDatabase(this.factory, name, setup, limitMs, this.takeoverWaitMs);
   }
 }

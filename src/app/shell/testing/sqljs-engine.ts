@@ -1,5 +1,5 @@
-import type { SqlEngineFactory, SqlRow } from '../platform/embedded-store';
-import { BrowserSqlEngine, SqlJsLibrary } from '../platform/browser-sqlite';
+import type { SqlEngineFactory, SqlRow } from '../platform/sqlite/definitions';
+import { BrowserSqlEngine, SqlJsLibrary } from '../platform/sqlite/web/engine';
 
 /** sql.js as its init function gives it (the unit tests load it with the wasm file's bytes). */
 export type SqlJs = SqlJsLibrary;

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { EmbeddedDatabase, SQL_ENGINE_FACTORY, SqlEngineFactory } from '../../../shell/platform/embedded-store';
+import { EmbeddedDatabase, SQL_ENGINE_FACTORY, STORE_TAKEOVER_WAIT, SqlEngineFactory } from '../../../shell/platform/embedded-store';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { BrowserSqlEngine, FileKeeper, SqlJsLibrary } from '../../../shell/platform/browser-sqlite';
+import { BrowserSqlEngine, SqlJsLibrary } from '../../../shell/platform/sqlite/web/engine';
+import { FileKeeper, indexedDbKeeper } from '../../../shell/platform/sqlite/web/keeper';
+import { claimStore } from '../../../shell/platform/sqlite/web/lock';
+import { FakeIndexedDb, FakeLocks } from '../../../shell/testing/fake-browser-store';
 import { SqlJs, SqlJsEngine, engineFactory } from '../../../shell/testing/sqljs-engine';
 import { CREATION_STATEMENTS, DbService } from './db.service';
 
@@ -20,11 +23,12 @@ function sqlJs(): Promise<SqlJs> {
   return library;
 }
 
-function makeDb(factory: SqlEngineFactory): DbService {
+function makeDb(factory: SqlEngineFactory, takeoverWaitMs = 50): DbService {
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: SQL_ENGINE_FACTORY, useValue: factory },
+      { provide: STORE_TAKEOVER_WAIT, useValue: takeoverWaitMs },
     ],
   });
   return TestBed.inject(DbService);
@@ -129,10 +133,31 @@ describe('EmbeddedDatabase opening', () => {
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(false);
+    const close = vi.spyOn(engine, 'close');
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.state).toBe('closed');
     await expect(store.write('create table t(a)')).resolves.toBe('failed');
+    // The store it got too late is let go, so other pages are not kept read-only.
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('an open that times out lets the lock go for the next page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const locks = new FakeLocks();
+    const lib = (await sqlJs()) as unknown as SqlJsLibrary;
+    let arrive: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (arrive = resolve));
+    const factory: SqlEngineFactory = async () => {
+      const claim = await claimStore('offline-store:x', 30, locks.manager);
+      await slow;
+      return BrowserSqlEngine.open(lib, { read: async () => null, write: async () => undefined }, claim);
+    };
+    const store = new EmbeddedDatabase(factory, 'x', [], 50);
+    await expect(store.ready).resolves.toBe(false);
+    arrive();
+    await expect.poll(() => locks.isHeld('offline-store:x')).toBe(false);
+    await expect(claimStore('offline-store:x', 30, locks.manager)).resolves.toMatchObject({ now: true });
   });
 });
 
@@ -154,9 +179,10 @@ class MemoryKeeper implements FileKeeper {
 
 describe('DbService on the browser build\'s engine', () => {
   const row = JSON.stringify({ SolarApplicationId: 9001, FarmerName: 'Ramesh Choudhary' });
-  const browserDb = async (keeper: MemoryKeeper, ownedLater: Promise<void> | null = null) => {
+  const browserDb = async (keeper: MemoryKeeper, ownedLater: Promise<void> | null = null, takeoverWaitMs = 50) => {
     const lib = (await sqlJs()) as unknown as SqlJsLibrary;
-    return makeDb(() => BrowserSqlEngine.open(lib, keeper, ownedLater));
+    const claim = { now: ownedLater === null, later: ownedLater, release: () => undefined };
+    return makeDb(() => BrowserSqlEngine.open(lib, keeper, claim), takeoverWaitMs);
   };
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -179,6 +205,20 @@ describe('DbService on the browser build\'s engine', () => {
       { key: '9002', data: { earlier: true } },
       { key: '9001', data: JSON.parse(row) },
     ]);
+  });
+
+  it('a save whose IndexedDB transaction never completes fails past the limit, is undone, and frees the queue', async () => {
+    const idb = new FakeIndexedDb();
+    const lib = (await sqlJs()) as unknown as SqlJsLibrary;
+    const keeper = indexedDbKeeper('geotaggingSQLite.db', idb.factory, 40);
+    const db = makeDb(() => BrowserSqlEngine.open(lib, keeper));
+    await expect(db.saveOfflineSolarApplication(9002, '{"earlier":true}')).resolves.toBe('stored');
+    idb.hangTransactions = true;
+    await expect(db.saveOfflinecompleteupdate_nochange(9001, '{"survey":1}')).resolves.toBe('failed');
+    idb.hangTransactions = false;
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([]);
+    await expect(db.saveOfflinecompleteupdate_nochange(9001, '{"survey":2}')).resolves.toBe('stored');
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9001', data: { survey: 2 } }]);
   });
 
   it('a first write that fails leaves the tables in place', async () => {
@@ -215,5 +255,27 @@ describe('DbService on the browser build\'s engine', () => {
       { key: '9003', data: { other: 2 } },
       { key: '9001', data: JSON.parse(row) },
     ]);
+  });
+
+  it('a write tapped while the earlier page still holds the store waits for it and is stored once it lets go', async () => {
+    const keeper = new MemoryKeeper();
+    const earlier = await browserDb(keeper);
+    await earlier.saveOfflineSolarApplication(9002, '{"earlier":1}');
+    TestBed.resetTestingModule();
+    let release: () => void = () => undefined;
+    const owned = new Promise<void>((resolve) => (release = resolve));
+    const db = await browserDb(keeper, owned, 5000);
+    await expect(db.ready).resolves.toBe(true);
+    const write = db.saveOfflinecompleteupdate_nochange(9002, '{"survey":1}');
+    // The earlier page writes once more as it closes; the takeover reads that copy.
+    await earlier.saveOfflineSolarApplication(9003, '{"earlier":2}');
+    release();
+    await expect(write).resolves.toBe('stored');
+    expect(db.heldElsewhere).toBe(false);
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([
+      { key: '9002', data: { earlier: 1 } },
+      { key: '9003', data: { earlier: 2 } },
+    ]);
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9002', data: { survey: 1 } }]);
   });
 });

@@ -77,7 +77,7 @@ async function setup(options: Options) {
     await db.saveOfflineSolarApplication(id, JSON.stringify({ SolarApplicationId: id, ApplicationNo: `SPA/${id}` }));
     await db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(survey(id)));
   }
-  return { sync: TestBed.inject(SurveySyncService), db, uploaded, sent, removed, asked, reports };
+  return { sync: TestBed.inject(SurveySyncService), db, engine, uploaded, sent, removed, asked, reports };
 }
 
 const stored = (name: string) => ({ ok: true, status: 200, body: JSON.stringify([{ status: 0, data: `https://files.test/${name}` }]) });
@@ -136,13 +136,17 @@ describe('SurveySyncService', () => {
     expect(sent.filter((s) => s['ApplicationId'] === 9002)).toHaveLength(1);
   });
 
-  const held = (params: Record<string, unknown>) => ({
+  /** The completed record with the photos of this survey's own uploads, or of an older survey. */
+  const completedWith = (imageurl: string, cotationimage: string) => (params: Record<string, unknown>) => ({
     ok: true,
-    body: [{ status: 0, data: [{ VerorUravavuApplicationId: params['ApplicationId'], imageurl: 'https://files.test/f.jpeg', SurveyPdf: 'https://docs.test/s.pdf' }] }],
+    body: [{ status: 0, data: [{ VerorUravavuApplicationId: params['ApplicationId'], imageurl, cotationimage, SurveyPdf: 'https://docs.test/s.pdf' }] }],
   });
+  const held = (params: Record<string, unknown>) =>
+    completedWith(`https://files.test/kept-pictures/${params['ApplicationId']}-f.jpeg`, `https://files.test/kept-pictures/${params['ApplicationId']}-q.jpeg`)(params);
+  const older = completedWith('https://files.test/older-f.jpeg', 'https://files.test/older-q.jpeg');
   const lost = { ok: false, failure: { status: 0, message: 'connection dropped' } };
 
-  it('looks a survey whose answer was lost up before sending it again, and marks it sent when the server holds it', async () => {
+  it('looks a survey whose answer was lost up at once, and marks it sent in the same sync when the server holds it', async () => {
     let serverHas = false;
     const { sync, sent, asked, removed } = await setup({
       uploads: stored,
@@ -150,15 +154,54 @@ describe('SurveySyncService', () => {
       send: (p) => (p['ApplicationId'] === 9001 ? ((serverHas = true), lost) : accepted),
       completed: (p) => (serverHas && p['ApplicationId'] === 9001 ? held(p) : undefined),
     });
-    const first = await sync.run();
-    expect(first?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'error' } }]);
-    expect(asked).toEqual([]);
-    const second = await sync.run();
-    expect(second).toEqual({ sent: ['SPA/9001'], sentIds: ['9001'], failed: [] });
+    await expect(sync.run()).resolves.toEqual({ sent: ['SPA/9001', 'SPA/9002'], sentIds: ['9001', '9002'], failed: [] });
     expect(asked).toEqual([{ ApplicationId: 9001 }]);
     expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(1);
     expect(removed).toEqual(expect.arrayContaining(['kept-pictures/9001-f.jpeg', 'kept-pictures/9001-q.jpeg']));
     await expect(sync.waiting()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a refused send', { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] }, { kind: 'other-survey' }],
+    ['a send whose answer was lost', { ok: false, failure: { status: 0, message: 'connection dropped' } }, { kind: 'error' }],
+  ])('after %s, a completed record with another survey\'s photos leaves this one waiting with its copies', async (_label, answer, failure) => {
+    const { sync, removed } = await setup({
+      uploads: stored,
+      send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted),
+      completed: (p) => (p['ApplicationId'] === 9001 ? older(p) : undefined),
+    });
+    const summary = await sync.run();
+    expect(summary?.failed).toEqual([{ number: 'SPA/9001', failure }]);
+    expect(removed.filter((path) => path.startsWith('kept-pictures/9001'))).toEqual([]);
+    await expect(sync.waiting()).resolves.toEqual([expect.objectContaining({ key: '9001' })]);
+  });
+
+  it('uploads nothing while the phone cannot write, and stops a survey at its first failed write', async () => {
+    const { sync, engine, uploaded, sent } = await setup({ uploads: stored, send: () => accepted });
+    engine.failRunContaining = 'solarSurveySync';
+    const first = await sync.run();
+    expect(first?.failed).toEqual([
+      { number: 'SPA/9001', failure: { kind: 'not-saved' } },
+      { number: 'SPA/9002', failure: { kind: 'not-saved' } },
+    ]);
+    expect(uploaded).toEqual([]);
+    // The store breaks after the first address of each survey came back.
+    expect(sent).toEqual([]);
+    const { sync: again, uploaded: second, sent: sends } = await (async () => {
+      TestBed.resetTestingModule();
+      const next = await setup({
+        uploads: (name) => {
+          next.engine.failRunContaining = 'solarSurveySync';
+          return stored(name);
+        },
+        send: () => accepted,
+      });
+      return next;
+    })();
+    const summary = await again.run();
+    expect(summary?.failed.map((f) => f.failure.kind)).toEqual(['not-saved', 'not-saved']);
+    expect(second).toEqual(['kept-pictures/9001-f.jpeg', 'kept-pictures/9002-f.jpeg']);
+    expect(sends).toEqual([]);
   });
 
   it('sends a lost one again when the server does not hold it, and sends nothing while that cannot be asked', async () => {
@@ -226,6 +269,16 @@ describe('SurveySyncService', () => {
       'Application synced successfully. A Not synced: B (Photo missing), C (generic)',
     ],
     [{ sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'refused', message: 'No' } as const }] }, 'hindi', 'सिंक नहीं हुआ: B (No)'],
+    [
+      { sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'not-saved' } as const }, { number: 'C', failure: { kind: 'other-survey' } as const }] },
+      'english',
+      'Not synced: B (The phone could not save its data), C (The server holds another survey of this application)',
+    ],
+    [
+      { sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'not-saved' } as const }, { number: 'C', failure: { kind: 'other-survey' } as const }] },
+      'hindi',
+      'सिंक नहीं हुआ: B (फ़ोन अपना डेटा सहेज नहीं सका), C (सर्वर के पास इस आवेदन का दूसरा सर्वेक्षण है)',
+    ],
   ])('summarises %j in %s', (summary, language, text) => {
     expect(syncSummaryText(summary, language, 'generic')).toBe(text);
   });

@@ -12,7 +12,14 @@ import { DbService, StoredRow, SurveySyncState } from './db.service';
 /** Surveys sent side by side. */
 export const SYNC_PARALLEL = 4;
 
-export type SyncFailure = { kind: 'refused'; message: string } | { kind: 'photo-missing' } | { kind: 'error' };
+export type SyncFailure =
+  | { kind: 'refused'; message: string }
+  | { kind: 'photo-missing' }
+  | { kind: 'error' }
+  /** The phone could not write down a step: nothing more of that survey is tried. */
+  | { kind: 'not-saved' }
+  /** The server holds a survey of the application with other photos: an older one, not this. */
+  | { kind: 'other-survey' };
 
 export interface SyncSummary {
   /** Application numbers sent, in stored order. */
@@ -23,16 +30,22 @@ export interface SyncSummary {
 }
 
 type StoredSurvey = Record<string, unknown>;
+type Report = (method: string, params: unknown, failure: unknown) => void;
+/** What the server's completed record says of this survey. */
+type Lookup = { kind: 'held' | 'not-held' | 'other' } | { kind: 'unknown'; failure: unknown };
+
 const PHOTO_FIELDS = ['survey_image', 'image'] as const;
 const SEND_METHOD = 'UpdateSolarApplication';
 const COMPLETED_METHOD = 'SolarApplicationInfoCompleted';
 const UPLOAD_METHOD = 'ImageUploader';
+const ERROR: SyncFailure = { kind: 'error' };
+const NOT_SAVED: SyncFailure = { kind: 'not-saved' };
 
 /**
  * Sends the surveys filled offline that the server has not accepted yet. Each photo's address,
  * each send before it goes and each acceptance are written down, so a photo already stored is
- * not uploaded again, and a survey whose answer was lost is first looked up on the server
- * rather than sent again. Every survey not sent is reported to the log service.
+ * not uploaded again, and a survey whose answer was lost is looked up on the server rather
+ * than sent again. Every survey not sent is reported to the log service.
  */
 @Injectable({ providedIn: 'root' })
 export class SurveySyncService {
@@ -79,7 +92,7 @@ export class SurveySyncService {
         const survey = surveys[index];
         outcomes[index] = await this.syncOne(survey.key, survey.data, { ...(stateOf.get(survey.key) ?? {}) }).catch((err: unknown) => {
           console.warn('Sync of a survey failed:', err instanceof Error ? err.message : String(err));
-          return { kind: 'error' } as SyncFailure;
+          return ERROR;
         });
       }
     };
@@ -99,24 +112,32 @@ export class SurveySyncService {
 
   /** Null once the server holds the survey. */
   private async syncOne(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<SyncFailure | null> {
-    const report = (method: string, params: unknown, failure: unknown) => {
+    const report: Report = (method, params, failure) => {
       const log = this.httpClient.errorLogEnvelope(this.httpClient.envelope(SOLAR_SERVICE, method, params as object), failure);
       log.obj.userid = survey['userid'] ?? '0';
       this.httpClient.getErrorMobileLogs(log);
     };
     if (state.sentAt) {
       // An earlier send's answer never came: the server may hold the survey already.
-      const held = await this.heldByServer(id, survey['ApplicationId'] ?? id);
+      const held = await this.heldByServer(id, survey, state);
       if (held.kind === 'unknown') {
         report(COMPLETED_METHOD, { ApplicationId: survey['ApplicationId'] ?? id }, held.failure);
-        return { kind: 'error' };
+        return ERROR;
       }
       if (held.kind === 'held') return this.accepted(id, survey, state);
     }
+    return (await this.uploadPhotos(id, survey, state, report)) ?? this.send(id, survey, state, report);
+  }
+
+  /** Uploads the photos not stored yet, writing each address down at once; null when both are stored. */
+  private async uploadPhotos(id: string, survey: StoredSurvey, state: SurveySyncState, report: Report): Promise<SyncFailure | null> {
+    const fields = PHOTO_FIELDS.filter((field) => !state[field]);
+    if (!fields.length) return null;
+    // A phone that cannot write the addresses down would upload the photos again at every tap.
+    if ((await this.db.recordSync(id, state)) !== 'stored') return this.notSaved(id);
     // The sync goes on when its screen is left: every step is written down as it comes.
     const transfer = this.transfers.create({ detached: true });
-    for (const field of PHOTO_FIELDS) {
-      if (state[field]) continue;
+    for (const field of fields) {
       const picture = await this.kept.read(String(survey[field] ?? ''));
       if (!picture) {
         console.warn(`Sync of ${id}: the ${field} copy is missing`);
@@ -126,7 +147,7 @@ export class SurveySyncService {
       const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, { fileKey: 'files', params: { ...UPLOAD_FIELDS } });
       if (!result.ok) {
         report(UPLOAD_METHOD, UPLOAD_FIELDS, result.error);
-        return { kind: 'error' };
+        return ERROR;
       }
       const outcome = readUploadReply(result.body);
       if (outcome.kind === 'refused') {
@@ -136,52 +157,63 @@ export class SurveySyncService {
       if (outcome.kind !== 'stored' || !outcome.address) {
         console.warn(`Sync of ${id}: the upload gave no address`);
         report(UPLOAD_METHOD, UPLOAD_FIELDS, result.body);
-        return { kind: 'error' };
+        return ERROR;
       }
       state[field] = outcome.address;
-      // Written down at once: a later failure must not cost this upload again.
-      await this.db.recordSync(id, state);
+      if ((await this.db.recordSync(id, state)) !== 'stored') return this.notSaved(id);
     }
+    return null;
+  }
+
+  /** Sends the survey with its photos' addresses; a lost answer is looked up at once. */
+  private async send(id: string, survey: StoredSurvey, state: SurveySyncState, report: Report): Promise<SyncFailure | null> {
     // Written down before it goes, or it does not go: a lost answer must not lead to a second send.
     const sending: SurveySyncState = { ...state, sentAt: new Date().toISOString() };
-    if ((await this.db.recordSync(id, sending)) !== 'stored') {
-      console.warn(`Sync of ${id}: the send could not be written down first`);
-      return { kind: 'error' };
-    }
+    if ((await this.db.recordSync(id, sending)) !== 'stored') return this.notSaved(id);
     // The stored record as it is, with only the two photo fields replaced.
     const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
     const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, SEND_METHOD, record, { detached: true });
-    if (!result.ok) {
-      report(SEND_METHOD, record, result.failure);
-      return { kind: 'error' };
-    }
-    if (!reply || !('status' in reply)) {
-      report(SEND_METHOD, record, result.body);
-      return { kind: 'error' };
+    if (!result.ok || !reply || !('status' in reply)) {
+      report(SEND_METHOD, record, result.ok ? result.body : result.failure);
+      // The server may have taken it and lost the answer: asked now, not at the next tap.
+      const held = await this.heldByServer(id, survey, sending);
+      return held.kind === 'held' ? this.accepted(id, survey, sending) : ERROR;
     }
     if (isSuccessStatus(reply.status)) return this.accepted(id, survey, sending);
     // Refused: perhaps because an earlier send whose answer was lost got there.
-    const held = await this.heldByServer(id, survey['ApplicationId'] ?? id);
+    const held = await this.heldByServer(id, survey, sending);
     if (held.kind === 'held') return this.accepted(id, survey, sending);
     console.warn(`Sync of ${id} refused`);
     report(SEND_METHOD, record, reply);
     // Answered, so no longer unknown; a failed check leaves it to be asked again.
-    if (held.kind === 'not-held') await this.db.recordSync(id, state);
-    return { kind: 'refused', message: String(reply.message ?? '') };
+    if (held.kind !== 'unknown') await this.db.recordSync(id, state);
+    return held.kind === 'other' ? { kind: 'other-survey' } : { kind: 'refused', message: String(reply.message ?? '') };
   }
 
-  /** Whether the server holds the application's survey: its completed record, with a survey in it. */
-  private async heldByServer(id: string, applicationId: unknown): Promise<{ kind: 'held' | 'not-held' } | { kind: 'unknown'; failure: unknown }> {
-    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, COMPLETED_METHOD, { ApplicationId: applicationId }, { detached: true });
+  private notSaved(id: string): SyncFailure {
+    console.warn(`Sync of ${id}: the phone could not write its step down`);
+    return NOT_SAVED;
+  }
+
+  /**
+   * Whether the server holds this survey: the application's completed record carries the
+   * addresses this survey's uploads returned. Other photos there are another survey (an older
+   * one, a re-survey), and this one still waits.
+   */
+  private async heldByServer(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<Lookup> {
+    const params = { ApplicationId: survey['ApplicationId'] ?? id };
+    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, COMPLETED_METHOD, params, { detached: true });
     if (!result.ok) return { kind: 'unknown', failure: result.failure };
     if (!reply || !('status' in reply)) return { kind: 'unknown', failure: result.body };
     if (!isSuccessStatus(reply.status)) return { kind: 'not-held' };
     const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!record || typeof record !== 'object') return { kind: 'not-held' };
     const r = record as Record<string, unknown>;
-    const same = r['VerorUravavuApplicationId'] === undefined || String(r['VerorUravavuApplicationId']) === id;
+    if (r['VerorUravavuApplicationId'] !== undefined && String(r['VerorUravavuApplicationId']) !== id) return { kind: 'not-held' };
+    const ours = !!state.survey_image && !!state.image && r['imageurl'] === state.survey_image && r['cotationimage'] === state.image;
+    if (ours) return { kind: 'held' };
     const surveyed = [r['imageurl'], r['cotationimage'], r['SurveyPdf']].some((v) => typeof v === 'string' && v !== '');
-    return { kind: same && surveyed ? 'held' : 'not-held' };
+    return { kind: surveyed ? 'other' : 'not-held' };
   }
 
   private async accepted(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<null> {
@@ -194,6 +226,14 @@ export class SurveySyncService {
 
 export const SYNCED_TEXT = 'Application synced successfully.';
 
+const FAILURE_TEXTS = { 'photo-missing': 'photoMissing', 'not-saved': 'syncNotSaved', 'other-survey': 'syncOtherSurvey' } as const;
+
+function failureText(failure: SyncFailure, language: string, genericError: string): string {
+  if (failure.kind === 'refused') return failure.message || genericError;
+  if (failure.kind === 'error') return genericError;
+  return solarText(FAILURE_TEXTS[failure.kind], language);
+}
+
 /** The one alert at the end of a sync. */
 export function syncSummaryText(summary: SyncSummary, language: string, genericError: string): string {
   if (!summary.sent.length && !summary.failed.length) return solarText('nothingWaiting', language);
@@ -201,13 +241,7 @@ export function syncSummaryText(summary: SyncSummary, language: string, genericE
   if (summary.sent.length) parts.push(`${SYNCED_TEXT} ${summary.sent.join(', ')}`);
   if (summary.failed.length) {
     const reasons = summary.failed.map(({ number, failure }) => {
-      const reason =
-        failure.kind === 'refused' && failure.message
-          ? failure.message
-          : failure.kind === 'photo-missing'
-            ? solarText('photoMissing', language)
-            : genericError;
-      return `${number} (${reason})`;
+      return `${number} (${failureText(failure, language, genericError)})`;
     });
     parts.push(`${solarText('notSynced', language)} ${reasons.join(', ')}`);
   }

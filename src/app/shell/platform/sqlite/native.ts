@@ -1,13 +1,5 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { Capacitor } from '@capacitor/core';
-import { BrowserSqlEngine, SqlJsLibrary, claimStore, indexedDbKeeper } from './browser-sqlite';
-import type { SqlEngine, SqlRow } from './embedded-store';
-
-/** Loaded on demand: the phone's SQLite, or in the browser SQLite in WebAssembly kept in IndexedDB. */
-export async function openSqliteEngine(fileName: string): Promise<SqlEngine> {
-  if (Capacitor.getPlatform() === 'web') return openBrowserStore(fileName);
-  return openNativeStore(new SQLiteConnection(CapacitorSQLite), fileName);
-}
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlEngine, SqlRow } from './definitions';
 
 /** The plugin's calls the phone's store uses. */
 export type NativeSqlite = Pick<
@@ -50,30 +42,4 @@ export async function openNativeStore(sqlite: NativeSqlite, fileName: string): P
     // The phone's SQLite is durable at commit.
     persist: async () => undefined,
   };
-}
-
-let sqlJs: Promise<SqlJsLibrary> | null = null;
-
-/** sql.js and its wasm, copied with the app's assets; the script defines `initSqlJs`. */
-function loadSqlJs(): Promise<SqlJsLibrary> {
-  sqlJs ??= new Promise<SqlJsLibrary>((resolve, reject) => {
-    const base = new URL('assets/', document.baseURI).href;
-    const script = document.createElement('script');
-    script.src = `${base}sql-wasm.js`;
-    script.onload = () => {
-      const init = (window as unknown as { initSqlJs?: (config: object) => Promise<SqlJsLibrary> }).initSqlJs;
-      if (!init) return reject(new Error('sql.js did not load'));
-      init({ locateFile: (file: string) => `${base}${file}` }).then(resolve, reject);
-    };
-    script.onerror = () => reject(new Error('sql.js could not be loaded'));
-    document.head.appendChild(script);
-  });
-  sqlJs.catch(() => (sqlJs = null));
-  return sqlJs;
-}
-
-async function openBrowserStore(fileName: string): Promise<SqlEngine> {
-  const name = fileName.replace(/\.db$/, '');
-  const [lib, claim] = await Promise.all([loadSqlJs(), claimStore(`offline-store:${fileName}`)]);
-  return BrowserSqlEngine.open(lib, indexedDbKeeper(`${name}SQLite.db`), claim.now ? null : claim.later);
 }

@@ -1,5 +1,5 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { NativeSqlite, openNativeStore } from './sqlite-engine';
+import { NativeSqlite, openNativeStore } from './native';
 
 /**
  * The plugin's documented calls over a folder of files, as the phone keeps them: a database
