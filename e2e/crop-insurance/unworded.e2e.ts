@@ -1,6 +1,7 @@
 import { checkScreen, expect, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
-import { FIX, fillSurveyExceptPhotos, keepToasts, openFirstPendingCase, screens, startAsSurveyor } from './crop-support';
+import { keepToasts } from '../support/toasts';
+import { FIX, fillSurveyExceptPhotos, openFirstPendingCase, screens, startAsSurveyor } from './crop-support';
 
 const CAPTIONS = ['Take Full Field photo', 'Take Field affected area photo', 'Take Farmer, Government Official and Surveyor Photo'];
 
