@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SSO } from '../../sandbox/modules/users';
 import { browserDay } from '../support/dates';
 import { checkScreen, expect, test } from '../support/fixtures';
+import { keepToasts } from '../support/toasts';
 import { FIX, fillCounts, pick, pickPlace, pickToday, saves, screens, startAsOfficer, storedAddresses, takePhoto } from './support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
@@ -142,6 +143,32 @@ test.describe('a new event', () => {
     expect(seven).not.toHaveProperty('TotalAdditional');
     expect(freeName).toMatchObject({ EventSchemeMasterId: 2, EventName: 'Field day at Nalu', ActionName: '', EventActivityMasterId: 32 });
     await expect(list.locator('.event-row')).toHaveCount(5);
+  });
+
+  test('a save answered without words shows no toast and opens the list', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    const { list, form } = screens(page);
+    await startAsOfficer(page);
+    await list.getByRole('button', { name: 'Add' }).click();
+    await page.waitForURL(/\/add-event/);
+    await pickPlace(page, 'Roopangarh', 'Nalu', 'Nalu GP');
+    await NAME_STEPS['scheme 7'](page, form);
+    await pick(page, 'Department', 'Watershed');
+    await form.getByRole('textbox', { name: 'Place of Event' }).fill('School ground');
+    await pickToday(page);
+    await takePhoto(page, 'Upload Event First Photo', 'unworded-1');
+    await expect(form.getByRole('img', { name: 'Event first photo', exact: true })).toBeVisible();
+    await takePhoto(page, 'Upload Event Second Photo', 'unworded-2');
+    await expect(form.getByRole('img', { name: 'Event second photo', exact: true })).toBeVisible();
+    await fillCounts(page, { farmers: '10', officials: '1', jan: '1', persons: '3' });
+    const toasts = await keepToasts(page);
+    await sandbox.fault('CommonAPI/EventAction', 'unworded');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL(/\/event-list$/);
+    await expect(list.locator('.event-row')).toHaveCount(4);
+    await checkScreen(page);
+    expect(await toasts()).toEqual([]);
+    await expect.poll(() => saves(sandbox)).toHaveLength(1);
   });
 
   test('Submit on an empty form asks for the event name; a new ILR clears the picks below it', async ({ page }) => {

@@ -98,6 +98,46 @@ test.describe('licence verification failures', () => {
     expect(srvparamOf(sent.body)).toMatchObject({ LicenseAddressList: [] });
   });
 
+  test('a pending list that fails offers Load again, which loads it; a refused one shows its message and no block', async ({ page, sandbox }) => {
+    const { dashboard, pending } = screens(page);
+    const lists = async () => (await sandbox.calls('PreVerification/PhysicalVerificationCount')).length;
+    await signInAsInspector(page);
+    await sandbox.fault('PreVerification/PhysicalVerificationCount', 'http500');
+    await dashboard.locator('.cell.pending').click();
+    await page.waitForURL('**/pending-list');
+    await expect(toast(page)).toContainText(ERROR_TOAST);
+    const failed = pending.getByRole('alert');
+    await expect(failed).toContainText('Loading failed.');
+    await expect(pending.locator('[data-application]')).toHaveCount(0);
+    await checkScreen(page);
+
+    // An unreadable answer is a failed load too.
+    await sandbox.fault('PreVerification/PhysicalVerificationCount', 'html');
+    const before = await lists();
+    await failed.getByRole('button', { name: 'Load again' }).click();
+    await expect.poll(lists).toBe(before + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(failed).toContainText('Loading failed.');
+    await failed.getByRole('button', { name: 'Load again' }).click();
+    await expect(pending.locator('[data-application="9004"]')).toBeVisible();
+    await expect(pending.locator('app-load-failed')).toHaveCount(0);
+    const [sent] = await sandbox.calls('PreVerification/PhysicalVerificationCount').then((calls) => calls.slice(-1));
+    expect(srvparamOf(sent.body)).toMatchObject({ ResponseType: 'P' });
+
+    // Back on the dashboard, which counts again, then a refused list.
+    const shown = await lists();
+    await pending.locator('ion-back-button').click();
+    await page.waitForURL('**/dashboard-licence');
+    await expect.poll(lists).toBe(shown + 1);
+    await sandbox.fault('PreVerification/PhysicalVerificationCount', 'refuse', { message: 'No applications today' });
+    await dashboard.locator('.cell.pending').click();
+    await page.waitForURL('**/pending-list');
+    await expect(toast(page)).toContainText('No applications today');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(pending.locator('[data-application]')).toHaveCount(0);
+    await expect(pending.locator('app-load-failed')).toHaveCount(0);
+  });
+
   test('a refused checklist blocks Submit, which asks for it again', async ({ page, sandbox }) => {
     await sandbox.fault('PreVerification/GetChecklistLicense', 'refuse', { message: 'No checklist' });
     await signInAsInspector(page);

@@ -2,8 +2,9 @@ import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
-import { CropCaseRow, CropInsuranceSurveyDetail, CropUserDetail, parseJsonObject } from '../common/crop-insurance.records';
+import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
+import { CropInsuranceCalls } from '../common/crop-insurance-calls.service';
+import { CropCaseRow, CropInsuranceSurveyDetail, parseJsonObject } from '../common/crop-insurance.records';
 import { showDate } from '../common/dates';
 
 export const LOAD_DELAY_MS = 1000;
@@ -24,10 +25,7 @@ export class CropInsuranceCompletedPage implements OnDestroy {
   appStatus = '';
   readonly photoIndexes = [0, 1, 2] as const;
 
-  private userDetailRead: Promise<CropUserDetail | null> = Promise.resolve(null);
-  /** The stored record has answered (with a record or none). */
-  private userDetailDone = false;
-  private userDetail: CropUserDetail | null = null;
+  private readonly storedUser = new StoredUserDetail();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private left = false;
 
@@ -44,14 +42,7 @@ export class CropInsuranceCompletedPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.left = false;
-    this.userDetailRead = this.storage
-      .get<CropUserDetail>('userDetail')
-      .catch(() => null)
-      .then((record) => {
-        this.userDetail = record;
-        this.userDetailDone = true;
-        return record;
-      });
+    this.storedUser.begin(this.storage);
     const params = this.route.snapshot.paramMap;
     this.item = parseJsonObject<CropCaseRow>(params.get('item'));
     this.appStatus = params.get('appStatus') ?? '';
@@ -73,32 +64,16 @@ export class CropInsuranceCompletedPage implements OnDestroy {
 
   private leave(): void {
     this.left = true;
+    this.storedUser.drop();
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 
   async gotoCropindividualdetails_pending(): Promise<void> {
-    // Sent at once when the record is already there, else once it is.
-    const detail = this.userDetailDone ? this.userDetail : await this.userDetailRead;
-    if (this.left) return;
-    if (!detail) {
-      this.SurveyPdfEsigns = 1;
-      return;
-    }
-    const outcome = await this.calls.call(
-      'RuvOvuvizu',
-      'GetCropInsurancelstBySSOId',
-      { SSOid: detail.TechnicalPersonSSOId, Status: 'SurveyDetail', CropInsuranceId: this.item?.CropInsurId },
-      true,
-    );
-    if (this.left) return;
-    if (outcome.kind === 'ok') {
-      this.survey = rowsOf<CropInsuranceSurveyDetail>(outcome.reply)[0] ?? {};
-      this.SurveyPdfEsigns = 2;
-      return;
-    }
-    this.SurveyPdfEsigns = 1;
-    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
+    const shown = await loadCaseDetail<CropInsuranceSurveyDetail>(this.calls, this.storedUser, 'SurveyDetail', this.item?.CropInsurId, () => this.left);
+    if (!shown) return;
+    if (shown.view === 2) this.survey = shown.row;
+    this.SurveyPdfEsigns = shown.view;
   }
 
   pick(english: unknown, hindi: unknown): unknown {

@@ -178,6 +178,27 @@ describe('CropInsurancePendingPage', () => {
     expect(page.sendSSoidOfc).toBeUndefined();
   });
 
+  it('a success without words shows nothing and goes on; a refusal without words still gets its toast', async () => {
+    const { page, calls, nav } = setup();
+    page.officialIdEdited('PATWARI.KANOTA');
+    page.SSOidVerify();
+    await calls.last('getssodetails').answer(okRows([{ OfficerNameEn: 'Ramesh' }], ''));
+    expect([page.sendSSoidOfc, calls.toasts]).toEqual(['PATWARI.KANOTA', []]);
+    Object.assign(page, {
+      sendTypeOfSurvey: 'Individual', sendLossType: 1201, sendStorageType: 1301, sendConditionType: 1401, sendReasonType: 1501,
+      sownDate: '2025-07-01', harvestingDate: '2025-10-01', sownArea: '1', affectedArea: '1', loss: '10',
+      photoOne: 'a', photoTwo: 'b', photoThree: 'c', remark: 'r',
+    });
+    page.survayBy(1);
+    void page.submit();
+    await calls.last('SaveCropInsuranseSurvey').answer(refused(''));
+    expect(calls.toasts).toEqual(['']);
+    void page.submit();
+    await calls.last('SaveCropInsuranseSurvey').answer(okRows([], '  '));
+    expect(calls.toasts).toEqual(['']);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it('the person radios: the farmer himself gives "null" texts, a representative empties them on every tap', () => {
     const { page } = setup();
     page.survayBy(1);

@@ -1,17 +1,21 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
+import { hasWords } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position.service';
-import { CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
+import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
+import { CallOutcome, CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
 import { CropCaseRow, CropInsuranceCaseDetail, CropUserDetail, isEmpty, LovValue, parseJsonObject } from '../common/crop-insurance.records';
 import { localToday } from '../common/dates';
 import { checkMessage, failedCheck } from '../common/survey-checks';
 import { cropLossSurveyRecord } from '../common/survey-record';
+import { DEPENDENT_LISTS, DependentList, Family, familyOf, LIST_CODES } from './loss-lists';
+import { surveyFormValues } from './survey-form-values';
 
 /** The upload service only stores these photos and hands back their addresses. */
 export const SURVEY_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RUzuv', IsDirectUpload: 'True' });
@@ -19,15 +23,6 @@ export const SURVEY_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.free
 export const ENTRY_DELAY_MS = 1000;
 export const CONDITION_DELAY_MS = 500;
 export const REASON_DELAY_MS = 1000;
-
-type Family = 0 | 1 | 2;
-type DependentList = 'typeOfCropStorage' | 'typeOfCropCondition' | 'typeOfCropReason';
-
-const LIST_CODES: Record<DependentList, Record<1 | 2, string>> = {
-  typeOfCropStorage: { 1: 'CI_TOL_LossCalamity_CropStage', 2: 'CI_TOL_LossPostHarvest_CropStage' },
-  typeOfCropCondition: { 1: 'CI_TOL_LossCalamity_CropCondition', 2: 'CI_TOL_LossPostHarvest_CropCondition' },
-  typeOfCropReason: { 1: 'CI_TOL_LossCalamity_ReasonofLoss', 2: 'CI_TOL_LossPostHarvest_ReasonofLoss' },
-};
 
 /** The crop-loss survey of one pending case: details, the form, three photos, the position and the save. */
 @Component({
@@ -89,9 +84,7 @@ export class CropInsurancePendingPage implements OnDestroy {
 
   private readonly position: PositionTaker;
   private transfer: FileTransferObject | null = null;
-  private userDetailRead: Promise<CropUserDetail | null> = Promise.resolve(null);
-  /** The stored record has answered (with a record or none). */
-  private userDetailDone = false;
+  private readonly storedUser = new StoredUserDetail();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listSeq: Record<DependentList | 'typeOfLoss', number> = { typeOfLoss: 0, typeOfCropStorage: 0, typeOfCropCondition: 0, typeOfCropReason: 0 };
   private verifySeq = 0;
@@ -129,17 +122,11 @@ export class CropInsurancePendingPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.left = false;
-    this.userDetailRead = this.storage
-      .get<CropUserDetail>('userDetail')
-      .catch(() => null)
-      .then((record) => {
-        if (this.left) return record;
-        this.userDetail = record;
-        this.userDetailDone = true;
-        this.transfer = this.fileTransfer.create();
-        void this.checkGPSPermission();
-        return record;
-      });
+    this.storedUser.begin(this.storage, (record) => {
+      this.userDetail = record;
+      this.transfer = this.fileTransfer.create();
+      void this.checkGPSPermission();
+    });
     const params = this.route.snapshot.paramMap;
     this.item = parseJsonObject<CropCaseRow>(params.get('item'));
     this.appStatus = params.get('appStatus') ?? '';
@@ -162,6 +149,7 @@ export class CropInsurancePendingPage implements OnDestroy {
   private leave(): void {
     if (this.left) return;
     this.left = true;
+    this.storedUser.drop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.position.release();
@@ -185,27 +173,10 @@ export class CropInsurancePendingPage implements OnDestroy {
   // --- loads ---
 
   async gotoCropindividualdetails_pending(): Promise<void> {
-    // Sent at once when the record is already there, else once it is.
-    const detail = this.userDetailDone ? this.userDetail : await this.userDetailRead;
-    if (this.left) return;
-    if (!detail) {
-      this.SurveyPdfEsigns = 1;
-      return;
-    }
-    const outcome = await this.calls.call<CropInsuranceCaseDetail[]>(
-      'RuvOvuvizu',
-      'GetCropInsurancelstBySSOId',
-      { SSOid: detail.TechnicalPersonSSOId, Status: 'AppDetail', CropInsuranceId: this.item?.CropInsurId },
-      true,
-    );
-    if (this.left) return;
-    if (outcome.kind === 'ok') {
-      this.caseDetail = rowsOf<CropInsuranceCaseDetail>(outcome.reply)[0] ?? {};
-      this.SurveyPdfEsigns = 2;
-      return;
-    }
-    this.SurveyPdfEsigns = 1;
-    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
+    const shown = await loadCaseDetail<CropInsuranceCaseDetail>(this.calls, this.storedUser, 'AppDetail', this.item?.CropInsurId, () => this.left);
+    if (!shown) return;
+    if (shown.view === 2) this.caseDetail = shown.row;
+    this.SurveyPdfEsigns = shown.view;
   }
 
   async getLossDropDown(): Promise<void> {
@@ -242,8 +213,7 @@ export class CropInsurancePendingPage implements OnDestroy {
   lossType(value: unknown): void {
     if (isEmpty(value)) return;
     this.sendLossType = value;
-    const text = String(value);
-    this.family = text === '1201' ? 1 : text === '1202' ? 2 : 0;
+    this.family = familyOf(value);
     // Every change starts the three lists afresh; replies still on their way are dropped.
     this.sendStorageType = undefined;
     this.sendConditionType = undefined;
@@ -252,7 +222,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     this.OtherReason = undefined;
     this.showCropCondition = true;
     this.showCropReason = true;
-    for (const list of ['typeOfCropStorage', 'typeOfCropCondition', 'typeOfCropReason'] as const) {
+    for (const list of DEPENDENT_LISTS) {
       this.listSeq[list]++;
       this[list] = [];
     }
@@ -353,7 +323,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     const outcome = await this.calls.call<Array<{ OfficerNameEn?: string; OfficerNameHi?: string }>>('AIML', 'getssodetails', isEmpty(id) ? {} : { SSOid: id }, true);
     if (this.left || seq !== this.verifySeq) return;
     if (outcome.kind === 'failed') return;
-    this.calls.toast(outcome.kind === 'refused' ? outcome.message : String(outcome.reply.message ?? ''));
+    this.tell(outcome);
     if (outcome.kind !== 'ok') return;
     this.officialDetails = rowsOf<{ OfficerNameEn?: string; OfficerNameHi?: string }>(outcome.reply)[0] ?? {};
     this.sendSSoidOfc = id;
@@ -399,43 +369,21 @@ export class CropInsurancePendingPage implements OnDestroy {
       void this.httpClient.showToast(checkMessage(check, this.httpClient.currentLanguage));
       return;
     }
-    const record = cropLossSurveyRecord({
-      CropInsurId: this.item?.CropInsurId,
-      sendTypeOfSurvey: this.sendTypeOfSurvey,
-      sendLossType: this.sendLossType,
-      sendStorageType: this.sendStorageType,
-      sendConditionType: this.sendConditionType,
-      sendReasonType: this.sendReasonType,
-      OtherReason: this.showOther ? this.OtherReason : undefined,
-      sownArea: this.sownArea,
-      affectedArea: this.affectedArea,
-      loss: this.loss,
-      sendSSoidOfc: this.sendSSoidOfc,
-      showRepresent: this.showRepresent,
-      repMobile: this.repMobile,
-      repRelation: this.repRelation,
-      repName: this.repName,
-      photoOne: this.photoOne,
-      photoTwo: this.photoTwo,
-      photoThree: this.photoThree,
-      remark: this.remark,
-      sendCheckLand: this.sendCheckLand,
-      sendCheckEnroll: this.sendCheckEnroll,
-      sendCheckBank: this.sendCheckBank,
-      lat: this.lat,
-      long: this.long,
-      SurveyorId: this.userDetail?.TechnicalPersonId,
-      sownDate: this.sownDate,
-      harvestingDate: this.harvestingDate,
-    });
+    const record = cropLossSurveyRecord(surveyFormValues(this));
     this.saving = true;
     try {
       const outcome = await this.calls.call('RuvOvuvizu', 'SaveCropInsuranseSurvey', record, true);
       if (outcome.kind === 'failed') return;
-      this.calls.toast(outcome.kind === 'refused' ? outcome.message : String(outcome.reply.message ?? ''));
+      this.tell(outcome);
       if (outcome.kind === 'ok' && !this.left) this.nav.back();
     } finally {
       this.saving = false;
     }
+  }
+
+  /** A refusal's message (the generic text when it has none); a success's only when it has words. */
+  private tell(outcome: Exclude<CallOutcome, { kind: 'failed' }>): void {
+    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
+    else if (hasWords(outcome.reply.message)) this.calls.toast(outcome.reply.message);
   }
 }

@@ -35,11 +35,18 @@ function harness(route: Record<string, string>) {
     errorLogEnvelope: (e: { obj: object }, f: unknown) => ({ obj: { ...e.obj, srvresponce: f } }),
   };
   const taker = { checkGPSPermission: vi.fn(async () => undefined), release: vi.fn() };
+  let onFix: (fix: { latitude: number; longitude: number }) => void = () => undefined;
+  const nav = { root: vi.fn() };
   const page = new AddEventPage(
     httpClient as never,
     { snapshot: { paramMap: convertToParamMap(route) } } as never,
-    { root: vi.fn() } as never,
-    { taker: () => taker } as never,
+    nav as never,
+    {
+      taker: (arrived: typeof onFix) => {
+        onFix = arrived;
+        return taker;
+      },
+    } as never,
     {} as never,
     {} as never,
     { create: () => ({ abort: vi.fn() }) } as never,
@@ -52,7 +59,8 @@ function harness(route: Record<string, string>) {
     call.reply.complete();
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { page, sent, answer, httpClient };
+  const fix = (latitude: number, longitude: number) => onFix({ latitude, longitude });
+  return { page, sent, answer, httpClient, nav, fix };
 }
 
 const STORED = {
@@ -199,6 +207,29 @@ describe('the event form', () => {
     expect(sent.filter((s) => s.method === 'EventAction')).toHaveLength(0);
     expect(page.btnDisable).toBe(false);
     expect(page.uploadedImageList).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a success without words', 0, '', [], true],
+    ['a success with words', '0', 'Event saved', ['Event saved'], true],
+    ['a refusal without words', 1, '', [''], false],
+  ])('%s: its toast, and the list opens only on success', async (_name, status, message, toasts, saved) => {
+    const { page, sent, httpClient, nav, fix } = harness({ actionType: 'add' });
+    page.ionViewWillEnter();
+    page.checkGPSPermission();
+    fix(26.9, 75.8);
+    Object.assign(page, { EventType: 2, EventActivityMasterId: 31, EventDate: '2026-12-28', EventPlace: 'Hall', DepartmentId: 1, NoOfFarmer: 1, NoOfDeptOffical: 1, NoOfJanPratinidhi: 1, NoOfTotalOther: 1 });
+    page.place.getVillagelistname = 9001;
+    page.photos.uploadedImageList.push('a', 'b');
+    page.addEventlist();
+    const save = sent.filter((s) => s.method === 'EventAction');
+    expect(save).toHaveLength(1);
+    expect(save[0].params).toMatchObject({ Opertiontype: 'ActionInsert', NoOfOtherDeptOfficial: 0 });
+    save[0].reply.next({ ok: true, body: [{ status, message }] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect((httpClient.showToast.mock.calls as unknown[][]).map((c) => c[0])).toEqual(toasts);
+    expect(nav.root).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(page.btnDisable).toBe(saved);
   });
 
   it('has the same catalog keys in both languages, none empty', () => {

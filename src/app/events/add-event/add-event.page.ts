@@ -1,65 +1,24 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
+import { hasWords, isSuccessStatus, ServiceReply } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
 import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
+import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position.service';
 import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } from '../common/event-params';
 import { EventRecord, ExtraColumn, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
 import { firstFailedCheck } from './event-checks';
+import { ActivityRow, Count, DepartmentRow, displayDate, EVENT_POSITION, eventCheckInput, EventFormEntries, eventSaveInput, LAST_EVENT_DATE, minEventDate, SchemeRow, storedEventEntries } from './event-form';
+import { EventFormCalls, isOk, rows } from './event-form-calls';
 import { EventPhotos } from './event-photos';
 import { EventPlace } from './event-place';
 import { valueOf } from './event-place.component';
 
-export interface SchemeRow {
-  EventSchemeMasterId?: ServerValue;
-  EventSchemeEn?: string;
-  EventSchemeHi?: string;
-}
-export interface ActivityRow {
-  EventActivityMasterId?: ServerValue;
-  EventActivityEn?: string;
-  EventActivityHi?: string;
-  /** 1 (number or text): the event's name is typed in. */
-  Isother?: ServerValue;
-}
-export interface DepartmentRow {
-  DeptId?: ServerValue;
-  DeptNameEn?: string;
-  DeptNameHi?: string;
-}
-
-/** The form's position: a high-accuracy fix into the shared position, failures quiet. */
-export const EVENT_POSITION: PositionVariant = {
-  highAccuracy: true,
-  quietFailure: true,
-  proceedWhenAuthorised: true,
-  sharedPosition: true,
-  otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ' },
-  permissionRequestGoesOn: true,
-};
-
-export const LAST_EVENT_DATE = '2099-10-31';
-
-/** The first day the date picker offers: the UTC date of the moment the form was shown. */
-export function minEventDate(dateTime: string): string {
-  return dateTime.slice(0, 10);
-}
-
-/** "DD/MM/YYYY" of an ISO date text; any other text as it is. */
-export function displayDate(value: string | null | undefined): string {
-  if (!value) return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : value;
-}
-
-type Count = number | string | null | undefined;
-type Outcome = { kind: 'reply'; reply: ServiceReply | undefined } | { kind: 'failed'; envelope: RequestEnvelope; failure: TransportFailure };
+export { displayDate, EVENT_POSITION, LAST_EVENT_DATE, minEventDate } from './event-form';
+export type { ActivityRow, DepartmentRow, SchemeRow } from './event-form';
 
 /** The officer's event form: a new event, or a stored one to read or change. */
 @Component({
@@ -68,7 +27,7 @@ type Outcome = { kind: 'reply'; reply: ServiceReply | undefined } | { kind: 'fai
   templateUrl: './add-event.page.html',
   styleUrls: ['./add-event.page.scss'],
 })
-export class AddEventPage implements OnDestroy {
+export class AddEventPage implements OnDestroy, EventFormEntries {
   showExtraRow = false;
   add_edit = false;
   other_show = false;
@@ -117,7 +76,7 @@ export class AddEventPage implements OnDestroy {
   private activityUnlisted = false;
   private readonly latestActivities = new LatestRequest();
   private readonly latestColumns = new LatestRequest();
-  private destroyed = false;
+  private readonly calls: EventFormCalls;
 
   constructor(
     readonly httpClient: HttpClientService,
@@ -128,6 +87,7 @@ export class AddEventPage implements OnDestroy {
     imageUpload: ImageUploadService,
     fileTransfer: FileTransferService,
   ) {
+    this.calls = new EventFormCalls(httpClient);
     this.place = new EventPlace(httpClient);
     this.photos = new EventPhotos(httpClient, camera, imageUpload, fileTransfer.create());
   }
@@ -169,7 +129,7 @@ export class AddEventPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.calls.release();
     this.position?.release();
     this.place.release();
     this.photos.release();
@@ -235,7 +195,7 @@ export class AddEventPage implements OnDestroy {
   // --- lists ---
 
   getEVENTLIST(): void {
-    void this.call('GetEventSchemelist', '{}').then((outcome) => {
+    void this.calls.call('GetEventSchemelist', '{}').then((outcome) => {
       if (!outcome) return;
       if (outcome.kind === 'failed') return this.failed(outcome);
       if (isOk(outcome.reply)) this.listOfEVENTS = rows(outcome.reply);
@@ -244,7 +204,7 @@ export class AddEventPage implements OnDestroy {
   }
 
   getDepartmentlist(): void {
-    void this.call('Departmentlist', '{}').then((outcome) => {
+    void this.calls.call('Departmentlist', '{}').then((outcome) => {
       void this.httpClient.dismissLoading();
       if (!outcome) return;
       if (outcome.kind === 'failed') return this.failed(outcome);
@@ -257,7 +217,7 @@ export class AddEventPage implements OnDestroy {
     this.other_show = false;
     this.other_show2 = false;
     const params = recordReadParams(this.officer, String(this.eventid), this.etpid, this.dpid);
-    void this.call('EventAction', params).then((outcome) => {
+    void this.calls.call('EventAction', params).then((outcome) => {
       void this.httpClient.dismissLoading();
       if (!outcome) return;
       if (outcome.kind === 'failed') {
@@ -275,34 +235,9 @@ export class AddEventPage implements OnDestroy {
     const schemeBefore = this.EventType;
     const activityBefore = this.EventActivityMasterId;
     this.eventdata = data;
-    this.EventType = row.EventSchemeMasterId ?? null;
-    if (isPolicyActivity(row.EventSchemeMasterId, row.EventActivityMasterId)) {
-      this.other_show4 = true;
-      this.TotalAdditional = row.TotalAdditional ?? null;
-      this.TotalAdditionalumbrella = row.TotalAdditionalumbrella ?? null;
-    }
-    if (isOtherScheme(this.EventType)) {
-      this.other_show = true;
-      this.other_show2 = false;
-      this.EventName2 = row.EventName ?? null;
-      this.schemeother = row.ActionName ?? null;
-    } else {
-      this.EventActivityMasterId = row.EventActivityMasterId ?? null;
-      this.EventName2 = row.EventName ?? null;
-    }
-    if (row.EventDate) this.EventDate = row.EventDate;
-    this.EventPlace = row.EventPlace ?? null;
-    this.DepartmentId = row.DepartmentId ?? null;
-    this.NoOfFarmer = row.NoOfFarmer ?? null;
-    this.NoOfDeptOffical = row.NoOfDeptOffical ?? null;
-    this.NoOfJanPratinidhi = row.NoOfJanPratinidhi ?? null;
-    this.NoOfOtherDeptOfficial = row.NoOfOtherDeptOfficial ?? null;
-    this.NoOfTotalOther = row.NoOfTotalOther ?? null;
-    this.TotalParticipant = row.TotalParticipant ?? null;
+    Object.assign(this, storedEventEntries(row));
     this.place.applyStored(row);
     this.photos.appendStored(row.Phtoto1, row.Phtoto2);
-    this.add_edit = !sameId(row.IsDisable, '0');
-    this.EventName = row.EventName ?? null;
 
     if (!sameId(schemeBefore, this.EventType)) this.getvalue_scheme(this.EventType);
     // Whatever the activity list answered: the stored event's columns come with its activity.
@@ -334,7 +269,7 @@ export class AddEventPage implements OnDestroy {
       this.schemeother = '';
       this.other_show = false;
       const isLatest = this.latestActivities.start();
-      void this.call('GetEventActionlist', { EventSchemeMasterId: value ?? undefined }).then((outcome) => {
+      void this.calls.call('GetEventActionlist', { EventSchemeMasterId: value ?? undefined }).then((outcome) => {
         if (!outcome || !isLatest()) return;
         if (outcome.kind === 'failed') return this.failed(outcome);
         if (isOk(outcome.reply)) this.listOfEVENTSaction = rows(outcome.reply);
@@ -361,7 +296,7 @@ export class AddEventPage implements OnDestroy {
       ? { EventActivityMasterId: value ?? undefined, ActionName: 'View', EventId: String(this.eventid) }
       : { EventActivityMasterId: value ?? undefined, ActionName: 'insert', EventId: '0' };
     const isLatest = this.latestColumns.start();
-    void this.call('GetSelectEventColumn', params, true).then((outcome) => {
+    void this.calls.call('GetSelectEventColumn', params, true).then((outcome) => {
       void this.httpClient.dismissLoading();
       if (!outcome || !isLatest()) return;
       if (outcome.kind === 'failed') {
@@ -399,26 +334,7 @@ export class AddEventPage implements OnDestroy {
   addEventlist(): void {
     if (this.btnDisable) return;
     if (this.showExtraRow) this.EventName = this.EventName2;
-    const failed = firstFailedCheck({
-      EventType: this.EventType,
-      EventActivityMasterId: this.EventActivityMasterId,
-      EventName: this.EventName,
-      freeName: this.other_show2,
-      gpid: this.place.getVillagelistname,
-      TotalAdditionalumbrella: this.TotalAdditionalumbrella,
-      TotalAdditional: this.TotalAdditional,
-      EventDate: this.EventDate,
-      EventPlace: this.EventPlace,
-      DepartmentId: this.DepartmentId,
-      NoOfFarmer: this.NoOfFarmer,
-      NoOfDeptOffical: this.NoOfDeptOffical,
-      NoOfJanPratinidhi: this.NoOfJanPratinidhi,
-      NoOfTotalOther: this.NoOfTotalOther,
-      TotalParticipant: this.TotalParticipant,
-      schemeother: this.schemeother,
-      photos: this.uploadedImageList,
-      extraColumns: this.listOfName,
-    });
+    const failed = firstFailedCheck(eventCheckInput(this));
     if (failed) {
       void this.httpClient.showToast(this.httpClient.language.pick(failed[0], failed[1]));
       return;
@@ -430,79 +346,41 @@ export class AddEventPage implements OnDestroy {
       void this.checkGPSPermission();
       return;
     }
-    if (this.NoOfOtherDeptOfficial === null || this.NoOfOtherDeptOfficial === undefined || this.NoOfOtherDeptOfficial === '') this.NoOfOtherDeptOfficial = 0;
-    const params = eventSaveParams({
-      eventid: this.eventid,
-      officer: this.officer,
-      EventType: this.EventType,
-      EventActivityMasterId: this.EventActivityMasterId,
-      EventName: this.EventName,
-      // A stored event whose activity the list did not name keeps the name it was stored with.
-      freeName: this.other_show2 || (this.showExtraRow && this.activityUnlisted),
-      schemeother: this.schemeother,
-      EventDate: this.EventDate,
-      EventPlace: this.EventPlace,
-      DepartmentId: this.DepartmentId,
-      NoOfFarmer: this.NoOfFarmer,
-      NoOfDeptOffical: this.NoOfDeptOffical,
-      NoOfJanPratinidhi: this.NoOfJanPratinidhi,
-      NoOfOtherDeptOfficial: this.NoOfOtherDeptOfficial,
-      NoOfTotalOther: this.NoOfTotalOther,
-      TotalParticipant: this.TotalParticipant,
-      TotalAdditional: this.TotalAdditional,
-      TotalAdditionalumbrella: this.TotalAdditionalumbrella,
-      gpid: this.place.getVillagelistname,
-      photos: this.uploadedImageList,
-      extraColumns: this.listOfName,
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-    });
+    if (!isSet(this.NoOfOtherDeptOfficial)) this.NoOfOtherDeptOfficial = 0;
+    // A stored event whose activity the list did not name keeps the name it was stored with.
+    const freeName = this.other_show2 || (this.showExtraRow && this.activityUnlisted);
+    this.sendEvent(eventSaveParams(eventSaveInput(this, this.officer, fix, freeName)));
+  }
+
+  private sendEvent(params: Partial<EventRecord>): void {
     this.btnDisable = true;
-    void this.call('EventAction', params).then((outcome) => {
+    void this.calls.call('EventAction', params).then((outcome) => {
       if (!outcome) return;
       if (outcome.kind === 'failed') {
         // The server may have stored the event: Submit stays locked.
         this.failed(outcome);
         return;
       }
-      const reply = outcome.reply;
-      if (!reply) {
+      if (!outcome.reply) {
         // An answer that says nothing either way: as with a lost answer, nothing is sent again.
         void this.httpClient.showToastError();
         return;
       }
-      void this.httpClient.showToast(String(reply.message ?? ''));
-      if (isSuccessStatus(reply.status)) void this.nav.root('event-list');
-      else this.btnDisable = false;
+      this.eventAnswered(outcome.reply);
     });
   }
 
-  // --- calls ---
-
-  /** One call of `CommonAPI`; undefined once the screen is gone. */
-  private async call(method: string, srvparam: object | string, withKeys = false): Promise<Outcome | undefined> {
-    const envelope = this.httpClient.envelope('CommonAPI', method, srvparam, 'plain', withKeys ? { AppCode: 'Quimbrel_Norvel', EncKey: this.httpClient.encKey } : {});
-    const result = await firstValueFrom(this.httpClient.post(envelope));
-    if (this.destroyed) return undefined;
-    if (!result.ok) return { kind: 'failed', envelope, failure: result.failure };
-    return { kind: 'reply', reply: firstReply(result.body) };
+  /** A refusal's message (the generic text when it has none) frees Submit; a success's shows only with words. */
+  private eventAnswered(reply: ServiceReply): void {
+    const saved = isSuccessStatus(reply.status);
+    if (!saved || hasWords(reply.message)) void this.httpClient.showToast(String(reply.message ?? ''));
+    if (saved) void this.nav.root('event-list');
+    else this.btnDisable = false;
   }
 
-  /** The failure log with the officer's id, then the generic error toast. */
-  private failed(outcome: { envelope: RequestEnvelope; failure: TransportFailure }): void {
-    const log = this.httpClient.errorLogEnvelope(outcome.envelope, outcome.failure);
-    log.obj.userid = this.officer.userid ?? '0';
-    this.httpClient.getErrorMobileLogs(log);
-    void this.httpClient.showToastError();
+  private failed(outcome: Parameters<EventFormCalls['failed']>[0]): void {
+    this.calls.failed(outcome, this.officer);
   }
-}
-
-function isOk(reply: ServiceReply | undefined): reply is ServiceReply {
-  return !!reply && isSuccessStatus(reply.status);
-}
-
-function rows<T>(reply: ServiceReply | undefined): T[] {
-  return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
 }
 
 function isSet(value: unknown): boolean {

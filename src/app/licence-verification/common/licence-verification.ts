@@ -12,6 +12,10 @@ import {
   opensHeading,
   rowKind,
 } from './licence-records';
+import { buildSubmission, checklistEntries, ConfirmParams, MarksToSubmit, SubmissionKind, SubmitBuild } from './licence-submission';
+
+export { submissionKind } from './licence-submission';
+export type { ConfirmParams, PvDataParams, SubmissionKind, SubmitBuild, SubmitStop } from './licence-submission';
 
 export const EMPTY_REMARK = 'Please enter the remark';
 
@@ -41,45 +45,14 @@ export interface MarkUi {
   correctAddress(row: LicenseAddressRow): Promise<CorrectOutcome>;
 }
 
-/** Why a Submit stopped before sending. */
-export type SubmitStop = 'siteMap' | 'address' | 'inputs' | 'marks';
-
-export type SubmissionKind = 'submit' | 'submitManufacturer';
-
-export interface PvDataParams {
-  roleid: 8;
-  userid: 0;
-  ApplicationId: unknown;
-  DocumentId: unknown;
-  DocRemark?: string;
-  DocIsChecked: boolean;
-  LicenseAddressList: LicenseAddressVerification[];
-  ChecklistDetailList: LicenseChecklistVerification[];
-}
-
-export interface ConfirmParams {
-  roleid: 8;
-  userid: 0;
-  ApplicationId: unknown;
-  Remarks: 1;
-  ActionCode: 'Physical Verification completed';
-}
-
-export type SubmitBuild = { ok: true; params: PvDataParams } | { ok: false; stop: SubmitStop };
-
 const TYPES: ChecklistType[] = ['ssp', 'straight', 'npk'];
-
-/** A manufacturer's licence uses its own submission. */
-export function submissionKind(subMasterId: unknown): SubmissionKind {
-  return subMasterId === 7 || subMasterId === '7' ? 'submitManufacturer' : 'submit';
-}
 
 /**
  * The verification of one licence application as the inspector marks it: addresses, site
  * maps and checklist, and the parameters the submission sends. Kept apart from the screen so
  * the rules can be tested without it.
  */
-export class LicenceVerification {
+export class LicenceVerification implements MarksToSubmit {
   checkList: LicenseAddressRow[] = [];
   siteMap: LicenseAddressRow[] = [];
   checkValidate = false;
@@ -347,63 +320,17 @@ export class LicenceVerification {
 
   /** The checklist entries of a Submit, from the chosen type list or the full checklist. */
   buildChecklistEntries(): LicenseChecklistVerification[] {
-    const type = this.menufType;
-    if (type) {
-      const inputs = this.typeLists[type].filter((r) => rowKind(r) === 'input').map(inputEntry);
-      const marks = this.typeMarks[type].map((m) => ({ ChecklistId: m.ChecklistId, IsChecked: m.IsChecked, Remarks: m.Remarks, InputValue: '', IsInputBox: 0 }));
-      return [...inputs, ...marks];
-    }
-    // Rows that are not shown can be neither filled nor marked, so they are not sent.
-    return this.preVerificationChecklistData
-      .filter((r) => rowKind(r) !== 'hidden')
-      .map((r) => (rowKind(r) === 'input' ? inputEntry(r) : { ChecklistId: r.Id, IsChecked: r.isSelectedCheck, Remarks: r.Remarks, InputValue: '', IsInputBox: 0 }));
+    return checklistEntries(this);
   }
 
   /** Runs the checks of the submission in their order and builds `AddLicensePVData`'s parameters. */
   buildSubmission(kind: SubmissionKind): SubmitBuild {
-    if (kind === 'submit') {
-      if (this.checkValidate && !this.siteMap.some((r) => r.isSelectedCheckDoc || r.isSelectedCloseDoc)) return { ok: false, stop: 'siteMap' };
-    } else {
-      if (this.createdChecklist.length === 0) return { ok: false, stop: 'address' };
-      // A type list is what a manufacturer's checklist is checked by; without one chosen nothing can be.
-      if (this.typeMode && !this.menufType) return { ok: false, stop: 'marks' };
-    }
-    const entries = this.buildChecklistEntries();
-    if (entries.some((e) => e.IsInputBox !== 0 && e.InputValue === '')) return { ok: false, stop: 'inputs' };
-    if (!this.marksComplete()) return { ok: false, stop: 'marks' };
-
-    const docRemark = this.docRemark;
-    const documentId = this.docId === undefined || this.docId === null || this.docId === '' || isZero(this.docId) ? '0' : this.docId;
-    const params: PvDataParams = {
-      roleid: 8,
-      userid: 0,
-      ApplicationId: this.checkList[0]?.ApplicationId,
-      DocumentId: documentId,
-      // Only an Incorrect site map carries a remark; the key is left out otherwise.
-      ...(docRemark !== undefined ? { DocRemark: docRemark } : {}),
-      DocIsChecked: !this.siteMap.some((r) => r.isSelectedCloseDoc),
-      LicenseAddressList: this.createdChecklist.map((e) => ({ ...e })),
-      ChecklistDetailList: entries,
-    };
-    return { ok: true, params };
-  }
-
-  private marksComplete(): boolean {
-    const type = this.menufType;
-    if (type) {
-      const markRows = this.typeLists[type].filter((r) => rowKind(r) === 'mark').length;
-      return this.typeMarks[type].length === markRows;
-    }
-    return this.preVerificationChecklistData.filter((r) => rowKind(r) === 'mark').every((r) => r.isSelectedCheck || r.isSelectedClose);
+    return buildSubmission(this, kind);
   }
 
   confirmParams(): ConfirmParams {
     return { roleid: 8, userid: 0, ApplicationId: this.checkList[0]?.ApplicationId, Remarks: 1, ActionCode: 'Physical Verification completed' };
   }
-}
-
-function inputEntry(row: LicenseChecklistRow): LicenseChecklistVerification {
-  return { ChecklistId: row.Id, IsChecked: 'false', Remarks: '', InputValue: row.inputField, IsInputBox: row.IsInputBox };
 }
 
 function objects<T>(data: unknown): T[] {

@@ -1,9 +1,8 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
-import { physicalVerificationEnvelope } from '../common/applicant-list.base';
+import { physicalVerificationCall } from '../common/applicant-list.base';
 import { DEFAULT_USER_PICTURE } from '../common/applicant-list.component';
 import { isZero } from '../common/licence-records';
 
@@ -45,27 +44,10 @@ export class DashboardLicencePage implements OnDestroy {
   }
 
   getDashboardCounts(): void {
-    void this.httpClient.showLoading();
-    const envelope = physicalVerificationEnvelope(this.httpClient, 'N');
-    this.httpClient.post(envelope).subscribe((result) => {
-      void this.httpClient.dismissLoading();
-      if (!result.ok) {
-        this.httpClient.getErrorMobileLogs({ obj: { ...envelope.obj } });
-        if (!this.left) void this.httpClient.showToastError();
-        return;
-      }
-      if (this.left) return;
-      const reply = firstReply<LicenceCounts[]>(result.body);
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
-      const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
-      this.dashboardCount = first && typeof first === 'object' ? first : undefined;
+    physicalVerificationCall(this.httpClient, 'N', () => this.left, (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
+      this.dashboardCount = first && typeof first === 'object' ? (first as LicenceCounts) : undefined;
     });
   }
 

@@ -5,12 +5,12 @@ import { IonicModule } from '@ionic/angular';
 import { TranslocoModule } from '@jsverse/transloco';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 import { LICENCE_SCOPE_PROVIDER } from '../common/licence-scope';
-import { HOSTS_TAKE_IMAGES_DIALOG, TakeImagesPageModule } from '../take-images/take-images.module';
+import { TakeImagesDialogModule } from '../common/take-images-dialog.module';
 import { VerificationDetailsPage } from './verification-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, TakeImagesPageModule, RouterModule.forChild([{ path: '', component: VerificationDetailsPage }])],
+  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, TakeImagesDialogModule, RouterModule.forChild([{ path: '', component: VerificationDetailsPage }])],
   declarations: [VerificationDetailsPage],
-  providers: [LICENCE_SCOPE_PROVIDER, { provide: HOSTS_TAKE_IMAGES_DIALOG, useValue: true }],
+  providers: [LICENCE_SCOPE_PROVIDER],
 })
 export class VerificationDetailsPageModule {}

@@ -9,7 +9,7 @@ import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/po
 import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, rowKind } from '../common/licence-records';
 import { LicenceText, licenceText } from '../common/licence-scope';
 import { CorrectOutcome, LicenceVerification, MarkUi, RemarkHeader, SubmissionKind, SubmitStop, submissionKind } from '../common/licence-verification';
-import { TakeImagesPage } from '../take-images/take-images.page';
+import { TakeImagesPage } from '../common/take-images.page';
 
 export const LOCATION_PIN = 'assets/imgs/location.svg';
 

@@ -10,7 +10,7 @@ import { CameraService, CapturedPicture } from '../../shell/platform/camera.serv
 import { FileTransferService } from '../../shell/platform/file-transfer.service';
 import { APP_SETTINGS } from '../../shell/settings';
 import { TEST_SETTINGS } from '../../shell/testing/fakes';
-import { LicenseAddressRow } from '../common/licence-records';
+import { LicenseAddressRow } from './licence-records';
 import { TakeImagesPage, siteUploadFields } from './take-images.page';
 
 const PICTURE: CapturedPicture = { kind: 'file', webPath: 'blob:photo' };

@@ -4,7 +4,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { dialogEditable, LicenseAddressRow, TakeImagesResult } from '../common/licence-records';
+import { dialogEditable, LicenseAddressRow, TakeImagesResult } from './licence-records';
 
 /** The id of the dialog's title, which names the dialog. */
 export const TAKE_IMAGES_TITLE_ID = 'take-images-title';
