@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
@@ -471,9 +471,14 @@ export class AddEventPage implements OnDestroy {
         void this.httpClient.showToastError();
         return;
       }
+      if (isSuccessStatus(reply.status)) {
+        // A stored event without words is still stored.
+        if (hasWords(reply.message)) void this.httpClient.showToast(reply.message);
+        void this.nav.root('event-list');
+        return;
+      }
       void this.httpClient.showToast(String(reply.message ?? ''));
-      if (isSuccessStatus(reply.status)) void this.nav.root('event-list');
-      else this.btnDisable = false;
+      this.btnDisable = false;
     });
   }
 
