@@ -52,10 +52,11 @@ test.describe('fertigation material gathering', () => {
     await expect(list.getByText('No Record Found')).toBeVisible();
     await page.goBack();
 
+    // A refusal is the server's "nothing here": its `data` in a toast and "No Record Found".
     await card(dash, 'Water Soluble Fertiliser').getByRole('button').click();
     await expect(page.locator('ion-toast').last()).toContainText('Material gathering is closed for this scheme');
-    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
-    await expect(list.getByText('No Record Found')).toHaveCount(0);
+    await expect(list.getByText('No Record Found')).toBeVisible();
+    await expect(list.getByRole('alert')).toHaveCount(0);
     await checkScreen(page);
     await page.goBack();
 

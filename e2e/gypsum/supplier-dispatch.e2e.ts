@@ -132,6 +132,38 @@ test.describe('gypsum dispatch', () => {
     await expect(dashboard.locator('.complete-count')).toHaveText('3');
   });
 
+  test('saves answered without words are still saves: no error, the partial save goes on, the final one opens the dashboard', async ({ page, sandbox }) => {
+    const { dashboard, entry } = screens(page);
+    await signInSupplier(page);
+    const list = await openList(page, 'Pending', 5);
+    await list.getByRole('button', { name: 'Send GYP/2026/002' }).click();
+    await page.waitForURL(/gypsum-supplier-add;.*IsDispatch=true/);
+    await expect(entry.getByLabel('Enter Quantity GSS Bassi')).toHaveValue('12.5');
+    const partial = entry.getByRole('button', { name: 'Partial Save' });
+
+    await sandbox.fault('GYPSUM/InsertDemandSupply', 'unworded');
+    await partial.click();
+    await expect.poll(() => sandbox.calls('GYPSUM/InsertDemandSupply')).toHaveLength(1);
+    // The save is followed as usual: the server's supplies are read again, and the form is back.
+    await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_SupplierDemandDispatchList')).toHaveLength(2);
+    await expect(partial).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(entry.getByLabel('Driver Name')).toHaveValue('Ramesh Yadav');
+    await checkScreen(page, { mainAction: partial });
+
+    await sandbox.fault('GYPSUM/InsertDemandSupply', 'unworded');
+    await entry.getByRole('button', { name: 'Sumbit' }).click();
+    await page.getByRole('alertdialog', { name: 'Confirm Box' }).getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL('**/supplier-gypsum-dashboard');
+    await expect(dashboard.locator('.pending-count')).toHaveText('4');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const saves = await sandbox.calls('GYPSUM/InsertDemandSupply');
+    expect(saves.map((c) => paramsOf(c)['IsFinalSave'])).toEqual([false, true]);
+    await checkScreen(page);
+  });
+
   test('blank, short and negative values are stopped with their own messages, in either language, and nothing is sent', async ({ page, sandbox }) => {
     const { entry } = screens(page);
     await signInSupplier(page);

@@ -145,13 +145,14 @@ test.describe('gypsum supplier lists and documents', () => {
     await sandbox.fault('GYPSUM/Gypsum_SupplierDemandList', 'refuse', { message: 'No list for you' });
     await dashboard.getByRole('button', { name: /^Pending/ }).click();
     const list = screens(page).list;
-    await expect(page.locator('ion-toast').last()).toHaveText('No list for you');
-    // A refused list is no empty one: it says it failed and loads again on request.
-    await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
-    await expect(list.getByText('No Record Found')).toHaveCount(0);
+    // A refusal is the server's "nothing for you": no message, the table keeps "No Record Found".
+    await expect(list.getByText('No Record Found')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(list.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast', { hasText: 'No list for you' })).toHaveCount(0);
     await checkScreen(page);
-    await list.getByRole('button', { name: 'Load again' }).click();
+    await list.locator('ion-back-button').click();
+    await dashboard.getByRole('button', { name: /^Pending/ }).click();
     await expect(list.getByRole('row')).toHaveCount(6);
 
     await sandbox.fault('GYPSUM/Gypsum_GetKvssGSSDDL', 'http500');
@@ -184,7 +185,7 @@ test.describe('gypsum supplier lists and documents', () => {
     await expect(dashboard.locator('.office-name')).toHaveText('(राजस्थान जिप्सम आपूर्ति)');
     await expect(dashboard.locator('.counts-heading')).toHaveText('जिप्सम डैशबोर्ड');
     await checkScreen(page);
-    await sandbox.fault('GYPSUM/Gypsum_SupplierDemandList', 'refuse', { message: 'x' });
+    await sandbox.fault('GYPSUM/Gypsum_SupplierDemandList', 'http500');
     await dashboard.getByRole('button', { name: /^लंबित/ }).click();
     await expect(list.getByRole('alert')).toHaveText(/लोड नहीं हो सका।/);
     await list.getByRole('button', { name: 'फिर से लोड करें' }).click();

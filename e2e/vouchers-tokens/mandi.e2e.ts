@@ -121,6 +121,29 @@ test.describe('meal-scheme vendor', () => {
     await answerAlert(page, 'Alert!', 'Token verified successfully.', 'Ok');
   });
 
+  test('a token verified without words is no error: no alert, the numbers cleared; a refusal without words gets the generic text', async ({ page, sandbox }) => {
+    const pvs = await openTokenCheck(page);
+    const gate = pvs.getByRole('textbox', { name: 'Gatepass/License Number' });
+    const token = pvs.getByRole('textbox', { name: 'Token/Ticket Number' });
+    await gate.fill('GP1001');
+    await token.fill('T5001');
+    await sandbox.fault('RuvOvuvizu/PVXVerifyTokenNo', 'unworded');
+    await pvs.getByRole('button', { name: 'Verify', exact: true }).click();
+    await expect(gate).toHaveValue('');
+    await expect(token).toHaveValue('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await checkScreen(page);
+
+    // The same token again is refused; without its words the generic text stands in.
+    await gate.fill('GP1001');
+    await token.fill('T5001');
+    await sandbox.fault('RuvOvuvizu/PVXVerifyTokenNo', 'unworded');
+    await pvs.getByRole('button', { name: 'Verify', exact: true }).click();
+    await answerAlert(page, 'Alert!', GENERIC_ERROR, 'Ok');
+  });
+
   test('the unverified office is verified through a family member and opens its token check', async ({ page, sandbox }) => {
     test.setTimeout(60_000);
     await signInAs(page, 'Kisan Mezzal Scheme');

@@ -72,18 +72,17 @@ test.describe('warehouse GIS record', () => {
     await checkScreen(page);
   });
 
-  test('a refused record shows its message; one answered with HTTP 500 is logged and toasted; both load again on request', async ({ page, sandbox }) => {
+  test('a refused record shows its message and "No Record Found"; one answered with HTTP 500 is logged, toasted and loads again on request', async ({ page, sandbox }) => {
     const wexam = screen(page, 'wexam-dashboard');
     await sandbox.fault('RuvOvuvizu/WexamGisData', 'refuse', { message: 'GIS record is under review' });
     await signInAs(page, 'WareHouse');
     await expectToast(page, 'GIS record is under review');
-    await expect(wexam.getByRole('alert')).toHaveText(/Loading failed\./);
-    await expect(wexam.locator('.greeting')).toHaveCount(0);
+    // The server's answer, not a failed load.
+    await expect(wexam.getByText('No Record Found')).toBeVisible();
+    await expect(wexam.getByRole('alert')).toHaveCount(0);
+    await expect(wexam.getByRole('button', { name: 'Load again' })).toHaveCount(0);
     await expect(wexam.getByRole('button', { name: TAKE })).toHaveCount(0);
     await checkScreen(page);
-    await wexam.getByRole('button', { name: 'Load again' }).click();
-    await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
-    await expect(wexam.getByRole('alert')).toHaveCount(0);
 
     await sandbox.fault('RuvOvuvizu/WexamGisData', 'http500');
     await page.reload();
@@ -105,6 +104,25 @@ test.describe('warehouse GIS record', () => {
     await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
   });
 
+  test('a success without a record and without words shows "No Record Found", no error', async ({ page, sandbox }) => {
+    const wexam = screen(page, 'wexam-dashboard');
+    await sandbox.setState({ wexamNoRecord: true });
+    await sandbox.fault('RuvOvuvizu/WexamGisData', 'unworded');
+    await signInAs(page, 'WareHouse');
+    await expect(wexam.getByText('No Record Found')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(wexam.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(wexam.getByRole('button', { name: TAKE })).toHaveCount(0);
+    await checkScreen(page);
+
+    // With its words, they are said.
+    await page.reload();
+    await page.waitForURL('**/wexam-dashboard');
+    await expectToast(page, 'No GIS record yet');
+    await expect(wexam.getByText('No Record Found')).toBeVisible();
+  });
+
   test('a refused and a failing upload give the control back; each failure is logged once with the fields in order', async ({ page, sandbox }) => {
     const wexam = screen(page, 'wexam-dashboard');
     await signInAs(page, 'WareHouse');
@@ -112,7 +130,9 @@ test.describe('warehouse GIS record', () => {
     await sandbox.fault('upload', 'refuse', { message: 'File could not be saved.' });
     await feedPhoto(page, wexam.getByRole('button', { name: TAKE }), await jpegPhoto(page, 'refused'));
     await expectToast(page, 'File could not be saved.');
-    await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible({ timeout: 20_000 });
+    // The progress row went with the refusal's message (drawn in the same turn), not 10 s after the last report.
+    expect(await page.evaluate(() => document.querySelector('app-wexam-dashboard app-upload-progress') !== null)).toBe(false);
+    await expect(wexam.getByRole('button', { name: TAKE })).toBeVisible();
     await expect(wexam.getByRole('img', { name: 'Photo of the premises' })).toHaveCount(0);
 
     await sandbox.fault('upload', 'html');

@@ -185,7 +185,9 @@ function register(p: Record<string, unknown>): unknown[] {
 }
 
 const methods: Record<string, MethodHandler> = {
-  'RuvOvuvizu/WexamGisData': withPassword('plain', (_ctx, p) => {
+  'RuvOvuvizu/WexamGisData': withPassword('plain', (ctx, p) => {
+    // Tests make the server answer a success that holds no record.
+    if (ctx.sandbox.state['wexamNoRecord']) return ok([], 'No GIS record yet');
     const found = recordOf(p['SSOid']);
     if (!found) return refuse('No GIS record found for this SSO ID');
     const record = found[1];

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeCalls, okRows, refused } from '../common/testing/fake-calls';
+import { FAILED, FakeCalls, okRows, refused } from '../common/testing/fake-calls';
 import { CropInsuranceDashboardPage } from './crop-insurance-dashboard.page';
 
 const USER = [{ role: 'Crop Insurance Company', TechnicalPersonSSOId: 'CROPINS.SURVEYOR', Name: 'Anil Meena' }];
@@ -123,5 +123,53 @@ describe('CropInsuranceDashboardPage', () => {
     expect(page.lists.District).toEqual([]);
     await calls.last('PMFBYMasterDataList').answer(okRows([{ DISTRICT_ID: 2 }]));
     expect(page.lists.District).toEqual([{ DISTRICT_ID: 2 }]);
+  });
+
+  it.each([
+    ['company', 'CheckCropInsuranceUsersbySSOId'],
+    ['district', 'PMFBYMasterDataList'],
+  ])('a refused %s list is the server\'s answer: its message, an empty list, no "load again"', async (_name, method) => {
+    const { page, calls } = setup();
+    page.ionViewWillEnter();
+    if (method === 'PMFBYMasterDataList') await calls.last('CheckCropInsuranceUsersbySSOId').answer(okRows(COMPANIES));
+    await calls.last(method).answer(refused('No Data Found'));
+    expect(calls.toasts).toEqual(['No Data Found']);
+    expect(page.failed).toEqual({ company: false, District: false, Tehsil: false, Girdawar: false, Patwar: false, Village: false });
+    if (method === 'PMFBYMasterDataList') {
+      expect(page.lists.District).toEqual([]);
+      // The company stays chosen.
+      expect(page.asListId2).toBe(21);
+    } else {
+      expect(page.IsActive2).toEqual([]);
+    }
+  });
+
+  it('refused levels below keep every choice above; a refused count shows no "load again"', async () => {
+    const { page, calls } = setup();
+    page.ionViewWillEnter();
+    await calls.last('CheckCropInsuranceUsersbySSOId').answer(okRows(COMPANIES));
+    await answerLevel(calls, 'CIDistrictbyCompany', [{ DISTRICT_ID: 7 }]);
+    page.selectedDistrict(7);
+    await calls.last('PMFBYMasterDataList').answer(refused('No tehsil'));
+    expect([page.asListId2, page.choice.District, page.failed.Tehsil]).toEqual([21, 7, false]);
+    expect([page.disableGirdawar, page.disablePatwar, page.disableVillage]).toEqual([true, true, true]);
+
+    page.choose('Village', 'V');
+    await calls.last('GetCropInsurancelstBySSOId').answer(refused('No counts'));
+    expect([page.NODrop2, page.countsFailed]).toEqual([false, false]);
+    expect(calls.toasts).toEqual(['No tehsil', 'No counts']);
+  });
+
+  it('a list that got no answer offers "load again" with the value it was asked for', async () => {
+    const { page, calls } = setup();
+    page.ionViewWillEnter();
+    await calls.last('CheckCropInsuranceUsersbySSOId').answer(okRows(COMPANIES));
+    await answerLevel(calls, 'CIDistrictbyCompany', [{ DISTRICT_ID: 7 }]);
+    page.selectedDistrict(7);
+    await calls.last('PMFBYMasterDataList').answer(FAILED);
+    expect(page.failed.Tehsil).toBe(true);
+    page.retryLevel('Tehsil');
+    expect(calls.last('PMFBYMasterDataList').params).toEqual({ ActionName: 'TehsilMaster', inputvalue: 7 });
+    expect(page.choice.District).toBe(7);
   });
 });

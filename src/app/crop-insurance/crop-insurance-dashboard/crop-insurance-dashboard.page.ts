@@ -58,10 +58,10 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   disabled: Record<Level, boolean> = { District: false, Tehsil: true, Girdawar: true, Patwar: true, Village: true };
   IsActive: CropCounts = {};
   NODrop2 = false;
-  /** Lists that failed to come, each with the value it was asked for, until asked again. */
+  /** Lists that got no answer to use, each with the value it was asked for, until asked again. */
   failed: Record<Level | 'company', boolean> = { company: false, District: false, Tehsil: false, Girdawar: false, Patwar: false, Village: false };
   private failedInput: Partial<Record<Level, unknown>> = {};
-  /** The village's counts failed to come. */
+  /** The village's counts got no answer to use. */
   countsFailed = false;
   selectedVillageId: unknown = undefined;
   isCropInsFiltered = false;
@@ -133,8 +133,9 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     this.failed.company = false;
     const outcome = await this.calls.call('RuvOvuvizu', 'CheckCropInsuranceUsersbySSOId', { SSOid: this.user?.['TechnicalPersonSSOId'] }, true);
     if (this.destroyed || seq !== this.requestSeq.company) return;
-    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
-    if (outcome.kind !== 'ok') {
+    // A refusal is the server's answer: its message, and the list stays empty.
+    if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
+    if (outcome.kind === 'failed') {
       this.failed.company = true;
       return;
     }
@@ -226,8 +227,9 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     this.failed[level] = false;
     const outcome = await this.calls.call('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
     if (this.destroyed || seq !== this.requestSeq[level]) return;
-    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
-    if (outcome.kind !== 'ok') {
+    // A refused list stays empty under the user's choices above it.
+    if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
+    if (outcome.kind === 'failed') {
       this.failed[level] = true;
       this.failedInput[level] = inputvalue;
       // The choice above shows unchosen, so choosing the same value again asks again.
@@ -281,8 +283,9 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     );
     // A reply for a village that is no longer the chosen one is dropped.
     if (this.destroyed || seq !== this.requestSeq.count || this.choice.Village !== village) return;
-    if (outcome.kind === 'refused') this.calls.toast(outcome.message);
-    if (outcome.kind !== 'ok') {
+    // A refused count leaves the counts hidden.
+    if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
+    if (outcome.kind === 'failed') {
       this.countsFailed = true;
       return;
     }

@@ -1,13 +1,20 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import { CallResult, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 
+/**
+ * Element 0 of a reply the service gave, refusals included; undefined once a transport failure
+ * or an unreadable reply is shown with the generic error toast.
+ */
+export function answeredReply<T = unknown>(httpClient: HttpClientService, result: CallResult<unknown>): ServiceReply<T> | undefined {
+  const reply = result.ok ? firstReply<T>(result.body) : undefined;
+  if (!reply) void httpClient.showToastError();
+  return reply;
+}
+
 /** Element 0 of a reply the service accepted; undefined once the failed call or the refusal is shown. */
 export function acceptedReply<T = unknown>(httpClient: HttpClientService, result: CallResult<unknown>): ServiceReply<T> | undefined {
-  const reply = result.ok ? firstReply<T>(result.body) : undefined;
-  if (!reply) {
-    void httpClient.showToastError();
-    return undefined;
-  }
+  const reply = answeredReply<T>(httpClient, result);
+  if (!reply) return undefined;
   if (!isSuccessStatus(reply.status)) {
     void httpClient.showToast(String(reply.message ?? ''));
     return undefined;

@@ -2,7 +2,8 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { acceptedReply } from '../common/gypsum-reply';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { answeredReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GypsumSupplyRow, MANAGER_READ_SERVICE } from '../common/gypsum-records';
 import { readSupplyListParams, receiptNavigation, SupplyListParams } from '../common/receipt-verification';
 
@@ -19,7 +20,7 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
   countlist: GypsumSupplyRow[] | null = null;
   /** The server has answered the list. */
   answered = false;
-  /** The load failed or was refused. */
+  /** The load got no answer to use. */
   loadFailed = false;
   /** Rows have one height, so that long lists scroll with only the visible rows drawn. */
   readonly rowHeight = 56;
@@ -54,12 +55,17 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
     });
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
-      const reply = acceptedReply<unknown>(this.httpClient, result);
+      const reply = answeredReply<unknown>(this.httpClient, result);
       if (!reply) {
         this.loadFailed = true;
         return;
       }
       this.answered = true;
+      if (!isSuccessStatus(reply.status)) {
+        // The server's "nothing for you here": its message, and "No Record Found" stays.
+        void this.httpClient.showToast(String(reply.message ?? ''));
+        return;
+      }
       if (Array.isArray(reply.data)) this.countlist = reply.data.filter((r): r is GypsumSupplyRow => !!r && typeof r === 'object');
     });
   }

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
+import { hasWords } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
@@ -111,7 +112,9 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
       if (this.destroyed) return;
       const reply = acceptedReply(this.httpClient, result);
       if (!reply) return;
-      void this.showToast(String(reply.message ?? ''));
+      // A save without words has nothing to confirm: its next screen opens at once.
+      if (hasWords(reply.message)) void this.showToast(reply.message);
+      else void this.nav.root('supplier-gypsum-dashboard');
     });
   }
 

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
+import { hasWords } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
 import { firstRecord } from '../../shell/user-record';
@@ -164,7 +165,8 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
         this.btndisable = false;
         return;
       }
-      void this.httpClient.showToastAlert(String(reply.message ?? ''));
+      // A save without words still saved: nothing to say, and no error.
+      if (hasWords(reply.message)) void this.httpClient.showToastAlert(reply.message);
       if (final) {
         this.btndisable = false;
         void this.nav.root('supplier-gypsum-dashboard');

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService } from '../../shell/platform/camera.service';
@@ -147,11 +147,13 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
         void this.httpClient.showToastError();
         return;
       }
-      void this.httpClient.showToast(String(reply.message ?? ''));
       if (!isSuccessStatus(reply.status)) {
+        void this.httpClient.showToast(String(reply.message ?? ''));
         this.submitting = false;
         return;
       }
+      // A verification without words still went through.
+      if (hasWords(reply.message)) void this.httpClient.showToast(reply.message);
       void this.nav.root('gypsum-list', { queryParams: { INDEX_ITEMs: 'Gypsum' } });
     });
   }

@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/user-record';
-import { acceptedReply } from '../common/gypsum-reply';
+import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { answeredReply } from '../common/gypsum-reply';
 import { DemandDocuments } from '../common/demand-documents';
 import { demandNavigation, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDemandRow, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
 
@@ -20,7 +21,7 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
   countlist: GypsumDemandRow[] | null = null;
   /** The server has answered the list at least once. */
   answered = false;
-  /** The last load failed or was refused. */
+  /** The last load got no answer to use. */
   loadFailed = false;
   /** Rows have one height, so that long lists scroll with only the visible rows drawn. */
   readonly rowHeight = 76;
@@ -59,12 +60,14 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = acceptedReply<unknown>(this.httpClient, result);
+      const reply = answeredReply<unknown>(this.httpClient, result);
       if (!reply) {
         this.loadFailed = true;
         return;
       }
       this.answered = true;
+      // A refusal says nothing here: the table keeps what it showed ("No Record Found" at first).
+      if (!isSuccessStatus(reply.status)) return;
       this.countlist = Array.isArray(reply.data) ? reply.data.filter((r): r is GypsumDemandRow => !!r && typeof r === 'object') : null;
     });
   }

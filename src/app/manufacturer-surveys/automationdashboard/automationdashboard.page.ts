@@ -55,11 +55,12 @@ export class AutomationdashboardPage implements OnInit {
   }
 
   async gotoAgriDashboard_pendingcount(): Promise<void> {
-    const data = await readList<AutomationCountRecord>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationCount', {
+    const read = await readList<AutomationCountRecord>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationCount', {
       userid: this.AssociateId,
       SubsidyId: this.SubsidyId,
     });
-    if (!data) return;
+    if (read.kind !== 'rows') return;
+    const data = read.rows;
     const record = data[0];
     if (!record || typeof record !== 'object') return;
     this.IsActive = record;

@@ -19,7 +19,7 @@ export class AutomationlistingPage implements OnInit {
   SubsidyId: unknown;
   HortiRoleID: unknown;
   AUTO_listing: AutomationApplicationRow[] = [];
-  /** The last load failed or was refused: the placeholder gives way to "load again". */
+  /** The last load got no answer to use: the placeholder gives way to "load again". */
   loadFailed = false;
 
   /** Every card takes one fixed row, so a long list draws only what is on screen. */
@@ -46,13 +46,14 @@ export class AutomationlistingPage implements OnInit {
 
   async gotoAutoListing(): Promise<void> {
     this.loadFailed = false;
-    const data = await readList<AutomationApplicationRow>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
+    const read = await readList<AutomationApplicationRow>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
       userid: this.AssociateId,
       SubsidyId: this.SubsidyId,
       type: this.type,
     });
-    if (data) this.AUTO_listing = recordRows(data);
-    else this.loadFailed = true;
+    // A refusal's message is shown and the rows stay as they were.
+    if (read.kind === 'rows') this.AUTO_listing = recordRows(read.rows);
+    else if (read.kind === 'failed') this.loadFailed = true;
   }
 
 

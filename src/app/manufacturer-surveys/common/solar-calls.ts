@@ -21,23 +21,27 @@ export async function solarCall<T = unknown>(
 
 export { firstReply, isSuccessStatus };
 
+/** How a reading call ended: its rows, the server's refusal (its message shown), or no answer to use. */
+export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { kind: 'failed' };
+
 /**
- * A reading call under the loading overlay: the reply's data as a list (empty when it is none),
- * or null once the failed call or the refusal is shown.
+ * A reading call under the loading overlay. A refusal is the server's answer, often its way of
+ * saying "nothing here": its message is toasted and the caller shows the list as empty. Only a
+ * transport failure or an unreadable reply counts as failed (the generic error toast).
  */
-export async function readList<T>(httpClient: HttpClientService, srvnm: string, method: string, params: object): Promise<T[] | null> {
+export async function readList<T>(httpClient: HttpClientService, srvnm: string, method: string, params: object): Promise<ListRead<T>> {
   void httpClient.showLoading();
   const { result, reply } = await solarCall<T[]>(httpClient, srvnm, method, params);
   void httpClient.dismissLoading();
   if (!result.ok || !reply) {
     void httpClient.showToastError();
-    return null;
+    return { kind: 'failed' };
   }
   if (!isSuccessStatus(reply.status)) {
     void httpClient.showToast(shown(reply.message));
-    return null;
+    return { kind: 'refused' };
   }
-  return Array.isArray(reply.data) ? reply.data : [];
+  return { kind: 'rows', rows: Array.isArray(reply.data) ? reply.data : [] };
 }
 
 /** The rows that are records; a null or a stray value in a reply is passed over. */

@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { SECRET_MASK } from '../../shell/failure-log.service';
-import { RequestEnvelope, isSuccessStatus } from '../../shell/mobile-service.types';
+import { RequestEnvelope, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
 import { numbersOnlyInput } from './input-checks';
 import { SOLAR_SERVICE, solarCall } from './solar-calls';
 import { SolarTextKey, solarText } from './solar-texts';
@@ -178,7 +178,7 @@ export class SolarEsignComponent implements OnDestroy {
       return;
     }
     if (reply && isSuccessStatus(reply.status)) {
-      if (this.successToast) void this.httpClient.showToast(String(reply.message ?? ''));
+      if (this.successToast && hasWords(reply.message)) void this.httpClient.showToast(reply.message);
       if (!this.gone) void this.nav.root('solardashboard', this.dashboardQuery ? { queryParams: this.dashboardQuery } : undefined);
       return;
     }

@@ -46,12 +46,12 @@ export class DashboardManufacturerFertigationandFoliarPage {
   }
 
   async gotoAgriDashboard_manufacturerlist(): Promise<void> {
-    const data = await readList<HortiSubModuleRow>(this.httpClient, FERTIGATION_SERVICE, 'GetVerificationDashboardForManuf', {
+    const read = await readList<HortiSubModuleRow>(this.httpClient, FERTIGATION_SERVICE, 'GetVerificationDashboardForManuf', {
       SSOid: this.SSOID,
       roleid: this.RoleId,
       userid: this.Agri_HortiManufacturerId,
     });
-    if (data) this.list = recordRows(data);
+    if (read.kind === 'rows') this.list = recordRows(read.rows);
   }
 
   /** Any pending count opens the list, 0 included. */

@@ -19,9 +19,9 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
   readonly userid: string;
   readonly item: HortiSubModuleRow;
   materialVerificationList: MaterialGatheringRow[] | undefined;
-  /** "1" once the server answered an empty list. */
+  /** "1" once the server refused the list or answered it empty. */
   nodata: '' | '1' | undefined;
-  /** The last load failed or was refused. */
+  /** The last load got no answer to use. */
   loadFailed = false;
   private gone = false;
 
@@ -69,10 +69,9 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
       return;
     }
     if (!isSuccessStatus(reply.status)) {
-      // A refusal is no empty list: its rows are hidden and "load again" offered.
+      // The server's "nothing for you here": its text comes in `data`, and the earlier rows go.
       this.materialVerificationList = undefined;
-      this.nodata = '';
-      this.loadFailed = true;
+      this.nodata = '1';
       void this.httpClient.showToast(shown(reply.data));
       return;
     }

@@ -26,7 +26,7 @@ export class SolarlistingPage implements OnInit {
   Block: unknown = '';
   solarList: SolarApplicationRow[] = [];
   pending_type: 2 | 5 | '' = '';
-  /** The last load failed or was refused: the placeholder gives way to "load again". */
+  /** The last load got no answer to use: the placeholder gives way to "load again". */
   loadFailed = false;
 
   /** Every card takes one fixed row, so a long list draws only what is on screen. */
@@ -76,15 +76,17 @@ export class SolarlistingPage implements OnInit {
 
   async gotoSolarListing(): Promise<void> {
     this.loadFailed = false;
-    const data = await readList<SolarApplicationRow>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationDetails', {
+    const read = await readList<SolarApplicationRow>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationDetails', {
       userid: this.associateId,
       type: this.pending_type,
     });
-    if (!data) {
+    // A refusal's message is shown and the lists keep what they held.
+    if (read.kind === 'refused') return;
+    if (read.kind === 'failed') {
       this.loadFailed = true;
       return;
     }
-    this.solar_listing = recordRows(data);
+    this.solar_listing = recordRows(read.rows);
     this.DistrictList = districtOptions(this.solar_listing);
   }
 

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
+import { hasWords } from '../../shell/mobile-service.types';
 import { NurseryService } from '../common/nursery.service';
 import { PlantCascade, isChosen } from '../common/plant-cascade';
 import { ONLY_NUMBERS, QUANTITY_MAX_LENGTH, isDigitsOnly } from '../common/quantity';
@@ -99,6 +100,6 @@ export class AddPlantPage {
     this.showPlantChoice = false;
     this.plantId = undefined;
     this.showSubmit = false;
-    void this.httpClient.showToastAlert(outcome.message);
+    if (hasWords(outcome.message)) void this.httpClient.showToastAlert(outcome.message);
   }
 }

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IMAGE_PLACEHOLDER } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
+import { hasWords } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { NurseryService } from '../common/nursery.service';
 import { PlantCascade, isChosen } from '../common/plant-cascade';
@@ -174,7 +175,7 @@ export class SaleAndMortalityPage {
       this.nursery.tell(outcome);
       return;
     }
-    void this.httpClient.showToast(outcome.message);
+    if (hasWords(outcome.message)) void this.httpClient.showToast(outcome.message);
     void this.nav.root('nursery-home');
   }
 

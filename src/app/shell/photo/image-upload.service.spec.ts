@@ -75,10 +75,13 @@ describe('photo upload', () => {
     expect(display.showLoader).toBe(true);
   });
 
-  it('a refusal toasts its message, is not reported and leaves no address', async () => {
-    const { result, req } = await start();
+  it('a refusal toasts its message, is not reported, leaves no address and hides the row at once', async () => {
+    const { result, display, req } = await start();
+    req.event({ type: HttpEventType.UploadProgress, loaded: 9, total: 9 });
     req.flush(JSON.stringify([{ status: 1, message: 'Storage is full' }]));
     expect(await result).toBeNull();
+    // No 10 s wait for the 100 % report's timer: the camera button is back with the message.
+    expect(display.showLoader).toBe(false);
     expect(shared['showToast']).toHaveBeenCalledWith('Storage is full');
     expect(shared['getErrorMobileLogs']).not.toHaveBeenCalled();
     expect(shared['showToastError']).not.toHaveBeenCalled();

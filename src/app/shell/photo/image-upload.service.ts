@@ -75,7 +75,7 @@ export class ImageUploadService {
   /**
    * The capture and upload of a photo screen with a progress row: camera, row, upload. Returns
    * the stored address, or null when nothing was stored. A refusal toasts its message; after
-   * a failure the row gives way to the photo rows at once. Fields given as a function are read
+   * a refusal or a failure the row gives way to the photo rows at once, with nothing to wait for. Fields given as a function are read
    * when the picture returns (a position that arrived meanwhile goes with it).
    */
   async captureAndUpload(
@@ -95,7 +95,7 @@ export class ImageUploadService {
         return outcome.address || null;
       case 'refused':
         void this.httpClient.showToast(outcome.message);
-        display.replyHandled();
+        display.failed();
         return null;
       case 'unreadable':
       case 'failed':

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
+import { hasWords } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { UserFields } from '../../shell/user-record';
 import { LoginFormState, typed } from './login-form';
@@ -58,7 +59,8 @@ export class AadhaarSigninService {
     );
     void this.http.dismissLoading();
     if (!settled(this.http, outcome)) return;
-    void this.http.showToastAlert(typeof outcome.reply.message === 'string' ? outcome.reply.message : '');
+    // An accepted request without words has nothing to say.
+    if (hasWords(outcome.reply.message)) void this.http.showToastAlert(outcome.reply.message);
   }
 
   /**

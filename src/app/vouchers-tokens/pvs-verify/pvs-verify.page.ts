@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
-import { firstReply, isBlankReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isBlankReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
 import { firstRecord } from '../../shell/user-record';
@@ -98,6 +98,8 @@ export class PvsVerifyPage implements OnDestroy {
       this.gatePassNo = '';
       this.tokenNo = '';
     }
+    // A success without words is no error: nothing to say. A refusal's blank gets the generic text.
+    if (isSuccessStatus(reply.status) && !hasWords(reply.message)) return;
     void this.httpClient.showToastAlert(String(reply.message ?? ''));
   }
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ChosenId, isChosen, registrationCheck, registrationParams } from '../common/records';
 
@@ -203,7 +203,8 @@ export class RegisterOnSsoPage {
     this.call(
       envelope,
       (message) => {
-        void this.httpClient.showToast(message);
+        // A registration without words is still done.
+        if (hasWords(message)) void this.httpClient.showToast(message);
         this.nav.back();
       },
       () => (this.saving = false),

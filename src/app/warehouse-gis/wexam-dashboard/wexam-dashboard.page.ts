@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
@@ -30,8 +30,10 @@ export class WexamDashboardPage implements OnDestroy {
   lat: number | string = '';
   long: number | string = '';
   userData: UserRecord | null = null;
-  /** The last load of the record failed, was refused or gave no record. */
+  /** The last load of the record got no answer to use. */
   loadFailed = false;
+  /** The server answered, refusing or without a record, and no record is held. */
+  noRecord = false;
   readonly progress = new UploadProgressDisplay();
 
   private readonly transfer: FileTransferObject;
@@ -100,6 +102,7 @@ export class WexamDashboardPage implements OnDestroy {
     const shared = firstRecord(this.httpClient.userData);
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'WexamGisData', { SSOid: own?.SSOID, WexamType: shared?.IsMultiRoleUser });
     this.loadFailed = false;
+    this.noRecord = false;
     void this.httpClient.showLoading();
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
@@ -117,16 +120,19 @@ export class WexamDashboardPage implements OnDestroy {
         return;
       }
       if (!isSuccessStatus(reply.status)) {
-        this.loadFailed = true;
+        // The server's answer: its message, and the record shown so far stays.
+        this.noRecord = !this.hasRecord;
         void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
       const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-      // A reply without a record leaves nothing to tag either.
+      // A success without a record leaves nothing to tag; its words, if any, say why.
       if (!record || typeof record !== 'object') {
-        this.loadFailed = true;
+        this.noRecord = !this.hasRecord;
+        if (hasWords(reply.message)) void this.httpClient.showToast(reply.message);
         return;
       }
+      this.noRecord = false;
       this.responseData = { ...(record as WexamGisRecord) };
       this.geoTagImage = typeof this.responseData.Photo === 'string' ? this.responseData.Photo : '';
     });
