@@ -39,6 +39,7 @@ export abstract class InputDashboardPage {
     const u = this.user;
     const params = { userid: u.KVSS_ID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID, SchemeID: this.scheme.schemeNumber };
     const outcome = await this.calls.call<StageCounts[]>(this.scheme.service, this.scheme.dashboardMethod, params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;
@@ -80,6 +81,7 @@ export abstract class InputListingPage {
     const u = society(this.httpClient.userData);
     const params = { userid: u.KVSS_ID, type: this.appStatus, IsKvssGss: u.IsKvssGss };
     const outcome = await this.calls.call<InputApplicationRow[]>(this.scheme.service, this.scheme.listingMethod, params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;
@@ -157,6 +159,7 @@ export abstract class InputDetailsPage implements OnDestroy {
   async getBills(sayRefusal = false): Promise<boolean> {
     const params = { ApplicationId: this.applicationId, SubsidySchemeId: this.scheme.subsidySchemeId };
     const outcome = await this.calls.call<BillRow[]>('PostVerification', 'GetPostVerificationBillDetails', params, 'plain');
+    if (outcome.kind === 'cancelled') return false;
     if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
@@ -212,6 +215,7 @@ export abstract class InputDetailsPage implements OnDestroy {
     if (this.scheme.withQuantity) params['MicroNutrientQty'] = bill.MicroNutrientQty;
     const knownIds = billIds(this.billArray);
     const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(this.scheme.service, this.scheme.addMethod, params, 'plain');
+    if (outcome.kind === 'cancelled') return false;
     if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();

@@ -35,6 +35,7 @@ export class SeedCompletedPage {
       KvssGssID: u.KVSS_ID,
     };
     const outcome = await this.calls.call<SeedApplicationRecord[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;

@@ -40,6 +40,7 @@ export class SeedDashboardPage {
     const u = this.user;
     const params = { userid: u.MangerID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID };
     const outcome = await this.calls.call<StageCounts[]>('SSDAPI', 'SSD_Dasboard', params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;

@@ -54,6 +54,7 @@ export class SeedDistriChoosePage {
     const u = society(this.httpClient.userData);
     const params = { ViewMode: 'GetKvvsGssScheme', userid: u.MangerID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_GSSId };
     const outcome = await this.calls.call<SchemeRow[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;

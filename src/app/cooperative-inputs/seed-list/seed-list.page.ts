@@ -51,6 +51,7 @@ export class SeedListPage implements OnInit {
       KvssGssID: u.KVSS_ID,
     };
     const outcome = await this.calls.call<SeedApplicationRow[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;

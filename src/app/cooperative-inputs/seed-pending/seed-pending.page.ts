@@ -82,6 +82,7 @@ export class SeedPendingPage implements OnDestroy {
       KvssGssID: u.KVSS_ID,
     };
     const outcome = await this.calls.call<SeedApplicationRecord[]>('SSDAPI', 'SSD_CropsProposed_Get', params, 'enciphered');
+    if (outcome.kind === 'cancelled') return;
     if (this.destroyed) return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
@@ -168,6 +169,7 @@ export class SeedPendingPage implements OnDestroy {
     };
     void this.httpClient.dismissLoading();
     const outcome = await this.calls.call('SSDAPI', 'SSD_ApplicationAction', params, 'plain', false);
+    if (outcome.kind === 'cancelled') return;
     this.submitting = false;
     if (this.destroyed) return;
     if (outcome.kind === 'failed') {

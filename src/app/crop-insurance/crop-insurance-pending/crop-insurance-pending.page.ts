@@ -217,6 +217,7 @@ export class CropInsurancePendingPage implements OnDestroy {
   private async loadList(list: DependentList | 'typeOfLoss', code: string): Promise<LovValue[] | null> {
     const seq = ++this.listSeq[list];
     const outcome = await this.calls.call('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: code }, true);
+    if (outcome.kind === 'cancelled') return null;
     if (this.left || seq !== this.listSeq[list] || outcome.kind === 'failed') return null;
     return rowsOf<LovValue>(outcome.reply);
   }
@@ -351,6 +352,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     const id = this.SSOidOfc;
     const seq = ++this.verifySeq;
     const outcome = await this.calls.call<Array<{ OfficerNameEn?: string; OfficerNameHi?: string }>>('AIML', 'getssodetails', isEmpty(id) ? {} : { SSOid: id }, true);
+    if (outcome.kind === 'cancelled') return;
     if (this.left || seq !== this.verifySeq) return;
     if (outcome.kind === 'failed') return;
     this.calls.toast(outcome.kind === 'refused' ? outcome.message : String(outcome.reply.message ?? ''));
@@ -431,6 +433,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     this.saving = true;
     try {
       const outcome = await this.calls.call('RuvOvuvizu', 'SaveCropInsuranseSurvey', record, true);
+      if (outcome.kind === 'cancelled') return;
       if (outcome.kind === 'failed') return;
       this.calls.toast(outcome.kind === 'refused' ? outcome.message : String(outcome.reply.message ?? ''));
       if (outcome.kind === 'ok' && !this.left) this.nav.back();

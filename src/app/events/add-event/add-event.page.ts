@@ -1,6 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
@@ -15,6 +14,8 @@ import { firstFailedCheck } from './event-checks';
 import { EventPhotos } from './event-photos';
 import { EventPlace } from './event-place';
 import { valueOf } from './event-place.component';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 export interface SchemeRow {
   EventSchemeMasterId?: ServerValue;
@@ -482,7 +483,8 @@ export class AddEventPage implements OnDestroy {
   /** One call of `CommonAPI`; undefined once the screen is gone. */
   private async call(method: string, srvparam: object | string, withKeys = false): Promise<Outcome | undefined> {
     const envelope = this.httpClient.envelope('CommonAPI', method, srvparam, 'plain', withKeys ? { AppCode: 'Quimbrel_Norvel', EncKey: this.httpClient.encKey } : {});
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return;
     if (this.destroyed) return undefined;
     if (!result.ok) return { kind: 'failed', envelope, failure: result.failure };
     return { kind: 'reply', reply: firstReply(result.body) };

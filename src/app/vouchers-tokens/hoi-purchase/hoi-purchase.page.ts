@@ -1,6 +1,5 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
 import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
@@ -26,6 +25,8 @@ import {
 } from '../common/records';
 import { SaleRedemptions, saysAlreadyRedeemed } from '../common/sale-redemptions';
 import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 /** The upload service only stores the photos and hands back their addresses. */
 export const SALE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RuvOvuvizu', IsDirectUpload: 'True' });
@@ -286,7 +287,8 @@ export class HoiPurchasePage implements OnDestroy {
     try {
       void this.httpClient.showLoading();
       this.validatedQRData = null;
-      const result = await firstValueFrom(this.httpClient.post(envelope));
+      const result = await answerOf(this.httpClient.post(envelope));
+      if (isCancelled(result)) return;
       void this.httpClient.dismissLoading();
       if (!result.ok) {
         void this.httpClient.showToastError();

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../../shell/http-client.service';
 import { firstReply, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/mobile-service.types';
 import { firstRecord } from '../../../shell/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
+import { isCancelled } from '../../../shell/mobile-service.types';
+import { answerOf } from '../../../shell/service-outcome';
 
 /** The applicants' calls to the mobile service: overlay, post, and the user's feedback. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +34,8 @@ export class ApplicantService {
   ): Promise<ServiceReply<T> | null> {
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope(family.service, method, params, pswForm);
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return null;
     void this.httpClient.dismissLoading();
     if (!result.ok) {
       void this.httpClient.showToastError();

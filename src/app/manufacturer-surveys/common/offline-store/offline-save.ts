@@ -5,10 +5,11 @@ import { SolarApplicationRow } from '../records';
 import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { solarText } from '../solar-texts';
 import { DbService, LEVEL_TABLES, OfflineTable } from './db.service';
+import { isCancelled } from '../../../shell/mobile-service.types';
 
 export const ALREADY_SAVED = 'This data is already saved for offline';
 
-export type OfflineSaveOutcome = 'saved' | 'duplicate' | 'refused' | 'failed' | 'closed';
+export type OfflineSaveOutcome = 'saved' | 'duplicate' | 'refused' | 'failed' | 'closed' | 'cancelled';
 
 /**
  * Copies one application onto the phone: asks for the seven parts in order and writes them in
@@ -39,6 +40,7 @@ export async function saveApplicationOffline(httpClient: HttpClientService, db: 
   const answers: Array<{ element: Record<string, unknown>; data: unknown }> = [];
   for (const [service, method, params] of calls) {
     const { result, reply } = await solarCall(httpClient, service, method, params);
+    if (isCancelled(result)) return 'cancelled';
     if (!result.ok || !reply) {
       void httpClient.dismissLoading();
       void httpClient.showToastError();

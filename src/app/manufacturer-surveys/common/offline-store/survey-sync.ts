@@ -8,6 +8,7 @@ import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { UPLOAD_FIELDS } from '../survey-photos';
 import { solarText } from '../solar-texts';
 import { DbService, StoredRow, SurveySyncState } from './db.service';
+import { isCancelled } from '../../../shell/mobile-service.types';
 
 /** Surveys sent side by side. */
 export const SYNC_PARALLEL = 4;
@@ -124,6 +125,8 @@ export class SurveySyncService {
         return { kind: 'photo-missing' };
       }
       const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, { fileKey: 'files', params: { ...UPLOAD_FIELDS } });
+      // The sync's transfer is detached: only the app's end stops it.
+      if (isCancelled(result)) return { kind: 'error' };
       if (!result.ok) {
         report(UPLOAD_METHOD, UPLOAD_FIELDS, result.error);
         return { kind: 'error' };
@@ -151,6 +154,7 @@ export class SurveySyncService {
     // The stored record as it is, with only the two photo fields replaced.
     const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
     const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, SEND_METHOD, record, { detached: true });
+    if (isCancelled(result)) return { kind: 'error' };
     if (!result.ok) {
       report(SEND_METHOD, record, result.failure);
       return { kind: 'error' };
@@ -173,6 +177,7 @@ export class SurveySyncService {
   /** Whether the server holds the application's survey: its completed record, with a survey in it. */
   private async heldByServer(id: string, applicationId: unknown): Promise<{ kind: 'held' | 'not-held' } | { kind: 'unknown'; failure: unknown }> {
     const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, COMPLETED_METHOD, { ApplicationId: applicationId }, { detached: true });
+    if (isCancelled(result)) return { kind: 'unknown', failure: null };
     if (!result.ok) return { kind: 'unknown', failure: result.failure };
     if (!reply || !('status' in reply)) return { kind: 'unknown', failure: result.body };
     if (!isSuccessStatus(reply.status)) return { kind: 'not-held' };
