@@ -40,7 +40,12 @@ export class CallOwnerService implements OnDestroy {
    */
   endWhenLeft<T>(call: Observable<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const inner = call.subscribe(subscriber);
+      // Its own subscription, so that ending it leaves the subscriber open for the completion.
+      const inner = call.subscribe({
+        next: (value) => subscriber.next(value),
+        error: (err: unknown) => subscriber.error(err),
+        complete: () => subscriber.complete(),
+      });
       const untie = this.bind(() => {
         inner.unsubscribe();
         subscriber.complete();
