@@ -10,6 +10,7 @@ class FakeLoadingController {
   failNextClose = false;
   /** The first overlay waits for the component's code to load. */
   createDelay = 0;
+  removed = 0;
 
   async create(options: { duration?: number }): Promise<FakeOverlay> {
     this.created += 1;
@@ -58,6 +59,10 @@ class FakeOverlay {
 
   querySelector(): null {
     return null;
+  }
+
+  remove(): void {
+    this.ctrl.removed += 1;
   }
 }
 
@@ -132,6 +137,7 @@ describe('FeedbackService loading overlay', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(loadingCtrl.shown).toHaveLength(1);
     expect(service.loading).toBe(loadingCtrl.shown[0]);
+    expect(loadingCtrl.removed).toBe(1); // the one closed before it showed leaves no element
   });
 
   it('a showLoading while a dismissLoading is closing overlays shows at once', async () => {

@@ -104,6 +104,8 @@ export class FeedbackService {
         });
         addLoadingPicture(overlay);
         if (isClosed) {
+          // Created but never shown: the element goes, or it stays in the page hidden.
+          overlay.remove();
           finish();
           return null;
         }
