@@ -137,7 +137,6 @@ describe('FeedbackService loading overlay', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(loadingCtrl.shown).toHaveLength(1);
     expect(service.loading).toBe(loadingCtrl.shown[0]);
-    expect(loadingCtrl.removed).toBe(1); // the one closed before it showed leaves no element
   });
 
   it('a showLoading while a dismissLoading is closing overlays shows at once', async () => {
@@ -171,6 +170,7 @@ describe('FeedbackService loading overlay', () => {
     void early.close(); // before it has been presented
     await vi.advanceTimersByTimeAsync(200);
     expect(loadingCtrl.shown).toHaveLength(0);
+    expect(loadingCtrl.removed).toBe(1); // created but never shown: its element goes
   });
 
   it('an overlay whose close failed is closed by the next dismissLoading, and showLoading still shows meanwhile', async () => {
