@@ -3,8 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CallOwnerTracker } from './call-owner-tracker';
 import { CallOwnerService } from './call-owner.service';
+import { CANCELLED, CallResult, Cancelled, isCancelled } from './mobile-service.types';
+import { answerOf } from './service-outcome';
 import { FileTransferService, TransferResult } from './platform/file-transfer.service';
-import { LOCAL_FILE_PLATFORM, LocalFilePlatform, LocalFileService } from './platform/local-file.service';
+import { LOCAL_FILE_PLATFORM, LocalFile, LocalFilePlatform, LocalFileService } from './platform/local-file.service';
 import { APP_SETTINGS } from './settings';
 import { TEST_SETTINGS } from './testing/fakes';
 
@@ -136,6 +138,11 @@ describe('CallOwnerTracker', () => {
   });
 });
 
+function written(file: LocalFile | Cancelled): LocalFile {
+  if (isCancelled(file)) throw new Error('the file was not written');
+  return file;
+}
+
 describe('calls, uploads and files of a screen that is left', () => {
   const removed: string[] = [];
   let copies = 0;
@@ -166,23 +173,27 @@ describe('calls, uploads and files of a screen that is left', () => {
     document.body.innerHTML = '';
   });
 
-  it('a call goes silent with its request cancelled; a call of the app\'s own goes on', async () => {
+  it('a call completes without a value, its request cancelled; its promise settles as cancelled; a call of the app\'s own goes on', async () => {
     const http = TestBed.inject(HttpTestingController);
     const client = TestBed.inject(HttpClient);
     const seen: unknown[] = [];
     owners.endWhenLeft(client.post('http://mobile.test/screen', {})).subscribe({ next: (v) => seen.push(v), complete: () => seen.push('complete') });
     client.post('http://mobile.test/app', {}).subscribe((v) => seen.push(v));
+    const answered = answerOf(owners.endWhenLeft(client.post<CallResult>('http://mobile.test/awaited', {})));
     await flush();
     const screenCall = http.expectOne('http://mobile.test/screen');
+    const awaited = http.expectOne('http://mobile.test/awaited');
     const appCall = http.expectOne('http://mobile.test/app');
     page.remove();
     await flush();
     expect(screenCall.cancelled).toBe(true);
+    expect(awaited.cancelled).toBe(true);
+    await expect(answered).resolves.toBe(CANCELLED);
     appCall.flush('kept');
-    expect(seen).toEqual(['kept']);
+    expect(seen).toEqual(['complete', 'kept']);
   });
 
-  it('an upload is cancelled and never answers; a detached one answers', async () => {
+  it('an upload settles as cancelled, its request cancelled; a detached one answers', async () => {
     const http = TestBed.inject(HttpTestingController);
     const transfers = TestBed.inject(FileTransferService);
     const results: TransferResult[] = [];
@@ -197,17 +208,45 @@ describe('calls, uploads and files of a screen that is left', () => {
     expect(screenUpload.cancelled).toBe(true);
     syncUpload.flush('[{"status":0}]');
     await flush();
-    expect(results).toEqual([{ ok: true, status: 200, body: '[{"status":0}]' }]);
+    expect(results).toEqual([CANCELLED, { ok: true, status: 200, body: '[{"status":0}]' }]);
   });
 
   it('a written copy is removed when its screen is left; one already removed is not removed again', async () => {
     const files = TestBed.inject(LocalFileService);
-    const done = await files.write('satyapan_mobile_1.pdf', new Blob(['%PDF']));
+    const done = written(await files.write('satyapan_mobile_1.pdf', new Blob(['%PDF'])));
     await files.remove(done);
-    const held = await files.write('satyapan_mobile_2.pdf', new Blob(['%PDF']));
+    const held = written(await files.write('satyapan_mobile_2.pdf', new Blob(['%PDF'])));
     expect(removed).toEqual([done.webPath]);
     page.remove();
     await flush();
     expect(removed).toEqual([done.webPath, held.webPath]);
+  });
+
+  it('a copy still being written when its screen is left settles as cancelled and is removed', async () => {
+    const files = TestBed.inject(LocalFileService);
+    const deleted: string[] = [];
+    let finish: (uri: string) => void = () => undefined;
+    let writing = false;
+    const phone = { ...platform };
+    Object.assign(platform, {
+      native: () => true,
+      writeCache: () =>
+        new Promise<string>((resolve) => {
+          finish = resolve;
+          writing = true;
+        }),
+      deleteCache: async (name: string) => void deleted.push(name),
+    });
+    try {
+      const late = files.write('satyapan_mobile_3.pdf', new Blob(['%PDF']));
+      await vi.waitFor(() => expect(writing).toBe(true));
+      page.remove();
+      await flush();
+      finish('file:///cache/satyapan_mobile_3.pdf');
+      await expect(late).resolves.toBe(CANCELLED);
+      expect(deleted).toEqual(['satyapan_mobile_3.pdf']);
+    } finally {
+      Object.assign(platform, phone);
+    }
   });
 });

@@ -34,11 +34,22 @@ export class CallOwnerService implements OnDestroy {
     return this.tracker?.bind(end) ?? (() => undefined);
   }
 
-  /** The call as an observable that goes silent, its request cancelled, once its owner is left. */
+  /**
+   * The call as an observable that completes without a value, its request cancelled, once its
+   * owner is left: a subscriber's value handler never runs, its completion does.
+   */
   endWhenLeft<T>(call: Observable<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const inner = call.subscribe(subscriber);
-      const untie = this.bind(() => inner.unsubscribe());
+      // Its own subscription, so that ending it leaves the subscriber open for the completion.
+      const inner = call.subscribe({
+        next: (value) => subscriber.next(value),
+        error: (err: unknown) => subscriber.error(err),
+        complete: () => subscriber.complete(),
+      });
+      const untie = this.bind(() => {
+        inner.unsubscribe();
+        subscriber.complete();
+      });
       return () => {
         untie();
         inner.unsubscribe();

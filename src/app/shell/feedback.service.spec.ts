@@ -10,6 +10,7 @@ class FakeLoadingController {
   failNextClose = false;
   /** The first overlay waits for the component's code to load. */
   createDelay = 0;
+  removed = 0;
 
   async create(options: { duration?: number }): Promise<FakeOverlay> {
     this.created += 1;
@@ -58,6 +59,10 @@ class FakeOverlay {
 
   querySelector(): null {
     return null;
+  }
+
+  remove(): void {
+    this.ctrl.removed += 1;
   }
 }
 
@@ -122,84 +127,69 @@ describe('FeedbackService loading overlay', () => {
     expect(loadingCtrl.shown).toHaveLength(0);
   });
 
-  it('shows nothing new while a dismissLoading is closing overlays', async () => {
+  it('a dismissLoading closes only the overlays asked for before it was called, also those still being created or presented', async () => {
     const { service, loadingCtrl } = setup();
+    loadingCtrl.createDelay = 150;
+    void service.showLoading(); // still being created when the dismissal was asked for
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    void service.showLoading(); // the next screen's, asked for while the dismissal waits
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadingCtrl.shown).toHaveLength(1);
+    expect(service.loading).toBe(loadingCtrl.shown[0]);
+  });
+
+  it('a showLoading while a dismissLoading is closing overlays shows at once', async () => {
+    const { service, loadingCtrl } = setup();
+    void service.showLoading();
     void service.showLoading();
     await vi.advanceTimersByTimeAsync(100);
     void service.dismissLoading();
     await vi.advanceTimersByTimeAsync(205); // closing has begun
     void service.showLoading();
     await vi.advanceTimersByTimeAsync(500);
-    expect(loadingCtrl.shown).toHaveLength(0);
-    expect(loadingCtrl.created).toBe(1);
+    expect(loadingCtrl.shown).toHaveLength(1);
+    expect(loadingCtrl.created).toBe(3);
   });
 
-  it('closes an overlay whose presentation a dismissLoading overtook', async () => {
-    const { service, loadingCtrl } = setup();
-    void service.dismissLoading();
-    await vi.advanceTimersByTimeAsync(180);
-    void service.showLoading(); // still presenting when the dismissal looks
-    await vi.advanceTimersByTimeAsync(500);
-    expect(loadingCtrl.shown).toHaveLength(0);
-  });
-
-  it('closes an overlay whose slow creation a dismissLoading overtook', async () => {
-    const { service, loadingCtrl } = setup();
-    loadingCtrl.createDelay = 400;
-    void service.showLoading();
-    await vi.advanceTimersByTimeAsync(10);
-    void service.dismissLoading(); // the reply came before the overlay existed
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(loadingCtrl.shown).toHaveLength(0);
-  });
-
-  it('an overlay of its own closes by its handle only, leaving the others; a close before it shows still closes it', async () => {
+  it('an overlay of its own closes by its handle only: no dismissLoading closes it; a close before it shows still closes it', async () => {
     const { service, loadingCtrl } = setup();
     void service.showLoading();
     const own = service.openLoading();
     await vi.advanceTimersByTimeAsync(100);
     expect(loadingCtrl.shown).toHaveLength(2);
+    void service.dismissLoading();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(loadingCtrl.shown).toHaveLength(1);
     void own.close();
     void own.close();
     await vi.advanceTimersByTimeAsync(100);
-    expect(loadingCtrl.shown).toHaveLength(1);
+    expect(loadingCtrl.shown).toHaveLength(0);
 
     const early = service.openLoading();
     void early.close(); // before it has been presented
     await vi.advanceTimersByTimeAsync(200);
-    expect(loadingCtrl.shown).toHaveLength(1);
-
-    const third = service.openLoading();
-    await vi.advanceTimersByTimeAsync(100);
-    void service.dismissLoading(); // every overlay, its own ones too
-    await vi.advanceTimersByTimeAsync(400);
     expect(loadingCtrl.shown).toHaveLength(0);
-    void third.close(); // already closed: nothing to do
-    await vi.advanceTimersByTimeAsync(100);
-    expect(loadingCtrl.shown).toHaveLength(0);
+    expect(loadingCtrl.removed).toBe(1); // created but never shown: its element goes
   });
 
-  it('keeps `loading` after a failed close, so showLoading shows nothing until the next dismissLoading', async () => {
+  it('an overlay whose close failed is closed by the next dismissLoading, and showLoading still shows meanwhile', async () => {
     const { service, loadingCtrl } = setup();
     void service.showLoading();
     await vi.advanceTimersByTimeAsync(100);
     loadingCtrl.failNextClose = true;
     void service.dismissLoading();
     await vi.advanceTimersByTimeAsync(300);
-    expect(service.loading).not.toBeNull();
     expect(loadingCtrl.shown).toHaveLength(1);
 
     void service.showLoading();
     await vi.advanceTimersByTimeAsync(100);
-    expect(loadingCtrl.created).toBe(1);
+    expect(loadingCtrl.shown).toHaveLength(2);
 
     void service.dismissLoading();
     await vi.advanceTimersByTimeAsync(300);
     expect(service.loading).toBeNull();
     expect(loadingCtrl.shown).toHaveLength(0);
-    void service.showLoading();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(loadingCtrl.shown).toHaveLength(1);
   });
 });
 
@@ -210,7 +200,7 @@ describe('FeedbackService loading overlay of a screen that is left', () => {
     document.body.innerHTML = '';
   });
 
-  it('closes with its screen, also when the screen is left while it is still presenting; another screen\'s stays', async () => {
+  it('closes with its screen, also when the screen is left while it is still presenting, its own handle\'s too; another screen\'s stays', async () => {
     const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
     const screen = (name: string) => {
       const page = outlet.appendChild(document.createElement(name));
@@ -233,6 +223,14 @@ describe('FeedbackService loading overlay of a screen that is left', () => {
     await vi.advanceTimersByTimeAsync(10);
     quick.remove();
     await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(0);
+
+    const own = screen('app-own');
+    service.openLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadingCtrl.shown).toHaveLength(1);
+    own.remove();
+    await vi.advanceTimersByTimeAsync(30);
     expect(loadingCtrl.shown).toHaveLength(0);
 
     screen('app-next');

@@ -16,16 +16,27 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
+/** One overlay as the service tracks it, from its request until it has closed. */
+interface OverlayEntry {
+  /** Resolves once the overlay is up, or null when it never showed. */
+  readonly shown: Promise<HTMLIonLoadingElement | null>;
+  /** Closes it, or keeps it from showing; later calls do nothing. */
+  close(): Promise<void>;
+}
+
 /** Loading overlay, toasts and alerts shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  /** The overlay a running dismissLoading is closing, or one whose close failed. */
-  loading: HTMLIonLoadingElement | null = null;
+  /** The topmost overlay of `showLoading` still open, or null. */
+  get loading(): HTMLIonLoadingElement | null {
+    return this.topShown;
+  }
 
   readonly errorMessage = 'Please check your connection and try again.';
 
-  /** Counts the dismissLoading runs that have started closing, for overlays still presenting. */
-  private closingRuns = 0;
+  /** The overlays of showLoading asked for and not closed yet, oldest first. */
+  private readonly open = new Set<OverlayEntry>();
+  private readonly up = new Map<OverlayEntry, HTMLIonLoadingElement>();
 
   constructor(
     private readonly loadingCtrl: LoadingController,
@@ -37,46 +48,52 @@ export class FeedbackService {
   ) {}
 
   /**
-   * Keeps no handle of its own: two calls without a dismissLoading between them show two
-   * overlays, and one dismissLoading closes them all.
+   * An overlay of the screen or dialog shown now. Two calls without a dismissLoading between
+   * them show two overlays; a dismissLoading closes those asked for before it was called.
    */
   async showLoading(): Promise<void> {
-    if (this.loading) return;
-    const runsBefore = this.closingRuns;
-    // The overlay belongs to the screen or dialog shown now and closes when that one is left.
-    let overlay: HTMLIonLoadingElement | undefined;
-    let left = false;
-    const untie =
-      this.owners?.bind(() => {
-        left = true;
-        void overlay?.dismiss().catch(() => false);
-      }) ?? (() => undefined);
-    try {
-      overlay = await this.loadingCtrl.create({
-        spinner: null,
-        backdropDismiss: false,
-        duration: LOADING_CAP_MS,
-        cssClass: 'app-loading',
-      });
-      addLoadingPicture(overlay);
-      this.loading = null;
-      void overlay.onDidDismiss().then(untie);
-      await overlay.present();
-      // A dismissLoading that began while this one was being created or presented missed it.
-      if (this.loading || this.closingRuns !== runsBefore || left) await overlay.dismiss();
-    } catch {
-      untie();
-      console.warn('the loading overlay could not be shown');
-    }
+    const entry = this.overlay(() => {
+      this.open.delete(entry);
+      this.up.delete(entry);
+    });
+    this.open.add(entry);
+    const overlay = await entry.shown;
+    if (overlay && this.open.has(entry)) this.up.set(entry, overlay);
   }
 
   /**
-   * An overlay that only its own handle closes (and, like every overlay, any dismissLoading
-   * and the 90-second cap), for work whose end must not close the overlays of other work.
+   * An overlay that only its own handle closes (besides leaving its screen and the 90-second
+   * cap), for work whose end must not close the overlays of other work, nor be closed by theirs.
    */
   openLoading(): LoadingHandle {
-    let closed = false;
-    const runsBefore = this.closingRuns;
+    const entry = this.overlay(() => undefined);
+    return { close: () => entry.close() };
+  }
+
+  /**
+   * 200 ms later, closes the overlays of showLoading that were asked for when it was called,
+   * topmost first, also those still being shown. One asked for meanwhile stays.
+   */
+  async dismissLoading(): Promise<void> {
+    const asked = Array.from(this.open).reverse();
+    await delay(DISMISS_DELAY_MS);
+    for (const entry of asked) await entry.close();
+  }
+
+  /**
+   * Creates and presents one overlay tied to the screen or dialog shown now: leaving that one
+   * closes it. `closed` runs once, whichever way it went.
+   */
+  private overlay(closed: () => void): OverlayEntry {
+    let isClosed = false;
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      untie();
+      closed();
+    };
+    const untie = this.owners?.bind(() => void entry.close()) ?? (() => undefined);
     const shown = (async (): Promise<HTMLIonLoadingElement | null> => {
       try {
         const overlay = await this.loadingCtrl.create({
@@ -86,40 +103,40 @@ export class FeedbackService {
           cssClass: 'app-loading',
         });
         addLoadingPicture(overlay);
-        if (closed) return null;
-        await overlay.present();
-        // Closed by its handle, or overtaken by a dismissLoading, while it was presenting.
-        if (closed || this.closingRuns !== runsBefore) {
-          await overlay.dismiss().catch(() => false);
+        if (isClosed) {
+          // Created but never shown: the element goes, or it stays in the page hidden.
+          overlay.remove();
+          finish();
           return null;
         }
+        // The cap, or any close, ends its tracking.
+        void overlay.onDidDismiss().then(finish, finish);
+        await overlay.present();
         return overlay;
       } catch {
+        finish();
         console.warn('the loading overlay could not be shown');
         return null;
       }
     })();
-    return {
+    const entry: OverlayEntry = {
+      shown,
       close: async () => {
-        if (closed) return;
-        closed = true;
+        if (isClosed) return;
+        isClosed = true;
         const overlay = await shown;
-        await overlay?.dismiss().catch(() => false);
+        if (!overlay) return;
+        const done = await overlay.dismiss().catch(() => false);
+        // A close that failed is tried again by the next one.
+        if (!done && !finished) isClosed = false;
       },
     };
+    return entry;
   }
 
-  /** 200 ms later, closes every loading overlay that is showing, topmost first. */
-  async dismissLoading(): Promise<void> {
-    await delay(DISMISS_DELAY_MS);
-    this.closingRuns += 1;
-    this.loading = (await this.loadingCtrl.getTop()) ?? null;
-    while (this.loading) {
-      const closed = await this.loading.dismiss().catch(() => false);
-      // A failed close leaves `loading` set until the next dismissLoading.
-      if (!closed) return;
-      this.loading = (await this.loadingCtrl.getTop()) ?? null;
-    }
+  private get topShown(): HTMLIonLoadingElement | null {
+    const shown = Array.from(this.up.values());
+    return shown[shown.length - 1] ?? null;
   }
 
   async showToast(message: string): Promise<void> {

@@ -39,6 +39,21 @@ export type CallResult<T = unknown> =
   | { ok: true; body: T }
   | { ok: false; failure: TransportFailure };
 
+/**
+ * What a call, upload or file write settles as when the screen or dialog it belongs to is left
+ * first: nothing came of it that the screen should tell. It has no `ok`, so code that reads
+ * an outcome passes over it before anything else.
+ */
+export interface Cancelled {
+  readonly cancelled: true;
+}
+
+export const CANCELLED: Cancelled = Object.freeze({ cancelled: true as const });
+
+export function isCancelled(value: unknown): value is Cancelled {
+  return typeof value === 'object' && value !== null && (value as { cancelled?: unknown }).cancelled === true;
+}
+
 /** Which form of the service password an envelope carries. */
 export type PasswordForm = 'plain' | 'enciphered' | 'encryptedNow';
 

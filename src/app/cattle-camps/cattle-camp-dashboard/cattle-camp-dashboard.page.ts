@@ -1,5 +1,4 @@
 import { Component, OnDestroy } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { KorvSettings, readKorvSettings } from '../../shell/korv-settings';
 import { CameraService } from '../../shell/platform/camera.service';
@@ -21,6 +20,8 @@ import {
   sameId,
   viewRows,
 } from '../common/korv-requests';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 /** The screen's messages: English in both languages. */
 export const CAMP_MESSAGES = {
@@ -140,7 +141,8 @@ export class CattleCampDashboardPage implements OnDestroy {
     const settings = this.settings();
     if (!settings) return void this.httpClient.showToast(this.httpClient.errorMessage);
     void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.postKORV<unknown>(KORV_VIEW_PATH, korvViewRequest(name, params, settings)));
+    const result = await answerOf(this.httpClient.postKORV<unknown>(KORV_VIEW_PATH, korvViewRequest(name, params, settings)));
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (this.left) return;
     if (!result.ok) return void this.httpClient.showToast(this.httpClient.errorMessage);
@@ -169,7 +171,8 @@ export class CattleCampDashboardPage implements OnDestroy {
         return;
       }
       const url = settings.korvGatewayURL + KORV_UPLOAD_PATH + this.httpClient.client_id_KORV;
-      const result = await firstValueFrom(this.httpClient.postKORVWithUrl<unknown>(url, korvUploadRequest(s, filename, picture.base64)));
+      const result = await answerOf(this.httpClient.postKORVWithUrl<unknown>(url, korvUploadRequest(s, filename, picture.base64)));
+      if (isCancelled(result)) return;
       void this.httpClient.dismissLoading();
       if (this.left || this.imageNames[0] !== filename) return;
       if (!result.ok) {
@@ -221,7 +224,8 @@ export class CattleCampDashboardPage implements OnDestroy {
       const s = typeof this.session?.['s'] === 'string' ? (this.session['s'] as string) : '';
       const body = korvSaveRequest(s, { camp, cattleimg, latitude: String(fix.latitude), longitude: String(fix.longitude) });
       const url = settings.korvGatewayURL + KORV_SAVE_PATH + this.httpClient.client_id_KORV;
-      const result = await firstValueFrom(this.httpClient.postKORVWithUrl<unknown>(url, body));
+      const result = await answerOf(this.httpClient.postKORVWithUrl<unknown>(url, body));
+      if (isCancelled(result)) return;
       void this.httpClient.dismissLoading();
       if (this.left) return;
       if (!result.ok) return void this.httpClient.showToast(this.httpClient.errorMessage);

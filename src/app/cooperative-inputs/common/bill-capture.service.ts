@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FeedbackService } from '../../shell/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
+import { isCancelled } from '../../shell/mobile-service.types';
 import { CameraOptionSet, CAMERA_OPTIONS } from '../../shell/photo/camera-options';
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService, CapturedPicture } from '../../shell/platform/camera.service';
@@ -90,7 +91,9 @@ export class BillCaptureService {
     const name = billFileName(variant.filePrefix, kind);
     let written: LocalFile;
     try {
-      written = await this.files.write(name, file.bytes);
+      const copy = await this.files.write(name, file.bytes);
+      if (isCancelled(copy)) return null;
+      written = copy;
     } catch {
       console.warn('the chosen bill could not be written');
       return null;

@@ -1,13 +1,15 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../shell/mobile-service.types';
+import { hasWords, PasswordForm, ServiceReply } from '../../shell/mobile-service.types';
+import { serviceOutcome } from '../../shell/service-outcome';
 
 export type CoopOutcome<T> =
   | { kind: 'ok'; reply: ServiceReply<T> }
   | { kind: 'refused'; reply: ServiceReply<T> }
   /** No reply, or a body that is not a reply array. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The screen was left first: nothing to show. */
+  | { kind: 'cancelled' };
 
 /** The calls of these screens: overlay while they run, closed as soon as anything comes back. */
 @Injectable({ providedIn: 'root' })
@@ -23,12 +25,12 @@ export class CoopCallService {
   ): Promise<CoopOutcome<T>> {
     if (overlay) void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope(srvnm, method, params, pswForm);
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const outcome = await serviceOutcome<T>(this.httpClient, envelope);
+    // A left screen's overlay closed with it; a dismissal now would close the next screen's.
+    if (outcome.kind === 'cancelled') return outcome;
     void this.httpClient.dismissLoading();
-    if (!result.ok) return { kind: 'failed' };
-    const reply = firstReply<T>(result.body);
-    if (!reply) return { kind: 'failed' };
-    return isSuccessStatus(reply.status) ? { kind: 'ok', reply } : { kind: 'refused', reply };
+    if (outcome.kind === 'failed') return { kind: 'failed' };
+    return outcome.kind === 'ok' ? outcome : { kind: 'refused', reply: outcome.reply };
   }
 
   /**

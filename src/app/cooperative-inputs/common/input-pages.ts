@@ -41,7 +41,7 @@ export abstract class InputDashboardPage {
     const params = { userid: u.KVSS_ID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID, SchemeID: this.scheme.schemeNumber };
     const rows = await readRecords<StageCounts>(this.calls, this.scheme.service, this.scheme.dashboardMethod, params, 'enciphered');
     if (rows === 'failed') void this.httpClient.showToastError();
-    else if (rows !== 'refused') this.counts = rows[0];
+    else if (Array.isArray(rows)) this.counts = rows[0];
   }
 
   action(stage: '1' | '0'): void {
@@ -77,7 +77,7 @@ export abstract class InputListingPage {
     this.loadFailed = false;
     const rows = await readRecords<InputApplicationRow>(this.calls, this.scheme.service, this.scheme.listingMethod, params, 'enciphered');
     if (rows === 'failed') this.loadFailed = true;
-    else if (rows !== 'refused') this.rows = rows;
+    else if (Array.isArray(rows)) this.rows = rows;
   }
 
   picture(row: InputApplicationRow): string {
@@ -155,9 +155,10 @@ export abstract class InputDetailsPage implements OnDestroy {
    * Reads the bills. A refusal is the server's answer and says nothing: the list stays as it was.
    * No reply, or one without a status, leaves the list unknown.
    */
-  async getBills(): Promise<'read' | 'refused' | 'failed'> {
+  async getBills(): Promise<'read' | 'refused' | 'failed' | 'cancelled'> {
     const params = { ApplicationId: this.applicationId, SubsidySchemeId: this.scheme.subsidySchemeId };
     const outcome = await this.calls.call<BillRow[]>('PostVerification', 'GetPostVerificationBillDetails', params, 'plain');
+    if (outcome.kind === 'cancelled') return 'cancelled';
     if (this.destroyed) return 'failed';
     if (outcome.kind === 'failed' || (outcome.kind === 'refused' && (outcome.reply.status === undefined || outcome.reply.status === null))) {
       this.bills = 'failed';
@@ -214,6 +215,7 @@ export abstract class InputDetailsPage implements OnDestroy {
     if (this.scheme.withQuantity) params['MicroNutrientQty'] = bill.MicroNutrientQty;
     const knownIds = billIds(this.billArray);
     const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(this.scheme.service, this.scheme.addMethod, params, 'plain');
+    if (outcome.kind === 'cancelled') return false;
     if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
       // The server may have stored it all the same: the list tells, before anything is said.

@@ -23,7 +23,8 @@ export function recordsOf<T extends object>(data: unknown): T[] {
 
 /**
  * A call that reads records. A refusal's message is shown here and the screen keeps what it
- * showed; 'failed' (no reply, or none that can be read) is left to the screen to say.
+ * showed; 'failed' (no reply, or none that can be read) is left to the screen to say, and
+ * 'cancelled' (the screen was left) to pass over.
  */
 export async function readRecords<T extends object>(
   calls: CoopCallService,
@@ -31,9 +32,9 @@ export async function readRecords<T extends object>(
   method: string,
   params: object,
   pswForm: PasswordForm,
-): Promise<T[] | 'refused' | 'failed'> {
+): Promise<T[] | 'refused' | 'failed' | 'cancelled'> {
   const outcome = await calls.call<T[]>(srvnm, method, params, pswForm);
-  if (outcome.kind === 'failed') return 'failed';
+  if (outcome.kind === 'failed' || outcome.kind === 'cancelled') return outcome.kind;
   if (outcome.kind === 'refused') {
     calls.showRefusal(outcome.reply);
     return 'refused';

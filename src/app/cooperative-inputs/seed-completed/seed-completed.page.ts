@@ -29,7 +29,7 @@ export class SeedCompletedPage {
     const params = { ViewMode: 'GetSSDDetailsByApplicationID', ApplicationId: this.row.SeedRequestId, ...seedIdentity(society(this.httpClient.userData)) };
     const rows = await readRecords<SeedApplicationRecord>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
     if (rows === 'failed') void this.httpClient.showToastError();
-    else if (rows !== 'refused') this.record = rows[0] ?? null;
+    else if (Array.isArray(rows)) this.record = rows[0] ?? null;
   }
 
   stored(value: unknown): string {

@@ -40,7 +40,7 @@ export class SeedDashboardPage {
   async getSeedDasboard(): Promise<void> {
     const rows = await readRecords<StageCounts>(this.calls, SEED_SERVICE, 'SSD_Dasboard', seedIdentity(this.user), 'enciphered');
     if (rows === 'failed') void this.httpClient.showToastError();
-    else if (rows !== 'refused') this.counts = rows[0];
+    else if (Array.isArray(rows)) this.counts = rows[0];
   }
 
   action(type: '1' | '0'): void {

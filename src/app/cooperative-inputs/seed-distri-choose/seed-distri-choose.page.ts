@@ -55,7 +55,7 @@ export class SeedDistriChoosePage {
     const params = { ViewMode: 'GetKvvsGssScheme', ...seedIdentity(society(this.httpClient.userData), 'KVSS_GSSId') };
     const rows = await readRecords<SchemeRow>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
     if (rows === 'failed') void this.httpClient.showToastError();
-    else if (rows !== 'refused') this.schemes = rows;
+    else if (Array.isArray(rows)) this.schemes = rows;
   }
 
   gotToPage(scheme: SchemeRow): void {

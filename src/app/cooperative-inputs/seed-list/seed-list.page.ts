@@ -52,7 +52,7 @@ export class SeedListPage implements OnInit {
     this.loadFailed = false;
     const rows = await readRecords<SeedApplicationRow>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
     if (rows === 'failed') this.loadFailed = true;
-    else if (rows !== 'refused') this.seedList = rows;
+    else if (Array.isArray(rows)) this.seedList = rows;
   }
 
   /** The application number, and the farmer's category in brackets when there is a real one. */

@@ -81,7 +81,7 @@ export class SeedPendingPage implements OnDestroy {
       void this.httpClient.showToastError();
       return;
     }
-    const record = rows === 'refused' ? undefined : rows[0];
+    const record = Array.isArray(rows) ? rows[0] : undefined;
     if (!record) return;
     this.record = record;
     this.seedQty = record.SSDQtyofSeed ?? '';
@@ -154,7 +154,7 @@ export class SeedPendingPage implements OnDestroy {
     void this.httpClient.dismissLoading();
     const outcome = await this.calls.call(SEED_SERVICE, 'SSD_ApplicationAction', params, 'plain', false);
     this.submitting = false;
-    if (this.destroyed) return;
+    if (this.destroyed || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return;

@@ -1,14 +1,16 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
+import { RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
+import { serviceOutcome } from '../../shell/service-outcome';
 
 /** How one call of these screens ended. */
 export type CallOutcome<T = unknown> =
   | { kind: 'ok'; reply: ServiceReply<T> }
   | { kind: 'refused'; reply: ServiceReply<T>; message: string }
   /** no answer, an HTTP error, or a reply that is not the service's array */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** the screen was left first: nothing to show */
+  | { kind: 'cancelled' };
 
 /**
  * The mobile-service calls of the crop insurance screens, always with the plain service
@@ -29,15 +31,15 @@ export class CropInsuranceCalls {
 
   async send<T = unknown>(envelope: RequestEnvelope, overlay: boolean): Promise<CallOutcome<T>> {
     if (overlay) void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.post<unknown>(envelope));
+    const outcome = await serviceOutcome<T>(this.httpClient, envelope);
+    // A left screen's overlay closed with it; a dismissal now would close the next screen's.
+    if (outcome.kind === 'cancelled') return outcome;
     if (overlay) void this.httpClient.dismissLoading();
-    const reply = result.ok ? firstReply<T>(result.body) : undefined;
-    if (!reply) {
+    if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
       return { kind: 'failed' };
     }
-    if (isSuccessStatus(reply.status)) return { kind: 'ok', reply };
-    return { kind: 'refused', reply, message: reply.message === undefined || reply.message === null ? '' : String(reply.message) };
+    return outcome;
   }
 
   toast(message: string): void {

@@ -132,7 +132,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     const seq = ++this.requestSeq.company;
     this.failed.company = false;
     const outcome = await this.calls.call('RuvOvuvizu', 'CheckCropInsuranceUsersbySSOId', { SSOid: this.user?.['TechnicalPersonSSOId'] }, true);
-    if (this.destroyed || seq !== this.requestSeq.company) return;
+    if (this.destroyed || seq !== this.requestSeq.company || outcome.kind === 'cancelled') return;
     // A refusal is the server's answer: its message, and the list stays empty.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
     if (outcome.kind === 'failed') {
@@ -226,7 +226,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     this.lists[level] = [];
     this.failed[level] = false;
     const outcome = await this.calls.call('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
-    if (this.destroyed || seq !== this.requestSeq[level]) return;
+    if (this.destroyed || seq !== this.requestSeq[level] || outcome.kind === 'cancelled') return;
     // A refused list stays empty under the user's choices above it.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
     if (outcome.kind === 'failed') {
@@ -282,7 +282,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
       false,
     );
     // A reply for a village that is no longer the chosen one is dropped.
-    if (this.destroyed || seq !== this.requestSeq.count || this.choice.Village !== village) return;
+    if (this.destroyed || seq !== this.requestSeq.count || this.choice.Village !== village || outcome.kind === 'cancelled') return;
     // A refused count leaves the counts hidden.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
     if (outcome.kind === 'failed') {

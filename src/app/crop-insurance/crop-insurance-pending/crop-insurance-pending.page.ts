@@ -188,6 +188,7 @@ export class CropInsurancePendingPage implements OnDestroy {
   private async loadList(list: DependentList | 'typeOfLoss', code: string): Promise<LovValue[] | null> {
     const seq = ++this.listSeq[list];
     const outcome = await this.calls.call('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: code }, true);
+    if (outcome.kind === 'cancelled') return null;
     if (this.left || seq !== this.listSeq[list] || outcome.kind === 'failed') return null;
     return rowsOf<LovValue>(outcome.reply);
   }
@@ -321,6 +322,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     const id = this.SSOidOfc;
     const seq = ++this.verifySeq;
     const outcome = await this.calls.call<Array<{ OfficerNameEn?: string; OfficerNameHi?: string }>>('AIML', 'getssodetails', isEmpty(id) ? {} : { SSOid: id }, true);
+    if (outcome.kind === 'cancelled') return;
     if (this.left || seq !== this.verifySeq) return;
     if (outcome.kind === 'failed') return;
     this.tell(outcome);
@@ -373,6 +375,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     this.saving = true;
     try {
       const outcome = await this.calls.call('RuvOvuvizu', 'SaveCropInsuranseSurvey', record, true);
+      if (outcome.kind === 'cancelled') return;
       if (outcome.kind === 'failed') return;
       this.tell(outcome);
       if (outcome.kind === 'ok' && !this.left) this.nav.back();
@@ -382,7 +385,7 @@ export class CropInsurancePendingPage implements OnDestroy {
   }
 
   /** A refusal's message (the generic text when it has none); a success's only when it has words. */
-  private tell(outcome: Exclude<CallOutcome, { kind: 'failed' }>): void {
+  private tell(outcome: Exclude<CallOutcome, { kind: 'failed' } | { kind: 'cancelled' }>): void {
     if (outcome.kind === 'refused') this.calls.toast(outcome.message);
     else if (hasWords(outcome.reply.message)) this.calls.toast(outcome.reply.message);
   }

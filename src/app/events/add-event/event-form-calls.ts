@@ -1,6 +1,6 @@
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
+import { firstReply, isCancelled, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 import { OfficerIds } from '../common/event-records';
 
 export type Outcome = { kind: 'reply'; reply: ServiceReply | undefined } | { kind: 'failed'; envelope: RequestEnvelope; failure: TransportFailure };
@@ -15,12 +15,12 @@ export class EventFormCalls {
     this.released = true;
   }
 
-  /** One call; undefined once the screen is gone. */
+  /** One call; undefined once the screen is gone or was left. */
   async call(method: string, srvparam: object | string, withKeys = false): Promise<Outcome | undefined> {
     const keys = withKeys ? { AppCode: 'Quimbrel_Norvel', EncKey: this.httpClient.encKey } : {};
     const envelope = this.httpClient.envelope('CommonAPI', method, srvparam, 'plain', keys);
-    const result = await firstValueFrom(this.httpClient.post(envelope));
-    if (this.released) return undefined;
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result) || this.released) return undefined;
     if (!result.ok) return { kind: 'failed', envelope, failure: result.failure };
     return { kind: 'reply', reply: firstReply(result.body) };
   }

@@ -1,8 +1,9 @@
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { EventRecord, ServerValue } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 export interface IlrRow {
   ILR_ID?: ServerValue;
@@ -108,7 +109,8 @@ export class EventPlace {
       AppCode: 'Quimbrel_Norvel',
       EncKey: this.httpClient.encKey,
     });
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (this.released || !isLatest()) return;
     if (!result.ok) {

@@ -135,7 +135,7 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
   private async signOutAfterOnboarding(): Promise<void> {
     const userid = this.manager.userid;
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'logoutMobileuser', userid === undefined ? {} : { userid }, 'plain', { userid });
-    await new Promise<void>((resolve) => this.httpClient.post(envelope).subscribe({ next: () => resolve(), error: () => resolve() }));
+    await new Promise<void>((resolve) => this.httpClient.post(envelope).subscribe({ next: () => resolve(), error: () => resolve(), complete: () => resolve() }));
     await this.httpClient.endSession();
     void this.httpClient.showToastAlert(ONBOARDING_SUCCESS);
   }

@@ -15,6 +15,7 @@ import {
 } from '../common/automation-records';
 import { parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 @Component({
   selector: 'app-automation-details-compelete',
@@ -58,6 +59,7 @@ export class AutomationDetailsCompeletePage implements OnDestroy {
       type: 5,
       SubsidyId: this.upcomingdataSubsidyId,
     });
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (this.gone) return;
     if (!result.ok || !reply) {

@@ -27,6 +27,7 @@ import { uploadPicture } from '../common/picture-upload';
 import { parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 import { SOLAR_MESSAGES } from '../common/solar-texts';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 type Slot = 0 | 1 | 2 | 3 | 4;
 
@@ -128,6 +129,7 @@ export class AutomationDetailsPage implements OnDestroy {
       type: 3,
       SubsidyId: this.upcomingdataSubsidyId,
     });
+    if (isCancelled(result)) return;
     void overlay.close();
     if (this.gone) return;
     if (!result.ok || !reply) {
@@ -219,6 +221,7 @@ export class AutomationDetailsPage implements OnDestroy {
       });
       void this.httpClient.showLoading();
       const { envelope, result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, 'AutomationTechnoSurveyByApp', record);
+      if (isCancelled(result)) return;
       if (!result.ok || !reply) {
         void this.httpClient.dismissLoading();
         const log = this.httpClient.errorLogEnvelope(envelope, result.ok ? 'unreadable reply' : result.failure);

@@ -3,6 +3,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { ServiceReply } from '../../shell/mobile-service.types';
 import { SolarMasterRow } from './records';
 import { SOLAR_SERVICE, solarCall } from './solar-calls';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 export type CascadeLevel = 1 | 2 | 3 | 4 | 5;
 
@@ -53,6 +54,7 @@ export class ServerCascadeSource implements CascadeSource {
 
   async level(level: CascadeLevel, companyId: CascadeId | undefined, path: CascadeId[]): Promise<LevelAnswer> {
     const { result } = await solarCall<SolarMasterRow[]>(this.httpClient, SOLAR_SERVICE, 'GetSolarMaster', levelParams(level, companyId, path));
+    if (isCancelled(result)) return { ok: false };
     if (!result.ok) return { ok: false };
     const body = result.body;
     const element = Array.isArray(body) && body[0] && typeof body[0] === 'object' ? (body[0] as ServiceReply<SolarMasterRow[]>) : null;

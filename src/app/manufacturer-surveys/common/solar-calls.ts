@@ -1,28 +1,28 @@
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import type { CallOptions } from '../../shell/mobile-service.client';
-import { CallResult, RequestEnvelope, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { CallResult, Cancelled, RequestEnvelope, ServiceReply, firstReply, isCancelled, isSuccessStatus } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 import { shown } from './records';
 
 export const SOLAR_SERVICE = 'RuvOvuvizu';
 
-/** One call to the mobile service, with the envelope it sent. */
+/** One call to the mobile service, with the envelope it sent; `result` is cancelled when its screen was left. */
 export async function solarCall<T = unknown>(
   httpClient: HttpClientService,
   srvnm: string,
   method: string,
   params: object,
   options: CallOptions = {},
-): Promise<{ envelope: RequestEnvelope; result: CallResult<unknown>; reply: ServiceReply<T> | undefined }> {
+): Promise<{ envelope: RequestEnvelope; result: CallResult<unknown> | Cancelled; reply: ServiceReply<T> | undefined }> {
   const envelope = httpClient.envelope(srvnm, method, params, 'plain');
-  const result = await firstValueFrom(httpClient.post(envelope, options));
-  return { envelope, result, reply: result.ok ? firstReply<T>(result.body) : undefined };
+  const result = await answerOf(httpClient.post(envelope, options));
+  return { envelope, result, reply: !isCancelled(result) && result.ok ? firstReply<T>(result.body) : undefined };
 }
 
-export { firstReply, isSuccessStatus };
+export { firstReply, isCancelled, isSuccessStatus };
 
-/** How a reading call ended: its rows, the server's refusal (its message shown), or no answer to use. */
-export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { kind: 'failed' };
+/** How a reading call ended: its rows, the server's refusal (its message shown), no answer to use, or its screen left. */
+export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'cancelled' };
 
 /**
  * A reading call under the loading overlay. A refusal is the server's answer, often its way of
@@ -32,6 +32,8 @@ export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { 
 export async function readList<T>(httpClient: HttpClientService, srvnm: string, method: string, params: object): Promise<ListRead<T>> {
   void httpClient.showLoading();
   const { result, reply } = await solarCall<T[]>(httpClient, srvnm, method, params);
+  // The screen was left: its overlay went with it, and nothing is said.
+  if (isCancelled(result)) return { kind: 'cancelled' };
   void httpClient.dismissLoading();
   if (!result.ok || !reply) {
     void httpClient.showToastError();

@@ -6,6 +6,7 @@ import { RequestEnvelope, hasWords, isSuccessStatus } from '../../shell/mobile-s
 import { numbersOnlyInput } from './input-checks';
 import { SOLAR_SERVICE, solarCall } from './solar-calls';
 import { SolarTextKey, solarText } from './solar-texts';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 export const RESEND_WAIT_S = 30;
 
@@ -134,6 +135,7 @@ export class SolarEsignComponent implements OnDestroy {
     const { envelope, result, reply } = await solarCall<string>(this.httpClient, SOLAR_SERVICE, 'SolarGenerateOtpforesign', {
       Aadhaar: this.httpClient.encryptData(this.aadhaar),
     });
+    if (isCancelled(result)) return;
     this.busy = false;
     void this.httpClient.dismissLoading();
     if (!result.ok) {
@@ -170,6 +172,7 @@ export class SolarEsignComponent implements OnDestroy {
       pdfPath: this.pdfPath,
       ApplicationId: this.applicationId,
     });
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (!result.ok) {
       this.busy = false;

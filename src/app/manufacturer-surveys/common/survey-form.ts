@@ -1,8 +1,9 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { ServiceReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { ServiceReply } from '../../shell/mobile-service.types';
+import { serviceOutcome } from '../../shell/service-outcome';
 import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
 import { SolarApplicationInfoRecord } from './records';
-import { SOLAR_SERVICE, solarCall } from './solar-calls';
+import { SOLAR_SERVICE } from './solar-calls';
 import { SOLAR_MESSAGES } from './solar-texts';
 import { SolarSurveyValues, buildSolarSurveyRecord } from './survey-record';
 
@@ -72,7 +73,7 @@ export function surveyValues(
   };
 }
 
-export type SaveOutcome = { kind: 'saved'; reply: ServiceReply } | { kind: 'refused' } | { kind: 'failed' };
+export type SaveOutcome = { kind: 'saved'; reply: ServiceReply } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'cancelled' };
 
 /**
  * Sends a survey. A refusal shows its message, a failure the generic toast and the log;
@@ -80,22 +81,27 @@ export type SaveOutcome = { kind: 'saved'; reply: ServiceReply } | { kind: 'refu
  */
 export async function sendSurvey(httpClient: HttpClientService, values: SolarSurveyValues): Promise<SaveOutcome> {
   void httpClient.showLoading();
-  const { envelope, result, reply } = await solarCall(httpClient, SOLAR_SERVICE, 'UpdateSolarApplication', buildSolarSurveyRecord(values));
+  const envelope = httpClient.envelope(SOLAR_SERVICE, 'UpdateSolarApplication', buildSolarSurveyRecord(values), 'plain');
+  const outcome = await serviceOutcome(httpClient, envelope);
+  // A left screen's overlay closed with it; a dismissal now would close the next screen's.
+  if (outcome.kind === 'cancelled') return outcome;
   void httpClient.dismissLoading();
-  if (!result.ok) {
-    const log = httpClient.errorLogEnvelope(envelope, result.failure);
-    log.obj.userid = values.userid ?? '0';
-    httpClient.getErrorMobileLogs(log);
-    void httpClient.showToastError();
-    return { kind: 'failed' };
+  switch (outcome.kind) {
+    case 'failed':
+      if (outcome.failure) {
+        const log = httpClient.errorLogEnvelope(envelope, outcome.failure);
+        log.obj.userid = values.userid ?? '0';
+        httpClient.getErrorMobileLogs(log);
+        void httpClient.showToastError();
+        return { kind: 'failed' };
+      }
+      // An answer that is not the service's array: told, not logged.
+      void httpClient.showToastError();
+      return { kind: 'refused' };
+    case 'refused':
+      void httpClient.showToast(outcome.message);
+      return { kind: 'refused' };
+    case 'ok':
+      return { kind: 'saved', reply: outcome.reply };
   }
-  if (!reply) {
-    void httpClient.showToastError();
-    return { kind: 'refused' };
-  }
-  if (!isSuccessStatus(reply.status)) {
-    void httpClient.showToast(String(reply.message ?? ''));
-    return { kind: 'refused' };
-  }
-  return { kind: 'saved', reply };
 }

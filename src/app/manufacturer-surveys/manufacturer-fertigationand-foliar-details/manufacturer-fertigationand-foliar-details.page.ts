@@ -12,6 +12,7 @@ import { uploadPicture } from '../common/picture-upload';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
 import { SOLAR_MESSAGES } from '../common/solar-texts';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 @Component({
   selector: 'app-manufacturer-fertigationand-foliar-details',
@@ -97,6 +98,7 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
         roleid: this.RoleId,
         FarmerShareReceipt: this.uploadedImageList0,
       });
+      if (isCancelled(result)) return;
       void this.httpClient.dismissLoading();
       if (!result.ok || !reply) {
         const log = this.httpClient.errorLogEnvelope(envelope, result.ok ? 'unreadable reply' : result.failure);

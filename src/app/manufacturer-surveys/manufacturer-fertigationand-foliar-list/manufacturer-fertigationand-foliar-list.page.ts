@@ -7,6 +7,7 @@ import { HortiSubModuleRow, MaterialGatheringRow, firstOf } from '../common/auto
 import { FERTIGATION_SERVICE } from '../common/automation-scope';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 @Component({
   selector: 'app-manufacturer-fertigationand-foliar-list',
@@ -62,6 +63,7 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
       userid: this.userid,
       schemeid: this.item.SubsidyId,
     });
+    if (isCancelled(result)) return;
     if (this.gone) return;
     if (!result.ok || !reply) {
       this.loadFailed = true;

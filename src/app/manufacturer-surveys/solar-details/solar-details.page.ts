@@ -14,6 +14,7 @@ import { numbersOnlyInput } from '../common/input-checks';
 import { LovValue, SolarApplicationInfoRecord, SolarApplicationRow, parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 import { OnlineSurvey } from '../common/online-survey';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 function parseJson(text: string | null): unknown {
   try {
@@ -101,6 +102,7 @@ export class SolarDetailsPage extends OnlineSurvey {
     const { result, reply } = await solarCall<SolarApplicationInfoRecord[]>(this.httpClient, SOLAR_SERVICE, method, {
       ApplicationId: this.upcomingSolarDetails.SolarApplicationId,
     });
+    if (isCancelled(result)) return null;
     if (!result.ok || !reply) {
       void this.httpClient.dismissLoading();
       void this.httpClient.showToastError();
@@ -156,6 +158,7 @@ export class SolarDetailsPage extends OnlineSurvey {
 
   async gotoSolarpump(): Promise<void> {
     const { result, reply } = await solarCall<LovValue[]>(this.httpClient, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' });
+    if (isCancelled(result)) return;
     if (!result.ok) return;
     void this.httpClient.dismissLoading();
     this.httpClient.dismissLoadingImage();

@@ -8,6 +8,7 @@ import { SolarCountRecord, SolarManufacturerRow, shown } from '../common/records
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 
 import { SOLAR_ROLE_KEY } from '../common/survey-form';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 @Component({
   selector: 'app-solardashboard',
@@ -65,6 +66,7 @@ export class SolardashboardPage {
     const { result, reply } = await solarCall<SolarManufacturerRow[]>(this.httpClient, SOLAR_SERVICE, 'SolarManufacturesbySSOId', {
       SSOid: this.AssociateSSOId,
     });
+    if (isCancelled(result)) return;
     // Nothing is shown for a failed call: the screen stays as it was.
     if (!result.ok) return;
     void this.httpClient.dismissLoading();
@@ -102,6 +104,7 @@ export class SolardashboardPage {
     const { result, reply } = await solarCall<SolarCountRecord[]>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationCount', {
       userid: this.asListId2,
     });
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     this.httpClient.dismissLoadingImage();
     if (!result.ok || !reply) {

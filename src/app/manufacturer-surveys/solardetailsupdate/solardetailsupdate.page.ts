@@ -13,6 +13,7 @@ import { LovValue, SolarApplicationInfoRecord, parseObject } from '../common/rec
 import { solarCall } from '../common/solar-calls';
 import { solarText } from '../common/solar-texts';
 import { OnlineSurvey } from '../common/online-survey';
+import { isCancelled } from '../../shell/mobile-service.types';
 
 @Component({
   selector: 'app-solardetailsupdate',
@@ -90,6 +91,7 @@ export class SolardetailsupdatePage extends OnlineSurvey {
 
   async gotoSolarpump(): Promise<void> {
     const { result, reply } = await solarCall<LovValue[]>(this.httpClient, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' });
+    if (isCancelled(result)) return;
     if (!result.ok) return;
     void this.httpClient.dismissLoading();
     this.itempump = Array.isArray(reply?.data) ? reply.data : [];

@@ -81,7 +81,7 @@ export class SolarlistingPage implements OnInit {
       type: this.pending_type,
     });
     // A refusal's message is shown and the lists keep what they held.
-    if (read.kind === 'refused') return;
+    if (read.kind === 'refused' || read.kind === 'cancelled') return;
     if (read.kind === 'failed') {
       this.loadFailed = true;
       return;

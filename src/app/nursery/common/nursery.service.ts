@@ -1,15 +1,18 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { firstRecord } from '../../shell/user-record';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 export type NurseryOutcome<T> =
   /** status 0: `data` is the reply's rows ([] when it holds none) */
   | { kind: 'ok'; data: T[]; message: string }
   | { kind: 'refused'; message: string }
   /** a transport failure or a reply that is not the service's array */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** the screen was left first: nothing to show */
+  | { kind: 'cancelled' };
 
 /** The `Nursery` methods of the mobile service, each under the loading overlay. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +31,8 @@ export class NurseryService {
   async call<T>(method: string, params: object): Promise<NurseryOutcome<T>> {
     const envelope = this.httpClient.envelope('Nursery', method, params, 'enciphered');
     void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return { kind: 'cancelled' };
     void this.httpClient.dismissLoading();
     if (!result.ok) return { kind: 'failed' };
     const reply = firstReply<unknown>(result.body);

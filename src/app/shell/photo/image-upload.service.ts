@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../http-client.service';
+import { isCancelled } from '../mobile-service.types';
 import { CameraService, CapturedPicture } from '../platform/camera.service';
 import { FileTransferObject, TransferError } from '../platform/file-transfer.service';
 import { CameraOptionSet } from './camera-options';
@@ -25,7 +26,9 @@ export type ImageUploadOutcome =
   /** a reply that is not a JSON array, or a success without the stored file's address */
   | { kind: 'unreadable' }
   /** a transport failure */
-  | { kind: 'failed'; error: TransferError };
+  | { kind: 'failed'; error: TransferError }
+  /** its screen or dialog was left first: nothing to show */
+  | { kind: 'cancelled' };
 
 /** The file part's own name and media type; the transfer's defaults when left out. */
 export interface UploadFilePart {
@@ -64,6 +67,8 @@ export class ImageUploadService {
       fileName: part.fileName,
       mimeType: part.mimeType,
     });
+    // A left screen's overlay closed with it; a dismissal now would close the next screen's.
+    if (isCancelled(result)) return { kind: 'cancelled' };
     void this.httpClient.dismissLoading();
     const outcome: ImageUploadOutcome = result.ok ? readUploadReply(result.body) : { kind: 'failed', error: result.error };
     if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
@@ -100,6 +105,8 @@ export class ImageUploadService {
       case 'unreadable':
       case 'failed':
         display.failed();
+        return null;
+      case 'cancelled':
         return null;
     }
   }

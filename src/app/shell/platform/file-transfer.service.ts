@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/ht
 import { Inject, Injectable } from '@angular/core';
 import { Subscription, TimeoutError, timeout } from 'rxjs';
 import { CallOwnerService } from '../call-owner.service';
+import { CANCELLED, Cancelled } from '../mobile-service.types';
 import { APP_SETTINGS, AppSettings, callTimeout } from '../settings';
 import type { CapturedPicture } from './camera.service';
 
@@ -36,7 +37,8 @@ export interface TransferError {
   exception: string;
 }
 
-export type TransferResult = { ok: true; status: number; body: string } | { ok: false; error: TransferError };
+/** An upload whose screen or dialog was left first settles as cancelled. */
+export type TransferResult = { ok: true; status: number; body: string } | { ok: false; error: TransferError } | Cancelled;
 
 /**
  * Uploads a local file as a multipart form through Angular's HttpClient (its XHR backend
@@ -83,11 +85,13 @@ export class FileTransferObject {
 
   /**
    * Resolves with the answer or the failure. An upload whose screen or dialog is left first is
-   * cancelled and never resolves: nothing of it reaches a screen that is gone.
+   * cancelled and resolves as cancelled at once, whatever it was doing.
    */
   async upload(file: CapturedPicture | Blob, url: string, options: UploadOptions): Promise<TransferResult> {
     let sub: Subscription | undefined;
     let ended = false;
+    let cancel: (value: Cancelled) => void = () => undefined;
+    const cancelled = new Promise<Cancelled>((resolve) => (cancel = resolve));
     const untie =
       this.owners?.bind(() => {
         ended = true;
@@ -95,9 +99,10 @@ export class FileTransferObject {
           sub.unsubscribe();
           this.running.delete(sub);
         }
+        cancel(CANCELLED);
       }) ?? (() => undefined);
     try {
-      return await this.send(file, url, options, (s) => (sub = s), () => ended);
+      return await Promise.race([this.send(file, url, options, (s) => (sub = s), () => ended), cancelled]);
     } finally {
       untie();
     }
@@ -115,10 +120,10 @@ export class FileTransferObject {
     try {
       blob = await readFile(file);
     } catch (err) {
-      if (ended()) return never();
+      if (ended()) return CANCELLED;
       return { ok: false, error: transferError(1, source, url, 0, null, err instanceof Error ? err.message : String(err)) };
     }
-    if (ended()) return never();
+    if (ended()) return CANCELLED;
     const form = new FormData();
     for (const [key, value] of Object.entries(options.params)) form.append(key, value);
     const type = options.mimeType ?? (blob.type || 'image/jpeg');
@@ -155,10 +160,6 @@ export class FileTransferObject {
       started(sub);
     });
   }
-}
-
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
 }
 
 function transferError(code: 1 | 3, source: string, target: string, status: number, body: string | null, exception: string): TransferError {

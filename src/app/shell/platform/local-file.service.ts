@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CallOwnerService } from '../call-owner.service';
+import { CANCELLED, Cancelled } from '../mobile-service.types';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNativeDevice } from './device';
 
@@ -52,8 +53,11 @@ export class LocalFileService {
   /** Unties a written file from its screen once it is removed. */
   private readonly untie = new Map<string, () => void>();
 
-  /** Writes the bytes under the name, replacing a file of that name. Rejects when it cannot. */
-  async write(name: string, bytes: Blob): Promise<LocalFile> {
+  /**
+   * Writes the bytes under the name, replacing a file of that name. Rejects when it cannot;
+   * settles as cancelled, the file removed, when its screen was left meanwhile.
+   */
+  async write(name: string, bytes: Blob): Promise<LocalFile | Cancelled> {
     if (!isPlainFileName(name)) throw new Error('not a plain file name');
     let written: LocalFile | null = null;
     let left = false;
@@ -67,9 +71,12 @@ export class LocalFileService {
       untie();
       throw err;
     }
-    this.untie.set(written.webPath, untie);
     // The screen was left while the file was being written: it is not needed any more.
-    if (left) void this.remove(written);
+    if (left) {
+      void this.remove(written);
+      return CANCELLED;
+    }
+    this.untie.set(written.webPath, untie);
     return written;
   }
 

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus } from '../../shell/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
@@ -8,6 +7,8 @@ import { UserFields } from '../../shell/user-record';
 import { KorvSettings, readKorvSettings } from '../../shell/korv-settings';
 import { LoginFormState } from './login-form';
 import { SigninTexts } from './signin-texts.service';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 export const KORV_AUTH_PATH = '/app/live/korv/api/common/commonapi';
 export const KORV_VIEW_PATH = 'TASBIViewREST/getiview';
@@ -49,9 +50,10 @@ export class KorvSigninService {
         srvparam: JSON.stringify({ usrnm: form.data.ssoid, psw: form.data.password }),
       },
     };
-    const result = await firstValueFrom(
+    const result = await answerOf(
       this.http.postKORVWithUrl<unknown>(settings.korvGatewayURL + KORV_AUTH_PATH + this.http.client_id_KORV, body),
     );
+    if (isCancelled(result)) return;
     void this.http.dismissLoading();
     if (!result.ok || !isObject(result.body)) return void this.http.showToastError();
     const reply = result.body;
@@ -90,7 +92,8 @@ export class KorvSigninService {
         },
       ],
     };
-    const result = await firstValueFrom(this.http.postKORV<unknown>(KORV_VIEW_PATH, body));
+    const result = await answerOf(this.http.postKORV<unknown>(KORV_VIEW_PATH, body));
+    if (isCancelled(result)) return;
     if (!result.ok) return void this.http.showToastError();
     const rows = firstResult(result.body)?.['row'];
     const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
@@ -106,9 +109,10 @@ export class KorvSigninService {
     const body = {
       _parameters: [{ login: { axpapp: 'korv', username: account.username, password: account.password, seed: '', other: '' } }],
     };
-    const result = await firstValueFrom(
+    const result = await answerOf(
       this.http.postKORVWithUrl<unknown>(settings.korvGatewayURL + KORV_MENU_LOGIN_PATH + this.http.client_id_KORV, body),
     );
+    if (isCancelled(result)) return;
     if (!result.ok) return void this.http.showToastError();
     const session = firstResult(result.body)?.['result'];
     if (!isObject(session)) {

@@ -1,12 +1,14 @@
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { RequestEnvelope, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
+import { serviceOutcome } from '../../shell/service-outcome';
 import { UserFields } from '../../shell/user-record';
 
 export type SigninOutcome<T> =
   | { kind: 'accepted'; reply: ServiceReply<T> }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The screen was left first: nothing to show. */
+  | { kind: 'cancelled' };
 
 /**
  * Posts one sign-in envelope and sorts the answer. A body that is not a reply array counts as
@@ -16,12 +18,17 @@ export async function callSignin<T = UserFields[]>(
   http: HttpClientService,
   envelope: RequestEnvelope,
 ): Promise<SigninOutcome<T>> {
-  const result = await firstValueFrom(http.post<unknown>(envelope));
-  if (!result.ok) return { kind: 'failed' };
-  const reply = firstReply<T>(result.body);
-  if (!reply) return { kind: 'failed' };
-  if (isSuccessStatus(reply.status)) return { kind: 'accepted', reply };
-  return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
+  const outcome = await serviceOutcome<T>(http, envelope);
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'accepted', reply: outcome.reply };
+    case 'refused':
+      return { kind: 'refused', message: typeof outcome.reply.message === 'string' ? outcome.reply.message : '' };
+    case 'failed':
+      return { kind: 'failed' };
+    case 'cancelled':
+      return outcome;
+  }
 }
 
 /** The records of an accepted reply; anything else gives none. */
@@ -37,6 +44,7 @@ export function settled<T>(
   outcome: SigninOutcome<T>,
 ): outcome is Extract<SigninOutcome<T>, { kind: 'accepted' }> {
   if (outcome.kind === 'accepted') return true;
+  if (outcome.kind === 'cancelled') return false;
   if (outcome.kind === 'refused' && outcome.message !== '') void http.showToast(outcome.message);
   else void http.showToastError();
   return false;

@@ -1,12 +1,14 @@
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { RequestEnvelope, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
+import { serviceOutcome } from '../../shell/service-outcome';
 
 export type SellerOutcome<T> =
   | { kind: 'ok'; reply: ServiceReply<T> }
   | { kind: 'refused'; reply: ServiceReply<T> }
   /** No answer, or a body that is no reply: the server may have done the work all the same. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The screen was left first: nothing to show. */
+  | { kind: 'cancelled' };
 
 /**
  * One call of the seller's screens: the overlay while it runs (unless `overlay` is false);
@@ -15,18 +17,20 @@ export type SellerOutcome<T> =
  */
 export async function sellerCallOutcome<T = unknown>(httpClient: HttpClientService, envelope: RequestEnvelope, overlay = true): Promise<SellerOutcome<T>> {
   if (overlay) void httpClient.showLoading();
-  const result = await firstValueFrom(httpClient.post(envelope));
+  const outcome = await serviceOutcome<T>(httpClient, envelope);
+  // A left screen's overlay closed with it; a dismissal now would close the next screen's.
+  if (outcome.kind === 'cancelled') return outcome;
   if (overlay) void httpClient.dismissLoading();
-  const reply = result.ok ? firstReply<T>(result.body) : undefined;
-  if (!reply) {
-    void httpClient.showToastError();
-    return { kind: 'failed' };
+  switch (outcome.kind) {
+    case 'failed':
+      void httpClient.showToastError();
+      return { kind: 'failed' };
+    case 'refused':
+      void httpClient.showToast(outcome.message);
+      return { kind: 'refused', reply: outcome.reply };
+    case 'ok':
+      return outcome;
   }
-  if (!isSuccessStatus(reply.status)) {
-    void httpClient.showToast(typeof reply.message === 'string' ? reply.message : String(reply.message ?? ''));
-    return { kind: 'refused', reply };
-  }
-  return { kind: 'ok', reply };
 }
 
 /** `sellerCallOutcome` that resolves the accepted reply, or null. */

@@ -95,6 +95,7 @@ export class HoiCheckoutPage {
       'enciphered',
     );
     const outcome = await sellerCallOutcome(this.httpClient, envelope);
+    if (outcome.kind === 'cancelled') return false;
     if (outcome.kind === 'failed') {
       this.redemptions.unanswered(this.validatedQRData.merchantTranId);
       return false;

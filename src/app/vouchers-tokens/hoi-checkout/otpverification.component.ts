@@ -1,11 +1,12 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
 import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
 import { ResendCountdown, plainSeconds } from '../common/countdown';
 import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 /** What "VERIFY" closes the dialog with. */
 export interface OtpDialogResult {
@@ -73,7 +74,8 @@ export class OtpverificationComponent implements OnInit, OnDestroy {
   async resendOTP(): Promise<void> {
     if (!this.sendRequestData) return;
     void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.post(this.sendRequestData));
+    const result = await answerOf(this.httpClient.post(this.sendRequestData));
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     const reply = result.ok ? firstReply(result.body) : undefined;
     if (!reply) {

@@ -1,6 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
 import { firstReply, hasWords, isBlankReply, isSuccessStatus } from '../../shell/mobile-service.types';
@@ -11,6 +10,8 @@ import { VersionCheckService } from '../../shell/version-check.service';
 import { ResendCountdown, minutesAndSeconds } from '../common/countdown';
 import { MandiOfficeRecord } from '../common/records';
 import { checkVersionWhenReady } from '../common/version-on-enter';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 export const TOKEN_RESEND_SECONDS = 60;
 export const REPORT_PATH = '/master/PVXMandiMonthReportForVendor';
@@ -85,7 +86,8 @@ export class PvsVerifyPage implements OnDestroy {
       officeid: this.officeId,
     });
     void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     const reply = result.ok ? firstReply(result.body) : undefined;
     // What was typed stays for another try.
@@ -114,7 +116,8 @@ export class PvsVerifyPage implements OnDestroy {
       Licence_GatePass_No: String(this.gatePassNo),
       officeid: this.officeId,
     });
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return;
     const reply = result.ok ? firstReply(result.body) : undefined;
     if (reply && isSuccessStatus(reply.status)) void this.httpClient.showToastAlert(String(reply.data ?? ''));
   }

@@ -1,7 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { SECRET_MASK } from '../../shell/failure-log.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/language.service';
@@ -10,6 +9,8 @@ import { NavigationService } from '../../shell/navigation.service';
 import { ResendCountdown, minutesAndSeconds } from '../common/countdown';
 import { TessaryMemberRecord } from '../common/records';
 import { MemberChoice, TessaryDetailModelPage } from '../common/tessary-detail-model/tessary-detail-model.page';
+import { isCancelled } from '../../shell/mobile-service.types';
+import { answerOf } from '../../shell/service-outcome';
 
 export const PASSWORD_COUNTDOWN_SECONDS = 120;
 const T = 'vouchersTokens.tessary.';
@@ -136,7 +137,8 @@ export class TessaryPagePage implements OnDestroy {
       OTP_Entered: this.code,
     });
     void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (!result.ok) {
       void this.httpClient.showToastError();
@@ -161,7 +163,8 @@ export class TessaryPagePage implements OnDestroy {
   /** Posts behind the overlay; a transport failure toasts only when asked to. */
   private async call(envelope: ReturnType<HttpClientService['envelope']>, toastFailure = false): Promise<ServiceReply | null> {
     void this.httpClient.showLoading();
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return null;
     void this.httpClient.dismissLoading();
     const reply = result.ok ? firstReply(result.body) : undefined;
     if (!reply && toastFailure) void this.httpClient.showToastError();

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpClientService } from '../../../shell/http-client.service';
 import { readableReply } from '../../../shell/load-reply';
 import { hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/mobile-service.types';
 import { firstRecord } from '../../../shell/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
+import { isCancelled } from '../../../shell/mobile-service.types';
+import { answerOf } from '../../../shell/service-outcome';
 
 /** The applicants' calls to the mobile service: overlay, post, and the user's feedback. */
 @Injectable({ providedIn: 'root' })
@@ -45,10 +46,11 @@ export class ApplicantService {
     method: string,
     params: object,
     pswForm: PasswordForm,
-  ): Promise<ServiceReply<T> | 'refused' | 'failed'> {
+  ): Promise<ServiceReply<T> | 'refused' | 'failed' | 'cancelled'> {
     void this.httpClient.showLoading();
     const envelope = this.httpClient.envelope(family.service, method, params, pswForm);
-    const result = await firstValueFrom(this.httpClient.post(envelope));
+    const result = await answerOf(this.httpClient.post(envelope));
+    if (isCancelled(result)) return 'cancelled';
     void this.httpClient.dismissLoading();
     const reply = readableReply<T>(result);
     if (!reply) {

@@ -5,10 +5,11 @@ import { SolarApplicationRow } from '../records';
 import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { solarText } from '../solar-texts';
 import { DbService, LEVEL_TABLES, OfflineTable } from './db.service';
+import { isCancelled } from '../../../shell/mobile-service.types';
 
 export const ALREADY_SAVED = 'This data is already saved for offline';
 
-export type OfflineSaveOutcome = 'saved' | 'duplicate' | 'refused' | 'failed' | 'closed';
+export type OfflineSaveOutcome = 'saved' | 'duplicate' | 'refused' | 'failed' | 'closed' | 'cancelled';
 
 /** The seven answers an offline survey needs, by name. */
 interface OfflineParts {
@@ -20,17 +21,18 @@ interface OfflineParts {
   levels: unknown[];
 }
 
-type Asked = { kind: 'answered'; parts: OfflineParts } | { kind: 'failed' } | { kind: 'refused'; message: string };
+type Asked = { kind: 'answered'; parts: OfflineParts } | { kind: 'failed' } | { kind: 'refused'; message: string } | { kind: 'cancelled' };
 
-/** Asks for the seven parts in order; stops at the first that fails or is refused. */
+/** Asks for the seven parts in order; stops at the first that fails, is refused or is cancelled. */
 async function askParts(httpClient: HttpClientService, id: unknown): Promise<Asked> {
   const ask = async (service: string, method: string, params: object): Promise<Record<string, unknown> | Asked> => {
     const { result, reply } = await solarCall(httpClient, service, method, params);
+    if (isCancelled(result)) return { kind: 'cancelled' };
     if (!result.ok || !reply) return { kind: 'failed' };
     if (!isSuccessStatus(reply.status)) return { kind: 'refused', message: String(reply.message ?? '') };
     return reply as Record<string, unknown>;
   };
-  const isStop = (r: Record<string, unknown> | Asked): r is Asked => r['kind'] === 'failed' || r['kind'] === 'refused';
+  const isStop = (r: Record<string, unknown> | Asked): r is Asked => r['kind'] === 'failed' || r['kind'] === 'refused' || r['kind'] === 'cancelled';
   const heads = await ask('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' });
   if (isStop(heads)) return heads;
   const info = await ask(SOLAR_SERVICE, 'SolarApplicationInfo', { ApplicationId: id });
@@ -55,6 +57,8 @@ export async function saveApplicationOffline(httpClient: HttpClientService, db: 
   if (refusal) return refusal;
   void httpClient.showLoading();
   const asked = await askParts(httpClient, id);
+  // A left screen's overlay went with it: nothing more to say.
+  if (asked.kind === 'cancelled') return 'cancelled';
   const info = asked.kind === 'answered' ? asked.parts.infoData : null;
   if (asked.kind !== 'answered' || !Array.isArray(info) || !info[0] || typeof info[0] !== 'object') {
     void httpClient.dismissLoading();

@@ -8,6 +8,7 @@ import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { UPLOAD_FIELDS } from '../survey-photos';
 import { solarText } from '../solar-texts';
 import { DbService, StoredRow, SurveySyncState } from './db.service';
+import { isCancelled } from '../../../shell/mobile-service.types';
 
 /** Surveys sent side by side. */
 export const SYNC_PARALLEL = 4;
@@ -145,6 +146,8 @@ export class SurveySyncService {
         return { kind: 'photo-missing' };
       }
       const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, { fileKey: 'files', params: { ...UPLOAD_FIELDS } });
+      // The sync's transfer is detached: only the app's end stops it.
+      if (isCancelled(result)) return ERROR;
       if (!result.ok) {
         report(UPLOAD_METHOD, UPLOAD_FIELDS, result.error);
         return ERROR;
@@ -173,6 +176,8 @@ export class SurveySyncService {
     // The stored record as it is, with only the two photo fields replaced.
     const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
     const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, SEND_METHOD, record, { detached: true });
+    // Detached: only the app's end cancels it, and then nothing is marked.
+    if (isCancelled(result)) return ERROR;
     if (!result.ok || !reply || !('status' in reply)) {
       report(SEND_METHOD, record, result.ok ? result.body : result.failure);
       // The server may have taken it and lost the answer: asked now, not at the next tap.
@@ -203,6 +208,7 @@ export class SurveySyncService {
   private async heldByServer(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<Lookup> {
     const params = { ApplicationId: survey['ApplicationId'] ?? id };
     const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, COMPLETED_METHOD, params, { detached: true });
+    if (isCancelled(result)) return { kind: 'unknown', failure: null };
     if (!result.ok) return { kind: 'unknown', failure: result.failure };
     if (!reply || !('status' in reply)) return { kind: 'unknown', failure: result.body };
     if (!isSuccessStatus(reply.status)) return { kind: 'not-held' };
