@@ -45,6 +45,8 @@ export class AppComponent implements OnDestroy {
   private readonly stopOverlayGuard: () => void;
   /** The session restore reads the storage only after the monthly check has cleared it. */
   private monthlyCheck: Promise<void> = Promise.resolve();
+  private mendsRequested = false;
+  private readonly stopMends: Array<() => void> = [];
 
   constructor(
     private readonly platform: Platform,
@@ -84,6 +86,7 @@ export class AppComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopOverlayGuard();
+    for (const stop of this.stopMends) stop();
   }
 
   /** The start-up steps, issued one after another without waiting for each other. */
@@ -134,8 +137,24 @@ export class AppComponent implements OnDestroy {
 
   /** Start-up's first screen is open, or start-up ended without one. */
   private startDone(): void {
+    this.mendFramework();
     this.preloading?.release();
-    void (this.preloading?.whenReleased() ?? Promise.resolve()).then(() => this.takeOfflineStore());
+    void (this.preloading?.whenReleased() ?? Promise.resolve()).then(() => {
+      this.takeOfflineStore();
+      this.language.prefetch();
+    });
+  }
+
+  /**
+   * The mends of the framework's markup come once the first screen is open: loaded sooner, they
+   * compete with it and watch every change it draws. They look over what is drawn by then.
+   */
+  private mendFramework(): void {
+    if (this.mendsRequested) return;
+    this.mendsRequested = true;
+    void import('./shell/ui/framework-mends')
+      .then((m) => this.stopMends.push(m.mendFrameworkMarkup(this.doc.documentElement)))
+      .catch(() => console.warn('The framework mends could not be loaded'));
   }
 
   /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */

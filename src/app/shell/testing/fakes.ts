@@ -102,4 +102,4 @@ export class FakeNavigation {
   }
 }
 
-export const fakeLanguage = { text: (key: string) => `[${key}]`, currentLanguage: 'english' };
+export const fakeLanguage = { text: (key: string) => `[${key}]`, currentLanguage: 'english', prefetch: () => undefined };
