@@ -45,8 +45,6 @@ export class AppComponent implements OnDestroy {
   private readonly stopOverlayGuard: () => void;
   /** The session restore reads the storage only after the monthly check has cleared it. */
   private monthlyCheck: Promise<void> = Promise.resolve();
-  private mendsRequested = false;
-  private readonly stopMends: Array<() => void> = [];
 
   constructor(
     private readonly platform: Platform,
@@ -86,7 +84,6 @@ export class AppComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopOverlayGuard();
-    for (const stop of this.stopMends) stop();
   }
 
   /** The start-up steps, issued one after another without waiting for each other. */
@@ -139,10 +136,7 @@ export class AppComponent implements OnDestroy {
   private startDone(): void {
     this.mendFramework();
     this.preloading?.release();
-    void (this.preloading?.whenReleased() ?? Promise.resolve()).then(() => {
-      this.takeOfflineStore();
-      this.language.prefetch();
-    });
+    void (this.preloading?.whenReleased() ?? Promise.resolve()).then(() => this.takeOfflineStore());
   }
 
   /**
@@ -150,10 +144,8 @@ export class AppComponent implements OnDestroy {
    * compete with it and watch every change it draws. They look over what is drawn by then.
    */
   private mendFramework(): void {
-    if (this.mendsRequested) return;
-    this.mendsRequested = true;
     void import('./shell/ui/framework-mends')
-      .then((m) => this.stopMends.push(m.mendFrameworkMarkup(this.doc.documentElement)))
+      .then((m) => m.mendFrameworkMarkup(this.doc.documentElement))
       .catch(() => console.warn('The framework mends could not be loaded'));
   }
 

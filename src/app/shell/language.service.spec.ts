@@ -11,63 +11,59 @@ function catalogs(hindi: () => Observable<unknown> = () => of({})) {
   return { language: new LanguageService(transloco), active, load };
 }
 
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('LanguageService', () => {
-  it('starts in English; changeLanguage toggles and twice returns, driving the catalog', () => {
+  it('starts in English without loading Hindi; changeLanguage toggles and twice returns, driving the catalog', async () => {
     const { language, active, load } = catalogs();
     expect(language.currentLanguage).toBe('english');
     expect(load).not.toHaveBeenCalled();
     language.changeLanguage();
+    await settled();
     expect(language.currentLanguage).toBe('hindi');
     expect(language.pick('Yes', 'हाँ')).toBe('हाँ');
     language.changeLanguage();
+    await settled();
     expect(language.currentLanguage).toBe('english');
-    language.changeLanguage();
-    expect(active).toEqual(['hindi', 'english', 'hindi']);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(active).toEqual(['hindi', 'english']);
   });
 
-  it('changes the texts to Hindi only once its catalog has come', () => {
+  it('changes the texts to Hindi only once its catalog has come', async () => {
     const hindi = new Subject<unknown>();
     const { language, active } = catalogs(() => hindi);
     language.changeLanguage();
+    await settled();
     expect(language.currentLanguage).toBe('english');
     expect(active).toEqual([]);
     hindi.next({});
+    await settled();
     expect(language.currentLanguage).toBe('hindi');
     expect(active).toEqual(['hindi']);
   });
 
-  it('a switch back before the catalog comes stays in English when it comes', () => {
+  it('a choice of English before the Hindi catalog comes stays in English when it comes', async () => {
     const hindi = new Subject<unknown>();
     const { language, active } = catalogs(() => hindi);
-    language.changeLanguage();
-    language.changeLanguage();
+    language.currentLanguage = 'hindi';
+    language.currentLanguage = 'english';
+    await settled();
     hindi.next({});
+    await settled();
     expect(language.currentLanguage).toBe('english');
     expect(active).toEqual(['english']);
   });
 
-  it('a catalog that fails to load leaves English, and the next choice tries again', () => {
+  it('a catalog that fails to load leaves English, and the next choice tries again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = true;
     const { language, load } = catalogs(() => (fail ? throwError(() => new Error('chunk failed')) : of({})));
     language.changeLanguage();
+    await settled();
     expect(language.currentLanguage).toBe('english');
     fail = false;
     language.changeLanguage();
+    await settled();
     expect(language.currentLanguage).toBe('hindi');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('a prefetched catalog makes the switch at once', () => {
-    const hindi = new Subject<unknown>();
-    const { language, load } = catalogs(() => hindi);
-    language.prefetch();
-    expect(language.currentLanguage).toBe('english');
-    hindi.next({});
-    language.prefetch();
-    language.changeLanguage();
-    expect(language.currentLanguage).toBe('hindi');
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

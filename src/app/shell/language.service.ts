@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import { take } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 export type AppLanguage = 'english' | 'hindi';
 
@@ -12,9 +12,8 @@ export type AppLanguage = 'english' | 'hindi';
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private language: AppLanguage = 'english';
-  /** The language last chosen; differs from `language` while its catalog loads. */
-  private wanted: AppLanguage = 'english';
-  private readonly loaded = new Set<AppLanguage>(['english']);
+  /** Counts the choices, so a catalog that comes after a later choice changes nothing. */
+  private choices = 0;
 
   constructor(private readonly transloco: TranslocoService) {}
 
@@ -23,23 +22,16 @@ export class LanguageService {
   }
 
   set currentLanguage(value: AppLanguage) {
-    this.wanted = value;
-    if (this.loaded.has(value)) {
-      this.apply(value);
-      return;
-    }
-    this.load(value, () => {
-      if (this.wanted === value) this.apply(value);
-    });
+    const choice = ++this.choices;
+    // Loaded already, the catalog comes at once; a failed load leaves the texts as they are.
+    void firstValueFrom(this.transloco.load(value)).then(
+      () => choice === this.choices && this.apply(value),
+      () => console.warn(`The ${value} texts could not be loaded`),
+    );
   }
 
   changeLanguage(): void {
-    this.currentLanguage = this.wanted === 'hindi' ? 'english' : 'hindi';
-  }
-
-  /** Loads the Hindi catalog ahead of a switch, once the first screen no longer needs the network. */
-  prefetch(): void {
-    if (!this.loaded.has('hindi')) this.load('hindi', () => undefined);
+    this.currentLanguage = this.language === 'hindi' ? 'english' : 'hindi';
   }
 
   /** Picks the form of a text pair for the language chosen now. */
@@ -55,22 +47,5 @@ export class LanguageService {
   private apply(value: AppLanguage): void {
     this.language = value;
     this.transloco.setActiveLang(value);
-  }
-
-  private load(value: AppLanguage, then: () => void): void {
-    this.transloco
-      .load(value)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          this.loaded.add(value);
-          then();
-        },
-        error: () => {
-          // The texts stay as they are; choosing the language again tries once more.
-          if (this.wanted === value) this.wanted = this.language;
-          console.warn(`The ${value} texts could not be loaded`);
-        },
-      });
   }
 }

@@ -102,4 +102,4 @@ export class FakeNavigation {
   }
 }
 
-export const fakeLanguage = { text: (key: string) => `[${key}]`, currentLanguage: 'english', prefetch: () => undefined };
+export const fakeLanguage = { text: (key: string) => `[${key}]`, currentLanguage: 'english' };
