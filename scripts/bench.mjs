@@ -35,12 +35,13 @@ const FLOOR_OUT = `${OUT}-floor`;
 const FLOOR_PORT = process.env.BENCH_FLOOR_PORT ?? String(Number(APP_PORT) + 1);
 const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}`;
 const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
-const COLD_STARTS = 5;
+const COLD_STARTS = 11;
 
 const KB = 1000;
 const BUDGETS = {
   initialTransfer: 190 * KB, // Angular's estimate
   pageChunkTransfer: 20 * KB, // any page chunk, Angular's estimate
+  startAboveFloor: 65, // ms the app's start adds to the framework floor's
 };
 
 const rows = [];
@@ -293,7 +294,7 @@ async function measureStart(browser) {
   // What the framework itself costs for the same screen: no start can be cheaper than this.
   const floor = median(floorRuns.map((r) => r.milestones.tilesDrawn - waited(r)));
   report('  the same share of a bare page of the framework (the floor)', floor, 'ms');
-  report("  the app's own share above the floor", own - floor, 'ms');
+  report("  the app's own share above the floor", own - floor, 'ms', BUDGETS.startAboveFloor);
   report('  from the tiles reply to the tiles drawn', median(runs.map((r) => r.milestones.tilesDrawn - r.milestones.tilesReply)), 'ms');
   report('  from the settings read to the version call', median(runs.map((r) => r.milestones.versionSent - r.milestones.settingsRead)), 'ms');
 }

@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { lineReader, startTracker } from './start-output.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const settings = JSON.parse(readFileSync(new URL('../src/assets/settings.json', import.meta.url), 'utf8'));
@@ -27,7 +28,14 @@ const env = { ...process.env, SANDBOX_PORT: sandboxPort, APP_PORT: appPort, WWW_
 
 const children = [];
 let stopping = false;
-const ready = { sandbox: false, app: false };
+const onOutput = startTracker({
+  appPort,
+  sandboxPort,
+  startApp: () => {
+    run('app', '../node_modules/tsx/dist/cli.mjs', ['scripts/serve-www.ts']).name = 'app';
+  },
+  say: (message) => console.log(message),
+});
 
 /** Each child leads its own process group, so stopping it stops what it started in turn. */
 function run(name, script, args) {
@@ -38,28 +46,18 @@ function run(name, script, args) {
     detached: true,
   });
   children.push(child);
+  const lines = lineReader((line) => onOutput(name, line));
   child.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
-    onOutput(name, String(chunk));
+    lines.push(chunk);
   });
+  child.stdout.on('end', () => lines.end());
   child.on('exit', (code, signal) => {
     if (stopping) return;
     console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the others`);
     stop(code || 1);
   });
   return child;
-}
-
-function onOutput(name, text) {
-  if (name === 'sandbox' && text.includes('Sandbox department server on')) ready.sandbox = true;
-  if (name === 'build' && text.includes('Application bundle generation complete') && !children.some((c) => c.name === 'app')) {
-    run('app', '../node_modules/tsx/dist/cli.mjs', ['scripts/serve-www.ts']).name = 'app';
-  }
-  if (name === 'app' && text.includes('App served from')) ready.app = true;
-  if ((name === 'sandbox' || name === 'app') && ready.sandbox && ready.app && !ready.told) {
-    ready.told = true;
-    console.log(`\nQuimbrel GeoTag: open http://127.0.0.1:${appPort}/ (sandbox server on port ${sandboxPort})\n`);
-  }
 }
 
 function stop(code = 0) {

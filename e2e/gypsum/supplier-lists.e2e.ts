@@ -80,6 +80,56 @@ test.describe('gypsum supplier lists and documents', () => {
     expect(tabs).toBe(0);
   });
 
+  test('a document still coming when its list is left opens nothing later: no tab, no toast, no overlay', async ({ page, sandbox }) => {
+    // The time limit must pass while the test looks: the page's clock is moved on past it.
+    await page.clock.install();
+    // Every toast shown, even one gone by the time the test looks.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          record.addedNodes.forEach((node) => {
+            if (node instanceof Element && node.tagName === 'ION-TOAST') shown.push(node.getAttribute('message') ?? node.outerHTML);
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route('**/assets/settings.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), callTimeoutMs: 20_000 } });
+    });
+    const dashboard = await signInSupplier(page);
+    const list = await openList(page, 'Pending', 5);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    let tabs = 0;
+    page.context().on('page', () => (tabs += 1));
+
+    await sandbox.fault('gypsum-document', 'hold');
+    const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/demand-6001.pdf'));
+    await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ channel: 'document' })).length).toBe(1);
+
+    await page.goBack();
+    await page.waitForURL(/supplier-gypsum-dashboard/);
+    await givenUp;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sandbox.release();
+    await page.clock.fastForward(30_000);
+
+    // The dashboard carries on: its list opens again and a document opens in one new tab.
+    const again = await openList(page, 'Pending', 5);
+    const tab = page.waitForEvent('popup');
+    await again.getByRole('button', { name: 'Document GYP/2026/001' }).click();
+    await expect(await tab).toHaveURL(/^blob:/);
+    expect(tabs).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(dashboard).toBeAttached();
+    await checkScreen(page);
+  });
+
   test('a complete demand reads back its dispatch; one from a foreign host has no document', async ({ page, sandbox }) => {
     const { view } = screens(page);
     await signInSupplier(page);

@@ -134,8 +134,19 @@ export class AppComponent implements OnDestroy {
 
   /** Start-up's first screen is open, or start-up ended without one. */
   private startDone(): void {
+    this.mendFramework();
     this.preloading?.release();
     void (this.preloading?.whenReleased() ?? Promise.resolve()).then(() => this.takeOfflineStore());
+  }
+
+  /**
+   * The mends of the framework's markup come once the first screen is open: loaded sooner, they
+   * compete with it and watch every change it draws. They look over what is drawn by then.
+   */
+  private mendFramework(): void {
+    void import('./shell/ui/framework-mends')
+      .then((m) => m.mendFrameworkMarkup(this.doc.documentElement))
+      .catch(() => console.warn('The framework mends could not be loaded'));
   }
 
   /** Fetches the code of the screen the stored session will open; a failure here costs nothing. */

@@ -4,7 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTransloco, TranslocoService } from '@jsverse/transloco';
-import { forkJoin, lastValueFrom } from 'rxjs';
+import { lastValueFrom } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { RootCatalogLoader } from './shell/i18n/catalog-loader';
@@ -28,17 +28,9 @@ import { RootCatalogLoader } from './shell/i18n/catalog-loader';
       },
       loader: RootCatalogLoader,
     }),
-    // Toasts and alerts built by services read the shell's texts at once, in either language.
-    provideAppInitializer(() => {
-      const transloco = inject(TranslocoService);
-      return lastValueFrom(forkJoin([transloco.load('english'), transloco.load('hindi')]));
-    }),
-    // Not waited for and outside the first download: the mends look over what is drawn by then.
-    provideAppInitializer(() => {
-      void import('./shell/ui/framework-mends')
-        .then((m) => m.mendFrameworkMarkup(document.documentElement))
-        .catch(() => console.warn('The framework mends could not be loaded'));
-    }),
+    // Toasts and alerts built by services read the shell's texts at once. Every start is in
+    // English; the Hindi catalog loads when Hindi is chosen, before any text changes.
+    provideAppInitializer(() => lastValueFrom(inject(TranslocoService).load('english'))),
   ],
   bootstrap: [AppComponent],
 })

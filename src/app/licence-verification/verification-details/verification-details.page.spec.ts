@@ -183,12 +183,13 @@ describe('VerificationDetailsPage', () => {
     await flush();
   });
 
-  it('a site map that cannot be opened closes the overlay and shows the error toast', async () => {
+  it('a site map that cannot be opened shows the error toast, under the document service\'s overlay only', async () => {
     const { page, answer, documents, feedback } = setUp();
     answer('GetChecklistLicense', ok([]));
+    feedback.showLoading.mockClear();
     documents.openPdf.mockRejectedValueOnce(new Error('document host not allowed'));
     await page.openPDF('https://elsewhere.example/map.pdf');
-    expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.showLoading).not.toHaveBeenCalled();
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
     await page.openPDF('https://svc.test/map.pdf');
     expect(documents.openPdf).toHaveBeenLastCalledWith('https://svc.test/map.pdf');

@@ -226,14 +226,12 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
 
   // --- site map documents ---
 
+  /** The document service shows the overlay meanwhile and drops the opening once this screen is left. */
   async openPDF(url: unknown): Promise<void> {
-    void this.httpClient.showLoading();
     try {
       await this.documents.openPdf(typeof url === 'string' ? url : '');
-      void this.httpClient.dismissLoading();
     } catch (err) {
       console.warn('the site map could not be opened:', err instanceof Error ? err.message : String(err));
-      void this.httpClient.dismissLoading();
       if (!this.left) void this.httpClient.showToastError();
     }
   }

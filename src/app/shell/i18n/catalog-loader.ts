@@ -4,9 +4,8 @@ import { from, Observable, of } from 'rxjs';
 import english from './english.json';
 
 /**
- * The shell's root catalog: English bundled with main, Hindi in a small chunk of its own that
- * start-up loads before the first screen (every start is in English), so service texts never
- * wait for a load.
+ * The shell's root catalog: English bundled with main, Hindi in a small chunk of its own,
+ * loaded when Hindi is chosen (every start is in English) or in the background after start-up.
  */
 @Injectable({ providedIn: 'root' })
 export class RootCatalogLoader implements TranslocoLoader {

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CallOwnerService } from '../call-owner.service';
 import { FeedbackService } from '../feedback.service';
 import { APP_SETTINGS, AppSettings, callTimeout } from '../settings';
 import { isNativeDevice } from './device';
@@ -29,11 +31,7 @@ const PLATFORM: DocumentPlatform = {
     if (!result.path) throw new Error('download gave no file');
     return result.path;
   },
-  fileHead: async (filePath) => {
-    const { data } = await Filesystem.readFile({ path: filePath });
-    if (typeof data !== 'string') return new Uint8Array(await data.slice(0, HEAD_BYTES).arrayBuffer());
-    return Uint8Array.from(atob(data.slice(0, Math.ceil(HEAD_BYTES / 3) * 4)), (c) => c.charCodeAt(0));
-  },
+  fileHead: (filePath) => localFileHead(filePath, (url, init) => fetch(url, init), (path) => Capacitor.convertFileSrc(path)),
   openFile: (filePath, contentType) => FileOpener.open({ filePath, contentType, openWithDefault: true }),
   fetch: (url, signal) => fetch(url, { credentials: 'omit', cache: 'no-store', signal }),
   openTab: (url) => window.open(url, '_blank'),
@@ -53,11 +51,48 @@ export const DOWNLOAD_PATH = `Download/${DOWNLOAD_NAME}`;
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 export const PDF_TYPE = 'application/pdf';
 const HEAD_BYTES = 16;
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
-/** Types that name no content: the bytes tell. */
-const UNNAMED_TYPES = new Set(['', 'application/octet-stream', 'binary/octet-stream', 'application/force-download']);
+/** Pages and texts outside `text/`: never opened, whatever they start with. */
+const TEXT_TYPES = new Set(['application/xhtml+xml', 'application/json', 'application/xml']);
 /** The new tab reads the object address after it opened; free it well after. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
+
+/**
+ * The first `count` bytes of a reply body, read from its stream and cancelled after them, so a
+ * document of several MB is never read whole.
+ */
+export async function headOf(response: Response, count: number): Promise<Uint8Array> {
+  const head = new Uint8Array(count);
+  let filled = 0;
+  const reader = response.body?.getReader();
+  if (!reader) return head.subarray(0, 0);
+  try {
+    while (filled < count) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const part = value.subarray(0, count - filled);
+      head.set(part, filled);
+      filled += part.length;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  return head.subarray(0, filled);
+}
+
+/**
+ * The first bytes of a file on the phone. The file plugin reads only whole files (or all of a
+ * file in chunks, across the bridge); the web view serves the file's local address as a stream,
+ * which is stopped after the head. The range asks for no more; the stream bounds it anyway.
+ */
+export async function localFileHead(
+  filePath: string,
+  fetchFile: (url: string, init: RequestInit) => Promise<Response>,
+  webAddress: (path: string) => string,
+): Promise<Uint8Array> {
+  const response = await fetchFile(webAddress(filePath), { headers: { Range: `bytes=0-${HEAD_BYTES - 1}` } });
+  if (!response.ok) throw new DocumentError(`the downloaded file answered HTTP ${response.status}`);
+  return headOf(response, HEAD_BYTES);
+}
 
 export class DocumentError extends Error {
   constructor(message: string) {
@@ -78,14 +113,14 @@ export function sniffedType(head: Uint8Array): string | null {
 }
 
 /**
- * The type a document opens as: a PDF or a picture by the reply's content type, by its bytes
- * when the type names none; null for anything else (an error page in HTML above all).
+ * The type a document opens as: what its first bytes hold, a PDF or a picture, whatever the
+ * reply calls it (servers send PDFs as `application/x-pdf`, `application/octet-stream`, ...);
+ * null for anything else and for every HTML or text reply (an error page above all).
  */
 export function documentType(contentType: string | null, head: Uint8Array): string | null {
   const named = (contentType ?? '').split(';', 1)[0].trim().toLowerCase();
-  if (named === PDF_TYPE || PICTURE_TYPES.has(named)) return named;
-  if (UNNAMED_TYPES.has(named)) return sniffedType(head);
-  return null;
+  if (named.startsWith('text/') || TEXT_TYPES.has(named)) return null;
+  return sniffedType(head);
 }
 
 /** The origins a document may come from: `documentHosts`, or the mobile and upload services'. */
@@ -105,48 +140,64 @@ export function documentOrigins(settings: AppSettings): Set<string> {
   return origins;
 }
 
+/** How an opening ended without failing: opened, or dropped because its screen was left. */
+export type DocumentOutcome = 'opened' | 'cancelled';
+
 /**
  * Opens a PDF document (or a picture) from the department's servers: downloaded and handed to
  * the system's opener on a phone, shown in a new tab in the browser. The loading overlay shows
  * meanwhile. Addresses from other origins are refused; a reply that is neither a PDF nor a
  * picture, one that takes longer than the call time limit, and every other failure reject.
+ * The opening belongs to the screen shown when it starts: once that is left it settles as
+ * 'cancelled' with nothing opened and its overlay closed.
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentService {
   private readonly platform = inject(DOCUMENT_PLATFORM);
   private readonly settings = inject(APP_SETTINGS);
   private readonly feedback = inject(FeedbackService);
+  private readonly owners = inject(CallOwnerService);
 
   /**
    * `fileName` is the name the phone keeps the download under, replacing an earlier file of
    * that name; the browser build ignores it.
    */
-  async openPdf(url: string, fileName: string = DOWNLOAD_NAME): Promise<void> {
+  async openPdf(url: string, fileName: string = DOWNLOAD_NAME): Promise<DocumentOutcome> {
     const address = this.checkedAddress(url);
     if (!FILE_NAME.test(fileName)) throw new DocumentError('not a plain file name');
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: () => void = () => undefined;
+    const left = new Promise<DocumentOutcome>((resolve) => (cancel = () => resolve('cancelled')));
+    const untie = this.owners.bind(() => {
+      abort.abort();
+      cancel();
+    });
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort();
         reject(new DocumentError('document did not come within the time limit'));
       }, callTimeout(this.settings));
     });
-    void this.feedback.showLoading();
+    // Its own overlay: closing it never closes the overlay of a screen opened meanwhile.
+    const overlay = this.feedback.openLoading();
     try {
-      await Promise.race([this.open(address, fileName, abort.signal), limit]);
+      const opened = this.open(address, fileName, abort.signal).then((): DocumentOutcome => 'opened');
+      return await Promise.race([opened, limit, left]);
     } finally {
       clearTimeout(timer);
-      void this.feedback.dismissLoading();
+      untie();
+      void overlay.close();
     }
   }
 
   private async open(address: string, fileName: string, signal: AbortSignal): Promise<void> {
     if (this.platform.native()) {
       const path = await this.platform.download(address, `Download/${fileName}`);
+      if (signal.aborted) return;
       const type = sniffedType(await this.platform.fileHead(path));
       if (!type) throw new DocumentError('the download is neither a PDF nor a picture');
-      // Past the time limit the user has been told it failed: nothing opens late.
+      // Past the time limit, or its screen left, nothing opens late.
       if (signal.aborted) return;
       await this.platform.openFile(path, type);
       return;
