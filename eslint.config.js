@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const playwright = require('eslint-plugin-playwright');
+const layering = require('./eslint-rules/layering.js');
 
 module.exports = tseslint.config(
   {
@@ -21,6 +22,12 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn'] }],
     },
+  },
+  {
+    // The layers of ARCHITECTURE.md: screens, subsystems, shell, device services.
+    files: ['src/app/**/*.ts'],
+    plugins: { app: layering },
+    rules: { 'app/layering': 'error' },
   },
   {
     files: ['**/*.html'],

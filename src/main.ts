@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { APP_SETTINGS, earlySettings, loadSettings } from './app/shell/settings';
+import { APP_SETTINGS, earlySettings, loadSettings } from './app/shell/start/settings';
 
 function showStartFailure(text: string): void {
   const box = document.createElement('div');

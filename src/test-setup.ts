@@ -1,5 +1,5 @@
 import { beforeAll } from 'vitest';
-import { cipherReady } from './app/shell/field-cipher.service';
+import { cipherReady } from './app/shell/calls/field-cipher.service';
 
 // zone.js patches jsdom's window lazily; Ionic's listeners need the patched symbol to exist.
 const win = window as unknown as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { InjectionToken, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { StartPreloading } from './shell/start-preloading';
+import { StartPreloading } from './shell/start/start-preloading';
 
 /** Loads the route lists of every subsystem. */
 export const loadAppRoutes = (): Promise<Routes> => import('./app-routes').then((m) => m.APP_ROUTES);

@@ -2,16 +2,16 @@ import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, Platform } from '@ionic/angular';
 import { Observable, Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { FeedbackService } from './shell/feedback.service';
+import { FeedbackService } from './shell/feedback/feedback.service';
 import { HttpClientService } from './shell/http-client.service';
-import { LanguageService } from './shell/language.service';
-import { CallResult, RequestEnvelope } from './shell/mobile-service.types';
+import { LanguageService } from './shell/feedback/language.service';
+import { CallResult, RequestEnvelope } from './shell/calls/mobile-service.types';
 import { NavigationService } from './shell/navigation.service';
 import { DeviceChromeService } from './shell/platform/device-chrome.service';
-import { HardwareBackService } from './shell/platform/hardware-back.service';
-import { KeyValueStorageService } from './shell/platform/key-value-storage.service';
+import { HardwareBackService } from './shell/platform/back/hardware-back.service';
+import { KeyValueStorageService } from './shell/platform/storage/key-value-storage.service';
 import { NetworkStatusService } from './shell/platform/network-status.service';
-import { VERSION_PARAMS, VersionCheckService } from './shell/version-check.service';
+import { VERSION_PARAMS, VersionCheckService } from './shell/session/version-check.service';
 import { FakeFeedback, FakeKeyValueStorage, FakeNavigation, fakeLanguage } from './shell/testing/fakes';
 
 interface Options {
@@ -280,24 +280,13 @@ describe('AppComponent back button', () => {
     document.body.innerHTML = '';
   });
 
+  // Which overlay a press closes is the table of back-key.spec.ts; here, that the press does it.
   type Step = 'closes top' | 'absorbed' | 'goes back';
   it.each<[string, () => void, Step, string | undefined]>([
-    ['a dialog that a tap outside cannot close', () => overlay('ion-modal', { backdropDismiss: false }), 'closes top', undefined],
     ['an action sheet', () => overlay('ion-action-sheet'), 'closes top', 'backdrop'],
-    ['a popover', () => overlay('ion-popover'), 'closes top', 'backdrop'],
-    ['a select shown as a popover', () => overlay('ion-popover', { cls: 'select-popover' }), 'closes top', 'backdrop'],
-    ['a select shown as an alert', () => overlay('ion-alert', { cls: 'select-alert' }), 'closes top', 'backdrop'],
-    ['a select shown as a dialog', () => overlay('ion-modal', { cls: 'select-modal' }), 'closes top', undefined],
-    ['a picker', () => overlay('ion-picker-legacy'), 'closes top', 'backdrop'],
-    ['a sheet over a dialog', () => (overlay('ion-modal'), overlay('ion-action-sheet')), 'closes top', 'backdrop'],
     ['a dialog over a dialog', () => (overlay('ion-modal'), overlay('ion-modal')), 'closes top', undefined],
-    ['a sheet only its buttons close', () => overlay('ion-action-sheet', { backdropDismiss: false }), 'absorbed', undefined],
-    ['any other alert', () => overlay('ion-alert', { backdropDismiss: true }), 'absorbed', undefined],
     ['an alert over a dialog', () => (overlay('ion-modal'), overlay('ion-alert')), 'absorbed', undefined],
     ['a loading overlay', () => overlay('ion-loading'), 'goes back', undefined],
-    ['a dialog under a loading overlay', () => (overlay('ion-modal'), overlay('ion-loading')), 'closes top', undefined],
-    ['a closed inline dialog', () => overlay('ion-modal', { hidden: true }), 'goes back', undefined],
-    ['nothing', () => undefined, 'goes back', undefined],
   ])('with %s open: %s', async (_case, open, step, role) => {
     open();
     const t = setup();

@@ -1,19 +1,19 @@
 import { Inject, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { CallOwnerService } from './call-owner.service';
-import { EnvelopeExtras, EnvelopeService } from './envelope.service';
-import { ErrorLogEnvelope, FailureLogService } from './failure-log.service';
-import { AskAnswer, AskOptions, FeedbackService } from './feedback.service';
-import { FieldCipherService } from './field-cipher.service';
-import { AppLanguage, LanguageService } from './language.service';
-import { CallOptions, MobileServiceClient } from './mobile-service.client';
+import { CallOwnerService } from './calls/call-owner.service';
+import { EnvelopeExtras, EnvelopeService } from './calls/envelope.service';
+import { ErrorLogEnvelope, FailureLogService } from './calls/failure-log.service';
+import { AskAnswer, AskOptions, FeedbackService } from './feedback/feedback.service';
+import { FieldCipherService } from './calls/field-cipher.service';
+import { AppLanguage, LanguageService } from './feedback/language.service';
+import { CallOptions, MobileServiceClient } from './calls/mobile-service.client';
 import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet, GALLERY_OPTIONS } from './photo/camera-options';
-import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './mobile-service.types';
-import { RestoredWatch, SessionService } from './session.service';
-import { APP_SETTINGS, AppSettings } from './settings';
-import { UserRecord } from './user-record';
+import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './calls/mobile-service.types';
+import { RestoredWatch, SessionService } from './session/session.service';
+import { APP_SETTINGS, AppSettings } from './start/settings';
+import { UserRecord } from './session/user-record';
 
-export type { EnvelopeExtras } from './envelope.service';
+export type { EnvelopeExtras } from './calls/envelope.service';
 
 /**
  * The one shared service every screen injects as `httpClient`. It keeps the public names the

@@ -1,10 +1,10 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { KorvSettings, readKorvSettings } from '../../shell/korv-settings';
-import { CameraService } from '../../shell/platform/camera.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
-import { UserRecord, firstRecord } from '../../shell/user-record';
+import { KorvSettings, readKorvSettings } from '../../shell/session/korv-settings';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position/position.service';
+import { UserRecord, firstRecord } from '../../shell/session/user-record';
 import {
   CAMP_CAMERA_OPTIONS,
   CattleCampRecord,
@@ -20,8 +20,8 @@ import {
   sameId,
   viewRows,
 } from '../common/korv-requests';
-import { isCancelled } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 
 /** The screen's messages: English in both languages. */
 export const CAMP_MESSAGES = {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../shell/feedback/language.service';
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FilePickerService, PickedFileContent } from '../../shell/platform/file-picker.service';
-import { FileTransferObject } from '../../shell/platform/file-transfer.service';
-import { LocalFileService } from '../../shell/platform/local-file.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FilePickerService, PickedFileContent } from '../../shell/platform/files/file-picker.service';
+import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
+import { LocalFileService } from '../../shell/platform/files/local-file.service';
 import { BillCaptureService, DIALOG_CAPTURE, SEED_CAPTURE } from './bill-capture.service';
 
 describe('bill capture', () => {

@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 import { CameraOptionSet, CAMERA_OPTIONS } from '../../shell/photo/camera-options';
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService, CapturedPicture } from '../../shell/platform/camera.service';
-import { FilePickerService } from '../../shell/platform/file-picker.service';
-import { FileTransferObject } from '../../shell/platform/file-transfer.service';
-import { LocalFile, LocalFileService } from '../../shell/platform/local-file.service';
+import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
+import { FilePickerService } from '../../shell/platform/files/file-picker.service';
+import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
+import { LocalFile, LocalFileService } from '../../shell/platform/files/local-file.service';
 import { billFileName, billKindOf } from './bill-rules';
 import { CoopTexts } from './coop-texts';
 

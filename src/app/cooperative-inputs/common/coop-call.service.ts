@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords, PasswordForm, ServiceReply } from '../../shell/mobile-service.types';
-import { serviceOutcome } from '../../shell/service-outcome';
+import { hasWords, PasswordForm, ServiceReply } from '../../shell/calls/mobile-service.types';
+import { serviceOutcome } from '../../shell/calls/service-outcome';
 
 export type CoopOutcome<T> =
   | { kind: 'ok'; reply: ServiceReply<T> }

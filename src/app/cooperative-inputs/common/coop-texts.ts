@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { bundledScope } from '../../shell/i18n/catalog-loader';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../shell/feedback/language.service';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 

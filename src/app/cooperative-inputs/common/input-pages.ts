@@ -1,7 +1,7 @@
 import { Directive, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { BillDialogResult, BillModelComponent } from './bill-model.component';

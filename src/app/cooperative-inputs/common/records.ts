@@ -1,4 +1,4 @@
-import { firstRecord, UserFields, UserRecord } from '../../shell/user-record';
+import { firstRecord, UserFields, UserRecord } from '../../shell/session/user-record';
 
 /** A row of the seed list; handed to the seed application screens as the JSON text `getData`. */
 export interface SeedApplicationRow {

@@ -1,4 +1,4 @@
-import { PasswordForm } from '../../shell/mobile-service.types';
+import { PasswordForm } from '../../shell/calls/mobile-service.types';
 import { CoopCallService } from './coop-call.service';
 import { SocietyRecord } from './records';
 

@@ -1,4 +1,4 @@
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { CropInsuranceCalls, rowsOf } from './crop-insurance-calls.service';
 import { CropUserDetail } from './crop-insurance.records';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
-import { serviceOutcome } from '../../shell/service-outcome';
+import { RequestEnvelope, ServiceReply } from '../../shell/calls/mobile-service.types';
+import { serviceOutcome } from '../../shell/calls/service-outcome';
 
 /** How one call of these screens ended. */
 export type CallOutcome<T = unknown> =

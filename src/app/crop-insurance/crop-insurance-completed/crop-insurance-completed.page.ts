@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
 import { CropInsuranceCalls } from '../common/crop-insurance-calls.service';
 import { CropCaseRow, CropInsuranceSurveyDetail, parseJsonObject } from '../common/crop-insurance.records';

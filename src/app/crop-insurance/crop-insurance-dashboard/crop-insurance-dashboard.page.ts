@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord, UserFields } from '../../shell/user-record';
+import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
 import { CropInsuranceFilter, isEmpty } from '../common/crop-insurance.records';
 

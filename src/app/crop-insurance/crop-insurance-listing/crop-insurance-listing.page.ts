@@ -2,8 +2,8 @@ import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { firstRecord } from '../../shell/user-record';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { firstRecord } from '../../shell/session/user-record';
 import { CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
 import { CropCaseRow, CropUserDetail } from '../common/crop-insurance.records';
 

@@ -1,13 +1,13 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords } from '../../shell/mobile-service.types';
+import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
 import { CallOutcome, CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
 import { CropCaseRow, CropInsuranceCaseDetail, CropUserDetail, isEmpty, LovValue, parseJsonObject } from '../common/crop-insurance.records';

@@ -1,7 +1,7 @@
 import { convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CallResult } from '../../shell/mobile-service.types';
+import type { CallResult } from '../../shell/calls/mobile-service.types';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 import { AddEventPage, minEventDate } from './add-event.page';

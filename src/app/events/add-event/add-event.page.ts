@@ -1,12 +1,12 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords, isSuccessStatus, ServiceReply } from '../../shell/mobile-service.types';
+import { hasWords, isSuccessStatus, ServiceReply } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } from '../common/event-params';
 import { EventRecord, ExtraColumn, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';

@@ -1,6 +1,6 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isCancelled, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { firstReply, isCancelled, isSuccessStatus, RequestEnvelope, ServiceReply, TransportFailure } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 import { OfficerIds } from '../common/event-records';
 
 export type Outcome = { kind: 'reply'; reply: ServiceReply | undefined } | { kind: 'failed'; envelope: RequestEnvelope; failure: TransportFailure };

@@ -1,4 +1,4 @@
-import { PositionVariant } from '../../shell/platform/position.service';
+import { PositionVariant } from '../../shell/platform/position/position.service';
 import { EventSaveInput, isOtherScheme, isPolicyActivity } from '../common/event-params';
 import { EventRecord, ExtraColumn, OfficerIds, sameId, ServerValue } from '../common/event-records';
 import { EventCheckInput } from './event-checks';

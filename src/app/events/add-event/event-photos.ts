@@ -1,7 +1,7 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject } from '../../shell/platform/file-transfer.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
 
 /** English in both languages. */
 export const PHOTO_SHEET = { header: 'Select Image source', camera: 'Use Camera', cancel: 'Cancel' } as const;

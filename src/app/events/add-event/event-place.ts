@@ -1,9 +1,9 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { EventRecord, ServerValue } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
-import { isCancelled } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 
 export interface IlrRow {
   ILR_ID?: ServerValue;

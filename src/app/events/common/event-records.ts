@@ -1,4 +1,4 @@
-import { UserRecord, firstRecord } from '../../shell/user-record';
+import { UserRecord, firstRecord } from '../../shell/session/user-record';
 
 /** A server id or count as it arrives: a number or its decimal text. */
 export type ServerValue = string | number;

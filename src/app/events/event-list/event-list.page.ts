@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/load-reply';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/calls/load-reply';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { eventListParams } from '../common/event-params';
 import { Badge, EventListRow, OfficerIds, badgeOf, officerIds } from '../common/event-records';

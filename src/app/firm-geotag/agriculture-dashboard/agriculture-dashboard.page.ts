@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { VersionCheckService } from '../../shell/version-check.service';
+import { VersionCheckService } from '../../shell/session/version-check.service';
 import { FirmDashboard, titleCase } from '../common/dashboard/firm-dashboard';
 
 /** A drip and sprinkler firm's own premises in the agriculture department. */

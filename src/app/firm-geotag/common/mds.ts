@@ -1,5 +1,5 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { RequestEnvelope, TransportFailure } from '../../shell/mobile-service.types';
+import { RequestEnvelope, TransportFailure } from '../../shell/calls/mobile-service.types';
 
 /** Sends a failed call's envelope with the failure and the user's id ("0" without one) to the log service. */
 export function logFailedCall(

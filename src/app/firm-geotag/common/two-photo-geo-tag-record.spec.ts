@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { geoTagDate, twoPhotoGeoTagRecordText } from '../../shell/two-photo-geo-tag-record';
+import { geoTagDate, twoPhotoGeoTagRecordText } from '../../shell/photo/two-photo-geo-tag-record';
 import { premisesGeoTagRecordText } from './two-photo-geo-tag-record';
 
 const base = {

@@ -1,4 +1,4 @@
-import { TwoPhotoGeoTagRecord } from '../../shell/two-photo-geo-tag-record';
+import { TwoPhotoGeoTagRecord } from '../../shell/photo/two-photo-geo-tag-record';
 
 /** The premises form adds the user's SSO id, the premises' tag id and the firm type. */
 export interface PremisesGeoTagRecord extends TwoPhotoGeoTagRecord {

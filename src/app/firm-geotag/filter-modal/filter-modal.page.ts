@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 
 export type FilterKind = '' | 'Subsidy' | 'Address' | 'AppNo';
 export type AreaType = 'Rural' | 'Urban';

@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/load-reply';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/calls/load-reply';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord, UserFields } from '../../shell/user-record';
-import { VersionCheckService } from '../../shell/version-check.service';
+import { firstRecord, UserFields } from '../../shell/session/user-record';
+import { VersionCheckService } from '../../shell/session/version-check.service';
 import { isZeroCount, NO_RECORD, titleCase } from '../common/dashboard/firm-dashboard';
 import { DashboardArrivalService } from '../common/dashboard-arrival.service';
 import { logFailedCall } from '../common/mds';

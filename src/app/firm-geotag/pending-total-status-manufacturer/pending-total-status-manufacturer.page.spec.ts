@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../shell/feedback/language.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { APP_SETTINGS } from '../../shell/settings';
+import { APP_SETTINGS } from '../../shell/start/settings';
 import { TEST_SETTINGS } from '../../shell/testing/fakes';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';

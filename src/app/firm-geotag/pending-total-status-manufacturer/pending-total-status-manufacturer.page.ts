@@ -1,10 +1,10 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/load-reply';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/calls/load-reply';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord } from '../../shell/user-record';
+import { firstRecord } from '../../shell/session/user-record';
 import { logFailedCall } from '../common/mds';
 import { MdsGeoTagFirmRow } from '../common/premises';
 

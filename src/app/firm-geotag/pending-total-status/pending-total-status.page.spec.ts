@@ -1,7 +1,7 @@
 import { convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CallResult } from '../../shell/mobile-service.types';
+import type { CallResult } from '../../shell/calls/mobile-service.types';
 import { GeoTagFirmRow } from '../common/premises';
 import { MANUFACTURER_BLOCKED, PendingTotalStatusPage } from './pending-total-status.page';
 

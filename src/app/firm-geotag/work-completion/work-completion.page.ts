@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { firstRecord, UserFields, UserRecord } from '../../shell/user-record';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { firstRecord, UserFields, UserRecord } from '../../shell/session/user-record';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 

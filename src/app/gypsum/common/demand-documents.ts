@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { DocumentService } from '../../shell/platform/document.service';
+import { DocumentService } from '../../shell/platform/files/document.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
-import { PLAIN_ALERT } from '../../shell/platform/position.service';
-import { FeedbackService } from '../../shell/feedback.service';
+import { PLAIN_ALERT } from '../../shell/platform/position/position.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 
 /** Every demand document is kept under this one name on the phone, replacing the last. */
 export const DEMAND_FILE_NAME = 'MyFile1.pdf';

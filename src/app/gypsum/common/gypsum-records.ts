@@ -1,5 +1,5 @@
 import { ParamMap } from '@angular/router';
-import { UserFields } from '../../shell/user-record';
+import { UserFields } from '../../shell/session/user-record';
 
 /**
  * The records the gypsum screens receive, send and hand on, with the server's field names

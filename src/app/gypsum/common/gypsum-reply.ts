@@ -1,5 +1,5 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { CallResult, ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { CallResult, ServiceReply, firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 
 /**
  * Element 0 of a reply the service gave, refusals included; undefined once a transport failure

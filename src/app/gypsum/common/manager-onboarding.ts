@@ -1,5 +1,5 @@
 import { ImageUploadOutcome } from '../../shell/photo/image-upload.service';
-import { geoTagDate, twoPhotoGeoTagRecord } from '../../shell/two-photo-geo-tag-record';
+import { geoTagDate, twoPhotoGeoTagRecord } from '../../shell/photo/two-photo-geo-tag-record';
 
 export const ONBOARDING_SERVICE = 'vavurazov';
 export const ONBOARDING_METHOD = 'Gypsum_KvvsGSSMangerGeoTagComplete';

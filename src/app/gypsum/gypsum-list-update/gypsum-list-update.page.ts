@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { answeredReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GypsumSupplyRow, MANAGER_READ_SERVICE } from '../common/gypsum-records';
 import { readSupplyListParams, receiptNavigation, SupplyListParams } from '../common/receipt-verification';

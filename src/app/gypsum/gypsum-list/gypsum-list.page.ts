@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord, UserFields } from '../../shell/user-record';
+import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, MANAGER_READ_SERVICE, SocietyCounts } from '../common/gypsum-records';
 import { supplyListNavigation } from '../common/receipt-verification';

@@ -1,10 +1,10 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
-import { UserFields } from '../../shell/user-record';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import { UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { gypsumText } from '../common/gypsum-texts';
 import { hasPosition, isOnboardingDone, ONBOARDING_APP_NAME, ONBOARDING_METHOD, ONBOARDING_SERVICE, onboardingRecord, onboardingUpload } from '../common/manager-onboarding';

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords } from '../../shell/mobile-service.types';
+import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord } from '../../shell/user-record';
+import { firstRecord } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GYPSUM_SERVICE, SocietyRequirementRow, SupplierIdentity, supplierIdentity, VillageSocietyRow } from '../common/gypsum-records';
 import { gypsumText, GypsumTextKey } from '../common/gypsum-texts';

@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords } from '../../shell/mobile-service.types';
+import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position.service';
-import { firstRecord } from '../../shell/user-record';
+import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position/position.service';
+import { firstRecord } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { buildDispatchRecord, DispatchFields, dispatchCheck, emptyDispatchFields, fromSavedDispatch, rebuildShares, shareCheck } from '../common/dispatch-form';
 import {

@@ -1,13 +1,13 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { firstRecord, UserFields } from '../../shell/user-record';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GYPSUM_SERVICE, GypsumSupplyDetail, MANAGER_READ_SERVICE } from '../common/gypsum-records';
 import { gypsumText } from '../common/gypsum-texts';

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ServiceReply } from '../../shell/mobile-service.types';
+import { ServiceReply } from '../../shell/calls/mobile-service.types';
 import { acceptedReply } from '../common/gypsum-reply';
 import { DispatchFields, emptyDispatchFields, fromSavedDispatch } from '../common/dispatch-form';
 import { DemandParams, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDispatchRow, isCompleteView, readDemandParams, SocietyRecord, SocietyShareRow } from '../common/gypsum-records';

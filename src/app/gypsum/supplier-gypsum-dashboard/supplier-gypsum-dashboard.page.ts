@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord, UserFields } from '../../shell/user-record';
+import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GYPSUM_SERVICE, SupplierCounts, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
 

@@ -1,7 +1,7 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
-import { firstRecord } from '../../shell/user-record';
+import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import { firstRecord } from '../../shell/session/user-record';
 import { LicenseApplicantRow } from './licence-records';
 
 /** "N" counts, "P" pending rows, "C" completed rows. */

@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord } from '../../shell/user-record';
+import { firstRecord } from '../../shell/session/user-record';
 import { physicalVerificationCall } from '../common/applicant-list.base';
 import { DEFAULT_USER_PICTURE } from '../common/applicant-list.component';
 import { isZero } from '../common/licence-records';

@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../shell/feedback/language.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { DocumentService } from '../../shell/platform/document.service';
-import { HeldFix, PositionService } from '../../shell/platform/position.service';
-import { APP_SETTINGS } from '../../shell/settings';
+import { DocumentService } from '../../shell/platform/files/document.service';
+import { HeldFix, PositionService } from '../../shell/platform/position/position.service';
+import { APP_SETTINGS } from '../../shell/start/settings';
 import { TEST_SETTINGS } from '../../shell/testing/fakes';
 import english from '../common/i18n/english.json';
 import hindi from '../common/i18n/hindi.json';

@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import {
   ACCEPTANCE_SLOTS,
   AutomationApplicationInfoRecord,
@@ -15,7 +15,7 @@ import {
 } from '../common/automation-records';
 import { parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 @Component({
   selector: 'app-automation-details-compelete',

@@ -1,13 +1,13 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService, CapturedPicture } from '../../shell/platform/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { AutomationArrivalService } from '../common/automation-arrival.service';
 import {
   ACCEPTANCE_SLOTS,
@@ -27,7 +27,7 @@ import { uploadPicture } from '../common/picture-upload';
 import { parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 import { SOLAR_MESSAGES } from '../common/solar-texts';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 type Slot = 0 | 1 | 2 | 3 | 4;
 

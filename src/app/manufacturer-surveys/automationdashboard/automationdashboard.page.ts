@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { AutomationArrivalService } from '../common/automation-arrival.service';
 import { AutomationCountRecord, firstOf, opensList } from '../common/automation-records';
 import { shown } from '../common/records';

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { AutomationApplicationRow, firstOf } from '../common/automation-records';
 import { SOLAR_SERVICE, readList, recordRows } from '../common/solar-calls';
 

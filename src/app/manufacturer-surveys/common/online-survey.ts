@@ -1,11 +1,11 @@
 import { Directive } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ServiceReply } from '../../shell/mobile-service.types';
+import { ServiceReply } from '../../shell/calls/mobile-service.types';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { SolarApplicationInfoRecord } from './records';
 import { SurveyFields } from './survey-fields';
 import { SurveyPerson, readSurveyPerson, sendSurvey, surveyValues } from './survey-form';

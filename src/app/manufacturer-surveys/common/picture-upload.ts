@@ -1,7 +1,7 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CapturedPicture } from '../../shell/platform/camera.service';
-import { FileTransferObject } from '../../shell/platform/file-transfer.service';
+import { CapturedPicture } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
 import { AUTOMATION_UPLOAD_FIELDS } from './automation-scope';
 
 /**

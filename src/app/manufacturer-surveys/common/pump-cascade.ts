@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ServiceReply } from '../../shell/mobile-service.types';
+import { ServiceReply } from '../../shell/calls/mobile-service.types';
 import { SolarMasterRow } from './records';
 import { SOLAR_SERVICE, solarCall } from './solar-calls';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 export type CascadeLevel = 1 | 2 | 3 | 4 | 5;
 

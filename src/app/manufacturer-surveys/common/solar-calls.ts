@@ -1,7 +1,7 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import type { CallOptions } from '../../shell/mobile-service.client';
-import { CallResult, Cancelled, RequestEnvelope, ServiceReply, firstReply, isCancelled, isSuccessStatus } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import type { CallOptions } from '../../shell/calls/mobile-service.client';
+import { CallResult, Cancelled, RequestEnvelope, ServiceReply, firstReply, isCancelled, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 import { shown } from './records';
 
 export const SOLAR_SERVICE = 'RuvOvuvizu';

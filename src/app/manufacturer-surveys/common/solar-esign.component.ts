@@ -1,12 +1,12 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { SECRET_MASK } from '../../shell/failure-log.service';
-import { RequestEnvelope, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
+import { SECRET_MASK } from '../../shell/calls/failure-log.service';
+import { RequestEnvelope, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { numbersOnlyInput } from './input-checks';
 import { SOLAR_SERVICE, solarCall } from './solar-calls';
 import { SolarTextKey, solarText } from './solar-texts';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 export const RESEND_WAIT_S = 30;
 

@@ -1,7 +1,7 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { ServiceReply } from '../../shell/mobile-service.types';
-import { serviceOutcome } from '../../shell/service-outcome';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { ServiceReply } from '../../shell/calls/mobile-service.types';
+import { serviceOutcome } from '../../shell/calls/service-outcome';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { SolarApplicationInfoRecord } from './records';
 import { SOLAR_SERVICE } from './solar-calls';
 import { SOLAR_MESSAGES } from './solar-texts';

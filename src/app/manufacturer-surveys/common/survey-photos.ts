@@ -1,8 +1,8 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { SOLAR_MESSAGES } from './solar-texts';
 
 export const UPLOAD_FIELDS = { AppName: 'DezavEzeVavurad', IsDirectUpload: 'True' } as const;

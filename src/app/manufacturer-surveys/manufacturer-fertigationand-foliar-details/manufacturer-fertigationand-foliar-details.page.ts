@@ -1,18 +1,18 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { MaterialGatheringRow, firstOf } from '../common/automation-records';
 import { FERTIGATION_SERVICE, fertigationText } from '../common/automation-scope';
 import { uploadPicture } from '../common/picture-upload';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
 import { SOLAR_MESSAGES } from '../common/solar-texts';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 @Component({
   selector: 'app-manufacturer-fertigationand-foliar-details',

@@ -1,13 +1,13 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { HortiSubModuleRow, MaterialGatheringRow, firstOf } from '../common/automation-records';
 import { FERTIGATION_SERVICE } from '../common/automation-scope';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 @Component({
   selector: 'app-manufacturer-fertigationand-foliar-list',

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular';
 import { convertToParamMap } from '@angular/router';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { SQL_ENGINE_FACTORY } from '../../shell/platform/embedded-store';
+import { SQL_ENGINE_FACTORY } from '../../shell/platform/sqlite/embedded-store';
 import { FakeKeyValueStorage, FakeNavigation } from '../../shell/testing/fakes';
 import { SqlJs, SqlJsEngine, engineFactory } from '../../shell/testing/sqljs-engine';
 import { DbService } from '../common/offline-store/db.service';

@@ -1,20 +1,20 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { DocumentService } from '../../shell/platform/document.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService } from '../../shell/platform/position.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { DocumentService } from '../../shell/platform/files/document.service';
+import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { PositionService } from '../../shell/platform/position/position.service';
 import { documentName } from '../common/document-name';
 import { numbersOnlyInput } from '../common/input-checks';
 import { LovValue, SolarApplicationInfoRecord, SolarApplicationRow, parseObject, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 import { OnlineSurvey } from '../common/online-survey';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 function parseJson(text: string | null): unknown {
   try {

@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { UserFields, UserRecord } from '../../shell/user-record';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { UserFields, UserRecord } from '../../shell/session/user-record';
 import { SolarCountRecord, SolarManufacturerRow, shown } from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 
 import { SOLAR_ROLE_KEY } from '../common/survey-form';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 @Component({
   selector: 'app-solardashboard',

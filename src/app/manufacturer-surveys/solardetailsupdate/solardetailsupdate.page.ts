@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { PositionService } from '../../shell/platform/position.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { PositionService } from '../../shell/platform/position/position.service';
 import { documentName } from '../common/document-name';
 import { twoDecimalsInput } from '../common/input-checks';
 import { CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
@@ -13,7 +13,7 @@ import { LovValue, SolarApplicationInfoRecord, parseObject } from '../common/rec
 import { solarCall } from '../common/solar-calls';
 import { solarText } from '../common/solar-texts';
 import { OnlineSurvey } from '../common/online-survey';
-import { isCancelled } from '../../shell/mobile-service.types';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 @Component({
   selector: 'app-solardetailsupdate',

@@ -1,9 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../shell/feedback/language.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { UserRecord } from '../../shell/user-record';
+import { UserRecord } from '../../shell/session/user-record';
 import { blockCards, blockOptions, districtOptions, savedFirst } from '../common/district-block';
 import { DbService } from '../common/offline-store/db.service';
 import { saveApplicationOffline } from '../common/offline-store/offline-save';

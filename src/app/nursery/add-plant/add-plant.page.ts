@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords } from '../../shell/mobile-service.types';
+import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NurseryService } from '../common/nursery.service';
 import { PlantCascade, isChosen } from '../common/plant-cascade';
 import { ONLY_NUMBERS, QUANTITY_MAX_LENGTH, isDigitsOnly } from '../common/quantity';

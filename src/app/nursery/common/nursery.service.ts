@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
-import { firstRecord } from '../../shell/user-record';
-import { isCancelled } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import { firstRecord } from '../../shell/session/user-record';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 
 export type NurseryOutcome<T> =
   /** status 0: `data` is the reply's rows ([] when it holds none) */

@@ -1,7 +1,7 @@
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService, CapturedPicture } from '../../shell/platform/camera.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { HeldFix, PositionService, PositionVariant } from '../../shell/platform/position.service';
+import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
+import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { HeldFix, PositionService, PositionVariant } from '../../shell/platform/position/position.service';
 import { TRANSPORT_FAILURE, nurseryFakes, okReply, refusedReply, settle } from '../common/testing/fakes';
 import { GeoTagFirstTimePage } from './geo-tag-first-time.page';
 

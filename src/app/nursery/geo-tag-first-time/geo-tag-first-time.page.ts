@@ -1,12 +1,12 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { FIX_FAILURE_TEXT, PositionService, PositionTaker } from '../../shell/platform/position.service';
-import { firstRecord } from '../../shell/user-record';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { FIX_FAILURE_TEXT, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import { firstRecord } from '../../shell/session/user-record';
 
 /** The direct write of the nursery's photo into its registration record. */
 export const NURSERY_PHOTO_TARGET = {

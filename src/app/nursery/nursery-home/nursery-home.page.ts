@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { IMAGE_PLACEHOLDER } from '../../shell/feedback.service';
+import { IMAGE_PLACEHOLDER } from '../../shell/feedback/feedback.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { firstRecord } from '../../shell/user-record';
+import { firstRecord } from '../../shell/session/user-record';
 
 export interface NurseryTile {
   key: 'addPlant' | 'salePlant' | 'saleAndMortality' | 'inventory';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { IMAGE_PLACEHOLDER } from '../../shell/feedback.service';
+import { IMAGE_PLACEHOLDER } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { hasWords } from '../../shell/mobile-service.types';
+import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { NurseryService } from '../common/nursery.service';
 import { PlantCascade, isChosen } from '../common/plant-cascade';

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientService } from '../http-client.service';
-import { CameraService, CapturedPicture } from '../platform/camera.service';
-import { FileTransferService } from '../platform/file-transfer.service';
-import { APP_SETTINGS } from '../settings';
+import { CameraService, CapturedPicture } from '../platform/camera/camera.service';
+import { FileTransferService } from '../platform/files/file-transfer.service';
+import { APP_SETTINGS } from '../start/settings';
 import { TEST_SETTINGS } from '../testing/fakes';
 import { CAMERA_OPTIONS } from './camera-options';
 import { ImageUploadService, readUploadReply } from './image-upload.service';

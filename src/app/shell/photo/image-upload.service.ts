@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../http-client.service';
-import { isCancelled } from '../mobile-service.types';
-import { CameraService, CapturedPicture } from '../platform/camera.service';
-import { FileTransferObject, TransferError } from '../platform/file-transfer.service';
+import { isCancelled } from '../calls/mobile-service.types';
+import { CameraService, CapturedPicture } from '../platform/camera/camera.service';
+import { FileTransferObject, TransferError } from '../platform/files/file-transfer.service';
 import { CameraOptionSet } from './camera-options';
 import { UploadProgressDisplay } from './upload-progress';
 

@@ -1,4 +1,4 @@
-import { AppSettings } from '../settings';
+import { AppSettings } from '../start/settings';
 
 /** The settings of the unit tests. */
 export const TEST_SETTINGS: AppSettings = {

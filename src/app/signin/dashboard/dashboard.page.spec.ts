@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { FeedbackService } from '../../shell/feedback.service';
+import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
-import { PositionService } from '../../shell/platform/position.service';
-import { APP_SETTINGS, AppSettings } from '../../shell/settings';
-import { UserRecord } from '../../shell/user-record';
+import { LanguageService } from '../../shell/feedback/language.service';
+import { PositionService } from '../../shell/platform/position/position.service';
+import { APP_SETTINGS, AppSettings } from '../../shell/start/settings';
+import { UserRecord } from '../../shell/session/user-record';
 import { DashboardPage } from './dashboard.page';
 
 const URL = 'http://sandbox.test/quimbrelapp/Service/MobileAppService';

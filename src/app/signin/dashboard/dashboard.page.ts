@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, RequestEnvelope } from '../../shell/mobile-service.types';
-import { PositionService, PositionTaker } from '../../shell/platform/position.service';
-import { firstRecord } from '../../shell/user-record';
+import { firstReply, isSuccessStatus, RequestEnvelope } from '../../shell/calls/mobile-service.types';
+import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import { firstRecord } from '../../shell/session/user-record';
 
 /** An older dashboard that stays mounted; it fetches counts nothing shows yet. */
 @Component({

@@ -5,9 +5,9 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoModule, provideTranslocoScope } from '@jsverse/transloco';
 import { bundledScope } from '../../shell/i18n/catalog-loader';
-import { MpinModule } from '../mpin/mpin.module';
-import english from './i18n/english.json';
-import hindi from './i18n/hindi.json';
+import { MpinModule } from '../common/mpin/mpin.module';
+import english from '../common/i18n/english.json';
+import hindi from '../common/i18n/hindi.json';
 import { LoginPage } from './login.page';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 

@@ -2,7 +2,7 @@ import { convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginPage } from './login.page';
-import { SetMpinModelComponent } from '../mpin/set-mpin-model.component';
+import { SetMpinModelComponent } from '../common/mpin/set-mpin-model.component';
 
 function page(query: Record<string, string> = {}, remembered = { username: 'SAVED.ID', password: 'Saved@1' }) {
   const queryParamMap = new BehaviorSubject<ParamMap>(convertToParamMap(query));
@@ -138,8 +138,8 @@ describe('LoginPage', () => {
 
 describe('sign-in catalog', () => {
   it('has the same keys in both languages', async () => {
-    const english = (await import('./i18n/english.json')).default;
-    const hindi = (await import('./i18n/hindi.json')).default;
+    const english = (await import('../common/i18n/english.json')).default;
+    const hindi = (await import('../common/i18n/hindi.json')).default;
     expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
   });
 });

@@ -2,20 +2,20 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { LOADING_CAP_MS } from '../../shell/feedback.service';
+import { LOADING_CAP_MS } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ChangeMpinComponent } from '../mpin/change-mpin.component';
-import { mpinText } from '../mpin/mpin-texts';
-import { SetMpinModelComponent } from '../mpin/set-mpin-model.component';
-import { AadhaarSigninService, MpinDialogOpener } from '../services/aadhaar-signin.service';
-import { LoginFormState } from '../services/login-form';
-import { OtpSigninService } from '../services/otp-signin.service';
-import { RememberedCredentialsService } from '../services/remembered-credentials.service';
-import { ResendCountdown } from '../services/resend-countdown';
-import { RoleTile, parseRoleTile } from '../services/role-tile';
-import { LoginType, UserRoleChoice, loginTypeFor, userRoleChoices } from '../services/signin-tables';
-import { SsoSigninService } from '../services/sso-signin.service';
-import { drawRno } from '../services/wrapped-password';
+import { ChangeMpinComponent } from '../common/mpin/change-mpin.component';
+import { mpinText } from '../common/mpin/mpin-texts';
+import { SetMpinModelComponent } from '../common/mpin/set-mpin-model.component';
+import { AadhaarSigninService, MpinDialogOpener } from '../common/aadhaar-signin.service';
+import { LoginFormState } from '../common/login-form';
+import { OtpSigninService } from '../common/otp-signin.service';
+import { RememberedCredentialsService } from '../common/remembered-credentials.service';
+import { ResendCountdown } from '../common/resend-countdown';
+import { RoleTile, parseRoleTile } from '../common/role-tile';
+import { LoginType, UserRoleChoice, loginTypeFor, userRoleChoices } from '../common/signin-tables';
+import { SsoSigninService } from '../common/sso-signin.service';
+import { drawRno } from '../common/wrapped-password';
 
 /** The sign-in screen: one of four forms, chosen by the tapped role tile. */
 @Component({

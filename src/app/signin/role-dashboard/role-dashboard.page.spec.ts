@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/angular';
 import { of, Subject } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { CallResult } from '../../shell/mobile-service.types';
+import { CallResult } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { RoleDashboardPage } from './role-dashboard.page';
 

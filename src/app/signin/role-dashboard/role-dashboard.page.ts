@@ -2,10 +2,10 @@ import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/load-reply';
-import { hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
+import { readableReply } from '../../shell/calls/load-reply';
+import { hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { RoleTile } from '../services/role-tile';
+import { RoleTile } from '../common/role-tile';
 
 /** The screen of a phone nobody is signed in on: one tile per role the server offers. */
 @Component({

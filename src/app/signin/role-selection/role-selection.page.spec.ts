@@ -1,6 +1,6 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { RoleSelectionPage } from './role-selection.page';
 
 function setUp(stored: unknown) {

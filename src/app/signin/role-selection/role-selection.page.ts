@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { UserFields } from '../../shell/user-record';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { UserFields } from '../../shell/session/user-record';
 
 /** A manufacturer who also holds dealer records picks the record to work under. */
 @Component({

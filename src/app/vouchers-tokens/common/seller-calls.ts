@@ -1,6 +1,6 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { RequestEnvelope, ServiceReply } from '../../shell/mobile-service.types';
-import { serviceOutcome } from '../../shell/service-outcome';
+import { RequestEnvelope, ServiceReply } from '../../shell/calls/mobile-service.types';
+import { serviceOutcome } from '../../shell/calls/service-outcome';
 
 export type SellerOutcome<T> =
   | { kind: 'ok'; reply: ServiceReply<T> }

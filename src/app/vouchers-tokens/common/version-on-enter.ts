@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular';
-import { VersionCheckService } from '../../shell/version-check.service';
+import { VersionCheckService } from '../../shell/session/version-check.service';
 
 /** The version check the vendor's screens run each time they show, once the platform is ready. */
 export async function checkVersionWhenReady(platform: Platform, versionCheck: VersionCheckService): Promise<void> {

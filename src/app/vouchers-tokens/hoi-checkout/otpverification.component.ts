@@ -1,12 +1,12 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
-import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { LanguageService } from '../../shell/feedback/language.service';
+import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { ResendCountdown, plainSeconds } from '../common/countdown';
 import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
-import { isCancelled } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 
 /** What "VERIFY" closes the dialog with. */
 export interface OtpDialogResult {

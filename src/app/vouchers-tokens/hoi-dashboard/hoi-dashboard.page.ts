@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { UserFields, firstRecord } from '../../shell/user-record';
+import { UserFields, firstRecord } from '../../shell/session/user-record';
 import { hoiEnvelope, sellerCall } from '../common/seller-calls';
 
 /** The seller's sales counts, shown as received. */

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
-import { firstRecord } from '../../shell/user-record';
+import { LanguageService } from '../../shell/feedback/language.service';
+import { firstRecord } from '../../shell/session/user-record';
 import { HoiApplicationDetailsPage, ImplementSaleRow } from '../common/hoi-application-details/hoi-application-details.page';
 import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
 

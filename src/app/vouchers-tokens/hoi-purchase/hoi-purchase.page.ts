@@ -1,14 +1,14 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
-import { RequestEnvelope } from '../../shell/mobile-service.types';
+import { LanguageService } from '../../shell/feedback/language.service';
+import { RequestEnvelope } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { BarcodeScannerService } from '../../shell/platform/barcode-scanner.service';
-import { CameraService } from '../../shell/platform/camera.service';
-import { FileTransferService } from '../../shell/platform/file-transfer.service';
-import { firstRecord } from '../../shell/user-record';
+import { BarcodeScannerService } from '../../shell/platform/camera/barcode-scanner.service';
+import { CameraService } from '../../shell/platform/camera/camera.service';
+import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { firstRecord } from '../../shell/session/user-record';
 import {
   CartLine,
   CheckoutState,

@@ -2,9 +2,9 @@ import { Component, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { KeyValueStorageService } from '../../shell/platform/key-value-storage.service';
-import { UserRecord } from '../../shell/user-record';
-import { VersionCheckService } from '../../shell/version-check.service';
+import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
+import { UserRecord } from '../../shell/session/user-record';
+import { VersionCheckService } from '../../shell/session/version-check.service';
 import { MandiOfficeRecord, isVerifiedOffice } from '../common/records';
 import { checkVersionWhenReady } from '../common/version-on-enter';
 

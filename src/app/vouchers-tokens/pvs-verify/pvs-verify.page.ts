@@ -1,17 +1,17 @@
 import { Component, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
-import { firstReply, hasWords, isBlankReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { LanguageService } from '../../shell/feedback/language.service';
+import { firstReply, hasWords, isBlankReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
-import { firstRecord } from '../../shell/user-record';
-import { VersionCheckService } from '../../shell/version-check.service';
+import { firstRecord } from '../../shell/session/user-record';
+import { VersionCheckService } from '../../shell/session/version-check.service';
 import { ResendCountdown, minutesAndSeconds } from '../common/countdown';
 import { MandiOfficeRecord } from '../common/records';
 import { checkVersionWhenReady } from '../common/version-on-enter';
-import { isCancelled } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 
 export const TOKEN_RESEND_SECONDS = 60;
 export const REPORT_PATH = '/master/PVXMandiMonthReportForVendor';

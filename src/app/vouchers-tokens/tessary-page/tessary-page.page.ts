@@ -1,16 +1,16 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { SECRET_MASK } from '../../shell/failure-log.service';
+import { SECRET_MASK } from '../../shell/calls/failure-log.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { LanguageService } from '../../shell/language.service';
-import { ServiceReply, firstReply, isSuccessStatus } from '../../shell/mobile-service.types';
+import { LanguageService } from '../../shell/feedback/language.service';
+import { ServiceReply, firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ResendCountdown, minutesAndSeconds } from '../common/countdown';
 import { TessaryMemberRecord } from '../common/records';
 import { MemberChoice, TessaryDetailModelPage } from '../common/tessary-detail-model/tessary-detail-model.page';
-import { isCancelled } from '../../shell/mobile-service.types';
-import { answerOf } from '../../shell/service-outcome';
+import { isCancelled } from '../../shell/calls/mobile-service.types';
+import { answerOf } from '../../shell/calls/service-outcome';
 
 export const PASSWORD_COUNTDOWN_SECONDS = 120;
 const T = 'vouchersTokens.tessary.';

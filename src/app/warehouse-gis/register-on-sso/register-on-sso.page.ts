@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ChosenId, isChosen, registrationCheck, registrationParams } from '../common/records';
 

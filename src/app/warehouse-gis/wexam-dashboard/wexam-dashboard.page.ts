@@ -1,11 +1,11 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, hasWords, isSuccessStatus } from '../../shell/mobile-service.types';
+import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/file-transfer.service';
-import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position.service';
-import { UserRecord, firstRecord } from '../../shell/user-record';
+import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import { UserRecord, firstRecord } from '../../shell/session/user-record';
 import { WexamGisRecord, addressLine, greetingName } from '../common/records';
 
 /** The direct write of the premises' photo into its GIS record. */

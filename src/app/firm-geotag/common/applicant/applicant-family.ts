@@ -1,4 +1,4 @@
-import { UserFields } from '../../../shell/user-record';
+import { UserFields } from '../../../shell/session/user-record';
 
 /** The two applicant kinds share one design; these are the points where they differ. */
 export interface ApplicantFamily {

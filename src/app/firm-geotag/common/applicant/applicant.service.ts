@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { readableReply } from '../../../shell/load-reply';
-import { hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/mobile-service.types';
-import { firstRecord } from '../../../shell/user-record';
+import { readableReply } from '../../../shell/calls/load-reply';
+import { hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/calls/mobile-service.types';
+import { firstRecord } from '../../../shell/session/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
-import { isCancelled } from '../../../shell/mobile-service.types';
-import { answerOf } from '../../../shell/service-outcome';
+import { isCancelled } from '../../../shell/calls/mobile-service.types';
+import { answerOf } from '../../../shell/calls/service-outcome';
 
 /** The applicants' calls to the mobile service: overlay, post, and the user's feedback. */
 @Injectable({ providedIn: 'root' })

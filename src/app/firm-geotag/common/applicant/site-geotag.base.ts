@@ -1,12 +1,12 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { LanguageService } from '../../../shell/language.service';
+import { LanguageService } from '../../../shell/feedback/language.service';
 import { NavigationService } from '../../../shell/navigation.service';
 import { ImageUploadService } from '../../../shell/photo/image-upload.service';
-import { CameraService } from '../../../shell/platform/camera.service';
-import { FileTransferService } from '../../../shell/platform/file-transfer.service';
-import { HeldFix, PositionService, PositionTaker } from '../../../shell/platform/position.service';
+import { CameraService } from '../../../shell/platform/camera/camera.service';
+import { FileTransferService } from '../../../shell/platform/files/file-transfer.service';
+import { HeldFix, PositionService, PositionTaker } from '../../../shell/platform/position/position.service';
 import { ApplicantService } from './applicant.service';
 import { ApplicantFamily } from './applicant-family';
 

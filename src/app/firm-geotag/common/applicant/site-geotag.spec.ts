@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { CallResult } from '../../../shell/mobile-service.types';
+import { CallResult } from '../../../shell/calls/mobile-service.types';
 import { ImageUploadOutcome } from '../../../shell/photo/image-upload.service';
 import { CapitalInvestmentAppDetailsPage } from '../../capital-investment-app-details/capital-investment-app-details.page';
 import { ManualAgriImpAppPage } from '../../manual-agri-imp-app/manual-agri-imp-app.page';

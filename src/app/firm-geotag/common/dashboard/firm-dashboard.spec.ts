@@ -2,7 +2,7 @@ import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { HorticultureDashboardPage } from '../../horticulture-dashboard/horticulture-dashboard.page';
 import { AgricultureDashboardPage } from '../../agriculture-dashboard/agriculture-dashboard.page';
-import { VersionCheckService } from '../../../shell/version-check.service';
+import { VersionCheckService } from '../../../shell/session/version-check.service';
 import { isZeroCount, NO_RECORD } from './firm-dashboard';
 
 function dashboards(countReply: unknown = [{ status: 0, data: [{ FactoryPending: 2 }] }], versionReply: unknown = [{ status: 0, data: [{ version: '44' }] }]) {

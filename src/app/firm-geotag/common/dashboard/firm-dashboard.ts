@@ -1,11 +1,11 @@
 import { Directive, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { readableReply } from '../../../shell/load-reply';
-import { isSuccessStatus } from '../../../shell/mobile-service.types';
+import { readableReply } from '../../../shell/calls/load-reply';
+import { isSuccessStatus } from '../../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../../shell/navigation.service';
-import { firstRecord, UserFields } from '../../../shell/user-record';
-import { VersionCheckService } from '../../../shell/version-check.service';
+import { firstRecord, UserFields } from '../../../shell/session/user-record';
+import { VersionCheckService } from '../../../shell/session/version-check.service';
 
 /** The counts of one firm in one department, with the server's field names. */
 export interface GeoTagCountRecord {

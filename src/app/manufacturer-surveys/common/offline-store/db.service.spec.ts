@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { EmbeddedDatabase, SQL_ENGINE_FACTORY, STORE_TAKEOVER_WAIT, SqlEngineFactory } from '../../../shell/platform/embedded-store';
+import { EmbeddedDatabase, SQL_ENGINE_FACTORY, STORE_TAKEOVER_WAIT, SqlEngineFactory } from '../../../shell/platform/sqlite/embedded-store';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { BrowserSqlEngine, SqlJsLibrary } from '../../../shell/platform/sqlite/web/engine';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { EmbeddedDatabase, EmbeddedStoreService, WriteOutcome } from '../../../shell/platform/embedded-store';
+import { EmbeddedDatabase, EmbeddedStoreService, WriteOutcome } from '../../../shell/platform/sqlite/embedded-store';
 
 export const OFFLINE_DB_NAME = 'geotagging.db';
 

@@ -1,6 +1,6 @@
 import { HttpClientService } from '../../../shell/http-client.service';
-import { CameraService } from '../../../shell/platform/camera.service';
-import { KeptPicturesService } from '../../../shell/platform/kept-pictures.service';
+import { CameraService } from '../../../shell/platform/camera/camera.service';
+import { KeptPicturesService } from '../../../shell/platform/files/kept-pictures.service';
 import { SOLAR_MESSAGES } from '../solar-texts';
 import { PhotoSlot, PhotoSlots } from '../survey-photos';
 

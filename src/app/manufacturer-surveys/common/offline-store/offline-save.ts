@@ -1,11 +1,11 @@
 import { HttpClientService } from '../../../shell/http-client.service';
-import { isSuccessStatus } from '../../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../../shell/calls/mobile-service.types';
 import { zeroLevelParams } from '../pump-cascade';
 import { SolarApplicationRow } from '../records';
 import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { solarText } from '../solar-texts';
 import { DbService, LEVEL_TABLES, OfflineTable } from './db.service';
-import { isCancelled } from '../../../shell/mobile-service.types';
+import { isCancelled } from '../../../shell/calls/mobile-service.types';
 
 export const ALREADY_SAVED = 'This data is already saved for offline';
 

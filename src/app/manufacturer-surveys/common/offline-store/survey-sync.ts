@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { isSuccessStatus } from '../../../shell/mobile-service.types';
+import { isSuccessStatus } from '../../../shell/calls/mobile-service.types';
 import { readUploadReply } from '../../../shell/photo/image-upload.service';
-import { FileTransferService } from '../../../shell/platform/file-transfer.service';
-import { KeptPicturesService } from '../../../shell/platform/kept-pictures.service';
+import { FileTransferService } from '../../../shell/platform/files/file-transfer.service';
+import { KeptPicturesService } from '../../../shell/platform/files/kept-pictures.service';
 import { SOLAR_SERVICE, solarCall } from '../solar-calls';
 import { UPLOAD_FIELDS } from '../survey-photos';
 import { solarText } from '../solar-texts';
 import { DbService, StoredRow, SurveySyncState } from './db.service';
-import { isCancelled } from '../../../shell/mobile-service.types';
+import { isCancelled } from '../../../shell/calls/mobile-service.types';
 
 /** Surveys sent side by side. */
 export const SYNC_PARALLEL = 4;

@@ -1,9 +1,9 @@
 import { Observable, of } from 'rxjs';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { CallResult, PasswordForm, RequestEnvelope } from '../../../shell/mobile-service.types';
+import { CallResult, PasswordForm, RequestEnvelope } from '../../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../../shell/navigation.service';
 import { CAMERA_OPTIONS } from '../../../shell/photo/camera-options';
-import { UserRecord } from '../../../shell/user-record';
+import { UserRecord } from '../../../shell/session/user-record';
 import { NurseryService } from '../nursery.service';
 
 /** The signed-in nursery of the unit tests. */
