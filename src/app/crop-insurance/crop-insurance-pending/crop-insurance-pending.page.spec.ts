@@ -163,17 +163,17 @@ describe('CropInsurancePendingPage', () => {
 
   it('the verified official is cleared by an edit and by a refused verification', async () => {
     const { page, calls } = setup();
-    page.SSOidVerify();
+    void page.SSOidVerify();
     expect(calls.last('getssodetails').params).toEqual({});
     page.officialIdEdited('PATWARI.KANOTA');
-    page.SSOidVerify();
+    void page.SSOidVerify();
     await calls.last('getssodetails').answer(okRows([{ OfficerNameEn: 'Ramesh' }], 'Verified'));
     expect(page.sendSSoidOfc).toBe('PATWARI.KANOTA');
     expect(calls.toasts).toEqual(['Verified']);
     page.officialIdEdited('PATWARI.KANOTAX');
     expect([page.sendSSoidOfc, page.officialDetails]).toEqual([undefined, undefined]);
     page.officialIdEdited('PATWARI.KANOTA');
-    page.SSOidVerify();
+    void page.SSOidVerify();
     await calls.last('getssodetails').answer(refused('Not found'));
     expect(page.sendSSoidOfc).toBeUndefined();
   });
@@ -181,7 +181,7 @@ describe('CropInsurancePendingPage', () => {
   it('a success without words shows nothing and goes on; a refusal without words still gets its toast', async () => {
     const { page, calls, nav } = setup();
     page.officialIdEdited('PATWARI.KANOTA');
-    page.SSOidVerify();
+    void page.SSOidVerify();
     await calls.last('getssodetails').answer(okRows([{ OfficerNameEn: 'Ramesh' }], ''));
     expect([page.sendSSoidOfc, calls.toasts]).toEqual(['PATWARI.KANOTA', []]);
     Object.assign(page, {

@@ -216,7 +216,7 @@ describe('the event form', () => {
   ])('%s: its toast, and the list opens only on success', async (_name, status, message, toasts, saved) => {
     const { page, sent, httpClient, nav, fix } = harness({ actionType: 'add' });
     page.ionViewWillEnter();
-    page.checkGPSPermission();
+    void page.checkGPSPermission();
     fix(26.9, 75.8);
     Object.assign(page, { EventType: 2, EventActivityMasterId: 31, EventDate: '2026-12-28', EventPlace: 'Hall', DepartmentId: 1, NoOfFarmer: 1, NoOfDeptOffical: 1, NoOfJanPratinidhi: 1, NoOfTotalOther: 1 });
     page.place.getVillagelistname = 9001;

@@ -63,7 +63,7 @@ export class EventPlace {
   }
 
   getgpbyblockid(tehsilId: ServerValue | undefined): void {
-    this.ask('ILR', tehsilId, (data) => (this.getgplist = rows(data)));
+    void this.ask('ILR', tehsilId, (data) => (this.getgplist = rows(data)));
   }
 
   getpatwarlistid(value: ServerValue | null): void {
@@ -72,19 +72,19 @@ export class EventPlace {
     this.getPatwarlistname = null;
     this.getpatwarlist = [];
     this.clearGramPanchayat();
-    this.ask('Patwar', value, (data) => (this.getpatwarlist = rows(data)));
+    void this.ask('Patwar', value, (data) => (this.getpatwarlist = rows(data)));
   }
 
   getVillagelistid(value: ServerValue | null): void {
     this.getPatwarlistname = value;
     this.clearGramPanchayat();
-    this.ask('GramPanchayat', value, (data) => (this.villagelist = rows(data)));
+    void this.ask('GramPanchayat', value, (data) => (this.villagelist = rows(data)));
   }
 
   getBlockOrGramPanchayat(value: ServerValue | null): void {
     this.getVillagelistname = value;
     this.GramPanchayatorblock = {};
-    this.ask('Block', value, (data) => (this.GramPanchayatorblock = rows<BlockRow>(data)[0] ?? {}));
+    void this.ask('Block', value, (data) => (this.GramPanchayatorblock = rows<BlockRow>(data)[0] ?? {}));
   }
 
   /** The stored event's place (view mode). */

@@ -30,8 +30,13 @@ export class AutomationdashboardPage implements OnInit {
     private readonly arrival: AutomationArrivalService,
   ) {}
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.arrival.consume();
+    void this.readIdsAndLoad();
+  }
+
+  /** The stored user's ids, then the screen's first load. */
+  private async readIdsAndLoad(): Promise<void> {
     const first = firstOf(await this.storage.get<unknown>('userData').catch(() => null));
     if (!first) return;
     this.AssociateId = first['AssociateId'];

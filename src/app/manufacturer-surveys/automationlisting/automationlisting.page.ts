@@ -35,7 +35,12 @@ export class AutomationlistingPage implements OnInit {
     this.type = this.Status === 'Pending' ? 2 : 5;
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.readIdsAndLoad();
+  }
+
+  /** The stored user's ids, then the screen's first load. */
+  private async readIdsAndLoad(): Promise<void> {
     const first = firstOf(await this.storage.get<unknown>('userData').catch(() => null));
     if (!first) return;
     this.AssociateId = first['AssociateId'];

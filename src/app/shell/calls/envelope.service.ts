@@ -49,7 +49,7 @@ export class EnvelopeService {
         return this.settings.servicePasswordEnciphered;
       case 'encryptedNow':
         return this.cipher.encryptData(this.settings.servicePassword);
-      default:
+      case 'plain':
         return this.settings.servicePassword;
     }
   }

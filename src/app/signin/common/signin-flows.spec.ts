@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FailureLogService } from '../../shell/calls/failure-log.service';
 import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { FieldCipherService } from '../../shell/calls/field-cipher.service';
@@ -252,7 +252,7 @@ describe('disaster-management chain', () => {
 describe('hand-operated implement sign-in', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  function dialogs(result: unknown): MpinDialogOpener & { enter: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn> } {
+  function dialogs(result: unknown): MpinDialogOpener & { enter: Mock<() => Promise<unknown>>; update: Mock<() => Promise<unknown>> } {
     const enter = vi.fn(async () => result);
     const update = vi.fn(async () => ({ MPin: '9999' }));
     return { enter, update, openEnterMpinModal: enter, openUpdateMPinModal: update };
@@ -261,10 +261,10 @@ describe('hand-operated implement sign-in', () => {
   it('sends the number in plain text and stores the record without its PIN once it is accepted', async () => {
     const { backend, storage, session, navigation } = setup();
     const d = dialogs('success');
-    d.enter.mockImplementation(async () => {
+    d.enter.mockImplementation(() => {
       // The dialog compares against the record in memory.
       expect(session.userData).toMatchObject({ MPin: '1234' });
-      return 'success';
+      return Promise.resolve('success');
     });
     const done = TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements', { mobileNumber: '567890123456' }), d);
     const req = backend.expectOne(SETTINGS.baseURL);

@@ -34,7 +34,11 @@ export class MandiListPage implements OnInit {
     private readonly versionCheck: VersionCheckService,
   ) {}
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.readOffices();
+  }
+
+  private async readOffices(): Promise<void> {
     const stored = await this.storage.get<unknown>('userData');
     this.offices = Array.isArray(stored) ? stored.filter((r): r is MandiOfficeRecord => !!r && typeof r === 'object') : [];
   }
