@@ -1,20 +1,22 @@
-import { of } from 'rxjs';
+import { EMPTY, Observable, of } from 'rxjs';
 import { HttpClientService } from '../http-client.service';
 import { CallResult, RequestEnvelope } from '../calls/mobile-service.types';
 import { NavigationService } from '../navigation.service';
 import { FakeNavigation } from '../testing/fakes';
 import { VersionCheckService } from './version-check.service';
 
-function setup(reply: CallResult, settings: { versionTimeoutMs?: number } = {}) {
+function setup(reply: CallResult | Observable<never>, settings: { versionTimeoutMs?: number } = {}) {
   const posted: RequestEnvelope[] = [];
   const limits: Array<number | undefined> = [];
+  const detached: Array<boolean | undefined> = [];
   const httpClient = {
     currentAppVersion: '44',
     envelope: (srvnm: string, srvmethodnm: string, srvparam: string, psw = 'plain') => ({ obj: { srvnm, srvmethodnm, srvparam, psw } }),
-    post: (envelope: RequestEnvelope, options?: { timeoutMs?: number }) => {
+    post: (envelope: RequestEnvelope, options?: { timeoutMs?: number; detached?: boolean }) => {
       posted.push(envelope);
       limits.push(options?.timeoutMs);
-      return of(reply);
+      detached.push(options?.detached);
+      return reply instanceof Observable ? reply : of(reply);
     },
     showToast: vi.fn(),
     showToastError: vi.fn(),
@@ -22,7 +24,7 @@ function setup(reply: CallResult, settings: { versionTimeoutMs?: number } = {}) 
   };
   const navigation = new FakeNavigation();
   const service = new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, settings as never);
-  return { service, posted, limits, navigation, httpClient };
+  return { service, posted, limits, detached, navigation, httpClient };
 }
 
 const failure = { status: 500, statusText: 'Server Error', url: null, name: 'HttpErrorResponse', message: 'x', error: null };
@@ -48,6 +50,14 @@ describe('VersionCheckService.checkForNewerVersion', () => {
     expect(t.httpClient.showToast).not.toHaveBeenCalled();
     expect(t.httpClient.showToastError).not.toHaveBeenCalled();
     expect(t.httpClient.showLoading).not.toHaveBeenCalled();
+    // The app's own check: it goes on when the asking screen is left.
+    expect(t.detached).toEqual([true]);
+  });
+
+  it('ends as "nothing opened" when its call ends without an answer', async () => {
+    const t = setup(EMPTY);
+    await expect(t.service.checkForNewerVersion()).resolves.toBe(false);
+    expect(t.navigation.roots).toEqual([]);
   });
 });
 

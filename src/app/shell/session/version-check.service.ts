@@ -38,10 +38,10 @@ export class VersionCheckService {
    * Posts the version envelope (plain service password) and reads the reply; never fails.
    * Its own short limit: start-up waits on it before any screen shows.
    */
-  check(): Observable<VersionCheckOutcome> {
+  check(detached = false): Observable<VersionCheckOutcome> {
     const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', VERSION_PARAMS);
     const timeoutMs = this.settings.versionTimeoutMs ?? DEFAULT_VERSION_TIMEOUT_MS;
-    return this.httpClient.post(envelope, { timeoutMs }).pipe(
+    return this.httpClient.post(envelope, { timeoutMs, detached }).pipe(
       map((result): VersionCheckOutcome => {
         if (!result.ok) return { kind: 'failed' };
         const reply = firstReply(result.body);
@@ -66,13 +66,20 @@ export class VersionCheckService {
 
   /**
    * The check that screens repeat: no overlay; a newer version opens the version screen as
-   * the new root, and every other outcome is silent. Resolves whether the screen opened.
+   * the new root, and every other outcome is silent. Resolves whether the screen opened. The
+   * app's own work: a newer version opens its screen even when the asking screen was left.
    */
   checkForNewerVersion(): Promise<boolean> {
     return new Promise((resolve) => {
-      this.check().subscribe((outcome) => {
-        if (outcome.kind === 'newer') void this.openUpdate(outcome.version).then(resolve);
-        else resolve(false);
+      let answered = false;
+      this.check(true).subscribe({
+        next: (outcome) => {
+          answered = true;
+          if (outcome.kind === 'newer') void this.openUpdate(outcome.version).then(resolve);
+          else resolve(false);
+        },
+        // Ended without an answer (the app is closing): nothing opened.
+        complete: () => answered || resolve(false),
       });
     });
   }
