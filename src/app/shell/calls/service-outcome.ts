@@ -15,7 +15,7 @@ import {
 /** How one mobile-service call ended, read from its reply. */
 export type ServiceOutcome<T = unknown> =
   | { kind: 'ok'; reply: ServiceReply<T> }
-  /** Any other status, none included; `message` is '' when the reply carries none. */
+  /** Any other status, none included (a load reads none as failed: `loadOutcomeOf`); `message` is '' when the reply carries none. */
   | { kind: 'refused'; reply: ServiceReply<T>; message: string }
   /** No answer or an HTTP error (`failure`), or an answer that is not the service's array (`failure` null). */
   | { kind: 'failed'; failure: TransportFailure | null }
