@@ -5,6 +5,8 @@ import { pick, screens as cropScreens, startAsSurveyor } from '../crop-insurance
 import { managerScreens, signInManager } from '../gypsum/manager-support';
 import { screens as gypsumScreens, signInSupplier } from '../gypsum/support';
 import { screens as solarScreens, signInSolar } from '../solar/solar-support';
+import { signInAs } from '../support/signin';
+import { FIX as WAREHOUSE_FIX, screen as warehouseScreen } from '../warehouse-gis/support';
 
 const REFUSAL = 'No Data Found';
 const ERROR = 'Oops! Something went wrong.Please Try Again';
@@ -113,6 +115,57 @@ const CASES: ListCase[] = [
   },
 ];
 
+/** Lists a reply without a status fails as no answer does; their refusals are tested in their own files. */
+const LOAD_CASES: Array<Omit<ListCase, 'refused'>> = [
+  ...CASES,
+  {
+    name: 'the fertigation material-gathering list',
+    target: 'VerorUravavu/GetHortiListForMaterialGatheringManuf',
+    start: opened(
+      async (page) => {
+        await signInAs(page, 'Manufacturer (Fertigation and Foliar Spray)');
+        await page.waitForURL('**/dashboard-manufacturer-fertigationand-foliar**');
+      },
+      async (page) => {
+        const dash = page.locator('app-dashboard-manufacturer-fertigationand-foliar');
+        await dash.locator('ion-card').filter({ has: page.getByRole('heading', { name: 'Fertigation' }) }).getByRole('button').click();
+        await page.waitForURL(/manufacturer-fertigationand-foliar-list/);
+        return page.locator('app-manufacturer-fertigationand-foliar-list:not(.ion-page-hidden)');
+      },
+    ),
+    loaded: (list) => expect(list.locator('ion-card')).toHaveCount(2),
+  },
+  {
+    name: 'the warehouse GIS record',
+    target: 'RuvOvuvizu/WexamGisData',
+    // Sign-in opens it: armed first.
+    start: async (page, arm) => {
+      await arm();
+      await signInAs(page, 'WareHouse');
+      await page.waitForURL('**/wexam-dashboard**');
+      return warehouseScreen(page, 'wexam-dashboard');
+    },
+    loaded: (wexam) => expect(wexam.locator('.address')).toHaveText('Jaipur, Sanganer, Jaipur City, Ward 12'),
+  },
+  {
+    name: "the crop insurance dashboard's tehsil list",
+    target: 'CommonAPI/PMFBYMasterDataList',
+    start: async (page, arm) => {
+      const { dash } = cropScreens(page);
+      await startAsSurveyor(page);
+      await expect(dash.locator('ion-select[data-level="District"]')).not.toHaveClass(/select-disabled/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await arm();
+      await pick(page, dash, 'District', 'Jaipur');
+      return dash;
+    },
+    loaded: async (dash) => {
+      await pick(dash.page(), dash, 'Tehsil', 'Bassi');
+      await expect(dash.getByRole('button', { name: 'Tehsil, Bassi', exact: true })).toBeVisible();
+    },
+  },
+];
+
 test.describe("a refused list is the server's answer, a failed one says so", () => {
   for (const c of CASES) {
     test(`${c.name}: refused, it shows its answer`, async ({ page, sandbox }) => {
@@ -132,6 +185,25 @@ test.describe("a refused list is the server's answer, a failed one says so", () 
       await screen.getByRole('button', { name: 'Load again' }).click();
       await c.loaded(screen);
       await expect(screen.getByRole('alert')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a list answered without a status failed to load', () => {
+  // The warehouse record shows the position beside it.
+  test.use({ geolocation: WAREHOUSE_FIX, permissions: ['geolocation'] });
+
+  for (const c of LOAD_CASES) {
+    test(`${c.name}: answered [{}], "Loading failed." and "Load again"`, async ({ page, sandbox }) => {
+      const screen = await c.start(page, () => sandbox.fault(c.target, 'blank'));
+      await expect(page.locator('ion-toast').last()).toContainText(ERROR);
+      const failed = screen.getByRole('alert').filter({ hasText: 'Loading failed.' });
+      await expect(failed).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await checkScreen(page);
+      await failed.getByRole('button', { name: 'Load again' }).click();
+      await c.loaded(screen);
+      await expect(screen.getByText('Loading failed.')).toHaveCount(0);
     });
   }
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { RequestEnvelope, ServiceReply } from '../../shell/calls/mobile-service.types';
-import { serviceOutcome } from '../../shell/calls/service-outcome';
+import { loadOutcome, serviceOutcome } from '../../shell/calls/service-outcome';
 
 /** How one call of these screens ended. */
 export type CallOutcome<T = unknown> =
@@ -29,9 +29,14 @@ export class CropInsuranceCalls {
     return this.send<T>(this.envelope(srvnm, srvmethodnm, params), overlay);
   }
 
-  async send<T = unknown>(envelope: RequestEnvelope, overlay: boolean): Promise<CallOutcome<T>> {
+  /** A list's or a first screen's load: a reply without a status counts as failed, not as a refusal. */
+  async load<T = unknown>(srvnm: string, srvmethodnm: string, params: object, overlay: boolean): Promise<CallOutcome<T>> {
+    return this.send<T>(this.envelope(srvnm, srvmethodnm, params), overlay, 'load');
+  }
+
+  async send<T = unknown>(envelope: RequestEnvelope, overlay: boolean, reading: 'submit' | 'load' = 'submit'): Promise<CallOutcome<T>> {
     if (overlay) void this.httpClient.showLoading();
-    const outcome = await serviceOutcome<T>(this.httpClient, envelope);
+    const outcome = await (reading === 'load' ? loadOutcome<T> : serviceOutcome<T>)(this.httpClient, envelope);
     // A left screen's overlay closed with it; a dismissal now would close the next screen's.
     if (outcome.kind === 'cancelled') return outcome;
     if (overlay) void this.httpClient.dismissLoading();

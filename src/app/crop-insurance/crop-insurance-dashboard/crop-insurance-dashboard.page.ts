@@ -131,7 +131,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   async getCompData(): Promise<void> {
     const seq = ++this.requestSeq.company;
     this.failed.company = false;
-    const outcome = await this.calls.call('RuvOvuvizu', 'CheckCropInsuranceUsersbySSOId', { SSOid: this.user?.['TechnicalPersonSSOId'] }, true);
+    const outcome = await this.calls.load('RuvOvuvizu', 'CheckCropInsuranceUsersbySSOId', { SSOid: this.user?.['TechnicalPersonSSOId'] }, true);
     if (this.destroyed || seq !== this.requestSeq.company || outcome.kind === 'cancelled') return;
     // A refusal is the server's answer: its message, and the list stays empty.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
@@ -225,7 +225,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     const seq = ++this.requestSeq[level];
     this.lists[level] = [];
     this.failed[level] = false;
-    const outcome = await this.calls.call('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
+    const outcome = await this.calls.load('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
     if (this.destroyed || seq !== this.requestSeq[level] || outcome.kind === 'cancelled') return;
     // A refused list stays empty under the user's choices above it.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
@@ -275,7 +275,7 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   async gotoAgriDashboard_pendingcount(village: unknown): Promise<void> {
     const seq = ++this.requestSeq.count;
     this.countsFailed = false;
-    const outcome = await this.calls.call(
+    const outcome = await this.calls.load(
       'RuvOvuvizu',
       'GetCropInsurancelstBySSOId',
       { SSOid: this.user?.['TechnicalPersonSSOId'], Status: 'Count', CropInsuranceId: '0', CropInsuranceCompanyId: this.asListId2, villageid: village },

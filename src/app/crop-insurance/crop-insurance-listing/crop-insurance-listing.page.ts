@@ -59,7 +59,7 @@ export class CropInsuranceListingPage implements OnDestroy {
     if (!detail || this.destroyed) return;
     const seq = ++this.seq;
     this.loadFailed = false;
-    const outcome = await this.calls.call(
+    const outcome = await this.calls.load(
       'RuvOvuvizu',
       'GetCropInsurancelstBySSOId',
       {

@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/calls/load-reply';
+import { readableReply } from '../../shell/calls/service-outcome';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { eventListParams } from '../common/event-params';

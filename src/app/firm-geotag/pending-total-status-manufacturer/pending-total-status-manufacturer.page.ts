@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/calls/load-reply';
+import { readableReply } from '../../shell/calls/service-outcome';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/session/user-record';

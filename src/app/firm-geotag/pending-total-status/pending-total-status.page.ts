@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/calls/load-reply';
+import { readableReply } from '../../shell/calls/service-outcome';
 import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/session/user-record';

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
-import { answeredReply } from '../common/gypsum-reply';
+import { loadedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GypsumSupplyRow, MANAGER_READ_SERVICE } from '../common/gypsum-records';
 import { readSupplyListParams, receiptNavigation, SupplyListParams } from '../common/receipt-verification';
 
@@ -55,7 +55,7 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
     });
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
-      const reply = answeredReply<unknown>(this.httpClient, result);
+      const reply = loadedReply<unknown>(this.httpClient, result);
       if (!reply) {
         this.loadFailed = true;
         return;

@@ -4,7 +4,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/session/user-record';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
-import { answeredReply } from '../common/gypsum-reply';
+import { loadedReply } from '../common/gypsum-reply';
 import { DemandDocuments } from '../common/demand-documents';
 import { demandNavigation, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDemandRow, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
 
@@ -60,7 +60,7 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
-      const reply = answeredReply<unknown>(this.httpClient, result);
+      const reply = loadedReply<unknown>(this.httpClient, result);
       if (!reply) {
         this.loadFailed = true;
         return;

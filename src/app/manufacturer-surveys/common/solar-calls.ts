@@ -1,7 +1,7 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import type { CallOptions } from '../../shell/calls/mobile-service.client';
 import { CallResult, Cancelled, RequestEnvelope, ServiceReply, firstReply, isCancelled, isSuccessStatus } from '../../shell/calls/mobile-service.types';
-import { answerOf } from '../../shell/calls/service-outcome';
+import { answerOf, loadOutcomeOf, outcomeOf } from '../../shell/calls/service-outcome';
 import { shown } from './records';
 
 export const SOLAR_SERVICE = 'RuvOvuvizu';
@@ -26,24 +26,26 @@ export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { 
 
 /**
  * A reading call under the loading overlay. A refusal is the server's answer, often its way of
- * saying "nothing here": its message is toasted and the caller shows the list as empty. Only a
- * transport failure or an unreadable reply counts as failed (the generic error toast).
+ * saying "nothing here": its message is toasted and the caller shows the list as empty. A
+ * transport failure or a reply that says nothing of the call (no status) counts as failed
+ * (the generic error toast).
  */
 export async function readList<T>(httpClient: HttpClientService, srvnm: string, method: string, params: object): Promise<ListRead<T>> {
   void httpClient.showLoading();
-  const { result, reply } = await solarCall<T[]>(httpClient, srvnm, method, params);
+  const { result } = await solarCall<T[]>(httpClient, srvnm, method, params);
+  const outcome = loadOutcomeOf(outcomeOf<T[]>(result));
   // The screen was left: its overlay went with it, and nothing is said.
-  if (isCancelled(result)) return { kind: 'cancelled' };
+  if (outcome.kind === 'cancelled') return outcome;
   void httpClient.dismissLoading();
-  if (!result.ok || !reply) {
+  if (outcome.kind === 'failed') {
     void httpClient.showToastError();
     return { kind: 'failed' };
   }
-  if (!isSuccessStatus(reply.status)) {
-    void httpClient.showToast(shown(reply.message));
+  if (outcome.kind === 'refused') {
+    void httpClient.showToast(shown(outcome.reply.message));
     return { kind: 'refused' };
   }
-  return { kind: 'rows', rows: Array.isArray(reply.data) ? reply.data : [] };
+  return { kind: 'rows', rows: Array.isArray(outcome.reply.data) ? outcome.reply.data : [] };
 }
 
 /** The rows that are records; a null or a stray value in a reply is passed over. */

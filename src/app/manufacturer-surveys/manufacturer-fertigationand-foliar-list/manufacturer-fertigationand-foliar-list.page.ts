@@ -1,13 +1,12 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
-import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import { loadOutcomeOf, outcomeOf } from '../../shell/calls/service-outcome';
 import { NavigationService } from '../../shell/navigation.service';
 import { HortiSubModuleRow, MaterialGatheringRow, firstOf } from '../common/automation-records';
 import { FERTIGATION_SERVICE } from '../common/automation-scope';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
-import { isCancelled } from '../../shell/calls/mobile-service.types';
 
 @Component({
   selector: 'app-manufacturer-fertigationand-foliar-list',
@@ -57,20 +56,21 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
 
   async gotoAgrimanufacturerlist(): Promise<void> {
     this.loadFailed = false;
-    const { result, reply } = await solarCall<MaterialGatheringRow[]>(this.httpClient, FERTIGATION_SERVICE, 'GetHortiListForMaterialGatheringManuf', {
+    const { result } = await solarCall<MaterialGatheringRow[]>(this.httpClient, FERTIGATION_SERVICE, 'GetHortiListForMaterialGatheringManuf', {
       SSOid: this.SSOID,
       // Sent as text whatever the user record holds.
       userid: this.userid,
       schemeid: this.item.SubsidyId,
     });
-    if (isCancelled(result)) return;
-    if (this.gone) return;
-    if (!result.ok || !reply) {
+    const outcome = loadOutcomeOf(outcomeOf<MaterialGatheringRow[]>(result));
+    if (outcome.kind === 'cancelled' || this.gone) return;
+    if (outcome.kind === 'failed') {
       this.loadFailed = true;
       void this.httpClient.showToastError();
       return;
     }
-    if (!isSuccessStatus(reply.status)) {
+    const reply = outcome.reply;
+    if (outcome.kind === 'refused') {
       // The server's "nothing for you here": its text comes in `data`, and the earlier rows go.
       this.materialVerificationList = undefined;
       this.nodata = '1';

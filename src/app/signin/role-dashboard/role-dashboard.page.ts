@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { HttpClientService } from '../../shell/http-client.service';
-import { readableReply } from '../../shell/calls/load-reply';
+import { readableReply } from '../../shell/calls/service-outcome';
 import { hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { RoleTile } from '../common/role-tile';

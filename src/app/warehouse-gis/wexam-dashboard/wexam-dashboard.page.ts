@@ -1,6 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import { hasWords } from '../../shell/calls/mobile-service.types';
+import { loadOutcomeOf, outcomeOf } from '../../shell/calls/service-outcome';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
@@ -113,13 +114,15 @@ export class WexamDashboardPage implements OnDestroy {
         void this.httpClient.showToastError();
         return;
       }
-      const reply = firstReply(result.body);
-      if (!reply) {
+      const outcome = loadOutcomeOf(outcomeOf(result));
+      // A reply without a status says nothing of the call: a failed load, as no answer is.
+      if (outcome.kind !== 'ok' && outcome.kind !== 'refused') {
         this.loadFailed = true;
         void this.httpClient.showToastError();
         return;
       }
-      if (!isSuccessStatus(reply.status)) {
+      const reply = outcome.reply;
+      if (outcome.kind === 'refused') {
         // The server's answer: its message, and the record shown so far stays.
         this.noRecord = !this.hasRecord;
         void this.httpClient.showToast(String(reply.message ?? ''));

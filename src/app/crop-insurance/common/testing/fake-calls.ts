@@ -30,6 +30,11 @@ export class FakeCalls {
     });
   }
 
+  /** A load is recorded as any call: the test's answer is already sorted. */
+  load(srvnm: string, method: string, params: Record<string, unknown>, overlay: boolean): Promise<CallOutcome> {
+    return this.call(srvnm, method, params, overlay);
+  }
+
   toast(message: string): void {
     this.toasts.push(message);
   }

@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { readableReply } from '../../../shell/calls/load-reply';
+import { answerOf, readableReply } from '../../../shell/calls/service-outcome';
 import { hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/calls/mobile-service.types';
 import { firstRecord } from '../../../shell/session/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
 import { isCancelled } from '../../../shell/calls/mobile-service.types';
-import { answerOf } from '../../../shell/calls/service-outcome';
 
 /** The applicants' calls to the mobile service: overlay, post, and the user's feedback. */
 @Injectable({ providedIn: 'root' })

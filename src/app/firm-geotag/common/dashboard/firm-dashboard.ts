@@ -1,7 +1,7 @@
 import { Directive, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { readableReply } from '../../../shell/calls/load-reply';
+import { readableReply } from '../../../shell/calls/service-outcome';
 import { isSuccessStatus } from '../../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../../shell/session/user-record';
