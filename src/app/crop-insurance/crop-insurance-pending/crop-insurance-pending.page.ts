@@ -112,7 +112,7 @@ export class CropInsurancePendingPage implements OnDestroy {
         this.lat = lat;
         this.long = long;
       },
-      { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true },
+      'underOverlayFixWhenAuthorised',
     );
   }
 

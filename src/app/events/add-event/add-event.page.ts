@@ -11,13 +11,13 @@ import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } fr
 import { EventRecord, ExtraColumn, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
 import { firstFailedCheck } from './event-checks';
-import { ActivityRow, Count, DepartmentRow, displayDate, EVENT_POSITION, eventCheckInput, EventFormEntries, eventSaveInput, LAST_EVENT_DATE, minEventDate, SchemeRow, storedEventEntries } from './event-form';
+import { ActivityRow, Count, DepartmentRow, displayDate, eventCheckInput, EventFormEntries, eventSaveInput, LAST_EVENT_DATE, minEventDate, SchemeRow, storedEventEntries } from './event-form';
 import { EventFormCalls, isOk, rows } from './event-form-calls';
 import { EventPhotos } from './event-photos';
 import { EventPlace } from './event-place';
 import { valueOf } from './event-place.component';
 
-export { displayDate, EVENT_POSITION, LAST_EVENT_DATE, minEventDate } from './event-form';
+export { displayDate, LAST_EVENT_DATE, minEventDate } from './event-form';
 export type { ActivityRow, DepartmentRow, SchemeRow } from './event-form';
 
 /** The officer's event form: a new event, or a stored one to read or change. */
@@ -188,7 +188,8 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
   }
 
   private taker(): PositionTaker {
-    this.position ??= this.positions.taker((fix) => (this.fix = fix), EVENT_POSITION);
+    // A high-accuracy fix into the shared position, failures quiet.
+    this.position ??= this.positions.taker((fix) => (this.fix = fix), 'sharedQuietHighAccuracyPastRefusal');
     return this.position;
   }
 

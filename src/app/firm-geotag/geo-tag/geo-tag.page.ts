@@ -95,7 +95,7 @@ export class GeoTagPage implements OnInit, OnDestroy {
     this.position = this.positions.taker((fix) => {
       this.lat = fix.latitude;
       this.long = fix.longitude;
-    });
+    }, 'plain');
     void this.position.checkGPSPermission();
     const params = this.route.snapshot.paramMap;
     const row = parseJsonParam<GeoTagFirmRow>(params.get('applicationData'));

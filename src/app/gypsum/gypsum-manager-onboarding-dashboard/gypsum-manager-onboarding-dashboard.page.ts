@@ -49,7 +49,7 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
         this.latitude = Number(fix.latitude);
         this.longitude = Number(fix.longitude);
       },
-      { highAccuracy: false, quietFailure: true },
+      'quietLowAccuracy',
     );
   }
 

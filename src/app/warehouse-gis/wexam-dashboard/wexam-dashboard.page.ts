@@ -50,7 +50,7 @@ export class WexamDashboardPage implements OnDestroy {
     this.taker = position.taker((fix: HeldFix) => {
       this.lat = fix.latitude;
       this.long = fix.longitude;
-    }, { silentRetry: true, proceedWhenAuthorised: true });
+    }, 'retryOnceFixWhenAuthorised');
     void this.taker.checkGPSPermission();
   }
 
