@@ -27,7 +27,6 @@ function setup(stored: unknown = DETAIL) {
     nav as never,
     storage as never,
     {} as never,
-    {} as never,
     { create: () => ({ abort: vi.fn() }) } as never,
     positions as never,
   );

@@ -3,8 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords, isSuccessStatus, ServiceReply } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } from '../common/event-params';
@@ -83,13 +82,12 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
     private readonly route: ActivatedRoute,
     private readonly nav: NavigationService,
     private readonly positions: PositionService,
-    camera: CameraService,
-    imageUpload: ImageUploadService,
+    photoCapture: PhotoCaptureService,
     fileTransfer: FileTransferService,
   ) {
     this.calls = new EventFormCalls(httpClient);
     this.place = new EventPlace(httpClient);
-    this.photos = new EventPhotos(httpClient, camera, imageUpload, fileTransfer.create());
+    this.photos = new EventPhotos(httpClient, photoCapture, fileTransfer.create());
   }
 
   get hindi(): boolean {

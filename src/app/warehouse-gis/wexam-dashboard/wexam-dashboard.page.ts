@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
@@ -42,7 +42,7 @@ export class WexamDashboardPage implements OnDestroy {
 
   constructor(
     readonly httpClient: HttpClientService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
@@ -147,10 +147,10 @@ export class WexamDashboardPage implements OnDestroy {
       return;
     }
     const id = String(this.responseData.WexamGisId);
-    const address = await this.uploads.captureAndUpload(
-      this.transfer,
-      this.httpClient.options,
-      () => ({
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: () => ({
         id,
         tableName: WEXAM_PHOTO_TARGET.tableName,
         columnName: WEXAM_PHOTO_TARGET.columnName,
@@ -160,8 +160,8 @@ export class WexamDashboardPage implements OnDestroy {
         latitude: String(this.lat),
         longitude: String(this.long),
       }),
-      this.progress,
-    );
+      progress: this.progress,
+    });
     if (this.left || address === null) return;
     this.responseData = { ...this.responseData, IsTaged: true };
     this.geoTagImage = address;
