@@ -3,7 +3,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { KorvSettings, readKorvSettings } from '../../shell/session/korv-settings';
 import { CameraService } from '../../shell/platform/camera/camera.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
-import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position/position.service';
+import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { UserRecord, firstRecord } from '../../shell/session/user-record';
 import {
   CAMP_CAMERA_OPTIONS,
@@ -32,14 +32,6 @@ export const CAMP_MESSAGES = {
   noPhoto: 'Please upload Cattle Camp photo.',
   saveFailed: 'Oops, Something went wrong.',
 } as const;
-
-const CHAIN: PositionVariant = {
-  overlayClosedFirst: true,
-  sixDecimalText: true,
-  twoMarks: true,
-  proceedWhenAuthorised: true,
-  permissionPrefix: 'Error requesting location permissions : ',
-};
 
 @Component({
   selector: 'app-cattle-camp',
@@ -78,11 +70,11 @@ export class CattleCampDashboardPage implements OnDestroy {
       this.lat = String(fix.latitude);
       this.long = String(fix.longitude);
     };
-    this.taker = position.taker(hold, CHAIN);
+    this.taker = position.taker(hold, 'sixDecimalsOverlayClosedFirst');
     this.saveTaker = position.taker((fix) => {
       hold(fix);
       this.saveFix = fix;
-    }, { sixDecimalText: true, twoMarks: true, waitLimit: true });
+    }, 'sixDecimalsTimeLimited');
   }
 
   ionViewWillEnter(): void {

@@ -27,7 +27,6 @@ function setup(stored: unknown = DETAIL) {
     nav as never,
     storage as never,
     {} as never,
-    {} as never,
     { create: () => ({ abort: vi.fn() }) } as never,
     positions as never,
   );
@@ -45,7 +44,7 @@ describe('CropInsurancePendingPage', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(999);
     expect(calls.made).toHaveLength(0);
-    expect(positions.taker).toHaveBeenCalledWith(expect.any(Function), { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true });
+    expect(positions.taker).toHaveBeenCalledWith(expect.any(Function), 'underOverlayFixWhenAuthorised');
     expect(taker.checkGPSPermission).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.made.map((c) => c.method)).toEqual(['GetCropInsurancelstBySSOId', 'agrilovvalues']);

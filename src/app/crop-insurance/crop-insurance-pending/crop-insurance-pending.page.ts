@@ -3,8 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
@@ -98,8 +97,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     private readonly calls: CropInsuranceCalls,
     private readonly nav: NavigationService,
     private readonly storage: KeyValueStorageService,
-    private readonly camera: CameraService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     private readonly fileTransfer: FileTransferService,
     positions: PositionService,
   ) {
@@ -112,7 +110,7 @@ export class CropInsurancePendingPage implements OnDestroy {
         this.lat = lat;
         this.long = long;
       },
-      { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true },
+      'underOverlayFixWhenAuthorised',
     );
   }
 
@@ -338,22 +336,19 @@ export class CropInsurancePendingPage implements OnDestroy {
   }
 
   async takePhoto(index: 0 | 1 | 2): Promise<void> {
-    const picture = await this.camera.takePicture(this.httpClient.options3);
-    if (!picture || this.left) return;
     this.transfer ??= this.fileTransfer.create();
-    void this.httpClient.showLoading();
-    this.uploading++;
-    const outcome = await this.uploads.send(this.transfer, picture, { ...SURVEY_PHOTO_FIELDS });
-    this.uploading--;
-    if (this.left) return;
-    if (outcome.kind === 'stored') {
-      if (index === 0) this.photoOne = outcome.address;
-      else if (index === 1) this.photoTwo = outcome.address;
-      else this.photoThree = outcome.address;
-      return;
-    }
-    // A failure is reported and told by the upload service.
-    if (outcome.kind === 'refused') void this.httpClient.showToast(outcome.message);
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options3,
+      fields: { ...SURVEY_PHOTO_FIELDS },
+      overlay: true,
+      left: () => this.left,
+      onUpload: (running) => (this.uploading += running ? 1 : -1),
+    });
+    if (address === null) return;
+    if (index === 0) this.photoOne = address;
+    else if (index === 1) this.photoTwo = address;
+    else this.photoThree = address;
   }
 
   // --- position ---

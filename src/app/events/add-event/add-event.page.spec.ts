@@ -48,7 +48,6 @@ function harness(route: Record<string, string>) {
       },
     } as never,
     {} as never,
-    {} as never,
     { create: () => ({ abort: vi.fn() }) } as never,
   );
   const answer = async (method: string, data: unknown, which: 'first' | 'last' = 'first', type?: string) => {

@@ -3,21 +3,20 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords, isSuccessStatus, ServiceReply } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } from '../common/event-params';
 import { EventRecord, ExtraColumn, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
 import { firstFailedCheck } from './event-checks';
-import { ActivityRow, Count, DepartmentRow, displayDate, EVENT_POSITION, eventCheckInput, EventFormEntries, eventSaveInput, LAST_EVENT_DATE, minEventDate, SchemeRow, storedEventEntries } from './event-form';
+import { ActivityRow, Count, DepartmentRow, displayDate, eventCheckInput, EventFormEntries, eventSaveInput, LAST_EVENT_DATE, minEventDate, SchemeRow, storedEventEntries } from './event-form';
 import { EventFormCalls, isOk, rows } from './event-form-calls';
 import { EventPhotos } from './event-photos';
 import { EventPlace } from './event-place';
 import { valueOf } from './event-place.component';
 
-export { displayDate, EVENT_POSITION, LAST_EVENT_DATE, minEventDate } from './event-form';
+export { displayDate, LAST_EVENT_DATE, minEventDate } from './event-form';
 export type { ActivityRow, DepartmentRow, SchemeRow } from './event-form';
 
 /** The officer's event form: a new event, or a stored one to read or change. */
@@ -83,13 +82,12 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
     private readonly route: ActivatedRoute,
     private readonly nav: NavigationService,
     private readonly positions: PositionService,
-    camera: CameraService,
-    imageUpload: ImageUploadService,
+    photoCapture: PhotoCaptureService,
     fileTransfer: FileTransferService,
   ) {
     this.calls = new EventFormCalls(httpClient);
     this.place = new EventPlace(httpClient);
-    this.photos = new EventPhotos(httpClient, camera, imageUpload, fileTransfer.create());
+    this.photos = new EventPhotos(httpClient, photoCapture, fileTransfer.create());
   }
 
   get hindi(): boolean {
@@ -188,7 +186,8 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
   }
 
   private taker(): PositionTaker {
-    this.position ??= this.positions.taker((fix) => (this.fix = fix), EVENT_POSITION);
+    // A high-accuracy fix into the shared position, failures quiet.
+    this.position ??= this.positions.taker((fix) => (this.fix = fix), 'sharedQuietHighAccuracyPastRefusal');
     return this.position;
   }
 

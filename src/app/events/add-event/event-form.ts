@@ -1,4 +1,3 @@
-import { PositionVariant } from '../../shell/platform/position/position.service';
 import { EventSaveInput, isOtherScheme, isPolicyActivity } from '../common/event-params';
 import { EventRecord, ExtraColumn, OfficerIds, sameId, ServerValue } from '../common/event-records';
 import { EventCheckInput } from './event-checks';
@@ -20,16 +19,6 @@ export interface DepartmentRow {
   DeptNameEn?: string;
   DeptNameHi?: string;
 }
-
-/** The form's position: a high-accuracy fix into the shared position, failures quiet. */
-export const EVENT_POSITION: PositionVariant = {
-  highAccuracy: true,
-  quietFailure: true,
-  proceedWhenAuthorised: true,
-  sharedPosition: true,
-  otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ' },
-  permissionRequestGoesOn: true,
-};
 
 export const LAST_EVENT_DATE = '2099-10-31';
 

@@ -1,6 +1,5 @@
 import { HttpClientService } from '../../shell/http-client.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
 
 /** English in both languages. */
@@ -18,8 +17,7 @@ export class EventPhotos {
 
   constructor(
     private readonly httpClient: HttpClientService,
-    private readonly camera: CameraService,
-    private readonly imageUpload: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     private readonly transfer: FileTransferObject,
   ) {}
 
@@ -37,21 +35,14 @@ export class EventPhotos {
   }
 
   async addNewImage(_slot: number): Promise<void> {
-    const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.released) return;
-    const outcome = await this.imageUpload.send(this.transfer, picture, { ...EVENT_UPLOAD_FIELDS });
-    if (this.released) return;
-    switch (outcome.kind) {
-      case 'stored':
-        this.uploadedImageList.push(outcome.address);
-        return;
-      case 'refused':
-        void this.httpClient.showToast(outcome.message);
-        return;
-      default:
-        // Reported and told by the upload service; the picture stays to be taken again.
-        return;
-    }
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: { ...EVENT_UPLOAD_FIELDS },
+      left: () => this.released,
+    });
+    // Without an address the picture stays to be taken again.
+    if (address !== null) this.uploadedImageList.push(address);
   }
 
   /** The stored event's photos follow whatever the list already holds. */

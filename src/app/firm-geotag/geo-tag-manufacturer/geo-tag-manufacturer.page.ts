@@ -71,7 +71,7 @@ export class GeoTagManufacturerPage implements OnDestroy {
     this.taker = position.taker((fix) => {
       this.lat = fix.latitude;
       this.long = fix.longitude;
-    });
+    }, 'plain');
     void this.taker.checkGPSPermission();
     this.applicationData = parseRow(route.snapshot.paramMap.get('applicationData'));
     this.mode = modeOf(this.applicationData.IsGeoTagged);

@@ -4,7 +4,8 @@ import { ToastController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadFields, ImageUploadService } from '../../shell/photo/image-upload.service';
+import { ImageUploadFields } from '../../shell/photo/image-upload.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
@@ -67,7 +68,7 @@ export class GeoTagPage implements OnInit, OnDestroy {
     private readonly toastCtrl: ToastController,
     private readonly fileTransfer: FileTransferService,
     private readonly positions: PositionService,
-    private readonly imageUpload: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     private readonly storage: KeyValueStorageService,
   ) {}
 
@@ -95,7 +96,7 @@ export class GeoTagPage implements OnInit, OnDestroy {
     this.position = this.positions.taker((fix) => {
       this.lat = fix.latitude;
       this.long = fix.longitude;
-    });
+    }, 'plain');
     void this.position.checkGPSPermission();
     const params = this.route.snapshot.paramMap;
     const row = parseJsonParam<GeoTagFirmRow>(params.get('applicationData'));
@@ -136,7 +137,7 @@ export class GeoTagPage implements OnInit, OnDestroy {
 
   async takePhoto(slot: 1 | 2): Promise<void> {
     if (this.progress.showLoader || this.unreadable) return;
-    const address = await this.imageUpload.captureAndUpload(this.transfer, this.httpClient.options, this.uploadFields(), this.progress);
+    const address = await this.photos.takeAndUpload({ transfer: this.transfer, camera: this.httpClient.options, fields: this.uploadFields(), progress: this.progress });
     if (!address) return;
     if (slot === 1) this.geoTagImage = address;
     else this.geoTagImageTwo = address;

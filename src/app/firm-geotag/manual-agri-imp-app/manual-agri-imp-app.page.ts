@@ -13,7 +13,7 @@ export class ManualAgriImpAppPage extends SiteGeoTagScreen implements OnInit {
   readonly applicationsData = navigationState<MaiApplicationRow>(this.router, 'item');
 
   constructor() {
-    super(MANUAL_IMPLEMENT, ['GeoTaggeImage', 'GeoTaggeImage1'], false);
+    super(MANUAL_IMPLEMENT, ['GeoTaggeImage', 'GeoTaggeImage1'], 'quietLowAccuracy');
   }
 
   get GeoTaggeImage(): string {

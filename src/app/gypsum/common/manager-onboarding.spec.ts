@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImageUploadOutcome } from '../../shell/photo/image-upload.service';
-import { hasPosition, isOnboardingDone, onboardingRecord, onboardingUpload } from './manager-onboarding';
+import { hasPosition, isOnboardingDone, onboardingRecord } from './manager-onboarding';
 
 describe('manager onboarding rules', () => {
   it.each([
@@ -12,17 +11,6 @@ describe('manager onboarding rules', () => {
     ['Approved', true],
   ])('strStatus %j is read-only: %s', (status, done) => {
     expect(isOnboardingDone(status)).toBe(done);
-  });
-
-  const transfer = { code: 3, source: 'blob', target: 'u', http_status: 0, body: null, exception: 'x' } as never;
-  it.each<[string, ImageUploadOutcome, ReturnType<typeof onboardingUpload>]>([
-    ['status 0 with an address', { kind: 'stored', address: 'http://h/a.jpg', reply: { status: 0 } }, { kind: 'address', address: 'http://h/a.jpg' }],
-    ['status "0" with an address', { kind: 'stored', address: 'http://h/a.jpg', reply: { status: '0' } }, { kind: 'address', address: 'http://h/a.jpg' }],
-    ['a refusal with its message', { kind: 'refused', message: 'File too big', reply: { status: 1, data: 'http://h/a.jpg' } }, { kind: 'refused', message: 'File too big' }],
-    ['a reply that is not JSON', { kind: 'unreadable' }, { kind: 'reported' }],
-    ['a transport failure', { kind: 'failed', error: transfer }, { kind: 'reported' }],
-  ])('upload answer: %s', (_name, outcome, expected) => {
-    expect(onboardingUpload(outcome)).toEqual(expected);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { ImageUploadOutcome } from '../../shell/photo/image-upload.service';
 import { geoTagDate, twoPhotoGeoTagRecord } from '../../shell/photo/two-photo-geo-tag-record';
 
 export const ONBOARDING_SERVICE = 'vavurazov';
@@ -10,17 +9,6 @@ export const RECEIPT_APP_NAME = 'DezavEzeVavurad';
 /** A status other than empty or exactly "Pending" means the geo-tag is done. */
 export function isOnboardingDone(strStatus: unknown): boolean {
   return strStatus !== undefined && strStatus !== null && strStatus !== '' && strStatus !== 'Pending';
-}
-
-/** What an onboarding upload's answer means for its slot. */
-/** `reported`: the upload service has reported the failure and told the user. */
-export type OnboardingUpload = { kind: 'address'; address: string } | { kind: 'refused'; message: string } | { kind: 'reported' };
-
-/** Counts only with status 0 and an address; a refusal brings its message. */
-export function onboardingUpload(outcome: ImageUploadOutcome): OnboardingUpload {
-  if (outcome.kind === 'stored') return { kind: 'address', address: outcome.address };
-  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
-  return { kind: 'reported' };
 }
 
 /** A latitude or longitude of 0 counts as none. */

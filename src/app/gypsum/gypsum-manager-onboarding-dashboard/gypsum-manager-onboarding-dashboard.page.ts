@@ -1,13 +1,12 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { gypsumText } from '../common/gypsum-texts';
-import { hasPosition, isOnboardingDone, ONBOARDING_APP_NAME, ONBOARDING_METHOD, ONBOARDING_SERVICE, onboardingRecord, onboardingUpload } from '../common/manager-onboarding';
+import { hasPosition, isOnboardingDone, ONBOARDING_APP_NAME, ONBOARDING_METHOD, ONBOARDING_SERVICE, onboardingRecord } from '../common/manager-onboarding';
 
 /** English under either language's header and button. */
 export const ONBOARDING_SUCCESS = 'Successfully submitted.';
@@ -36,8 +35,7 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
 
   constructor(
     readonly httpClient: HttpClientService,
-    private readonly camera: CameraService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
@@ -49,7 +47,7 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
         this.latitude = Number(fix.latitude);
         this.longitude = Number(fix.longitude);
       },
-      { highAccuracy: false, quietFailure: true },
+      'quietLowAccuracy',
     );
   }
 
@@ -78,15 +76,14 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
 
   async takePhoto(slot: SlotName): Promise<void> {
     if (this.isSubmitted) return;
-    const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.destroyed) return;
-    void this.httpClient.showLoading();
-    // The upload service closes the overlay when the answer or the failure comes.
-    const outcome = await this.uploads.send(this.transfer, picture, { AppName: ONBOARDING_APP_NAME, IsDirectUpload: 'True' });
-    if (this.destroyed) return;
-    const answer = onboardingUpload(outcome);
-    if (answer.kind === 'address') this[slot] = answer.address;
-    else if (answer.kind === 'refused') void this.httpClient.showToast(answer.message);
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: { AppName: ONBOARDING_APP_NAME, IsDirectUpload: 'True' },
+      overlay: true,
+      left: () => this.destroyed,
+    });
+    if (address !== null) this[slot] = address;
   }
 
   submit(): void {

@@ -2,7 +2,6 @@ import type { GeolocationPlugin } from '@capacitor/geolocation';
 import { describe, expect, it, vi } from 'vitest';
 import { NativePositionPlatform } from '../../shell/platform/position/position-platform';
 import { PositionOutlet, PositionTaker } from '../../shell/platform/position/position.service';
-import { DISPATCH_POSITION } from './gypsum-supplier-add.page';
 
 /** The phone's geolocation plugin without the location permission, the user refusing it again. */
 function refusingPhone(request: () => Promise<unknown>) {
@@ -19,7 +18,7 @@ function refusingPhone(request: () => Promise<unknown>) {
 async function alertsOf(platform: NativePositionPlatform): Promise<string[]> {
   const alerts: string[] = [];
   const fixes: unknown[] = [];
-  const taker = new PositionTaker(platform, {} as PositionOutlet, (text) => alerts.push(text), (fix) => fixes.push(fix), DISPATCH_POSITION);
+  const taker = new PositionTaker(platform, {} as PositionOutlet, (text) => alerts.push(text), (fix) => fixes.push(fix), 'quietHighAccuracyPastRefusal');
   await taker.checkGPSPermission();
   expect(fixes).toEqual([]);
   return alerts;

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { HeldFix, PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position/position.service';
+import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { firstRecord } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { buildDispatchRecord, DispatchFields, dispatchCheck, emptyDispatchFields, fromSavedDispatch, rebuildShares, shareCheck } from '../common/dispatch-form';
@@ -18,19 +18,6 @@ import {
   SocietyShareRow,
 } from '../common/gypsum-records';
 import { gypsumText } from '../common/gypsum-texts';
-
-/**
- * How this screen takes the position: once at opening, quietly when no fix comes. A permission
- * request that completes, even refused, goes on to the high-accuracy request, which then tells
- * the refusal; only a request that fails ends with its own alert.
- */
-export const DISPATCH_POSITION: PositionVariant = {
-  proceedWhenAuthorised: true,
-  highAccuracy: true,
-  quietFailure: true,
-  permissionRequestGoesOn: true,
-  otherAlertWords: { permissionPrefix: 'Error requesting location permissions: ', permissionErrorJson: true },
-};
 
 /** The supplier's dispatch of one pending demand: saved in part as often as needed, then submitted. */
 @Component({
@@ -65,7 +52,8 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
     this.params = readDemandParams(this.route.snapshot.paramMap);
     this.userid = firstRecord(this.httpClient.userData)?.userid;
     this.fields = emptyDispatchFields(this.params.gypsumqty);
-    this.taker = this.positions.taker((fix) => (this.position = fix), DISPATCH_POSITION);
+    // Once at opening, quietly when no fix comes; a refused permission is told by the high-accuracy request.
+    this.taker = this.positions.taker((fix) => (this.position = fix), 'quietHighAccuracyPastRefusal');
     void this.taker.checkGPSPermission();
   }
 

@@ -4,8 +4,7 @@ import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
@@ -46,8 +45,7 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
     private readonly route: ActivatedRoute,
     private readonly nav: NavigationService,
     private readonly feedback: FeedbackService,
-    private readonly camera: CameraService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     private readonly fileTransfer: FileTransferService,
   ) {}
 
@@ -103,23 +101,16 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
 
   /** Camera, then the upload at once; the screen stays usable and each slot fills on its own. */
   async addNewImage(slot: Slot): Promise<void> {
-    const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.destroyed) return;
-    const fields = { AppName: RECEIPT_APP_NAME, IsDirectUpload: 'True' };
-    const outcome = await this.uploads.send(this.transfer, picture, fields);
-    if (this.destroyed) return;
-    switch (outcome.kind) {
-      case 'stored':
-        if (slot === 0) this.uploadedImageList0 = outcome.address;
-        else this.uploadedImageList1 = outcome.address;
-        return;
-      case 'refused':
-        void this.httpClient.showToast(outcome.message);
-        return;
-      default:
-        // Reported and told by the upload service; the camera icon stays for another try.
-        return;
-    }
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: { AppName: RECEIPT_APP_NAME, IsDirectUpload: 'True' },
+      left: () => this.destroyed,
+    });
+    // Without an address the camera icon stays for another try.
+    if (address === null) return;
+    if (slot === 0) this.uploadedImageList0 = address;
+    else this.uploadedImageList1 = address;
   }
 
   submitsuppliergypsum(): void {

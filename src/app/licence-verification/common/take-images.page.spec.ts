@@ -6,6 +6,7 @@ import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { APP_SETTINGS } from '../../shell/start/settings';
@@ -41,8 +42,7 @@ function setUp(details: LicenseAddressRow | undefined = { LicenseAddressId: 77, 
   const page = new TakeImagesPage(
     httpClient,
     modal as unknown as ModalController,
-    camera as unknown as CameraService,
-    uploads as unknown as ImageUploadService,
+    new PhotoCaptureService(httpClient, camera as unknown as CameraService, uploads as unknown as ImageUploadService),
     TestBed.inject(FileTransferService),
   );
   page.licenseId = details?.LicenseAddressId;

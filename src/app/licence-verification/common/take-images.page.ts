@@ -1,8 +1,7 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { dialogEditable, LicenseAddressRow, TakeImagesResult } from './licence-records';
 
@@ -43,8 +42,7 @@ export class TakeImagesPage implements OnInit, OnDestroy {
   constructor(
     readonly httpClient: HttpClientService,
     private readonly modalCtrl: ModalController,
-    private readonly camera: CameraService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     fileTransfer: FileTransferService,
   ) {
     this.transfer = fileTransfer.create();
@@ -64,24 +62,17 @@ export class TakeImagesPage implements OnInit, OnDestroy {
   /** 1 the inner photo, 2 the outer one. */
   async takePhotos(which: 1 | 2): Promise<void> {
     if (!this.editable) return;
-    const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.closed) return;
-    void this.httpClient.showLoading();
-    // send closes the overlay when the answer or the failure arrives.
-    const outcome = await this.uploads.send(this.transfer, picture, siteUploadFields(this.licenseId));
-    if (this.closed) return;
-    switch (outcome.kind) {
-      case 'stored':
-        if (which === 1) this.innerPhoto = outcome.address;
-        else this.outerPhoto = outcome.address;
-        return;
-      case 'refused':
-        void this.httpClient.showToast(outcome.message);
-        return;
-      default:
-        // A lost upload or an unreadable answer, reported by the upload service: the photo stays as it was.
-        return;
-    }
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: siteUploadFields(this.licenseId),
+      overlay: true,
+      left: () => this.closed,
+    });
+    // Without an address the photo stays as it was.
+    if (address === null) return;
+    if (which === 1) this.innerPhoto = address;
+    else this.outerPhoto = address;
   }
 
   submit(): void {

@@ -76,8 +76,8 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   ) {
     this.v = new LicenceVerification(this);
     this.upcomingData = parseApplicant(route.snapshot.paramMap.get('data'));
-    this.taker = position.taker((fix) => (this.screenFix = fix), { sharedPosition: true });
-    this.dialogTaker = position.taker((fix) => (this.dialogFix = this.screenFix = fix), { sharedPosition: true, waitLimit: true });
+    this.taker = position.taker((fix) => (this.screenFix = fix), 'shared');
+    this.dialogTaker = position.taker((fix) => (this.dialogFix = this.screenFix = fix), 'sharedTimeLimited');
     this.VerificationChecklist();
     void this.taker.checkGPSPermission();
   }

@@ -78,7 +78,7 @@ export class AutomationDetailsPage implements OnDestroy {
         this.lat = fix.latitude;
         this.long = fix.longitude;
       },
-      { waitLimit: true },
+      'timeLimited',
     );
   }
 

@@ -37,7 +37,7 @@ export abstract class OnlineSurvey extends SurveyFields {
   protected constructor(httpClient: HttpClientService, deps: OnlineSurveyDeps) {
     super(httpClient);
     this.personRead = readSurveyPerson(deps.storage).then((p) => void (this.person = p));
-    const taker = this.positionTaker(deps.position, { overlayDuringSequence: true, waitLimit: true });
+    const taker = this.positionTaker(deps.position, 'underOverlay');
     this.taker = taker;
     this.photos = new SurveyPhotos({
       httpClient: this.httpClient,

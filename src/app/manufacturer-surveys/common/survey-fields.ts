@@ -1,6 +1,6 @@
 import { Directive, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { PositionService, PositionTaker, PositionVariant } from '../../shell/platform/position/position.service';
+import { PositionPreset, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { numbersOnlyInput } from './input-checks';
 import { CASCADE_LEVELS, CascadeLevel } from './pump-cascade';
 import { LovValue, SolarMasterRow, shown } from './records';
@@ -61,12 +61,12 @@ export abstract class SurveyFields implements OnInit, OnDestroy {
   }
 
   /** A taker that keeps the screen's position up to date. */
-  protected positionTaker(position: PositionService, variant: PositionVariant): PositionTaker {
+  protected positionTaker(position: PositionService, preset: PositionPreset): PositionTaker {
     return position.taker((fix) => {
       this.lat = fix.latitude;
       this.long = fix.longitude;
       this.httpClient.dismissLoadingImage();
-    }, variant);
+    }, preset);
   }
 
   /** The answers with the two photos, or null once the first failed check is shown. */

@@ -3,12 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { MaterialGatheringRow, firstOf } from '../common/automation-records';
-import { FERTIGATION_SERVICE, fertigationText } from '../common/automation-scope';
-import { uploadPicture } from '../common/picture-upload';
+import { AUTOMATION_UPLOAD_FIELDS, FERTIGATION_SERVICE, fertigationText } from '../common/automation-scope';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
 import { SOLAR_MESSAGES } from '../common/solar-texts';
@@ -34,8 +32,7 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
   constructor(
     readonly httpClient: HttpClientService,
     private readonly nav: NavigationService,
-    private readonly camera: CameraService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     fileTransfer: FileTransferService,
     route: ActivatedRoute,
   ) {
@@ -75,10 +72,13 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
   }
 
   async addNewImage(slot: number): Promise<void> {
-    const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture || this.gone) return;
-    const address = await uploadPicture(this.httpClient, this.uploads, this.transfer, picture);
-    if (address !== null && slot === 0 && !this.gone) this.uploadedImageList0 = address;
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: { ...AUTOMATION_UPLOAD_FIELDS },
+      left: () => this.gone,
+    });
+    if (address !== null && slot === 0) this.uploadedImageList0 = address;
   }
 
   async submit(): Promise<void> {

@@ -79,7 +79,7 @@ export class SolarDetailsOfflinePage extends SurveyFields {
       this.cascade = cascades.stored(data.levels, data.info.SolarCompanyId);
       void this.cascade.start();
     });
-    this.taker = this.positionTaker(position, { overlayDuringSequence: true, noAlerts: true, waitLimit: true });
+    this.taker = this.positionTaker(position, 'underOverlayNoAlerts');
     this.photos = new OfflinePhotos({
       httpClient,
       camera,

@@ -1,7 +1,7 @@
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
-import { HeldFix, PositionService, PositionVariant } from '../../shell/platform/position/position.service';
+import { HeldFix, PositionService, PositionPreset } from '../../shell/platform/position/position.service';
 import { TRANSPORT_FAILURE, nurseryFakes, okReply, refusedReply, settle } from '../common/testing/fakes';
 import { GeoTagFirstTimePage } from './geo-tag-first-time.page';
 
@@ -10,12 +10,12 @@ const FAILED: ImageUploadOutcome = { kind: 'failed', error: { code: 3, source: '
 
 function setUp() {
   const fakes = nurseryFakes();
-  const takers: Array<{ variant: PositionVariant; getLoc: ReturnType<typeof vi.fn>; release: ReturnType<typeof vi.fn> }> = [];
+  const takers: Array<{ preset: PositionPreset; getLoc: ReturnType<typeof vi.fn>; release: ReturnType<typeof vi.fn> }> = [];
   let hold: (fix: HeldFix) => void = () => undefined;
   const position = {
-    taker: (onFix: (fix: HeldFix) => void, variant: PositionVariant) => {
+    taker: (onFix: (fix: HeldFix) => void, preset: PositionPreset) => {
       hold = onFix;
-      const taker = { variant, getLoc: vi.fn(async () => undefined), release: vi.fn() };
+      const taker = { preset, getLoc: vi.fn(async () => undefined), release: vi.fn() };
       takers.push(taker);
       return taker;
     },
@@ -54,7 +54,7 @@ describe('GeoTagFirstTimePage', () => {
   it('asks for the position once with the alert on failure, and opens no camera until a fix is held', async () => {
     const ctx = setUp();
     const [main, quiet] = ctx.takers;
-    expect(main.variant).toEqual({ alertOnFailure: true });
+    expect(main.preset).toBe('failureInAlert');
     expect(main.getLoc).toHaveBeenCalledTimes(1);
     await ctx.page.takePhoto();
     expect(ctx.shared.alerts()).toEqual(['Please Enable Location!!!']);

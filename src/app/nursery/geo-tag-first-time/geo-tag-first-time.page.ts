@@ -51,8 +51,8 @@ export class GeoTagFirstTimePage implements OnDestroy {
       this.lat = fix.latitude;
       this.long = fix.longitude;
     };
-    this.taker = position.taker(hold, { alertOnFailure: true });
-    this.quietTaker = position.taker(hold, { quietFailure: true });
+    this.taker = position.taker(hold, 'failureInAlert');
+    this.quietTaker = position.taker(hold, 'quiet');
     void this.taker.getLoc();
   }
 

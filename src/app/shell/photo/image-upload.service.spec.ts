@@ -8,7 +8,8 @@ import { FileTransferService } from '../platform/files/file-transfer.service';
 import { APP_SETTINGS } from '../start/settings';
 import { TEST_SETTINGS } from '../testing/fakes';
 import { CAMERA_OPTIONS } from './camera-options';
-import { ImageUploadService, readUploadReply } from './image-upload.service';
+import { readUploadReply } from './image-upload.service';
+import { PhotoCaptureService } from './photo-capture.service';
 import { UploadProgressDisplay } from './upload-progress';
 
 const UPLOAD_URL = 'https://svc.test/quimbrelapp/Service/ImageUploaderNewServer';
@@ -45,9 +46,8 @@ describe('photo upload', () => {
   afterEach(() => http.verify());
 
   async function start(display = new UploadProgressDisplay()) {
-    const service = TestBed.inject(ImageUploadService);
     const transfer = TestBed.inject(FileTransferService).create();
-    const result = service.captureAndUpload(transfer, CAMERA_OPTIONS, FIELDS, display);
+    const result = TestBed.inject(PhotoCaptureService).takeAndUpload({ transfer, camera: CAMERA_OPTIONS, fields: FIELDS, progress: display });
     // The file is read before the request goes out.
     const req = await vi.waitFor(() => {
       const found = http.match(UPLOAD_URL);
@@ -119,8 +119,8 @@ describe('photo upload', () => {
   it('a cancelled camera sends nothing and shows nothing', async () => {
     picture = null;
     const display = new UploadProgressDisplay();
-    const service = TestBed.inject(ImageUploadService);
-    expect(await service.captureAndUpload(TestBed.inject(FileTransferService).create(), CAMERA_OPTIONS, FIELDS, display)).toBeNull();
+    const transfer = TestBed.inject(FileTransferService).create();
+    expect(await TestBed.inject(PhotoCaptureService).takeAndUpload({ transfer, camera: CAMERA_OPTIONS, fields: FIELDS, progress: display })).toBeNull();
     expect(display.showLoader).toBe(false);
     http.expectNone(UPLOAD_URL);
   });

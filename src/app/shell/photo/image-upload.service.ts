@@ -1,10 +1,8 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../http-client.service';
 import { isCancelled } from '../calls/mobile-service.types';
-import { CameraService, CapturedPicture } from '../platform/camera/camera.service';
+import { CapturedPicture } from '../platform/camera/camera.service';
 import { FileTransferObject, TransferError } from '../platform/files/file-transfer.service';
-import { CameraOptionSet } from './camera-options';
-import { UploadProgressDisplay } from './upload-progress';
 
 /** The form fields of one upload besides the file: `AppName`, `IsDirectUpload` and the screen's own. */
 export type ImageUploadFields = Record<string, string>;
@@ -42,10 +40,7 @@ export const UPLOAD_FILE_KEY = 'files';
 /** Uploads of camera pictures to the image upload service, and the "ImageUploader" failure log. */
 @Injectable({ providedIn: 'root' })
 export class ImageUploadService {
-  constructor(
-    private readonly httpClient: HttpClientService,
-    private readonly camera: CameraService,
-  ) {}
+  constructor(private readonly httpClient: HttpClientService) {}
 
   /**
    * Sends one picture under "files" with the fields. Any loading overlay is closed when the
@@ -75,40 +70,6 @@ export class ImageUploadService {
       this.uploadFailed(fields, outcome.kind === 'failed' ? outcome.error : unreadableReply(picture, this.httpClient.imageUploadUrl, result));
     }
     return outcome;
-  }
-
-  /**
-   * The capture and upload of a photo screen with a progress row: camera, row, upload. Returns
-   * the stored address, or null when nothing was stored. A refusal toasts its message; after
-   * a refusal or a failure the row gives way to the photo rows at once, with nothing to wait for. Fields given as a function are read
-   * when the picture returns (a position that arrived meanwhile goes with it).
-   */
-  async captureAndUpload(
-    transfer: FileTransferObject,
-    options: CameraOptionSet,
-    fieldsOrRead: ImageUploadFields | (() => ImageUploadFields),
-    display: UploadProgressDisplay,
-  ): Promise<string | null> {
-    const picture = await this.camera.takePicture(options);
-    if (!picture) return null;
-    const fields = typeof fieldsOrRead === 'function' ? fieldsOrRead() : fieldsOrRead;
-    display.showProgressBar();
-    const outcome = await this.send(transfer, picture, fields, (loaded, total) => display.report(loaded, total));
-    switch (outcome.kind) {
-      case 'stored':
-        display.replyHandled();
-        return outcome.address || null;
-      case 'refused':
-        void this.httpClient.showToast(outcome.message);
-        display.failed();
-        return null;
-      case 'unreadable':
-      case 'failed':
-        display.failed();
-        return null;
-      case 'cancelled':
-        return null;
-    }
   }
 
   /** Every failed upload alike: one "ImageUploader" report and the generic error toast. */

@@ -77,7 +77,7 @@ describe('DashboardPage (leftover dashboard)', () => {
       srvparam: '{"SSOid":"MANUF.GREENDRIP"}',
     });
     expect(feedback.showLoading).toHaveBeenCalledTimes(1);
-    expect(positions.taker).toHaveBeenCalledWith(expect.any(Function), { silentRetry: true });
+    expect(positions.taker).toHaveBeenCalledWith(expect.any(Function), 'retryOnce');
     expect(taker.getLoc).toHaveBeenCalledTimes(1);
 
     counts.flush(JSON.stringify([{ status: 0, data: [{ a: 1 }], data1: [{ b: 2 }], data2: [{ c: 3 }] }]));

@@ -41,7 +41,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.dashboardCount2 = firstOf(reply.data2);
     });
     // The fix is asked for (once more on failure, silently); nothing reads it.
-    this.position = this.positions.taker(() => undefined, { silentRetry: true });
+    this.position = this.positions.taker(() => undefined, 'retryOnce');
     void this.position.getLoc();
   }
 

@@ -4,9 +4,8 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
 import { RequestEnvelope } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { BarcodeScannerService } from '../../shell/platform/camera/barcode-scanner.service';
-import { CameraService } from '../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { firstRecord } from '../../shell/session/user-record';
 import {
@@ -67,8 +66,7 @@ export class HoiPurchasePage implements OnDestroy {
     readonly httpClient: HttpClientService,
     private readonly language: LanguageService,
     private readonly nav: NavigationService,
-    private readonly camera: CameraService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     private readonly scanner: BarcodeScannerService,
     private readonly redemptions: SaleRedemptions,
   ) {
@@ -165,17 +163,11 @@ export class HoiPurchasePage implements OnDestroy {
   }
 
   async takePhoto(slot: 1 | 2): Promise<void> {
-    const picture = await this.camera.takePicture(this.httpClient.options);
-    if (!picture) return;
-    void this.httpClient.showLoading();
-    const outcome = await this.uploads.send(this.transfer, picture, { ...SALE_PHOTO_FIELDS });
+    const address = await this.photos.takeAndUpload({ transfer: this.transfer, camera: this.httpClient.options, fields: { ...SALE_PHOTO_FIELDS }, overlay: true });
     // Only a stored photo counts; anything else keeps the earlier one.
-    if (outcome.kind === 'stored') {
-      if (slot === 1) this.photoFarmerWithOfficer = outcome.address;
-      else this.eRuppesDocPath = outcome.address;
-      return;
-    }
-    if (outcome.kind === 'refused') void this.httpClient.showToast(outcome.message);
+    if (address === null) return;
+    if (slot === 1) this.photoFarmerWithOfficer = address;
+    else this.eRuppesDocPath = address;
   }
 
   // --- voucher ---

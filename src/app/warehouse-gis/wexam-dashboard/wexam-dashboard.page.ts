@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords } from '../../shell/calls/mobile-service.types';
 import { loadOutcomeOf, outcomeOf } from '../../shell/calls/service-outcome';
-import { ImageUploadService } from '../../shell/photo/image-upload.service';
+import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
@@ -43,7 +43,7 @@ export class WexamDashboardPage implements OnDestroy {
 
   constructor(
     readonly httpClient: HttpClientService,
-    private readonly uploads: ImageUploadService,
+    private readonly photos: PhotoCaptureService,
     fileTransfer: FileTransferService,
     position: PositionService,
   ) {
@@ -51,7 +51,7 @@ export class WexamDashboardPage implements OnDestroy {
     this.taker = position.taker((fix: HeldFix) => {
       this.lat = fix.latitude;
       this.long = fix.longitude;
-    }, { silentRetry: true, proceedWhenAuthorised: true });
+    }, 'retryOnceFixWhenAuthorised');
     void this.taker.checkGPSPermission();
   }
 
@@ -150,10 +150,10 @@ export class WexamDashboardPage implements OnDestroy {
       return;
     }
     const id = String(this.responseData.WexamGisId);
-    const address = await this.uploads.captureAndUpload(
-      this.transfer,
-      this.httpClient.options,
-      () => ({
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: () => ({
         id,
         tableName: WEXAM_PHOTO_TARGET.tableName,
         columnName: WEXAM_PHOTO_TARGET.columnName,
@@ -163,8 +163,8 @@ export class WexamDashboardPage implements OnDestroy {
         latitude: String(this.lat),
         longitude: String(this.long),
       }),
-      this.progress,
-    );
+      progress: this.progress,
+    });
     if (this.left || address === null) return;
     this.responseData = { ...this.responseData, IsTaged: true };
     this.geoTagImage = address;

@@ -6,7 +6,7 @@ import { NavigationService } from '../../../shell/navigation.service';
 import { ImageUploadService } from '../../../shell/photo/image-upload.service';
 import { CameraService } from '../../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../../shell/platform/files/file-transfer.service';
-import { HeldFix, PositionService, PositionTaker } from '../../../shell/platform/position/position.service';
+import { HeldFix, PositionPreset, PositionService, PositionTaker } from '../../../shell/platform/position/position.service';
 import { ApplicantService } from './applicant.service';
 import { ApplicantFamily } from './applicant-family';
 
@@ -55,14 +55,14 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
   /**
    * @param family the kind's service and methods
    * @param slotNames the kind's two slot names, slot 1 first
-   * @param highAccuracy whether the position request sets the high-accuracy flag
+   * @param position the kind's position sequence (quiet; with or without the high-accuracy flag)
    */
   constructor(
     protected readonly family: ApplicantFamily,
     private readonly slotNames: readonly [string, string],
-    highAccuracy: boolean,
+    position: Extract<PositionPreset, 'quietHighAccuracy' | 'quietLowAccuracy'>,
   ) {
-    this.position = inject(PositionService).taker((fix) => this.hold(fix), { highAccuracy, quietFailure: true });
+    this.position = inject(PositionService).taker((fix) => this.hold(fix), position);
   }
 
   ngOnDestroy(): void {

@@ -17,7 +17,7 @@ interface Kind {
   srvnm: string;
   method: string;
   id: unknown;
-  highAccuracy: boolean;
+  position: 'quietHighAccuracy' | 'quietLowAccuracy';
   /** Position requests made by creating and showing the screen. */
   requestsOnOpen: number;
 }
@@ -32,7 +32,7 @@ const KINDS: Kind[] = [
     srvnm: 'CapitalInvestmentGeoTagging',
     method: 'CapitalInvestmentGeoTagging_UploadImage',
     id: 7101,
-    highAccuracy: true,
+    position: 'quietHighAccuracy',
     requestsOnOpen: 1,
   },
   {
@@ -44,7 +44,7 @@ const KINDS: Kind[] = [
     srvnm: 'MAImplement',
     method: 'MAIUpdateGeoTagging',
     id: '5201',
-    highAccuracy: false,
+    position: 'quietLowAccuracy',
     requestsOnOpen: 2,
   },
 ];
@@ -79,7 +79,7 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
 
   it('asks for the position quietly with its accuracy flag, as often as the screen opens', () => {
     const { f } = open(kind);
-    expect(f.position.variants).toEqual([{ highAccuracy: kind.highAccuracy, quietFailure: true }]);
+    expect(f.position.presets).toEqual([kind.position]);
     expect(f.position.requests).toBe(kind.requestsOnOpen);
   });
 

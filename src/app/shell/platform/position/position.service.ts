@@ -13,10 +13,10 @@ export interface HeldFix {
 }
 
 /**
- * How a screen's position taking differs from the common sequence. Every flag left out keeps
- * the common behaviour.
+ * How a preset's sequence differs from the common one. Every flag left out keeps the common
+ * behaviour.
  */
-export interface PositionVariant {
+interface PositionVariant {
   /** Accuracy flag: true sets the high-accuracy flag on the fix request, false clears it expressly. */
   highAccuracy?: boolean;
   /** A failed fix is only written to the console. */
@@ -61,6 +61,84 @@ export interface PositionVariant {
     permissionErrorJson?: boolean;
   };
 }
+
+/** The step-2 alert words of the cattle camps' sequence. */
+const SPACED_PREFIX = 'Error requesting location permissions : ';
+/** The step-2 alert words of the sequences that go on past a refused permission. */
+const COLON_PREFIX = 'Error requesting location permissions: ';
+
+/**
+ * The position sequences the screens take, each by name. Unless its line says otherwise a
+ * sequence toasts "Please Enable Location!!!" for a failed fix, shows refusals in the plain
+ * alert, and ends without a fix when the device is already authorised for high accuracy.
+ */
+const PRESETS = {
+  /** The common sequence. */
+  plain: {},
+  /** A fix not come within `FIX_WAIT_LIMIT_MS` counts as failed. */
+  timeLimited: { waitLimit: true },
+  /** The fix goes into the shared position too. */
+  shared: { sharedPosition: true },
+  /** Into the shared position, time-limited. */
+  sharedTimeLimited: { sharedPosition: true, waitLimit: true },
+  /** A failed fix is told in an alert. */
+  failureInAlert: { alertOnFailure: true },
+  /** A failed fix only goes to the console. */
+  quiet: { quietFailure: true },
+  /** Quiet; the fix request clears the high-accuracy flag expressly. */
+  quietLowAccuracy: { highAccuracy: false, quietFailure: true },
+  /** Quiet; the fix request sets the high-accuracy flag. */
+  quietHighAccuracy: { highAccuracy: true, quietFailure: true },
+  /** A failed fix is asked for once more; no failure shows anything. */
+  retryOnce: { silentRetry: true },
+  /** Asked once more on failure, silently; an authorised device goes straight to the fix. */
+  retryOnceFixWhenAuthorised: { silentRetry: true, proceedWhenAuthorised: true },
+  /** The loading overlay from the start until a fix or a failure; time-limited. */
+  underOverlay: { overlayDuringSequence: true, waitLimit: true },
+  /** Under the overlay, time-limited; refused permissions and high accuracy show nothing. */
+  underOverlayNoAlerts: { overlayDuringSequence: true, noAlerts: true, waitLimit: true },
+  /** Under the overlay, time-limited; an authorised device goes straight to the fix. */
+  underOverlayFixWhenAuthorised: { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true },
+  /**
+   * Quiet, high accuracy, straight to the fix when authorised; a refused permission goes on to
+   * the high-accuracy request, which tells the refusal; the other alert words, errors as JSON.
+   */
+  quietHighAccuracyPastRefusal: {
+    proceedWhenAuthorised: true,
+    highAccuracy: true,
+    quietFailure: true,
+    permissionRequestGoesOn: true,
+    otherAlertWords: { permissionPrefix: COLON_PREFIX, permissionErrorJson: true },
+  },
+  /** As `quietHighAccuracyPastRefusal`, the fix going into the shared position too. */
+  sharedQuietHighAccuracyPastRefusal: {
+    highAccuracy: true,
+    quietFailure: true,
+    proceedWhenAuthorised: true,
+    sharedPosition: true,
+    otherAlertWords: { permissionPrefix: COLON_PREFIX },
+    permissionRequestGoesOn: true,
+  },
+  /**
+   * Six-decimal texts; any overlay closed before the fix is asked for; "Please Enable
+   * Location!!"; straight to the fix when authorised; step 2's refusal after " : ".
+   */
+  sixDecimalsOverlayClosedFirst: {
+    overlayClosedFirst: true,
+    sixDecimalText: true,
+    twoMarks: true,
+    proceedWhenAuthorised: true,
+    permissionPrefix: SPACED_PREFIX,
+  },
+  /** Six-decimal texts, "Please Enable Location!!", time-limited. */
+  sixDecimalsTimeLimited: { sixDecimalText: true, twoMarks: true, waitLimit: true },
+} as const satisfies Record<string, PositionVariant>;
+
+/** The name of one position sequence. */
+export type PositionPreset = keyof typeof PRESETS;
+
+/** Every preset's name, for tests that walk them all. */
+export const POSITION_PRESETS = Object.keys(PRESETS) as PositionPreset[];
 
 /** The web view's plain alert: one OK button, text only. */
 export const PLAIN_ALERT = new InjectionToken<(text: string) => void>('PLAIN_ALERT', {
@@ -117,9 +195,9 @@ export class PositionService {
   private readonly outlet = inject(POSITION_OUTLET);
   private readonly plainAlert = inject(PLAIN_ALERT);
 
-  /** A taker that hands every fix to `onFix` (the screen's `lat`/`long` or `latitude`/`longitude`). */
-  taker(onFix: (fix: HeldFix) => void, variant: PositionVariant = {}): PositionTaker {
-    return new PositionTaker(this.platform, this.outlet, this.plainAlert, onFix, variant);
+  /** A taker of the preset's sequence that hands every fix to `onFix` (the screen's `lat`/`long` or `latitude`/`longitude`). */
+  taker(onFix: (fix: HeldFix) => void, preset: PositionPreset): PositionTaker {
+    return new PositionTaker(this.platform, this.outlet, this.plainAlert, onFix, preset);
   }
 }
 
@@ -129,14 +207,17 @@ export class PositionService {
  */
 export class PositionTaker {
   private released = false;
+  private readonly variant: PositionVariant;
 
   constructor(
     private readonly platform: PositionPlatform,
     private readonly outlet: PositionOutlet,
     private readonly plainAlert: (text: string) => void,
     private readonly onFix: (fix: HeldFix) => void,
-    readonly variant: PositionVariant,
-  ) {}
+    readonly preset: PositionPreset,
+  ) {
+    this.variant = PRESETS[preset];
+  }
 
   /** The screen is gone: later fixes are dropped and nothing more is shown. */
   release(): void {

@@ -9,7 +9,7 @@ import { CAMERA_OPTIONS } from '../../../../shell/photo/camera-options';
 import { ImageUploadOutcome, ImageUploadService } from '../../../../shell/photo/image-upload.service';
 import { CameraService, CapturedPicture } from '../../../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../../../shell/platform/files/file-transfer.service';
-import { HeldFix, PositionService, PositionVariant } from '../../../../shell/platform/position/position.service';
+import { HeldFix, PositionPreset, PositionService } from '../../../../shell/platform/position/position.service';
 import { UserRecord } from '../../../../shell/session/user-record';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
@@ -123,12 +123,12 @@ export class FakeUploads {
 }
 
 export class FakePosition {
-  readonly variants: PositionVariant[] = [];
+  readonly presets: PositionPreset[] = [];
   requests = 0;
   private onFix: ((fix: HeldFix) => void) | null = null;
-  taker(onFix: (fix: HeldFix) => void, variant: PositionVariant) {
+  taker(onFix: (fix: HeldFix) => void, preset: PositionPreset) {
     this.onFix = onFix;
-    this.variants.push(variant);
+    this.presets.push(preset);
     return {
       getLoc: async () => {
         this.requests++;
