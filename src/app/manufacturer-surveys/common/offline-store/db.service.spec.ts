@@ -102,6 +102,21 @@ describe('DbService on SQLite', () => {
     expect((await read).map((r) => r.key)).toEqual(['3', '1', '2']);
   });
 
+  it('reads the keys alone, then only the records of the keys asked for, past one statement\'s share of keys', async () => {
+    const ids = Array.from({ length: 1203 }, (_, i) => String(20000 + i));
+    await db.rows('solarApplicationData');
+    for (const id of ids) await engine.run('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)', [id, JSON.stringify({ id })]);
+    await engine.run('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)', ['bad', '{not json']);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const keys = await db.keys('solarApplicationData');
+    expect(keys).toEqual([...ids, 'bad']);
+    const wanted = [...ids.filter((_, i) => i % 2 === 0), 'bad', 'not stored'];
+    const rows = await db.rowsWithKeys<{ id: string }>('solarApplicationData', wanted);
+    expect(rows.map((r) => r.key).sort()).toEqual(ids.filter((_, i) => i % 2 === 0).sort());
+    expect(rows.every((r) => r.data.id === r.key)).toBe(true);
+    await expect(db.rowsWithKeys('solarApplicationData', [])).resolves.toEqual([]);
+  });
+
   it('replaces a survey sync state in place', async () => {
     await db.recordSync(9001, { survey_image: 'a' });
     await db.recordSync(9001, { survey_image: 'a', image: 'b', acceptedAt: 'now' });
