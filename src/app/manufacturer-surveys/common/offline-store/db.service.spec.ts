@@ -294,3 +294,26 @@ describe('DbService on the browser build\'s engine', () => {
     await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9002', data: { survey: 1 } }]);
   });
 });
+
+describe('a page kept for the back button', () => {
+  it('lets the store go as it is hidden, and takes it back with the other page\'s writes when shown again', async () => {
+    const locks = new FakeLocks();
+    const lib = (await sqlJs()) as unknown as SqlJsLibrary;
+    const keeper = new MemoryKeeper();
+    const kept = await BrowserSqlEngine.open(lib, keeper, await claimStore('offline-store:x', 30, locks.manager));
+    await kept.execute('create table t(k TEXT PRIMARY KEY)');
+    kept.suspend();
+    expect(kept.writable).toBe(false);
+    // The page opened after it gets the store at once and writes.
+    const next = await BrowserSqlEngine.open(lib, keeper, await claimStore('offline-store:x', 30, locks.manager));
+    expect(next.writable).toBe(true);
+    await next.execute('create table t(k TEXT PRIMARY KEY)');
+    await next.run('INSERT INTO t VALUES (?)', ['from the next page']);
+    await next.persist();
+    kept.resume(await claimStore('offline-store:x', 30, locks.manager));
+    await expect(kept.persist()).rejects.toThrow(/held by another tab/);
+    next.close();
+    await expect.poll(() => kept.writable).toBe(true);
+    await expect(kept.query('SELECT k FROM t', [])).resolves.toEqual([{ k: 'from the next page' }]);
+  });
+});
