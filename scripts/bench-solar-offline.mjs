@@ -267,7 +267,7 @@ async function buildSavedRows(sandboxUrl, every) {
 }
 
 /** The solar list's block choice with the saved applications brought first: 200 saved of 5,000 against 2 of 50. */
-async function measureSavedFirst(bench) {
+export async function measureSavedFirst(bench) {
   const every = MANY / SAVED_OF_MANY;
   await compareLists(bench, {
     title: 'Solar list, saved first',
@@ -289,5 +289,4 @@ async function measureSavedFirst(bench) {
 export async function measureSolarOffline(bench) {
   await measureOfflineSync(bench);
   await measureOfflineList(bench);
-  await measureSavedFirst(bench);
 }

@@ -34,5 +34,7 @@ export async function measureSolarRows(bench) {
     act: (page) => blockOption(page).click(),
     painted: 'app-solarlisting .application-card',
     rowsName: 'solar cards',
+    // Some sixty ms a run: with three runs one busy run moved the median past the budget.
+    runs: 7,
   });
 }

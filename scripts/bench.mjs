@@ -3,7 +3,8 @@
 //   npm run bench                 builds into www-bench, then measures
 //   BENCH_NO_BUILD=1 npm run bench  measures the existing www-bench build
 //   BENCH_ONLY_START=1              only the bundle and start-up figures
-//   BENCH_ONLY=measureSolarDurability  the bundle figures and that one measurement only
+//   BENCH_ONLY=measureSolarDurability  the bundle figures and that one measurement only (names
+//                                    separated by commas for several)
 //
 // Ports: BENCH_SANDBOX_PORT (8897) and BENCH_APP_PORT (8197), apart from the test runs.
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -17,7 +18,7 @@ import { measureCropListing } from './bench-crop-insurance.mjs';
 import { checkPhotoUpload, measurePremisesRows } from './bench-firm-geotag.mjs';
 import { measureLicenceRows } from './bench-licence.mjs';
 import { measureSolarRows } from './bench-solar.mjs';
-import { measureSolarOffline } from './bench-solar-offline.mjs';
+import { measureSavedFirst, measureSolarOffline } from './bench-solar-offline.mjs';
 import { measureSolarDurability } from './bench-solar-durability.mjs';
 import { measureAutomationRows } from './bench-automation.mjs';
 import { measureSalesRows } from './bench-vouchers.mjs';
@@ -314,8 +315,8 @@ async function measureStart(browser) {
  *   - the gypsum supply list of a society manager (5,000 supplies against 50, budget 1.5x)
  *   - the automation listing (5,000 rows against 50, budget 1.5x)
  *   - the solar sync of 200 stored surveys (400 uploads, each application sent once) and the
- *     offline list at an offline start (200 saved applications against 10, budget 1.5x), and the
- *     solar list with its saved applications first (200 saved of 5,000 against 50, budget 1.5x)
+ *     offline list at an offline start (200 saved applications against 10, budget 1.5x)
+ *   - the solar list with its saved applications first (200 saved of 5,000 against 50, budget 1.5x)
  *   - the durability of a sync of six stored surveys killed or reloaded mid-way (budgets 0)
  */
 const EXTRA_MEASUREMENTS = [
@@ -332,6 +333,7 @@ const EXTRA_MEASUREMENTS = [
   measureMicroNutrientsListing,
   measureAutomationRows,
   measureSolarOffline,
+  measureSavedFirst,
   measureSolarDurability,
 ];
 
@@ -363,7 +365,7 @@ async function main() {
       const only = process.env.BENCH_ONLY;
       if (!only) await measureStart(browser);
       // BENCH_ONLY_START=1 stops after the start-up figures.
-      for (const measurement of process.env.BENCH_ONLY_START ? [] : EXTRA_MEASUREMENTS.filter((m) => !only || m.name === only)) {
+      for (const measurement of process.env.BENCH_ONLY_START ? [] : EXTRA_MEASUREMENTS.filter((m) => !only || only.split(',').includes(m.name))) {
         await measurement({ browser, appUrl: APP_URL, sandboxUrl: SANDBOX_URL, report, chromiumPath: chromiumPath() });
       }
     } finally {

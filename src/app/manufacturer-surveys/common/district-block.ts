@@ -19,9 +19,28 @@ export function blockOptions(rows: SolarApplicationRow[], district: unknown): So
   );
 }
 
+/**
+ * A copy of a card with its mark. Object.assign, not a spread: the build turns an object spread
+ * into a property definition per field, several times slower over a block of thousands of cards.
+ */
+function marked(row: SolarApplicationRow, mark: 0 | 2): SolarApplicationRow {
+  const copy = Object.assign({}, row);
+  copy.isAlreadySaved = mark;
+  return copy;
+}
+
 /** The cards of one block, in the server's order, each a copy marked as not on the phone. */
 export function blockCards(rows: SolarApplicationRow[], district: unknown, block: unknown): SolarApplicationRow[] {
-  return rows.filter((r) => r.DISTRICT_ID === district && r.BLOCK_ID === block).map((r) => ({ ...r, isAlreadySaved: 0 as const }));
+  const cards: SolarApplicationRow[] = [];
+  for (const r of rows) if (r.DISTRICT_ID === district && r.BLOCK_ID === block) cards.push(marked(r, 0));
+  return cards;
+}
+
+/** The keys of the stored rows that may be cards of this list: only those need reading. */
+export function storedOfCards(cards: readonly SolarApplicationRow[], keys: readonly string[]): string[] {
+  const ids = new Set<string>();
+  for (const card of cards) ids.add(String(card.SolarApplicationId));
+  return keys.filter((key) => ids.has(key));
 }
 
 /**
@@ -44,7 +63,8 @@ export function savedFirst(cards: SolarApplicationRow[], stored: ReadonlyArray<{
     const copy = copies.get(String(card.SolarApplicationId));
     // A stored row that is not a record still counts as stored: its card shows "Sync Data".
     if (copy === undefined) rest.push(card);
-    else top.push({ ...(copy ?? card), isAlreadySaved: 2 });
+    else top.push(marked(copy ?? card, 2));
   }
-  return [...top.reverse(), ...rest];
+  if (top.length === 0) return cards;
+  return top.reverse().concat(rest);
 }

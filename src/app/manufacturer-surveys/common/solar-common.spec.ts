@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { documentName } from './document-name';
-import { blockCards, blockOptions, districtOptions, savedFirst } from './district-block';
+import { blockCards, blockOptions, districtOptions, savedFirst, storedOfCards } from './district-block';
 import { NUMBERS_ONLY_TOAST, numbersOnlyInput, twoDecimalsInput } from './input-checks';
 import { CascadeId, CascadeLevel, CascadeSource, LevelAnswer, PumpCascade, filterStoredRows, levelParams } from './pump-cascade';
 import { SolarMasterRow } from './records';
@@ -154,6 +154,12 @@ describe('saved applications first', () => {
     ]);
     expect(shown[0].itempump).toEqual([{ AgriLovValuesId: 601 }]);
     expect(stored[1].data.isAlreadySaved).toBe(1);
+  });
+
+  it('reads only the stored keys that are cards of the list, a number and its text alike', () => {
+    const cards = [card(1, 'a'), card('2', 'b'), card(3, 'c')];
+    expect(storedOfCards(cards, ['99', '3', '2', '1.0', '10'])).toEqual(['3', '2']);
+    expect(storedOfCards([], ['1'])).toEqual([]);
   });
 
   it.each([

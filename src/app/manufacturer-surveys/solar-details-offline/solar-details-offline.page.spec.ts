@@ -49,7 +49,13 @@ async function open(storage: Record<string, unknown> = SIGNED_IN) {
   const kv = new FakeKeyValueStorage();
   for (const [key, value] of Object.entries(storage)) await kv.set(key, value);
   const toasts: string[] = [];
+  const overlay = { shown: 0, open: false };
   const httpClient = {
+    showLoading: async () => {
+      overlay.shown += 1;
+      overlay.open = true;
+    },
+    dismissLoading: async () => void (overlay.open = false),
     currentLanguage: 'english',
     options: {},
     feedback: { actionSheet: vi.fn() },
@@ -71,7 +77,7 @@ async function open(storage: Record<string, unknown> = SIGNED_IN) {
     { taker: () => ({ checkGPSPermission: vi.fn(async () => undefined), getLoc: vi.fn(async () => undefined), release: vi.fn() }) } as never,
   );
   await vi.waitFor(() => expect(page.data).not.toBeNull());
-  return { page, db, engine, nav, toasts };
+  return { page, db, engine, nav, toasts, overlay };
 }
 
 /** Every answer of the No Change view and both photos, as a user leaves them before "Update". */
@@ -103,7 +109,7 @@ describe('the offline survey form on the store', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
   it('stores the survey once and opens the offline list as the root, however often "Update" is tapped', async () => {
-    const { page, db, nav } = await open();
+    const { page, db, nav, overlay } = await open();
     await fill(page);
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
@@ -115,8 +121,12 @@ describe('the offline survey form on the store', () => {
     db.saveOfflinecompleteupdate_nochange = calls;
     const first = page.goToUpdate_form();
     const second = page.goToUpdate_form();
+    // While the store keeps the write waiting, the loading overlay is up.
+    await vi.waitFor(() => expect(calls).toHaveBeenCalled());
+    expect(overlay.open).toBe(true);
     release();
     await Promise.all([first, second]);
+    expect(overlay).toEqual({ shown: 1, open: false });
     expect(calls).toHaveBeenCalledTimes(1);
     expect(nav.roots).toEqual([{ path: 'offline-mode' }]);
     await page.goToUpdate_form();

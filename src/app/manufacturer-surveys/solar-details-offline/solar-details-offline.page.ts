@@ -178,7 +178,14 @@ export class SolarDetailsOfflinePage extends SurveyFields {
       }
       const values = surveyValues(this.solarcompletedata, config, inputs, { lat: this.lat, lng: this.long }, this.person);
       const id = this.solarcompletedata.VerorUravavuApplicationId;
-      const outcome = await this.db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(buildSolarSurveyRecord(values)));
+      // The write may wait for the page before this one to let the store go: never nothing on screen.
+      void this.httpClient.showLoading();
+      let outcome;
+      try {
+        outcome = await this.db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(buildSolarSurveyRecord(values)));
+      } finally {
+        void this.httpClient.dismissLoading();
+      }
       if (this.gone) return;
       if (outcome === 'stored') {
         stored = true;

@@ -4,7 +4,7 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { UserRecord } from '../../shell/session/user-record';
-import { blockCards, blockOptions, districtOptions, savedFirst } from '../common/district-block';
+import { blockCards, blockOptions, districtOptions, savedFirst, storedOfCards } from '../common/district-block';
 import { DbService } from '../common/offline-store/db.service';
 import { saveApplicationOffline } from '../common/offline-store/offline-save';
 import { SurveySyncService, syncSummaryText } from '../common/offline-store/survey-sync';
@@ -114,7 +114,12 @@ export class SolarlistingPage implements OnInit {
    */
   async checkOfflineExistOrNot(): Promise<void> {
     const built = this.cardsBuilt;
-    const stored = await this.db.rows<SolarApplicationRow>('solarApplicationData');
+    // Only the keys first: of a long store, the block's few records are the ones parsed.
+    const keys = await this.db.keys('solarApplicationData');
+    if (built !== this.cardsBuilt) return;
+    const wanted = storedOfCards(this.solarList, keys);
+    if (wanted.length === 0) return;
+    const stored = await this.db.rowsWithKeys<SolarApplicationRow>('solarApplicationData', wanted);
     if (built !== this.cardsBuilt) return;
     this.solarList = savedFirst(this.solarList, stored);
   }

@@ -102,6 +102,21 @@ describe('DbService on SQLite', () => {
     expect((await read).map((r) => r.key)).toEqual(['3', '1', '2']);
   });
 
+  it('reads the keys alone, then only the records of the keys asked for, past one statement\'s share of keys', async () => {
+    const ids = Array.from({ length: 1203 }, (_, i) => String(20000 + i));
+    await db.rows('solarApplicationData');
+    for (const id of ids) await engine.run('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)', [id, JSON.stringify({ id })]);
+    await engine.run('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)', ['bad', '{not json']);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const keys = await db.keys('solarApplicationData');
+    expect(keys).toEqual([...ids, 'bad']);
+    const wanted = [...ids.filter((_, i) => i % 2 === 0), 'bad', 'not stored'];
+    const rows = await db.rowsWithKeys<{ id: string }>('solarApplicationData', wanted);
+    expect(rows.map((r) => r.key).sort()).toEqual(ids.filter((_, i) => i % 2 === 0).sort());
+    expect(rows.every((r) => r.data.id === r.key)).toBe(true);
+    await expect(db.rowsWithKeys('solarApplicationData', [])).resolves.toEqual([]);
+  });
+
   it('replaces a survey sync state in place', async () => {
     await db.recordSync(9001, { survey_image: 'a' });
     await db.recordSync(9001, { survey_image: 'a', image: 'b', acceptedAt: 'now' });
@@ -277,5 +292,28 @@ describe('DbService on the browser build\'s engine', () => {
       { key: '9003', data: { earlier: 2 } },
     ]);
     await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9002', data: { survey: 1 } }]);
+  });
+});
+
+describe('a page kept for the back button', () => {
+  it('lets the store go as it is hidden, and takes it back with the other page\'s writes when shown again', async () => {
+    const locks = new FakeLocks();
+    const lib = (await sqlJs()) as unknown as SqlJsLibrary;
+    const keeper = new MemoryKeeper();
+    const kept = await BrowserSqlEngine.open(lib, keeper, await claimStore('offline-store:x', 30, locks.manager));
+    await kept.execute('create table t(k TEXT PRIMARY KEY)');
+    kept.suspend();
+    expect(kept.writable).toBe(false);
+    // The page opened after it gets the store at once and writes.
+    const next = await BrowserSqlEngine.open(lib, keeper, await claimStore('offline-store:x', 30, locks.manager));
+    expect(next.writable).toBe(true);
+    await next.execute('create table t(k TEXT PRIMARY KEY)');
+    await next.run('INSERT INTO t VALUES (?)', ['from the next page']);
+    await next.persist();
+    kept.resume(await claimStore('offline-store:x', 30, locks.manager));
+    await expect(kept.persist()).rejects.toThrow(/held by another tab/);
+    next.close();
+    await expect.poll(() => kept.writable).toBe(true);
+    await expect(kept.query('SELECT k FROM t', [])).resolves.toEqual([{ k: 'from the next page' }]);
   });
 });

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { EmbeddedDatabase, EmbeddedStoreService, WriteOutcome } from '../../../shell/platform/sqlite/embedded-store';
+import { EmbeddedDatabase, EmbeddedStoreService, SqlRow, WriteOutcome } from '../../../shell/platform/sqlite/embedded-store';
 
 export const OFFLINE_DB_NAME = 'geotagging.db';
+
+/** Keys bound in one read, well under SQLite's limit of values per statement. */
+const KEYS_PER_READ = 500;
 
 /** The tables in the order they are created, with their key columns. */
 export const OFFLINE_TABLES = {
@@ -78,7 +81,31 @@ export class DbService {
   /** Every row of a table in stored order; none when the store is closed or the read fails. */
   async rows<T = unknown>(table: OfflineTable): Promise<Array<StoredRow<T>>> {
     if (!(await this.ready) || !this.storage) return [];
-    const raw = await this.storage.query(`SELECT * FROM ${table} ORDER BY rowid`);
+    return this.parsed<T>(table, await this.storage.query(`SELECT * FROM ${table} ORDER BY rowid`));
+  }
+
+  /** The keys of a table in stored order, without reading the records themselves. */
+  async keys(table: OfflineTable): Promise<string[]> {
+    if (!(await this.ready) || !this.storage) return [];
+    const key = OFFLINE_TABLES[table];
+    const raw = await this.storage.query(`SELECT ${key} FROM ${table} ORDER BY rowid`);
+    return raw.map((row) => String(row[key]));
+  }
+
+  /** The rows of these keys: only the records asked for are read and parsed. */
+  async rowsWithKeys<T = unknown>(table: OfflineTable, keys: readonly string[]): Promise<Array<StoredRow<T>>> {
+    if (!(await this.ready) || !this.storage || keys.length === 0) return [];
+    const raw: SqlRow[] = [];
+    // Bound in slices: SQLite limits the values of one statement.
+    for (let i = 0; i < keys.length; i += KEYS_PER_READ) {
+      const slice = keys.slice(i, i + KEYS_PER_READ);
+      const marks = slice.map(() => '?').join(', ');
+      raw.push(...(await this.storage.query(`SELECT * FROM ${table} WHERE ${OFFLINE_TABLES[table]} IN (${marks}) ORDER BY rowid`, slice)));
+    }
+    return this.parsed<T>(table, raw);
+  }
+
+  private parsed<T>(table: OfflineTable, raw: SqlRow[]): Array<StoredRow<T>> {
     const rows: Array<StoredRow<T>> = [];
     for (const row of raw) {
       try {

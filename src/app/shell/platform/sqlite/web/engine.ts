@@ -32,13 +32,13 @@ export class BrowserSqlEngine implements SqlEngine {
   private db: SqlJsDatabase;
   private kept: Uint8Array | null;
   writable: boolean;
-  readonly owned?: Promise<void>;
+  owned?: Promise<void>;
 
   constructor(
     private readonly lib: SqlJsLibrary,
     private readonly keeper: FileKeeper,
     bytes: Uint8Array | null,
-    private readonly claim: StoreClaim = HELD,
+    private claim: StoreClaim = HELD,
   ) {
     this.kept = bytes;
     this.db = new lib.Database(bytes);
@@ -116,6 +116,24 @@ export class BrowserSqlEngine implements SqlEngine {
   close(): void {
     this.writable = false;
     this.claim.release();
+  }
+
+  /**
+   * A page kept for the back button still holds its lock: it lets the store go as it is hidden,
+   * so the page opened after it takes the store over at once.
+   */
+  suspend(): void {
+    if (!this.writable && !this.owned) return;
+    this.close();
+    this.owned = undefined;
+  }
+
+  /** The kept page shown again asks for the store anew; a write then waits for it as at a start. */
+  resume(claim: StoreClaim): void {
+    this.claim = claim;
+    // Held now or later, the kept copy is read again first: the other page may have written it.
+    this.owned = claim.now ? Promise.resolve() : (claim.later ?? undefined);
+    void this.owned?.then(() => this.takeOver()).catch((err: unknown) => console.warn('The offline store could not be taken back:', err instanceof Error ? err.message : String(err)));
   }
 
   private revert(): void {

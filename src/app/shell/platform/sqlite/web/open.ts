@@ -30,5 +30,13 @@ export async function openBrowserStore(fileName: string): Promise<BrowserSqlEngi
     (await claiming).release();
     throw err;
   });
-  return BrowserSqlEngine.open(lib, indexedDbKeeper(`${name}SQLite.db`), await claiming);
+  const engine = await BrowserSqlEngine.open(lib, indexedDbKeeper(`${name}SQLite.db`), await claiming);
+  // Kept for the back button, the page would hold the store until the browser drops it.
+  addEventListener('pagehide', (event) => {
+    if (event.persisted) engine.suspend();
+  });
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) void claimStore(`offline-store:${fileName}`).then((claim) => engine.resume(claim));
+  });
+  return engine;
 }
