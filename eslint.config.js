@@ -24,6 +24,17 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Rules that need the types: a promise nobody waits on, or handed where nothing waits, and
+    // a switch that misses a case of its union.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // The layers of ARCHITECTURE.md: screens, subsystems, shell, device services.
     files: ['src/app/**/*.ts'],
     plugins: { app: layering },

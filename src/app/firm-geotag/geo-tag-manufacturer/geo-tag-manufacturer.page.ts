@@ -120,6 +120,9 @@ export class GeoTagManufacturerPage implements OnDestroy {
         // The photo rows and Submit come back at once.
         this.progress.failed();
         break;
+      case 'cancelled':
+        // Its screen was left: nothing to show.
+        break;
     }
   }
 

@@ -101,8 +101,12 @@ export class SurveyPhotos {
         case 'refused':
           void httpClient.showToast(outcome.message);
           return;
-        default:
+        case 'failed':
+        case 'unreadable':
           // Reported and told by the upload service; the slot stays as it was.
+          return;
+        case 'cancelled':
+          // Its screen was left: nothing to show.
           return;
       }
     } finally {

@@ -111,6 +111,9 @@ export class GeoTagFirstTimePage implements OnDestroy {
       case 'failed':
         this.progress.failed();
         break;
+      case 'cancelled':
+        // Its screen was left: nothing to show.
+        break;
     }
   }
 
