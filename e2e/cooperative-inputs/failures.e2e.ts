@@ -52,7 +52,7 @@ function failedBlock(scope: ReturnType<Page['locator']>) {
 
 test.describe('cooperative inputs: what a failure shows', () => {
   for (const scheme of SCHEMES) {
-    test(`${scheme.name}: a bill list answered HTTP 500 offers no add until "Load again" shows the bills; a refused list is the Part's empty list`, async ({ page, sandbox }) => {
+    test(`${scheme.name}: a bill list answered HTTP 500 offers no add until "Load again" shows the bills; a refused list shows an empty list with the add offered`, async ({ page, sandbox }) => {
       await signInAs(page, scheme.tile);
       await sandbox.fault(LIST_BILLS, 'http500');
       const details = await openPendingApplication(page, scheme, scheme.withBills.farmer);
