@@ -9,11 +9,11 @@ import { KeyValueStorageService } from '../../shell/platform/storage/key-value-s
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
 import { CallOutcome, CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
-import { CropCaseRow, CropInsuranceCaseDetail, CropUserDetail, isEmpty, LovValue, parseJsonObject } from '../common/crop-insurance.records';
-import { localToday } from '../common/dates';
+import { CropCaseRow, CropInsuranceCaseDetail, isEmpty, LovValue, parseJsonObject } from '../common/crop-insurance.records';
 import { checkMessage, failedCheck } from '../common/survey-checks';
 import { cropLossSurveyRecord } from '../common/survey-record';
-import { DEPENDENT_LISTS, DependentList, Family, familyOf, LIST_CODES } from './loss-lists';
+import { DEPENDENT_LISTS, DependentList, familyOf, LIST_CODES } from './loss-lists';
+import { SurveyFormState } from './survey-form-state';
 import { surveyFormValues } from './survey-form-values';
 
 /** The upload service only stores these photos and hands back their addresses. */
@@ -30,57 +30,7 @@ export const REASON_DELAY_MS = 1000;
   templateUrl: './crop-insurance-pending.page.html',
   styleUrls: ['./crop-insurance-pending.page.scss'],
 })
-export class CropInsurancePendingPage implements OnDestroy {
-  item: CropCaseRow | null = null;
-  appStatus = '';
-  userDetail: CropUserDetail | null = null;
-  /** 0 placeholder lines, 1 empty body, 2 the case and the form. */
-  SurveyPdfEsigns = 0;
-  caseDetail: CropInsuranceCaseDetail = {};
-
-  typeOfLoss: LovValue[] = [];
-  typeOfCropStorage: LovValue[] = [];
-  typeOfCropCondition: LovValue[] = [];
-  typeOfCropReason: LovValue[] = [];
-  family: Family = 0;
-
-  sendTypeOfSurvey: string | undefined;
-  sendLossType: unknown;
-  sendStorageType: unknown;
-  sendConditionType: unknown;
-  sendReasonType: unknown;
-  OtherReason: string | undefined;
-  sownDate: string | undefined;
-  harvestingDate: string | undefined;
-  sownArea: string | undefined;
-  affectedArea: string | undefined;
-  loss: string | undefined;
-  showRepresentative: boolean | null = null;
-  showRepresent: number | undefined;
-  repName: string | null | undefined;
-  repMobile: string | null | undefined;
-  repRelation: string | null | undefined;
-  SSOidOfc: string | undefined;
-  sendSSoidOfc: string | undefined;
-  officialDetails: { OfficerNameEn?: string; OfficerNameHi?: string } | undefined;
-  photoOne: string | undefined;
-  photoTwo: string | undefined;
-  photoThree: string | undefined;
-  remark: string | undefined;
-  sendCheckLand = 0;
-  sendCheckBank = 0;
-  sendCheckEnroll = 0;
-  lat: number | undefined;
-  long: number | undefined;
-  readonly maxSowingDate = this.maxDateF();
-  readonly photoIndexes = [0, 1, 2] as const;
-
-  /** True locks the list. */
-  showCropStorage = true;
-  showCropCondition = true;
-  showCropReason = true;
-  showOther = false;
-
+export class CropInsurancePendingPage extends SurveyFormState implements OnDestroy {
   private readonly position: PositionTaker;
   private transfer: FileTransferObject | null = null;
   private readonly storedUser = new StoredUserDetail();
@@ -101,6 +51,7 @@ export class CropInsurancePendingPage implements OnDestroy {
     private readonly fileTransfer: FileTransferService,
     positions: PositionService,
   ) {
+    super();
     // Only this screen holds the fix; the shared position is left alone.
     this.position = positions.taker(
       (fix) => {
@@ -162,10 +113,6 @@ export class CropInsurancePendingPage implements OnDestroy {
       if (!this.left) run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  maxDateF(): string {
-    return localToday();
   }
 
   // --- loads ---
@@ -235,75 +182,6 @@ export class CropInsurancePendingPage implements OnDestroy {
     this.later(REASON_DELAY_MS, () => void this.getCropReason());
   }
 
-  cropStorageType(value: unknown): void {
-    if (isEmpty(value)) return;
-    this.sendStorageType = value;
-    this.showCropCondition = false;
-  }
-
-  cropConditionType(value: unknown): void {
-    if (isEmpty(value)) return;
-    this.sendConditionType = value;
-    this.showCropReason = false;
-  }
-
-  /** The reason list's value is the row's id; the row itself decides about "Other". */
-  cropReasonType(row: LovValue | undefined): void {
-    if (!row || isEmpty(row.AgriLovValuesId)) return;
-    // The "Other" text belongs to the reason it was typed for.
-    if (String(row.AgriLovValuesId) !== String(this.sendReasonType ?? '')) this.OtherReason = undefined;
-    this.sendReasonType = row.AgriLovValuesId;
-    this.showOther = row.AgriLovEn === 'Other';
-  }
-
-  reasonChosen(id: unknown): void {
-    this.cropReasonType(this.typeOfCropReason.find((row) => row.AgriLovValuesId === id));
-  }
-
-  TypeOfSurvey(value: unknown): void {
-    if (!isEmpty(value)) this.sendTypeOfSurvey = String(value);
-  }
-
-  survayBy(choice: 1 | 2): void {
-    if (choice === 1) {
-      this.showRepresentative = false;
-      this.showRepresent = 0;
-      this.repName = 'null';
-      this.repMobile = 'null';
-      this.repRelation = 'null';
-    } else {
-      this.showRepresentative = true;
-      this.showRepresent = 1;
-      this.repName = null;
-      this.repMobile = null;
-      this.repRelation = null;
-    }
-  }
-
-  get personChoice(): string | undefined {
-    return this.showRepresentative === null ? undefined : this.showRepresentative ? 'representative' : 'self';
-  }
-
-  checkLand(checked: boolean): void {
-    this.sendCheckLand = checked ? 1 : 0;
-  }
-  checkBank(checked: boolean): void {
-    this.sendCheckBank = checked ? 1 : 0;
-  }
-  checkEnrollment(checked: boolean): void {
-    this.sendCheckEnroll = checked ? 1 : 0;
-  }
-
-  sownDateChanged(value: string | null | undefined, field?: { value?: string | number | null }): void {
-    // The picker offers no later day; a typed one is not taken, and the field shows it is not.
-    if (value && value > this.maxSowingDate) {
-      this.sownDate = undefined;
-      if (field) field.value = '';
-      return;
-    }
-    this.sownDate = value || undefined;
-  }
-
   // --- the official ---
 
   /** An edited id is no longer the verified one. */
@@ -330,10 +208,6 @@ export class CropInsurancePendingPage implements OnDestroy {
   }
 
   // --- photos ---
-
-  photo(index: 0 | 1 | 2): string | undefined {
-    return index === 0 ? this.photoOne : index === 1 ? this.photoTwo : this.photoThree;
-  }
 
   async takePhoto(index: 0 | 1 | 2): Promise<void> {
     this.transfer ??= this.fileTransfer.create();

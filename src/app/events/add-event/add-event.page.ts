@@ -7,11 +7,12 @@ import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
 import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } from '../common/event-params';
-import { EventRecord, ExtraColumn, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
+import { EventRecord, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
 import { firstFailedCheck } from './event-checks';
-import { ActivityRow, Count, DepartmentRow, displayDate, eventCheckInput, EventFormEntries, eventSaveInput, LAST_EVENT_DATE, minEventDate, SchemeRow, storedEventEntries } from './event-form';
+import { eventCheckInput, EventFormEntries, eventSaveInput, storedEventEntries } from './event-form';
 import { EventFormCalls, isOk, rows } from './event-form-calls';
+import { EventFormState } from './event-form-state';
 import { EventPhotos } from './event-photos';
 import { EventPlace } from './event-place';
 import { valueOf } from './event-place.component';
@@ -26,44 +27,7 @@ export type { ActivityRow, DepartmentRow, SchemeRow } from './event-form';
   templateUrl: './add-event.page.html',
   styleUrls: ['./add-event.page.scss'],
 })
-export class AddEventPage implements OnDestroy, EventFormEntries {
-  showExtraRow = false;
-  add_edit = false;
-  other_show = false;
-  other_show2 = false;
-  other_show4 = false;
-  btnDisable = false;
-
-  EventType: ServerValue | null = null;
-  EventActivityMasterId: ServerValue | null = null;
-  EventName: string | null = null;
-  EventName2: string | null = null;
-  schemeother: string | null = null;
-  DepartmentId: ServerValue | null = null;
-  EventPlace: string | null = null;
-  EventDate: string | null = null;
-  NoOfFarmer: Count = null;
-  NoOfDeptOffical: Count = null;
-  NoOfJanPratinidhi: Count = null;
-  NoOfOtherDeptOfficial: Count = null;
-  NoOfTotalOther: Count = null;
-  TotalParticipant: Count = 0;
-  TotalAdditional: Count = null;
-  TotalAdditionalumbrella: Count = null;
-  dateTime = '';
-  eventid: ServerValue = 0;
-  dpid = '';
-  etpid = '';
-  eventdata: EventRecord[] = [];
-
-  listOfEVENTS: SchemeRow[] = [];
-  listOfEVENTSaction: ActivityRow[] = [];
-  listOfDepartmentTS: DepartmentRow[] = [];
-  listOfName: ExtraColumn[] = [];
-
-  readonly lastDate = LAST_EVENT_DATE;
-  dateOpen = false;
-
+export class AddEventPage extends EventFormState implements OnDestroy, EventFormEntries {
   readonly place: EventPlace;
   readonly photos: EventPhotos;
 
@@ -85,6 +49,7 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
     photoCapture: PhotoCaptureService,
     fileTransfer: FileTransferService,
   ) {
+    super();
     this.calls = new EventFormCalls(httpClient);
     this.place = new EventPlace(httpClient);
     this.photos = new EventPhotos(httpClient, photoCapture, fileTransfer.create());
@@ -92,14 +57,6 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
 
   get hindi(): boolean {
     return this.httpClient.currentLanguage === 'hindi';
-  }
-
-  get minDate(): string {
-    return minEventDate(this.dateTime);
-  }
-
-  get shownDate(): string {
-    return displayDate(this.EventDate);
   }
 
   /** The photo list, under the name the checks and the save use. */
@@ -304,28 +261,6 @@ export class AddEventPage implements OnDestroy, EventFormEntries {
       }
       if (isOk(outcome.reply)) this.listOfName = rows(outcome.reply);
     });
-  }
-
-  getEnteredValue(row: ExtraColumn, event: Event, _index: number): void {
-    const raw = (event as CustomEvent<{ value?: string | number | null }>).detail.value;
-    const text = raw === null || raw === undefined ? '' : String(raw);
-    row.ValueData = text.slice(0, 5);
-    if (text.length > 5) {
-      const input = event.target as HTMLIonInputElement | null;
-      if (input) input.value = row.ValueData;
-    }
-  }
-
-  // --- date ---
-
-  openDate(): void {
-    if (!this.add_edit) this.dateOpen = true;
-  }
-
-  setDate(event: Event): void {
-    const value = valueOf<string | string[] | null>(event);
-    this.EventDate = Array.isArray(value) ? (value[0] ?? null) : value;
-    this.dateOpen = false;
   }
 
   // --- submit ---

@@ -139,3 +139,20 @@ export function dialogEditable(details: Pick<LicenseAddressRow, 'IsPVDone'> | nu
 export function opensHeading(rows: ReadonlyArray<Pick<LicenseChecklistRow, 'Heading'>>, index: number): boolean {
   return index === 0 || String(rows[index]?.Heading) !== String(rows[index - 1]?.Heading);
 }
+
+/** Reads the `data` matrix parameter; an unreadable one gives an empty row. */
+export function parseApplicant(text: string | null): LicenseApplicantRow {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as LicenseApplicantRow) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A photo dialog result with both photos stored. */
+export function isTakeImagesResult(value: unknown): value is TakeImagesResult {
+  if (!value || typeof value !== 'object') return false;
+  const r = value as Record<string, unknown>;
+  return typeof r['innerPhoto'] === 'string' && r['innerPhoto'] !== '' && typeof r['outerPhoto'] === 'string' && r['outerPhoto'] !== '';
+}

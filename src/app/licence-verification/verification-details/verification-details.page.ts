@@ -6,7 +6,7 @@ import { CallResult, firstReply, isSuccessStatus, RequestEnvelope } from '../../
 import { NavigationService } from '../../shell/navigation.service';
 import { DocumentService } from '../../shell/platform/files/document.service';
 import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
-import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, rowKind } from '../common/licence-records';
+import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, isTakeImagesResult, parseApplicant, rowKind } from '../common/licence-records';
 import { LicenceText, licenceText } from '../common/licence-scope';
 import { CorrectOutcome, LicenceVerification, MarkUi, RemarkHeader, SubmissionKind, SubmitStop, submissionKind } from '../common/licence-verification';
 import { TakeImagesPage } from '../common/take-images.page';
@@ -19,22 +19,6 @@ const STOP_TEXT: Record<SubmitStop, LicenceText> = {
   inputs: 'inputsRequired',
   marks: 'marksRequired',
 };
-
-/** Reads the `data` matrix parameter; an unreadable one gives an empty row. */
-export function parseApplicant(text: string | null): LicenseApplicantRow {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as LicenseApplicantRow) : {};
-  } catch {
-    return {};
-  }
-}
-
-function isTakeImagesResult(value: unknown): value is TakeImagesResult {
-  if (!value || typeof value !== 'object') return false;
-  const r = value as Record<string, unknown>;
-  return typeof r['innerPhoto'] === 'string' && r['innerPhoto'] !== '' && typeof r['outerPhoto'] === 'string' && r['outerPhoto'] !== '';
-}
 
 /** One licence application's verification: addresses, site maps, checklist and submission. */
 @Component({

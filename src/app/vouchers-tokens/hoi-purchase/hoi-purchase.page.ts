@@ -7,7 +7,6 @@ import { NavigationService } from '../../shell/navigation.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { BarcodeScannerService } from '../../shell/platform/camera/barcode-scanner.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
-import { firstRecord } from '../../shell/session/user-record';
 import {
   CartLine,
   CheckoutState,
@@ -24,13 +23,13 @@ import {
 } from '../common/records';
 import { SaleRedemptions, saysAlreadyRedeemed } from '../common/sale-redemptions';
 import { hoiEnvelope, rowsOf, sellerCall, sellerCallOutcome } from '../common/seller-calls';
+import { PREPAID_SUFFIX, uuidPrompt, validationEnvelope, VOUCHER_SCAN } from './voucher-input';
+
+export { PREPAID_SUFFIX, SCAN_PROMPT } from './voucher-input';
 
 /** The upload service only stores the photos and hands back their addresses. */
 export const SALE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RuvOvuvizu', IsDirectUpload: 'True' });
 
-export const SCAN_PROMPT = 'Place a Voucher code inside the scan area';
-/** Added to a typed voucher UUID to make its payment address. */
-export const PREPAID_SUFFIX = '@prepaid.npci';
 /** The checkout opens this long after the voucher was accepted. */
 export const CHECKOUT_DELAY_MS = 1000;
 
@@ -193,12 +192,7 @@ export class HoiPurchasePage implements OnDestroy {
   }
 
   async scanQR(): Promise<void> {
-    const scanned = await this.scanner.scan({
-      prompt: SCAN_PROMPT,
-      formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417'],
-      camera: 'back',
-      resultDisplayMs: 500,
-    });
+    const scanned = await this.scanner.scan(VOUCHER_SCAN);
     if (!scanned) return;
     if (scanned.text === '') {
       void this.httpClient.showToastAlert('Something went wrong to scan Voucher code.');
@@ -216,15 +210,7 @@ export class HoiPurchasePage implements OnDestroy {
 
   async presentUMNAlert(): Promise<void> {
     this.umn = undefined;
-    const answer = await this.httpClient.ask({
-      header: 'Enter UUID',
-      cssClass: 'umn-alert',
-      inputs: [{ name: 'uuid', type: 'textarea', placeholder: 'UUID', attributes: { 'aria-label': 'UUID' } }],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Validate', role: 'validate' },
-      ],
-    });
+    const answer = await this.httpClient.ask(uuidPrompt());
     if (answer.role !== 'validate') return;
     const typed = (answer.values as { uuid?: unknown } | undefined)?.uuid;
     if (typeof typed !== 'string' || typed === '') return;
@@ -257,7 +243,7 @@ export class HoiPurchasePage implements OnDestroy {
     }
     const pa = this.pa;
     const redeemableAmt = this.redeemableAmt;
-    const envelope = this.validationEnvelope(pa, redeemableAmt);
+    const envelope = validationEnvelope(this.httpClient, { pa, umn: this.umn, redeemableAmt });
     this.validating = true;
     let state: CheckoutState | null = null;
     try {
@@ -269,24 +255,6 @@ export class HoiPurchasePage implements OnDestroy {
     } finally {
       if (!state) this.validating = false;
     }
-  }
-
-  private validationEnvelope(pa: string, redeemableAmt: string): RequestEnvelope {
-    const user = firstRecord(this.httpClient.userData) ?? {};
-    return this.httpClient.envelope(
-      'RuvOvuvizu',
-      'ICICI_ValidateVoucher',
-      {
-        ICICI_EazypayMerchantID: user['ICICI_EazypayMerchantID'],
-        merchantName: user['SellerName'],
-        scanamount: redeemableAmt,
-        validityStartDate: '',
-        validityEndDate: '',
-        UMN: this.umn ?? '',
-        pa,
-      },
-      'enciphered',
-    );
   }
 
   /** The validation's answer read as a voucher, or null once its failure has been told. */

@@ -115,21 +115,20 @@ export class FileTransferObject {
     started: (sub: Subscription) => void,
     ended: () => boolean,
   ): Promise<TransferResult> {
-    const source = file instanceof Blob ? 'blob' : file.kind === 'file' ? file.webPath : 'data';
+    const source = sourceOf(file);
     let blob: Blob;
     try {
       blob = await readFile(file);
     } catch (err) {
       if (ended()) return CANCELLED;
-      return { ok: false, error: transferError(1, source, url, 0, null, err instanceof Error ? err.message : String(err)) };
+      return { ok: false, error: transferError(1, source, url, 0, null, messageOf(err)) };
     }
     if (ended()) return CANCELLED;
-    const form = new FormData();
-    for (const [key, value] of Object.entries(options.params)) form.append(key, value);
-    const type = options.mimeType ?? (blob.type || 'image/jpeg');
-    const typed = blob.type === type ? blob : new Blob([blob], { type });
-    form.append(options.fileKey, typed, options.fileName ?? fileNameOf(file, type));
+    return this.post(url, formOf(file, blob, options), source, started);
+  }
 
+  /** Posts the form; progress goes to the handler, the answer or failure settles the promise. */
+  private post(url: string, form: FormData, source: string, started: (sub: Subscription) => void): Promise<TransferResult> {
     return new Promise<TransferResult>((resolve) => {
       const sub: Subscription = this.http
         .post(url, form, { reportProgress: true, observe: 'events', responseType: 'text' })
@@ -145,14 +144,7 @@ export class FileTransferObject {
           },
           error: (err: unknown) => {
             this.running.delete(sub);
-            if (err instanceof TimeoutError) {
-              resolve({ ok: false, error: transferError(3, source, url, 0, null, `No answer within ${this.silenceLimitMs} ms`) });
-            } else if (err instanceof HttpErrorResponse) {
-              const body = typeof err.error === 'string' ? err.error : null;
-              resolve({ ok: false, error: transferError(3, source, url, err.status, body, err.message) });
-            } else {
-              resolve({ ok: false, error: transferError(3, source, url, 0, null, err instanceof Error ? err.message : String(err)) });
-            }
+            resolve({ ok: false, error: this.failureOf(err, source, url) });
           },
           complete: () => this.running.delete(sub),
         });
@@ -160,6 +152,36 @@ export class FileTransferObject {
       started(sub);
     });
   }
+
+  private failureOf(err: unknown, source: string, url: string): TransferError {
+    if (err instanceof TimeoutError) {
+      return transferError(3, source, url, 0, null, `No answer within ${this.silenceLimitMs} ms`);
+    }
+    if (err instanceof HttpErrorResponse) {
+      const body = typeof err.error === 'string' ? err.error : null;
+      return transferError(3, source, url, err.status, body, err.message);
+    }
+    return transferError(3, source, url, 0, null, messageOf(err));
+  }
+}
+
+function sourceOf(file: CapturedPicture | Blob): string {
+  if (file instanceof Blob) return 'blob';
+  return file.kind === 'file' ? file.webPath : 'data';
+}
+
+/** Text fields first, then the file part with its type and name settled. */
+function formOf(file: CapturedPicture | Blob, blob: Blob, options: UploadOptions): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(options.params)) form.append(key, value);
+  const type = options.mimeType ?? (blob.type || 'image/jpeg');
+  const typed = blob.type === type ? blob : new Blob([blob], { type });
+  form.append(options.fileKey, typed, options.fileName ?? fileNameOf(file, type));
+  return form;
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 function transferError(code: 1 | 3, source: string, target: string, status: number, body: string | null, exception: string): TransferError {

@@ -83,41 +83,16 @@ function finished(tx: IDBTransaction, limitMs: number, what: string): Promise<vo
  * clearing it) is opened again at the next read or save.
  */
 export function indexedDbKeeper(key: string, idb: IDBFactory = indexedDB, limitMs = KEEPER_LIMIT_MS): FileKeeper {
-  let opened: Promise<IDBDatabase> | null = null;
-  const database = (): Promise<IDBDatabase> => {
-    if (opened) return opened;
-    const opening = within(
-      openKeeperDb(idb).then(async (db) => {
-        if (db.objectStoreNames.contains(KEEPER_TABLE)) return db;
-        const next = db.version + 1;
-        db.close();
-        return openKeeperDb(idb, next);
-      }),
-      limitMs,
-      'IndexedDB did not open in time',
-    );
-    opened = opening;
-    const forget = () => {
-      if (opened === opening) opened = null;
-    };
-    void opening.then((db) => {
-      db.onversionchange = () => {
-        db.close();
-        forget();
-      };
-      db.onclose = forget;
-    }, forget);
-    return opening;
-  };
+  const connection = keeperConnection(idb, limitMs);
   /** A transaction on the open connection; one found closed is opened again once. */
   const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
     const options: IDBTransactionOptions | undefined = mode === 'readwrite' ? { durability: 'strict' } : undefined;
-    const db = await database();
+    const db = await connection.open();
     try {
       return db.transaction(KEEPER_TABLE, mode, options);
     } catch {
-      opened = null;
-      return (await database()).transaction(KEEPER_TABLE, mode, options);
+      connection.drop();
+      return (await connection.open()).transaction(KEEPER_TABLE, mode, options);
     }
   };
   return {
@@ -135,4 +110,43 @@ export function indexedDbKeeper(key: string, idb: IDBFactory = indexedDB, limitM
       await done;
     },
   };
+}
+
+/**
+ * One shared connection, opened on first use. A database found without the table (made by
+ * something else) is upgraded to add it; a connection that closes is forgotten so the next
+ * use opens it again.
+ */
+function keeperConnection(idb: IDBFactory, limitMs: number): { open(): Promise<IDBDatabase>; drop(): void } {
+  let opened: Promise<IDBDatabase> | null = null;
+  const open = (): Promise<IDBDatabase> => {
+    if (opened) return opened;
+    const opening = within(openWithTable(idb), limitMs, 'IndexedDB did not open in time');
+    opened = opening;
+    const forget = () => {
+      if (opened === opening) opened = null;
+    };
+    void opening.then((db) => {
+      db.onversionchange = () => {
+        db.close();
+        forget();
+      };
+      db.onclose = forget;
+    }, forget);
+    return opening;
+  };
+  return {
+    open,
+    drop: () => {
+      opened = null;
+    },
+  };
+}
+
+async function openWithTable(idb: IDBFactory): Promise<IDBDatabase> {
+  const db = await openKeeperDb(idb);
+  if (db.objectStoreNames.contains(KEEPER_TABLE)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openKeeperDb(idb, next);
 }
