@@ -11,15 +11,28 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       // Screens keep the constructor injection of the codebase's conventions.
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/prefer-standalone': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['warn'] }],
     },
   },
@@ -53,7 +66,18 @@ module.exports = tseslint.config(
     rules: {
       ...playwright.configs['flat/recommended'].rules,
       // Helpers that assert: the screen check and the visibility checks built on it.
-      'playwright/expect-expect': ['warn', { assertFunctionNames: ['checkScreen', 'expectAppVisible', 'expectAccessible', 'expectNoSidewaysScroll', 'expectRoleDashboardReachable'] }],
+      'playwright/expect-expect': [
+        'warn',
+        {
+          assertFunctionNames: [
+            'checkScreen',
+            'expectAppVisible',
+            'expectAccessible',
+            'expectNoSidewaysScroll',
+            'expectRoleDashboardReachable',
+          ],
+        },
+      ],
     },
   },
   {

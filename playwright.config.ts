@@ -23,7 +23,9 @@ function chromiumPath(): string {
 // Each worker has its own sandbox and app server, so tests of one worker never see another's
 // state. Worker n (its parallel index) uses E2E_PORT_BASE + 2n for the sandbox and + 2n + 1 for
 // the app; e2e/support/ports.ts computes the same.
-const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2))));
+const workers = Number(
+  process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
+);
 const wwwDir = process.env['WWW_DIR'] ?? 'www';
 // Separate result folders let several runs share one work tree.
 const outDir = process.env['PW_OUT'] ?? 'test-results';
@@ -56,7 +58,14 @@ export default defineConfig({
     timezoneId: BROWSER_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
@@ -73,7 +82,11 @@ export default defineConfig({
       {
         command: `npx tsx scripts/serve-www.ts`,
         url: `http://127.0.0.1:${appPort}/index.html`,
-        env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort), WWW_DIR: wwwDir } as Record<string, string>,
+        env: {
+          APP_PORT: String(appPort),
+          SANDBOX_PORT: String(sandboxPort),
+          WWW_DIR: wwwDir,
+        } as Record<string, string>,
         reuseExistingServer: false,
         stdout: 'ignore' as const,
       },

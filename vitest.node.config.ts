@@ -4,7 +4,12 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+    include: [
+      'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
+      'eslint-rules/**/*.test.ts',
+    ],
     reporters: ['default', ['json', { outputFile: 'test-results/node-unit.json' }]],
   },
 });

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 const APP = path.resolve('src/app');
 /** Every import a reader follows: static, type-only and dynamic ones. */
-const IMPORT = /(?:^\s*(?:import|export)\s[^;]*?\sfrom\s+|\bimport\(\s*)['"](\.{1,2}\/[^'"]+)['"]/gm;
+const IMPORT =
+  /(?:^\s*(?:import|export)\s[^;]*?\sfrom\s+|\bimport\(\s*)['"](\.{1,2}\/[^'"]+)['"]/gm;
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -16,7 +17,8 @@ function sources(dir: string): string[] {
 
 function resolve(from: string, spec: string, known: Set<string>): string | null {
   const base = path.resolve(path.dirname(from), spec);
-  for (const candidate of [base, `${base}.ts`, path.join(base, 'index.ts')]) if (known.has(candidate)) return candidate;
+  for (const candidate of [base, `${base}.ts`, path.join(base, 'index.ts')])
+    if (known.has(candidate)) return candidate;
   return null;
 }
 
@@ -57,7 +59,7 @@ function findLoop(files: string[]): string[] | null {
   return null;
 }
 
-describe('the app\'s imports', () => {
+describe("the app's imports", () => {
   it('form no loop', () => {
     expect(findLoop(sources(APP))).toBeNull();
   });

@@ -30,14 +30,16 @@ function breach(from, target, root, isSpec) {
   if (source.kind === 'shell') {
     if (dest.kind !== 'shell') return `the shell imports no subsystem (${dest.subsystem})`;
     if (source.platform && stripExt(path.relative(root, target)) === FACADE) {
-      return 'a device service sits below the screens\' facade HttpClientService and never uses it';
+      return "a device service sits below the screens' facade HttpClientService and never uses it";
     }
     return null;
   }
   if (source.kind === 'root' || dest.kind === 'shell') return null;
-  if (dest.subsystem !== source.subsystem) return `a subsystem imports no other subsystem (${dest.subsystem})`;
+  if (dest.subsystem !== source.subsystem)
+    return `a subsystem imports no other subsystem (${dest.subsystem})`;
   if (source.kind === 'subsystem-root' || dest.kind === 'shared') return null;
-  if (source.kind === 'screen' && dest.kind === 'screen' && dest.screen === source.screen) return null;
+  if (source.kind === 'screen' && dest.kind === 'screen' && dest.screen === source.screen)
+    return null;
   // Tests of shared code may drive it through the screens that use it.
   if (source.kind === 'shared' && isSpec) return null;
   if (dest.kind === 'subsystem-root') return null;

@@ -97,7 +97,11 @@ export class Sandbox {
   }
 }
 
-export function ok(data: unknown, message = 'Success', extra: Record<string, unknown> = {}): unknown[] {
+export function ok(
+  data: unknown,
+  message = 'Success',
+  extra: Record<string, unknown> = {},
+): unknown[] {
   return [{ status: 0, message, data, ...extra }];
 }
 
@@ -105,4 +109,14 @@ export function refuse(message: string, status: number | string = 1): unknown[] 
   return [{ status, message, data: [] }];
 }
 
-export const FAULT_KINDS: FaultKind[] = ['refuse', 'http500', 'html', 'hang', 'hold', 'drop', 'dropAfter', 'blank', 'unworded'];
+export const FAULT_KINDS: FaultKind[] = [
+  'refuse',
+  'http500',
+  'html',
+  'hang',
+  'hold',
+  'drop',
+  'dropAfter',
+  'blank',
+  'unworded',
+];

@@ -4,7 +4,9 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 export function encipher(aesKey: string, text: string): string {
   const key = Buffer.from(aesKey, 'utf8');
   const cipher = createCipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([cipher.update(Buffer.from(text, 'utf8')), cipher.final()]).toString('base64');
+  return Buffer.concat([cipher.update(Buffer.from(text, 'utf8')), cipher.final()]).toString(
+    'base64',
+  );
 }
 
 /** Deciphers a field, or returns null when it is not a valid cipher text under the key. */

@@ -10,10 +10,29 @@ async function sandbox() {
     app.inject({
       method: 'POST',
       url: '/quimbrelapp/Service/MobileAppService',
-      payload: { obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'PostVerification', srvmethodnm: 'GetPVAppversionByName', srvparam: "{'appname':'RuvOvuvizu'}" } },
+      payload: {
+        obj: {
+          usrnm: settings.serviceUserName,
+          psw: settings.servicePassword,
+          srvnm: 'PostVerification',
+          srvmethodnm: 'GetPVAppversionByName',
+          srvparam: "{'appname':'RuvOvuvizu'}",
+        },
+      },
     });
-  const version = async () => ((await versionCall()).json() as Array<{ status: number; message: string }>)[0];
-  const arm = (fault: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'PostVerification/GetPVAppversionByName', kind: 'refuse', message: 'No', ...fault } });
+  const version = async () =>
+    ((await versionCall()).json() as Array<{ status: number; message: string }>)[0];
+  const arm = (fault: Record<string, unknown>) =>
+    app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: {
+        target: 'PostVerification/GetPVAppversionByName',
+        kind: 'refuse',
+        message: 'No',
+        ...fault,
+      },
+    });
   return { app, version, versionCall, arm };
 }
 
@@ -44,7 +63,10 @@ describe('sandbox faults', () => {
   it('dropAfter handles the call, then drops its answer', async () => {
     const settings = readSettings();
     let handled = 0;
-    const counting = { name: 'counting', methods: { 'Test/Count': () => [{ status: 0, message: String(++handled), data: [] }] } };
+    const counting = {
+      name: 'counting',
+      methods: { 'Test/Count': () => [{ status: 0, message: String(++handled), data: [] }] },
+    };
     const { app } = await buildSandbox(settings, [counting], 'http://127.0.0.1:1');
     await app.listen({ port: 0, host: '127.0.0.1' });
     try {
@@ -54,9 +76,21 @@ describe('sandbox faults', () => {
         fetch(`http://127.0.0.1:${port}/quimbrelapp/Service/MobileAppService`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'Test', srvmethodnm: 'Count', srvparam: '{}' } }),
+          body: JSON.stringify({
+            obj: {
+              usrnm: settings.serviceUserName,
+              psw: settings.servicePassword,
+              srvnm: 'Test',
+              srvmethodnm: 'Count',
+              srvparam: '{}',
+            },
+          }),
         });
-      await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'Test/Count', kind: 'dropAfter' } });
+      await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { target: 'Test/Count', kind: 'dropAfter' },
+      });
       await expect(call().then((r) => r.json())).rejects.toThrow();
       expect(handled).toBe(1);
       await expect((await call()).json()).resolves.toEqual([{ status: 0, message: '2', data: [] }]);
@@ -68,16 +102,31 @@ describe('sandbox faults', () => {
   it('unworded handles the call and empties its message', async () => {
     const settings = readSettings();
     let handled = 0;
-    const counting = { name: 'counting', methods: { 'Test/Count': () => [{ status: 0, message: String(++handled), data: [7] }] } };
+    const counting = {
+      name: 'counting',
+      methods: { 'Test/Count': () => [{ status: 0, message: String(++handled), data: [7] }] },
+    };
     const { app } = await buildSandbox(settings, [counting], 'http://127.0.0.1:1');
     try {
       const call = () =>
         app.inject({
           method: 'POST',
           url: '/quimbrelapp/Service/MobileAppService',
-          payload: { obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm: 'Test', srvmethodnm: 'Count', srvparam: '{}' } },
+          payload: {
+            obj: {
+              usrnm: settings.serviceUserName,
+              psw: settings.servicePassword,
+              srvnm: 'Test',
+              srvmethodnm: 'Count',
+              srvparam: '{}',
+            },
+          },
         });
-      await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'Test/Count', kind: 'unworded' } });
+      await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: { target: 'Test/Count', kind: 'unworded' },
+      });
       expect((await call()).json()).toEqual([{ status: 0, message: '', data: [7] }]);
       expect(handled).toBe(1);
       expect((await call()).json()).toEqual([{ status: 0, message: '2', data: [7] }]);
@@ -94,11 +143,11 @@ describe('sandbox faults', () => {
     await arm({ kind: 'hang' });
     const held = versionCall();
     // A call is held in the same turn as it is recorded.
-    while ((await app.inject({ method: 'GET', url: '/__control/requests' })).json().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    while ((await app.inject({ method: 'GET', url: '/__control/requests' })).json().length === 0)
+      await new Promise((resolve) => setImmediate(resolve));
     await app.inject({ method: 'POST', url: control });
     const res = await held;
     expect(res.statusCode).toBe(code);
     if (code === 200) expect((res.json() as Array<{ status: number }>)[0].status).toBe(0);
   });
 });
-

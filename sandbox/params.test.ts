@@ -12,7 +12,11 @@ describe('parseSrvparam', () => {
     expect(parseSrvparam(text)).toEqual(expected);
   });
 
-  it.each([['not an object', '[1,2]'], ['garbage', '{oops'], ['empty', '']])('gives null for %s', (_label, text) => {
+  it.each([
+    ['not an object', '[1,2]'],
+    ['garbage', '{oops'],
+    ['empty', ''],
+  ])('gives null for %s', (_label, text) => {
     expect(parseSrvparam(text)).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ export function parseSrvparam(text: string): Record<string, unknown> | null {
   for (const candidate of [text, singleToDouble(text)]) {
     try {
       const value: unknown = JSON.parse(candidate);
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        return value as Record<string, unknown>;
     } catch {
       // try the next reading
     }

@@ -34,7 +34,8 @@ export async function buildSandbox(
 
   app.post(MOBILE_PATH, async (request, reply) => {
     const body = request.body as { obj?: Envelope } | undefined;
-    const envelope: Envelope = body && typeof body === 'object' && body.obj && typeof body.obj === 'object' ? body.obj : {};
+    const envelope: Envelope =
+      body && typeof body === 'object' && body.obj && typeof body.obj === 'object' ? body.obj : {};
     const target = `${String(envelope.srvnm)}/${String(envelope.srvmethodnm)}`;
     const entry = sandbox.record({
       channel: 'mobile',
@@ -55,15 +56,20 @@ export async function buildSandbox(
       if (!(await sandbox.hold())) return reply.code(503).send('released');
       fault = undefined;
     }
-    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter' && fault.kind !== 'unworded') return applyTransportFault(fault, reply, sandbox);
+    if (fault && fault.kind !== 'refuse' && fault.kind !== 'dropAfter' && fault.kind !== 'unworded')
+      return applyTransportFault(fault, reply, sandbox);
 
-    if (envelope.usrnm !== settings.serviceUserName || sandbox.passwordForm(envelope.psw) === null) {
+    if (
+      envelope.usrnm !== settings.serviceUserName ||
+      sandbox.passwordForm(envelope.psw) === null
+    ) {
       return refuse('Invalid service user name or password');
     }
     if (typeof envelope.srvparam !== 'string') {
       return refuse('srvparam must be a text');
     }
-    if (fault?.kind === 'refuse') return refuse(fault.message ?? `Refused by the sandbox: ${target}`);
+    if (fault?.kind === 'refuse')
+      return refuse(fault.message ?? `Refused by the sandbox: ${target}`);
 
     const handler = methods.get(target);
     if (!handler) return refuse(`Unknown method ${target}`);
@@ -83,7 +89,13 @@ export async function buildSandbox(
   // The mobile-app log service records what it receives.
   const logPath = new URL(settings.mobileAppLogs).pathname;
   app.post(logPath, async (request, reply) => {
-    sandbox.record({ channel: 'log', target: 'log', path: request.url, headers: request.headers, body: request.body });
+    sandbox.record({
+      channel: 'log',
+      target: 'log',
+      path: request.url,
+      headers: request.headers,
+      body: request.body,
+    });
     const fault = sandbox.takeFault('log');
     if (fault) return applyTransportFault(fault, reply, sandbox);
     return [{ status: 0, message: 'Log saved', data: [] }];
@@ -98,7 +110,9 @@ export async function buildSandbox(
 /** The same answer with every element's `message` emptied, as a server that says nothing would. */
 function withoutWords(answer: unknown): unknown {
   if (!Array.isArray(answer)) return answer;
-  return answer.map((el: unknown) => (el !== null && typeof el === 'object' && 'message' in el ? { ...el, message: '' } : el));
+  return answer.map((el: unknown) =>
+    el !== null && typeof el === 'object' && 'message' in el ? { ...el, message: '' } : el,
+  );
 }
 
 /**
@@ -109,19 +123,30 @@ function withoutWords(answer: unknown): unknown {
 function dropMidAnswer(reply: FastifyReply, answer: unknown): FastifyReply {
   const text = JSON.stringify(answer);
   reply.hijack();
-  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(text)) };
+  const headers = {
+    ...reply.getHeaders(),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+  };
   reply.raw.writeHead(200, headers as Record<string, string>);
   reply.raw.write(text.slice(0, Math.floor(text.length / 2)), () => reply.raw.destroy());
   return reply;
 }
 
 /** Answers a call the way a broken server would. */
-export function applyTransportFault(fault: Fault, reply: FastifyReply, sandbox: Sandbox): Promise<unknown> | unknown {
+export function applyTransportFault(
+  fault: Fault,
+  reply: FastifyReply,
+  sandbox: Sandbox,
+): Promise<unknown> | unknown {
   switch (fault.kind) {
     case 'http500':
       return reply.code(500).type('text/plain').send('Internal Server Error');
     case 'html':
-      return reply.code(200).type('text/html').send('<html><body><h1>Service Unavailable</h1></body></html>');
+      return reply
+        .code(200)
+        .type('text/html')
+        .send('<html><body><h1>Service Unavailable</h1></body></html>');
     case 'drop':
     case 'dropAfter':
       reply.raw.destroy();
@@ -157,12 +182,20 @@ function registerControl(app: FastifyInstance, sandbox: Sandbox): void {
   app.post('/__control/fault', async (request, reply) => {
     const fault = request.body as Fault;
     if (!fault || typeof fault.target !== 'string' || !FAULT_KINDS.includes(fault.kind)) {
-      return reply.code(400).send({ ok: false, error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
+      return reply
+        .code(400)
+        .send({ ok: false, error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
     }
     for (const count of ['times', 'after'] as const) {
       const value = fault[count];
-      if (value !== undefined && (!Number.isInteger(value) || value < (count === 'times' ? 1 : 0))) {
-        return reply.code(400).send({ ok: false, error: `${count} must be a whole number${count === 'times' ? ' from 1' : ''}` });
+      if (
+        value !== undefined &&
+        (!Number.isInteger(value) || value < (count === 'times' ? 1 : 0))
+      ) {
+        return reply.code(400).send({
+          ok: false,
+          error: `${count} must be a whole number${count === 'times' ? ' from 1' : ''}`,
+        });
       }
     }
     sandbox.addFault(fault);

@@ -42,7 +42,8 @@ export interface SandboxModule {
 }
 
 /** `hold`: the call waits until the next reset, then is answered as usual. `dropAfter`: a mobile-service call is handled, then the connection is dropped (elsewhere it drops at once). `blank`: answered `[{}]`, neither status nor message. `unworded`: a mobile-service call is handled as usual and its answer goes out with every `message` emptied. */
-export type FaultKind = 'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter' | 'blank' | 'unworded';
+export type FaultKind =
+  'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter' | 'blank' | 'unworded';
 
 export interface Fault {
   /** "srvnm/srvmethodnm" for mobile-service calls, or a route name such as "upload", "log". */

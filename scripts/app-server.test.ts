@@ -1,4 +1,11 @@
-import { createReadStream, mkdtempSync, mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  mkdtempSync,
+  mkdirSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -47,20 +54,23 @@ describe('the app server', () => {
     ['a script', '/main-1.js', {}],
     ['a picture', '/logo.png', {}],
     ['a router path, its index.html gone', '/gypsum;obj=1', {}],
-  ])('answers 404 for %s removed between the check and the open, and stays up', async (_name, path, headers) => {
-    const base = await serve({ openFile: vanishingOnce() });
-    const gone = await fetch(base + path, { headers });
-    expect(gone.status).toBe(404);
-    expect(gone.headers.get('content-encoding')).toBeNull();
-    expect(await gone.text()).toBe('Not found');
-    // The rebuild writes the files again; the same server serves them.
-    writeFileSync(join(root, 'main-1.js'), 'console.log(2)');
-    writeFileSync(join(root, 'logo.png'), 'png');
-    writeFileSync(join(root, 'index.html'), '<html>again</html>');
-    const again = await fetch(base + path, { headers });
-    expect(again.status).toBe(200);
-    expect(await again.text()).toMatch(/console\.log\(2\)|png|again/);
-  });
+  ])(
+    'answers 404 for %s removed between the check and the open, and stays up',
+    async (_name, path, headers) => {
+      const base = await serve({ openFile: vanishingOnce() });
+      const gone = await fetch(base + path, { headers });
+      expect(gone.status).toBe(404);
+      expect(gone.headers.get('content-encoding')).toBeNull();
+      expect(await gone.text()).toBe('Not found');
+      // The rebuild writes the files again; the same server serves them.
+      writeFileSync(join(root, 'main-1.js'), 'console.log(2)');
+      writeFileSync(join(root, 'logo.png'), 'png');
+      writeFileSync(join(root, 'index.html'), '<html>again</html>');
+      const again = await fetch(base + path, { headers });
+      expect(again.status).toBe(200);
+      expect(await again.text()).toMatch(/console\.log\(2\)|png|again/);
+    },
+  );
 
   it('answers 500 for a file that cannot be read, and the next request is served', async () => {
     let first = true;
@@ -69,7 +79,9 @@ describe('the app server', () => {
         if (!first) return createReadStream(file);
         first = false;
         const denied = new Readable({ read() {} });
-        setImmediate(() => denied.destroy(Object.assign(new Error('permission denied'), { code: 'EACCES' })));
+        setImmediate(() =>
+          denied.destroy(Object.assign(new Error('permission denied'), { code: 'EACCES' })),
+        );
         return denied;
       },
     });

@@ -2,7 +2,16 @@
 // painted, for the sandbox serving 5,000 rows against 50.
 import { compareLists } from './bench-lists.mjs';
 
-const AUTOMATION_USER = [{ userid: 112, role: 'Automation', Name: 'Pooja Jain', AssociateId: 7002, SubsidyId: 44, HortiRoleID: 9 }];
+const AUTOMATION_USER = [
+  {
+    userid: 112,
+    role: 'Automation',
+    Name: 'Pooja Jain',
+    AssociateId: 7002,
+    SubsidyId: 44,
+    HortiRoleID: 9,
+  },
+];
 const PENDING = 'app-automationdashboard [data-card="pending"]';
 
 export async function measureAutomationRows(bench) {

@@ -1,7 +1,17 @@
 // The micronutrient listing's drawing time for a long reply, for scripts/bench.mjs.
 import { compareLists } from './bench-lists.mjs';
 
-const SOCIETY = { userid: 120, role: 'Micro Nutrient', UserType: 'S', KVSS_ID: 9003, RoleId: 53, IsKvssGss: 'GSS', ContactPersonName: 'Kailash Saini', KVSS_ENG: 'GSS Chomu', KVSS_MANGAL: 'जीएसएस चौमूं' };
+const SOCIETY = {
+  userid: 120,
+  role: 'Micro Nutrient',
+  UserType: 'S',
+  KVSS_ID: 9003,
+  RoleId: 53,
+  IsKvssGss: 'GSS',
+  ContactPersonName: 'Kailash Saini',
+  KVSS_ENG: 'GSS Chomu',
+  KVSS_MANGAL: 'जीएसएस चौमूं',
+};
 
 function fakeRows(n, base) {
   return Array.from({ length: n }, (_, i) => ({

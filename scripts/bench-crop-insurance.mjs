@@ -13,7 +13,13 @@ const SURVEYOR = [
     TechnicalPersonId: 3101,
   },
 ];
-const PLACE = [['District', 'Jaipur'], ['Tehsil', 'Bassi'], ['Girdawar Circle', 'Bassi Circle'], ['Patwar Halka', 'Kanota'], ['Village', 'Kanota']];
+const PLACE = [
+  ['District', 'Jaipur'],
+  ['Tehsil', 'Bassi'],
+  ['Girdawar Circle', 'Bassi Circle'],
+  ['Patwar Halka', 'Kanota'],
+  ['Village', 'Kanota'],
+];
 
 function fakeCases(n, base) {
   return Array.from({ length: n }, (_, i) => ({

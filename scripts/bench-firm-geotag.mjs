@@ -64,15 +64,27 @@ export async function measurePremisesRows(bench) {
   const drawFew = median(few.map((t) => t - LIST_REPLY_DELAY_MS));
   const drawMany = median(many.map((t) => t - LIST_REPLY_DELAY_MS));
   bench.report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 50 rows`, drawFew, 'ms');
-  bench.report(`Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 5,000 rows`, drawMany, 'ms');
-  bench.report('Premises list: after the wait, 5,000 rows against 50 rows', drawMany / Math.max(drawFew, 1), 'ratio', budget);
+  bench.report(
+    `Premises list: after the ${LIST_REPLY_DELAY_MS} ms wait, 5,000 rows`,
+    drawMany,
+    'ms',
+  );
+  bench.report(
+    'Premises list: after the wait, 5,000 rows against 50 rows',
+    drawMany / Math.max(drawFew, 1),
+    'ratio',
+    budget,
+  );
 }
 
 /** One photo through the geo-tag screen: it must reach the service as JPEG bytes in a multipart form. */
 export async function checkPhotoUpload({ browser, appUrl, sandboxUrl, report }) {
   const { context, page } = await openSignedIn(browser, sandboxUrl, {
     storage: { userData: MANUFACTURER },
-    contextOptions: { geolocation: { latitude: 26.9, longitude: 75.8 }, permissions: ['geolocation'] },
+    contextOptions: {
+      geolocation: { latitude: 26.9, longitude: 75.8 },
+      permissions: ['geolocation'],
+    },
   });
   const problems = [];
   try {
@@ -91,26 +103,35 @@ export async function checkPhotoUpload({ browser, appUrl, sandboxUrl, report }) 
       return c.toDataURL('image/jpeg', 0.95);
     });
     const picture = Buffer.from(dataUrl.split(',')[1], 'base64');
-    const uploaded = page.waitForRequest((r) => r.url().includes('/ImageUploaderNewServer') && r.method() === 'POST');
+    const uploaded = page.waitForRequest(
+      (r) => r.url().includes('/ImageUploaderNewServer') && r.method() === 'POST',
+    );
     const chooser = page.waitForEvent('filechooser');
     await page.locator('app-geo-tag .photo-caption.take').first().click();
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: picture });
     const request = await uploaded;
     const type = request.headers()['content-type'] ?? '';
     if (!type.startsWith('multipart/form-data; boundary=')) problems.push(`content type ${type}`);
-    await page.locator('app-geo-tag [data-card="photo1"] img.stored-photo').waitFor({ timeout: 30_000 });
+    await page
+      .locator('app-geo-tag [data-card="photo1"] img.stored-photo')
+      .waitFor({ timeout: 30_000 });
     // What the service received: the browser does not hand a file body to the test itself.
     const received = await (await fetch(`${sandboxUrl}/__control/requests?channel=upload`)).json();
     const upload = received[0]?.body;
     const file = upload?.files?.[0];
-    if (!upload?.contentType?.startsWith('multipart/form-data')) problems.push('the service got no multipart form');
+    if (!upload?.contentType?.startsWith('multipart/form-data'))
+      problems.push('the service got no multipart form');
     if (file?.fieldname !== 'files') problems.push('no file part under "files"');
-    if (!file?.jpeg || file?.mimetype !== 'image/jpeg') problems.push('the file part holds no JPEG bytes');
-    const longField = Object.entries(upload?.fields ?? {}).find(([, v]) => String(v).length > 200 || /^data:|base64/.test(String(v)));
+    if (!file?.jpeg || file?.mimetype !== 'image/jpeg')
+      problems.push('the file part holds no JPEG bytes');
+    const longField = Object.entries(upload?.fields ?? {}).find(
+      ([, v]) => String(v).length > 200 || /^data:|base64/.test(String(v)),
+    );
     if (longField) problems.push(`the picture went as text in the field ${longField[0]}`);
     const stored = await fetch(file?.url ?? `${sandboxUrl}/none`);
     const bytes = Buffer.from(await stored.arrayBuffer());
-    if (!(bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)) problems.push('the stored file is not the JPEG sent');
+    if (!(bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff))
+      problems.push('the stored file is not the JPEG sent');
     report('Photo upload: file bytes for a 3000x4000 camera picture', file?.size ?? 0, 'bytes');
   } catch (err) {
     problems.push(err instanceof Error ? err.message : String(err));

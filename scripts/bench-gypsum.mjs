@@ -2,8 +2,27 @@
 // supplies, each drawn after a long reply against a short one.
 import { compareLists } from './bench-lists.mjs';
 
-const SUPPLIER = [{ userid: 115, roleid: 41, OfficerNameEn: 'Deepak Verma', OfficeNameEn: 'Rajasthan Gypsum Supply', OfficeNameHi: 'राजस्थान जिप्सम आपूर्ति' }];
-const MANAGER = [{ userid: 114, role: 'Gypsum', MangerID: 801, SSOID: 'GYPSUM.MANAGER', MobileNo: '9876500114', KVSS_GSSId: 7001, IsKvssGss: 'KVSS', ContactPersonName: 'Mohan Lal' }];
+const SUPPLIER = [
+  {
+    userid: 115,
+    roleid: 41,
+    OfficerNameEn: 'Deepak Verma',
+    OfficeNameEn: 'Rajasthan Gypsum Supply',
+    OfficeNameHi: 'राजस्थान जिप्सम आपूर्ति',
+  },
+];
+const MANAGER = [
+  {
+    userid: 114,
+    role: 'Gypsum',
+    MangerID: 801,
+    SSOID: 'GYPSUM.MANAGER',
+    MobileNo: '9876500114',
+    KVSS_GSSId: 7001,
+    IsKvssGss: 'KVSS',
+    ContactPersonName: 'Mohan Lal',
+  },
+];
 
 function fakeDemands(n, base) {
   return Array.from({ length: n }, (_, i) => ({

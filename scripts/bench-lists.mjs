@@ -35,13 +35,19 @@ export async function openSignedIn(browser, sandboxUrl, { storage, state, contex
       body: JSON.stringify(state),
     });
   }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...contextOptions });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    ...contextOptions,
+  });
   await context.addInitScript(
     ([entries, month]) => {
       // Only the first load: the app may rewrite its storage afterwards.
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of entries)
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       localStorage.setItem('CapacitorStorage.MonthByUserLogin', JSON.stringify(month));
     },
     [Object.entries(storage), new Date().getMonth() + 1],
@@ -67,17 +73,22 @@ function armTimer({ reply, painted, start }) {
     XMLHttpRequest.prototype.send = function (payload) {
       if (typeof payload === 'string' && reply.every((text) => payload.includes(text))) {
         this.addEventListener('readystatechange', () => {
-          if (this.readyState === XMLHttpRequest.DONE && w.__startAt === undefined) w.__startAt = performance.now();
+          if (this.readyState === XMLHttpRequest.DONE && w.__startAt === undefined)
+            w.__startAt = performance.now();
         });
       }
       return send.call(this, payload);
     };
   } else {
-    document.addEventListener('click', () => (w.__startAt ??= performance.now()), { capture: true, once: true });
+    document.addEventListener('click', () => (w.__startAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
   }
   w.__painted = new Promise((resolve) => {
     const check = () => {
-      if (w.__startAt !== undefined && document.querySelectorAll(painted).length > 0) requestAnimationFrame(() => resolve(performance.now()));
+      if (w.__startAt !== undefined && document.querySelectorAll(painted).length > 0)
+        requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };
     check();
@@ -96,17 +107,27 @@ function armTimer({ reply, painted, start }) {
  *   beforeLoad(page, n, { appUrl, sandboxUrl })  after the sandbox is set, before the app loads
  */
 async function drawTime({ browser, appUrl, sandboxUrl }, list, n) {
-  const { context, page } = await openSignedIn(browser, sandboxUrl, { storage: list.storage ?? {}, state: list.state?.(n) });
+  const { context, page } = await openSignedIn(browser, sandboxUrl, {
+    storage: list.storage ?? {},
+    state: list.state?.(n),
+  });
   try {
     const timer = { reply: list.reply, painted: list.painted, start: list.start };
     // The fake reply and the timer go in together, once the app is where the list is asked for.
     const arm = async (early) => {
       if (list.reply) {
-        const body = JSON.stringify([{ status: 0, message: 'Success', data: list.rows(n, sandboxUrl) }]);
+        const body = JSON.stringify([
+          { status: 0, message: 'Success', data: list.rows(n, sandboxUrl) },
+        ]);
         await page.route(`${sandboxUrl}${SERVICE}`, async (route) => {
           const sent = route.request().postData() ?? '';
           if (!list.reply.every((text) => sent.includes(text))) return route.continue();
-          return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': appUrl }, body });
+          return route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': appUrl },
+            body,
+          });
         });
       }
       if (early) await page.addInitScript(armTimer, timer);
@@ -121,7 +142,8 @@ async function drawTime({ browser, appUrl, sandboxUrl }, list, n) {
     const painted = await page.evaluate(() => window.__painted);
     const startAt = await page.evaluate(() => window.__startAt);
     const drawn = await page.locator(list.painted).count();
-    if (drawn >= n && n > 100) throw new Error(`all ${n} ${list.rowsName ?? 'rows'} were drawn: the list is not virtual`);
+    if (drawn >= n && n > 100)
+      throw new Error(`all ${n} ${list.rowsName ?? 'rows'} were drawn: the list is not virtual`);
     return painted - startAt;
   } finally {
     await context.close();

@@ -2,7 +2,14 @@
 // frame painted with its rows, against a short reply.
 import { compareLists } from './bench-lists.mjs';
 
-const MANAGER = { userid: 122, Nursery_id: 401, role: 'Nursery_Manager', Nursery_Name: 'Hari Bhari Nursery', Address1: 'Durgapura, Jaipur', Nursery_image: '' };
+const MANAGER = {
+  userid: 122,
+  Nursery_id: 401,
+  role: 'Nursery_Manager',
+  Nursery_Name: 'Hari Bhari Nursery',
+  Address1: 'Durgapura, Jaipur',
+  Nursery_image: '',
+};
 
 function fakeRows(n) {
   return Array.from({ length: n }, (_, i) => ({
@@ -22,7 +29,12 @@ export async function measureInventoryRows(bench) {
     timed: (count) => `reply to rows painted, ${count} rows`,
     ratio: '5,000 rows against 50 rows',
     runs: 5,
-    storage: { userData: { ...MANAGER, Nursery_image: `${bench.sandboxUrl}/quimbrelapp/Content/SamplePhotos/nursery-401.png` } },
+    storage: {
+      userData: {
+        ...MANAGER,
+        Nursery_image: `${bench.sandboxUrl}/quimbrelapp/Content/SamplePhotos/nursery-401.png`,
+      },
+    },
     open: (page) => page.waitForURL('**/nursery-home'),
     reply: ['getNurseryInventory'],
     rows: fakeRows,

@@ -110,23 +110,39 @@ async function openList(page, appUrl) {
  * accepted, read from the file the app keeps in IndexedDB with the sql.js the app loaded.
  */
 async function readPhone() {
-  const request = (r) => new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+  const request = (r) =>
+    new Promise(
+      (resolve, reject) => (
+        (r.onsuccess = () => resolve(r.result)),
+        (r.onerror = () => reject(r.error))
+      ),
+    );
   const db = await request(indexedDB.open('jeepSqliteStore'));
-  const bytes = await request(db.transaction('databases', 'readonly').objectStore('databases').get('geotaggingSQLite.db'));
+  const bytes = await request(
+    db.transaction('databases', 'readonly').objectStore('databases').get('geotaggingSQLite.db'),
+  );
   db.close();
   if (!bytes) return { stored: [], waiting: [] };
   const SQL = await window.initSqlJs({ locateFile: (file) => `assets/${file}` });
   const file = new SQL.Database(bytes);
   const column = (sql) => (file.exec(sql)[0]?.values ?? []).map((row) => row.map(String));
-  const stored = column('SELECT applicationIdn FROM solarApplicationDatacompletenochange').map(([id]) => id);
-  const accepted = new Set(column('SELECT applicationIdSync, applicationData FROM solarSurveySync').filter(([, data]) => JSON.parse(data).acceptedAt).map(([id]) => id));
+  const stored = column('SELECT applicationIdn FROM solarApplicationDatacompletenochange').map(
+    ([id]) => id,
+  );
+  const accepted = new Set(
+    column('SELECT applicationIdSync, applicationData FROM solarSurveySync')
+      .filter(([, data]) => JSON.parse(data).acceptedAt)
+      .map(([id]) => id),
+  );
   file.close();
   return { stored, waiting: stored.filter((id) => !accepted.has(id)) };
 }
 
 /** What the reopened app's store holds, once the list has read it. */
 async function phoneState(page) {
-  await page.waitForFunction(() => typeof window.initSqlJs === 'function', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => typeof window.initSqlJs === 'function', undefined, {
+    timeout: 30_000,
+  });
   return page.evaluate(readPhone);
 }
 
@@ -217,14 +233,28 @@ export async function measureSolarDurability({ appUrl, sandboxUrl, report, chrom
   // The same six applications after every reset, so one store serves every trial.
   const built = await buildStore(sandboxUrl, SURVEYS, 1);
   // Moments from 0 to 2 s, closer together early on, where the six sends and their saves are.
-  const moments = (n) => Array.from({ length: n }, (_, i) => Math.round(WINDOW_MS * (i / (n - 1)) ** 2));
-  const plan = [...moments(KILLS).map((atMs) => ({ cut: 'kill', atMs })), ...moments(RELOADS).map((atMs) => ({ cut: 'reload', atMs }))];
-  const totals = { lost: 0, acceptedTwice: 0, sentAgain: 0, waitingHeld: 0, notSent: 0, sends: 0, lookups: 0, cutMidway: 0 };
+  const moments = (n) =>
+    Array.from({ length: n }, (_, i) => Math.round(WINDOW_MS * (i / (n - 1)) ** 2));
+  const plan = [
+    ...moments(KILLS).map((atMs) => ({ cut: 'kill', atMs })),
+    ...moments(RELOADS).map((atMs) => ({ cut: 'reload', atMs })),
+  ];
+  const totals = {
+    lost: 0,
+    acceptedTwice: 0,
+    sentAgain: 0,
+    waitingHeld: 0,
+    notSent: 0,
+    sends: 0,
+    lookups: 0,
+    cutMidway: 0,
+  };
   const started = Date.now();
   for (const step of plan) {
     const counts = await trial({ executable: chromiumPath, appUrl, sandboxUrl, built, ...step });
     for (const key of Object.keys(totals)) totals[key] += counts[key];
-    const bad = counts.lost + counts.acceptedTwice + counts.sentAgain + counts.waitingHeld + counts.notSent;
+    const bad =
+      counts.lost + counts.acceptedTwice + counts.sentAgain + counts.waitingHeld + counts.notSent;
     if (bad) console.log(`  durability: ${step.cut} at ${step.atMs} ms: ${JSON.stringify(counts)}`);
   }
   await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });

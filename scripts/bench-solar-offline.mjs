@@ -25,9 +25,16 @@ const load = createRequire(import.meta.url);
 function appModule(path) {
   const source = readFileSync(new URL(`../src/app/${path}`, import.meta.url), 'utf8');
   const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, experimentalDecorators: true },
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      experimentalDecorators: true,
+    },
   });
-  const stub = new Proxy(function () {}, { get: (_t, key) => (key === '__esModule' ? false : stub), apply: () => stub });
+  const stub = new Proxy(function () {}, {
+    get: (_t, key) => (key === '__esModule' ? false : stub),
+    apply: () => stub,
+  });
   const module = { exports: {} };
   vm.runInNewContext(outputText, { module, exports: module.exports, require: () => stub });
   return module.exports;
@@ -37,24 +44,39 @@ const store = appModule('manufacturer-surveys/common/offline-store/db.service.ts
 const { buildSolarSurveyRecord } = appModule('manufacturer-surveys/common/survey-record.ts');
 const { zeroLevelParams } = appModule('manufacturer-surveys/common/pump-cascade.ts');
 const { SOLAR_SERVICE } = appModule('manufacturer-surveys/common/solar-calls.ts');
-const settings = JSON.parse(readFileSync(new URL('../src/assets/settings.json', import.meta.url), 'utf8'));
+const settings = JSON.parse(
+  readFileSync(new URL('../src/assets/settings.json', import.meta.url), 'utf8'),
+);
 
 let sqlJs = null;
 function sql() {
   if (!sqlJs) {
     const init = load('sql.js-wasm-1.11.0');
     const wasm = readFileSync(load.resolve('sql.js-wasm-1.11.0/dist/sql-wasm.wasm'));
-    sqlJs = init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+    sqlJs = init({
+      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+    });
   }
   return sqlJs;
 }
 
 /** Element 0 of a sandbox reply, asked as the app asks. */
 async function call(sandboxUrl, srvnm, srvmethodnm, params) {
-  const obj = { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm, srvmethodnm, srvparam: JSON.stringify(params) };
-  const res = await fetch(`${sandboxUrl}${SERVICE}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ obj }) });
+  const obj = {
+    usrnm: settings.serviceUserName,
+    psw: settings.servicePassword,
+    srvnm,
+    srvmethodnm,
+    srvparam: JSON.stringify(params),
+  };
+  const res = await fetch(`${sandboxUrl}${SERVICE}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ obj }),
+  });
   const element = (await res.json())[0];
-  if (!element || String(element.status) !== '0') throw new Error(`${srvmethodnm}: ${element?.message ?? 'no reply'}`);
+  if (!element || String(element.status) !== '0')
+    throw new Error(`${srvmethodnm}: ${element?.message ?? 'no reply'}`);
   return element;
 }
 
@@ -67,19 +89,34 @@ const picturePath = (id, slot) => `kept-pictures/bench-${id}-${slot}.jpeg`;
  */
 export async function buildStore(sandboxUrl, saved, surveyEvery) {
   const associateId = SOLAR_USER[0].AssociateId;
-  const listed = await call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationDetails', { userid: associateId, type: 2 });
+  const listed = await call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationDetails', {
+    userid: associateId,
+    type: 2,
+  });
   const rows = listed.data.filter((r) => r.SolarApplicationId >= GENERATED_FROM).slice(0, saved);
-  if (rows.length !== saved) throw new Error(`the sandbox lists ${rows.length} of the ${saved} applications`);
-  const pumpHeads = (await call(sandboxUrl, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' })).data;
+  if (rows.length !== saved)
+    throw new Error(`the sandbox lists ${rows.length} of the ${saved} applications`);
+  const pumpHeads = (
+    await call(sandboxUrl, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' })
+  ).data;
   const levels = [];
   for (const level of [1, 2, 3, 4, 5]) {
-    levels.push((await call(sandboxUrl, SOLAR_SERVICE, 'GetSolarMaster', zeroLevelParams(level))).data);
+    levels.push(
+      (await call(sandboxUrl, SOLAR_SERVICE, 'GetSolarMaster', zeroLevelParams(level))).data,
+    );
   }
-  const infos = await Promise.all(rows.map((r) => call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationInfo', { ApplicationId: r.SolarApplicationId })));
+  const infos = await Promise.all(
+    rows.map((r) =>
+      call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationInfo', {
+        ApplicationId: r.SolarApplicationId,
+      }),
+    ),
+  );
   const SQL = await sql();
   const db = new SQL.Database();
   for (const statement of store.CREATION_STATEMENTS) db.run(statement);
-  const insert = (table, id, value) => db.run(store.insertStatement(table), [String(id), JSON.stringify(value)]);
+  const insert = (table, id, value) =>
+    db.run(store.insertStatement(table), [String(id), JSON.stringify(value)]);
   rows.forEach((row, i) => {
     const id = row.SolarApplicationId;
     insert('solarApplicationData', id, { ...row, itempump: pumpHeads, isAlreadySaved: 1 });
@@ -125,8 +162,20 @@ export async function buildStore(sandboxUrl, saved, surveyEvery) {
  * plugin's entries in the app's data folder, each a camera-sized JPEG.
  */
 async function putOnPhone({ dbKey, bytes, pictures }) {
-  const request = (r) => new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
-  const done = (tx) => new Promise((resolve, reject) => ((tx.oncomplete = () => resolve()), (tx.onerror = () => reject(tx.error))));
+  const request = (r) =>
+    new Promise(
+      (resolve, reject) => (
+        (r.onsuccess = () => resolve(r.result)),
+        (r.onerror = () => reject(r.error))
+      ),
+    );
+  const done = (tx) =>
+    new Promise(
+      (resolve, reject) => (
+        (tx.oncomplete = () => resolve()),
+        (tx.onerror = () => reject(tx.error))
+      ),
+    );
   const open = (name, upgrade) => {
     const r = indexedDB.open(name, 1);
     r.onupgradeneeded = () => upgrade(r.result);
@@ -152,14 +201,31 @@ async function putOnPhone({ dbKey, bytes, pictures }) {
   ctx.font = '120px sans-serif';
   ctx.fillText('Farmer and quotation', 100, 1000);
   const content = canvas.toDataURL('image/jpeg', 0.1).split(',')[1];
-  const disc = await open('Disc', (db) => db.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder'));
+  const disc = await open('Disc', (db) =>
+    db.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder'),
+  );
   const t2 = disc.transaction('FileStorage', 'readwrite');
   const files = t2.objectStore('FileStorage');
   const now = Date.now();
   files.put({ path: '/DATA', folder: '', type: 'directory', size: 0, ctime: now, mtime: now });
-  files.put({ path: '/DATA/kept-pictures', folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now });
+  files.put({
+    path: '/DATA/kept-pictures',
+    folder: '/DATA',
+    type: 'directory',
+    size: 0,
+    ctime: now,
+    mtime: now,
+  });
   for (const path of pictures) {
-    files.put({ path: `/DATA/${path}`, folder: '/DATA/kept-pictures', type: 'file', size: content.length, ctime: now, mtime: now, content });
+    files.put({
+      path: `/DATA/${path}`,
+      folder: '/DATA/kept-pictures',
+      type: 'file',
+      size: content.length,
+      ctime: now,
+      mtime: now,
+      content,
+    });
   }
   await done(t2);
   disc.close();
@@ -195,23 +261,35 @@ async function measureOfflineSync({ browser, appUrl, sandboxUrl, report }) {
     await syncAll.click();
     await alert.waitFor({ timeout: SYNC_TIMEOUT_MS });
     report(`${title}: tap to the closing alert`, Date.now() - started, 'ms');
-    if (/Not synced/.test((await alert.textContent()) ?? '')) console.log(`  ${title}: the alert names surveys not synced`);
+    if (/Not synced/.test((await alert.textContent()) ?? ''))
+      console.log(`  ${title}: the alert names surveys not synced`);
     await alert.getByRole('button').first().click();
     await syncAll.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-    const left = (await syncAll.count()) ? Number(/\((\d+)\)/.exec((await syncAll.textContent()) ?? '')?.[1] ?? SURVEYS) : 0;
+    const left = (await syncAll.count())
+      ? Number(/\((\d+)\)/.exec((await syncAll.textContent()) ?? '')?.[1] ?? SURVEYS)
+      : 0;
 
     const uploads = await (await fetch(`${sandboxUrl}/__control/requests?channel=upload`)).json();
-    const sends = await (await fetch(`${sandboxUrl}/__control/requests?target=${SOLAR_SERVICE}/UpdateSolarApplication`)).json();
+    const sends = await (
+      await fetch(`${sandboxUrl}/__control/requests?target=${SOLAR_SERVICE}/UpdateSolarApplication`)
+    ).json();
     const sent = new Map();
     for (const s of sends) {
       const id = String(JSON.parse(s.body?.obj?.srvparam ?? '{}').ApplicationId);
       sent.set(id, (sent.get(id) ?? 0) + 1);
     }
     const expected = new Set(built.ids.map(String));
-    const notOnce = [...expected].filter((id) => sent.get(id) !== 1).length + [...sent.keys()].filter((id) => !expected.has(id)).length;
+    const notOnce =
+      [...expected].filter((id) => sent.get(id) !== 1).length +
+      [...sent.keys()].filter((id) => !expected.has(id)).length;
     report(`${title}: uploads`, uploads.length, '');
     report(`${title}: UpdateSolarApplication calls`, sends.length, '');
-    report(`${title}: uploads off the ${2 * SURVEYS} expected`, Math.abs(uploads.length - 2 * SURVEYS), '', 0);
+    report(
+      `${title}: uploads off the ${2 * SURVEYS} expected`,
+      Math.abs(uploads.length - 2 * SURVEYS),
+      '',
+      0,
+    );
     report(`${title}: applications not sent exactly once`, notOnce, '', 0);
     report(`${title}: surveys still waiting afterwards`, left, '', 0);
   } finally {
@@ -234,7 +312,9 @@ async function measureOfflineList(bench) {
       // Every other application has its survey stored, so half the cards show "Offline Saved".
       if (!built.has(n)) built.set(n, await buildStore(sandboxUrl, n, 2));
       await seedPhone(page, appUrl, built.get(n));
-      await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+      );
     },
     armBeforeLoad: true,
     start: 'load',
@@ -252,14 +332,20 @@ const SAVED_OF_MANY = 200;
  * ones are brought to the top.
  */
 async function buildSavedRows(sandboxUrl, every) {
-  const listed = await call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationDetails', { userid: SOLAR_USER[0].AssociateId, type: 2 });
+  const listed = await call(sandboxUrl, SOLAR_SERVICE, 'SolarApplicationDetails', {
+    userid: SOLAR_USER[0].AssociateId,
+    type: 2,
+  });
   const SQL = await sql();
   const db = new SQL.Database();
   for (const statement of store.CREATION_STATEMENTS) db.run(statement);
   listed.data.forEach((row, i) => {
     if (i % every !== every - 1) return;
     const saved = { ...row, itempump: [], isAlreadySaved: 1 };
-    db.run(store.insertStatement('solarApplicationData'), [String(row.SolarApplicationId), JSON.stringify(saved)]);
+    db.run(store.insertStatement('solarApplicationData'), [
+      String(row.SolarApplicationId),
+      JSON.stringify(saved),
+    ]);
   });
   const bytes = Buffer.from(db.export()).toString('base64');
   db.close();
@@ -271,11 +357,13 @@ export async function measureSavedFirst(bench) {
   const every = MANY / SAVED_OF_MANY;
   await compareLists(bench, {
     title: 'Solar list, saved first',
-    timed: (count) => `block choice to the saved cards painted on top, ${count} rows, 1 in ${every} saved`,
+    timed: (count) =>
+      `block choice to the saved cards painted on top, ${count} rows, 1 in ${every} saved`,
     ratio: `${SAVED_OF_MANY} saved of 5,000 rows against 50 rows`,
     storage: { userData: SOLAR_USER, userDetail: SOLAR_USER[0] },
     state: (n) => ({ solarListRows: n }),
-    beforeLoad: async (page, _n, { appUrl, sandboxUrl }) => seedPhone(page, appUrl, await buildSavedRows(sandboxUrl, every)),
+    beforeLoad: async (page, _n, { appUrl, sandboxUrl }) =>
+      seedPhone(page, appUrl, await buildSavedRows(sandboxUrl, every)),
     open: openBlockChoice,
     act: (page) => blockOption(page).click(),
     // The first card of the block is a saved one only once the store's read has arranged them.

@@ -3,15 +3,28 @@
 import { compareLists } from './bench-lists.mjs';
 
 export const SOLAR_USER = [
-  { userid: 110, SSOID: 'SOLAR.TECHPERSON', role: 'Solar', Name: 'Vikram Singh', MobileNo: '9876500110', SolarRoleID: 3, AssociateSSOId: 'SOLAR.TECHPERSON', AssociateId: 7001 },
+  {
+    userid: 110,
+    SSOID: 'SOLAR.TECHPERSON',
+    role: 'Solar',
+    Name: 'Vikram Singh',
+    MobileNo: '9876500110',
+    SolarRoleID: 3,
+    AssociateSSOId: 'SOLAR.TECHPERSON',
+    AssociateId: 7001,
+  },
 ];
 const OPEN_POPOVER = 'ion-popover:not(.overlay-hidden)';
-export const blockOption = (page) => page.locator(OPEN_POPOVER).getByRole('radio', { name: 'Sanganer' });
+export const blockOption = (page) =>
+  page.locator(OPEN_POPOVER).getByRole('radio', { name: 'Sanganer' });
 
 /** From the solar dashboard to the pending list with its district chosen and its block list open. */
 export async function openBlockChoice(page) {
   await page.waitForURL('**/solardashboard**');
-  await page.locator('app-solardashboard [data-card="pending"] .count-value').filter({ hasText: /[1-9]/ }).waitFor();
+  await page
+    .locator('app-solardashboard [data-card="pending"] .count-value')
+    .filter({ hasText: /[1-9]/ })
+    .waitFor();
   await page.locator('app-solardashboard [data-card="pending"]').click();
   await page.waitForURL('**/solarlisting**');
   await page.locator('app-solarlisting ion-select.district-select').click();

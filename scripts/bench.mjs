@@ -55,7 +55,9 @@ function report(label, value, unit, budget) {
   rows.push({ label, value, unit, budget, over });
   const shown = formatValue(value, unit);
   const limit = budget === undefined ? '' : `budget ${formatValue(budget, unit)}`;
-  console.log(`${label.padEnd(66)} ${shown.padStart(12)}   ${limit}${over ? '   OVER BUDGET' : ''}`);
+  console.log(
+    `${label.padEnd(66)} ${shown.padStart(12)}   ${limit}${over ? '   OVER BUDGET' : ''}`,
+  );
 }
 
 function formatValue(value, unit) {
@@ -84,7 +86,10 @@ function ngBuild(args, what) {
 
 function build() {
   console.log(`Building the production app into ${OUT} ...`);
-  const log = ngBuild(['--configuration', 'production', `--output-path=${OUT}`, '--verbose'], 'production build');
+  const log = ngBuild(
+    ['--configuration', 'production', `--output-path=${OUT}`, '--verbose'],
+    'production build',
+  );
   buildFloor();
   return log;
 }
@@ -112,7 +117,13 @@ function angularEstimates(buildLog) {
     else if (/^\s*$/.test(line)) inLazy = false;
     else if (inLazy) {
       const cells = line.split('|').map((c) => c.trim());
-      if (cells.length >= 4 && /\.js$/.test(cells[0])) lazy.push({ file: cells[0], name: cells[1], raw: sizeOf(cells[2]), transfer: sizeOf(cells[3]) });
+      if (cells.length >= 4 && /\.js$/.test(cells[0]))
+        lazy.push({
+          file: cells[0],
+          name: cells[1],
+          raw: sizeOf(cells[2]),
+          transfer: sizeOf(cells[3]),
+        });
     }
   }
   const initialFiles = [];
@@ -125,14 +136,20 @@ function angularEstimates(buildLog) {
       if (/\.(js|css)$/.test(file)) initialFiles.push(file);
     }
   }
-  return { initialRaw: initial ? sizeOf(initial[1]) : NaN, initialTransfer: initial ? sizeOf(initial[2]) : NaN, lazy, initialFiles };
+  return {
+    initialRaw: initial ? sizeOf(initial[1]) : NaN,
+    initialTransfer: initial ? sizeOf(initial[2]) : NaN,
+    lazy,
+    initialFiles,
+  };
 }
 
 /** The files index.html loads before anything else: scripts, module preloads, styles. */
 function initialFiles() {
   const html = readFileSync(join(WWW, 'index.html'), 'utf8');
   const files = new Set();
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g))
+    files.add(m[1]);
   return [...files].map((f) => join(WWW, f)).filter((f) => existsSync(f));
 }
 
@@ -151,15 +168,27 @@ function measureBundle(buildLog) {
   report(`Initial bundle, raw (${files.length} files)`, raw, 'bytes');
   report('Initial bundle, gzipped', gz, 'bytes');
   if (est) {
-    report('Initial bundle, estimated transfer (Angular)', est.initialTransfer, 'bytes', BUDGETS.initialTransfer);
+    report(
+      'Initial bundle, estimated transfer (Angular)',
+      est.initialTransfer,
+      'bytes',
+      BUDGETS.initialTransfer,
+    );
     const pages = est.lazy.filter((c) => /-module$/.test(c.name));
     if (pages.length) {
       const largest = pages.reduce((a, b) => (b.transfer > a.transfer ? b : a));
-      report(`Largest page chunk, estimated transfer (${largest.name})`, largest.transfer, 'bytes', BUDGETS.pageChunkTransfer);
-      for (const p of pages) if (p !== largest && p.transfer > BUDGETS.pageChunkTransfer) report(`Page chunk ${p.name}`, p.transfer, 'bytes', BUDGETS.pageChunkTransfer);
+      report(
+        `Largest page chunk, estimated transfer (${largest.name})`,
+        largest.transfer,
+        'bytes',
+        BUDGETS.pageChunkTransfer,
+      );
+      for (const p of pages)
+        if (p !== largest && p.transfer > BUDGETS.pageChunkTransfer)
+          report(`Page chunk ${p.name}`, p.transfer, 'bytes', BUDGETS.pageChunkTransfer);
     }
   } else {
-    console.log('(Angular\'s estimates need a build in this run; skipped)');
+    console.log("(Angular's estimates need a build in this run; skipped)");
   }
 }
 
@@ -181,7 +210,11 @@ function chromiumPath() {
 
 /** A server in its own process group, so stopping it takes its children along. */
 function startServer(args, env) {
-  return spawn('npx', ['tsx', ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  return spawn('npx', ['tsx', ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
 }
 
 function stopServer(child) {
@@ -212,12 +245,16 @@ async function tilesDrawn(page) {
     () => {
       const tiles = document.querySelectorAll('app-role-dashboard .tile');
       if (tiles.length === 0) return false;
-      return [...document.querySelectorAll('app-role-dashboard .tile img')].every((img) => img.complete);
+      return [...document.querySelectorAll('app-role-dashboard .tile img')].every(
+        (img) => img.complete,
+      );
     },
     undefined,
     { timeout: 30_000, polling: 'raf' },
   );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
   return page.evaluate(() => performance.now());
 }
 
@@ -247,7 +284,11 @@ async function startMilestones(page, drawn) {
 /** One first start on an empty profile: time until the tiles are drawn and bytes that came over the wire. */
 async function coldStart(browser, url = APP_URL) {
   await fetch(`${SANDBOX_URL}/__control/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -273,7 +314,11 @@ async function measureStart(browser) {
     floorRuns.push(await coldStart(browser, FLOOR_URL));
   }
   report('Bytes transferred until the role tiles are drawn (first run)', runs[0].bytes, 'bytes');
-  report(`Cold start until the role tiles are drawn (median of ${COLD_STARTS})`, median(runs.map((r) => r.elapsed)), 'ms');
+  report(
+    `Cold start until the role tiles are drawn (median of ${COLD_STARTS})`,
+    median(runs.map((r) => r.elapsed)),
+    'ms',
+  );
   const at = (key) => median(runs.map((r) => r.milestones[key]));
   console.log('Where the cold start goes (median ms from the navigation):');
   for (const [key, label] of [
@@ -288,7 +333,10 @@ async function measureStart(browser) {
     report(`  ${label}`, at(key), 'ms');
   }
   // The app's own share: the start less the time spent waiting for the two replies.
-  const waited = (r) => r.milestones.versionReply - r.milestones.versionSent + (r.milestones.tilesReply - r.milestones.tilesSent);
+  const waited = (r) =>
+    r.milestones.versionReply -
+    r.milestones.versionSent +
+    (r.milestones.tilesReply - r.milestones.tilesSent);
   report('  waiting for the two replies', median(runs.map(waited)), 'ms');
   const own = median(runs.map((r) => r.milestones.tilesDrawn - waited(r)));
   report("  the app's own share (tiles drawn less the waiting)", own, 'ms');
@@ -296,8 +344,16 @@ async function measureStart(browser) {
   const floor = median(floorRuns.map((r) => r.milestones.tilesDrawn - waited(r)));
   report('  the same share of a bare page of the framework (the floor)', floor, 'ms');
   report("  the app's own share above the floor", own - floor, 'ms', BUDGETS.startAboveFloor);
-  report('  from the tiles reply to the tiles drawn', median(runs.map((r) => r.milestones.tilesDrawn - r.milestones.tilesReply)), 'ms');
-  report('  from the settings read to the version call', median(runs.map((r) => r.milestones.versionSent - r.milestones.settingsRead)), 'ms');
+  report(
+    '  from the tiles reply to the tiles drawn',
+    median(runs.map((r) => r.milestones.tilesDrawn - r.milestones.tilesReply)),
+    'ms',
+  );
+  report(
+    '  from the settings read to the version call',
+    median(runs.map((r) => r.milestones.versionSent - r.milestones.settingsRead)),
+    'ms',
+  );
 }
 
 /**
@@ -349,7 +405,11 @@ async function main() {
   const servers = [
     startServer(['sandbox/main.ts'], { SANDBOX_PORT }),
     startServer(['scripts/serve-www.ts'], { APP_PORT, SANDBOX_PORT, WWW_DIR: WWW }),
-    startServer(['scripts/serve-www.ts'], { APP_PORT: FLOOR_PORT, SANDBOX_PORT, WWW_DIR: join(FLOOR_OUT, 'browser') }),
+    startServer(['scripts/serve-www.ts'], {
+      APP_PORT: FLOOR_PORT,
+      SANDBOX_PORT,
+      WWW_DIR: join(FLOOR_OUT, 'browser'),
+    }),
   ];
   const stop = () => servers.forEach(stopServer);
   process.on('exit', stop);
@@ -359,14 +419,28 @@ async function main() {
     await waitFor(`${FLOOR_URL}/index.html`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     try {
       const only = process.env.BENCH_ONLY;
       if (!only) await measureStart(browser);
       // BENCH_ONLY_START=1 stops after the start-up figures.
-      for (const measurement of process.env.BENCH_ONLY_START ? [] : EXTRA_MEASUREMENTS.filter((m) => !only || only.split(',').includes(m.name))) {
-        await measurement({ browser, appUrl: APP_URL, sandboxUrl: SANDBOX_URL, report, chromiumPath: chromiumPath() });
+      for (const measurement of process.env.BENCH_ONLY_START
+        ? []
+        : EXTRA_MEASUREMENTS.filter((m) => !only || only.split(',').includes(m.name))) {
+        await measurement({
+          browser,
+          appUrl: APP_URL,
+          sandboxUrl: SANDBOX_URL,
+          report,
+          chromiumPath: chromiumPath(),
+        });
       }
     } finally {
       await browser.close();

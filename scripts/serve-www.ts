@@ -8,6 +8,10 @@ import { createAppServer } from './app-server';
 const root = resolve(process.env['WWW_DIR'] ?? 'www');
 const port = Number(process.env['APP_PORT'] ?? 8100);
 
-createAppServer({ root, sandboxPort: process.env['SANDBOX_PORT'] }).listen(port, '127.0.0.1', () => {
-  console.log(`App served from ${root} on http://127.0.0.1:${port}`);
-});
+createAppServer({ root, sandboxPort: process.env['SANDBOX_PORT'] }).listen(
+  port,
+  '127.0.0.1',
+  () => {
+    console.log(`App served from ${root} on http://127.0.0.1:${port}`);
+  },
+);

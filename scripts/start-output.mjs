@@ -41,13 +41,17 @@ export function startTracker({ appPort, sandboxPort, startApp, say }) {
         ready.appStarted = true;
         startApp();
       } else if (line.includes('Application bundle generation failed')) {
-        say(`\nQuimbrel GeoTag: the build failed (its errors are above); the app is served once a build succeeds\n`);
+        say(
+          `\nQuimbrel GeoTag: the build failed (its errors are above); the app is served once a build succeeds\n`,
+        );
       }
     }
     if (name === 'app' && line.includes('App served from')) ready.app = true;
     if ((name === 'sandbox' || name === 'app') && ready.sandbox && ready.app && !ready.told) {
       ready.told = true;
-      say(`\nQuimbrel GeoTag: open http://127.0.0.1:${appPort}/ (sandbox server on port ${sandboxPort})\n`);
+      say(
+        `\nQuimbrel GeoTag: open http://127.0.0.1:${appPort}/ (sandbox server on port ${sandboxPort})\n`,
+      );
     }
   };
 }

@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { lineReader, startTracker } from './start-output.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const settings = JSON.parse(readFileSync(new URL('../src/assets/settings.json', import.meta.url), 'utf8'));
+const settings = JSON.parse(
+  readFileSync(new URL('../src/assets/settings.json', import.meta.url), 'utf8'),
+);
 
 function portOf(name, fallback) {
   const text = process.env[name] ?? fallback;
@@ -24,7 +26,13 @@ const sandboxPort = portOf('SANDBOX_PORT', new URL(settings.baseURL).port);
 const appPort = portOf('APP_PORT', '8100');
 const wwwDir = process.env.DEV_WWW_DIR || 'www-dev';
 // Given as a plain folder on the command line, the build puts the app under browser/.
-const env = { ...process.env, SANDBOX_PORT: sandboxPort, APP_PORT: appPort, WWW_DIR: `${wwwDir}/browser`, NG_CLI_ANALYTICS: 'false' };
+const env = {
+  ...process.env,
+  SANDBOX_PORT: sandboxPort,
+  APP_PORT: appPort,
+  WWW_DIR: `${wwwDir}/browser`,
+  NG_CLI_ANALYTICS: 'false',
+};
 
 const children = [];
 let stopping = false;
@@ -39,12 +47,16 @@ const onOutput = startTracker({
 
 /** Each child leads its own process group, so stopping it stops what it started in turn. */
 function run(name, script, args) {
-  const child = spawn(process.execPath, [fileURLToPath(new URL(script, import.meta.url)), ...args], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    process.execPath,
+    [fileURLToPath(new URL(script, import.meta.url)), ...args],
+    {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
   children.push(child);
   const lines = lineReader((line) => onOutput(name, line));
   child.stdout.on('data', (chunk) => {

@@ -44,7 +44,10 @@ function suite(label, command, args, report, count) {
   if (counted.failed > 0) failures.push(label);
 }
 
-const vitestCount = (j) => ({ passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numRuntimeErrorTestSuites ?? 0) });
+const vitestCount = (j) => ({
+  passed: j.numPassedTests ?? 0,
+  failed: (j.numFailedTests ?? 0) + (j.numRuntimeErrorTestSuites ?? 0),
+});
 const playwrightCount = (j) => ({
   passed: (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0),
   failed: (j.stats?.unexpected ?? 0) + (j.errors?.length ?? 0),
@@ -52,11 +55,24 @@ const playwrightCount = (j) => ({
 
 const npx = 'npx';
 check('lint', npx, ['eslint', '.']);
+check('format', npx, ['prettier', '--check', '.']);
 check('type check (app)', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 check('type check (tests)', npx, ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
 check('type check (sandbox, scripts, end-to-end)', npx, ['tsc', '-p', 'tsconfig.node.json']);
-suite('unit tests (app)', npx, ['ng', 'test', '--watch=false'], 'test-results/unit.json', vitestCount);
-suite('unit tests (sandbox, scripts)', npx, ['vitest', 'run', '--config', 'vitest.node.config.ts'], 'test-results/node-unit.json', vitestCount);
+suite(
+  'unit tests (app)',
+  npx,
+  ['ng', 'test', '--watch=false'],
+  'test-results/unit.json',
+  vitestCount,
+);
+suite(
+  'unit tests (sandbox, scripts)',
+  npx,
+  ['vitest', 'run', '--config', 'vitest.node.config.ts'],
+  'test-results/node-unit.json',
+  vitestCount,
+);
 const built = check('production build', npx, ['ng', 'build', '--configuration', 'production']);
 if (built) {
   suite('end-to-end tests', npx, ['playwright', 'test'], 'test-results/e2e.json', playwrightCount);
@@ -66,8 +82,14 @@ if (built) {
 }
 
 console.log('\nTime per layer:');
-for (const d of durations) console.log(`  ${d.label.padEnd(44)} ${d.seconds.toFixed(0).padStart(5)} s`);
-console.log(`  ${'all'.padEnd(44)} ${durations.reduce((sum, d) => sum + d.seconds, 0).toFixed(0).padStart(5)} s`);
+for (const d of durations)
+  console.log(`  ${d.label.padEnd(44)} ${d.seconds.toFixed(0).padStart(5)} s`);
+console.log(
+  `  ${'all'.padEnd(44)} ${durations
+    .reduce((sum, d) => sum + d.seconds, 0)
+    .toFixed(0)
+    .padStart(5)} s`,
+);
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\nTests: ${results.passed} passed, ${results.failed} failed`);
 process.exit(results.failed === 0 ? 0 : 1);

@@ -14,7 +14,9 @@ function showStartFailure(text: string): void {
 loadSettings(earlySettings())
   .then((settings) => {
     performance.mark('settings-read');
-    return platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
+    return platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(
+      AppModule,
+    );
   })
   .then(() => performance.mark('app-bootstrapped'))
   .catch((err: unknown) => {

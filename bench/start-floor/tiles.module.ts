@@ -16,9 +16,13 @@ interface Tile {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/" text=""></ion-back-button
+        ></ion-buttons>
         <ion-title>Select Role</ion-title>
-        <ion-buttons slot="end"><ion-button aria-label="Switch to Hindi">EN</ion-button></ion-buttons>
+        <ion-buttons slot="end"
+          ><ion-button aria-label="Switch to Hindi">EN</ion-button></ion-buttons
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -34,9 +38,28 @@ interface Tile {
     </ion-content>
   `,
   styles: `
-    .tiles { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 10px; padding: 10px; }
-    .tile { display: flex; flex-direction: column; align-items: center; gap: 6px; min-height: 112px; padding: 10px 4px; border: 1px solid #d7d8da; border-radius: 10px; background: #fff; }
-    .tile-icon { width: 56px; height: 56px; object-fit: contain; }
+    .tiles {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 10px;
+      padding: 10px;
+    }
+    .tile {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      min-height: 112px;
+      padding: 10px 4px;
+      border: 1px solid #d7d8da;
+      border-radius: 10px;
+      background: #fff;
+    }
+    .tile-icon {
+      width: 56px;
+      height: 56px;
+      object-fit: contain;
+    }
   `,
 })
 export class TilesPage implements OnInit {
@@ -45,10 +68,12 @@ export class TilesPage implements OnInit {
   constructor(private readonly calls: FloorCalls) {}
 
   ngOnInit(): void {
-    void this.calls.withOverlay(() => this.calls.call('RuvOvuvizu', 'GeotaggingDashboarddetails', '{}', true)).then((reply) => {
-      const data = Array.isArray(reply) ? (reply[0] as { data?: unknown })?.data : undefined;
-      this.tiles = Array.isArray(data) ? (data as Tile[]) : [];
-    });
+    void this.calls
+      .withOverlay(() => this.calls.call('RuvOvuvizu', 'GeotaggingDashboarddetails', '{}', true))
+      .then((reply) => {
+        const data = Array.isArray(reply) ? (reply[0] as { data?: unknown })?.data : undefined;
+        this.tiles = Array.isArray(data) ? (data as Tile[]) : [];
+      });
   }
 }
 

@@ -6,7 +6,10 @@ import { CAPITAL_INVESTMENT_USER, MANUAL_IMPLEMENT_USER } from '../../sandbox/mo
 import { currentMonth, seedStorage } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 
-export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 
 /** The browser's position during these tests. */
 export const FIX = { latitude: 26.9124551, longitude: 75.7872813 };
@@ -29,7 +32,9 @@ export async function envelopes(sandbox: SandboxControl, target: string): Promis
 type ApplicantRole = 'Capital Investment' | 'Manual Agricultural Implement';
 
 function dashboardOf(role: ApplicantRole): string {
-  return role === 'Capital Investment' ? '**/capital-investment-dashboard' : '**/manual-agri-imp-dashboard';
+  return role === 'Capital Investment'
+    ? '**/capital-investment-dashboard'
+    : '**/manual-agri-imp-dashboard';
 }
 
 /** Signs in through the role tile and waits for the applicant's dashboard. */
@@ -52,7 +57,12 @@ export async function takePhoto(page: Page, row: Locator, label: string): Promis
 }
 
 /** Closes the alert that is showing with its only button. */
-export async function answerAlert(page: Page, header: string, message: string, button: string): Promise<void> {
+export async function answerAlert(
+  page: Page,
+  header: string,
+  message: string,
+  button: string,
+): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(header);
   await expect(alert.locator('.alert-message')).toHaveText(message);
@@ -61,7 +71,12 @@ export async function answerAlert(page: Page, header: string, message: string, b
 }
 
 /** The upload records the sandbox kept. */
-export async function uploads(sandbox: SandboxControl): Promise<Array<{ fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; url: string }> }>> {
+export async function uploads(sandbox: SandboxControl): Promise<
+  Array<{
+    fields: Record<string, string>;
+    files: Array<{ fieldname: string; jpeg: boolean; url: string }>;
+  }>
+> {
   return (await sandbox.requests({ channel: 'upload' })).map((r) => r.body as never);
 }
 
@@ -74,12 +89,22 @@ export function expectSubmitDate(text: unknown, from: number, to: number): void 
 }
 
 /** A first photo whose upload fails: the slot stays empty, Submit names it, and it can be taken again. */
-export async function failedFirstUpload(page: Page, geo: Locator, sandbox: SandboxControl): Promise<void> {
+export async function failedFirstUpload(
+  page: Page,
+  geo: Locator,
+  sandbox: SandboxControl,
+): Promise<void> {
   await sandbox.fault('upload', 'http500');
   await takePhoto(page, geo.locator('.photo-1'), 'failing');
   await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
   // Every failed photo upload is reported once.
-  await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
+  await expect
+    .poll(async () =>
+      (await sandbox.requests({ channel: 'log' })).map(
+        (r) => (r.body as { obj: { srvnm: string } }).obj.srvnm,
+      ),
+    )
+    .toEqual(['ImageUploader']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(geo.locator('.photo-1 img.camera')).toBeVisible();
   await expect(geo.locator('.photo-1 .uploaded')).toHaveCount(0);
@@ -90,11 +115,19 @@ export async function failedFirstUpload(page: Page, geo: Locator, sandbox: Sandb
   await expect(page.locator('ion-toast').last()).toContainText('Please upload first photo.');
   await takePhoto(page, geo.locator('.photo-1'), 'retry');
   await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
-  await expect.poll(() => sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
+  await expect
+    .poll(() =>
+      sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage'),
+    )
+    .toHaveLength(0);
 }
 
 /** A retake whose upload fails: the earlier photo stays, and Submit names the photo still missing. */
-export async function failedRetake(page: Page, geo: Locator, sandbox: SandboxControl): Promise<void> {
+export async function failedRetake(
+  page: Page,
+  geo: Locator,
+  sandbox: SandboxControl,
+): Promise<void> {
   await takePhoto(page, geo.locator('.photo-1'), 'first');
   await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
   const first = await geo.locator('.photo-1 img.photo').getAttribute('src');
@@ -103,7 +136,13 @@ export async function failedRetake(page: Page, geo: Locator, sandbox: SandboxCon
   await takePhoto(page, geo.locator('.photo-1'), 'failing retake');
   await expect(page.locator('ion-toast')).toContainText(GENERIC_ERROR);
   // Every failed photo upload is reported once.
-  await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
+  await expect
+    .poll(async () =>
+      (await sandbox.requests({ channel: 'log' })).map(
+        (r) => (r.body as { obj: { srvnm: string } }).obj.srvnm,
+      ),
+    )
+    .toEqual(['ImageUploader']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The earlier photo stays, and both rows and Submit are there to go on.
   await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', first ?? '');

@@ -70,9 +70,13 @@ const FAMILIES: Family[] = [
     listTarget: 'CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagginglist',
     submitTarget: 'CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage',
     expectDashboard: async (dash) => {
-      await expect(dash.locator('.applicant-name')).toHaveText('Name : Harish Yadav Mool Chand Yadav');
+      await expect(dash.locator('.applicant-name')).toHaveText(
+        'Name : Harish Yadav Mool Chand Yadav',
+      );
       await expect(dash.locator('.applicant-dob')).toHaveText('DOB : 1979-04-12');
-      await expect(dash.locator('.applicant-address')).toHaveText('Address : Village Chandwaji, Jaipur');
+      await expect(dash.locator('.applicant-address')).toHaveText(
+        'Address : Village Chandwaji, Jaipur',
+      );
       await expect(dash.locator('.count-total .count-value')).toHaveText('5');
       await expect(dash.locator('.count-pending .count-value')).toHaveText('3');
       await expect(dash.locator('.count-completed .count-value')).toHaveText('2');
@@ -118,9 +122,15 @@ const FAMILIES: Family[] = [
     expectPendingList: async (list, rows) => {
       await expect(list.locator('ion-title')).toHaveText('Manual Agricultural Impliments');
       await expect(rows.first().locator('.seller')).toHaveText('Ramesh Kumar Mohan Lal');
-      await expect(rows.first().locator('.place')).toHaveJSProperty('textContent', ' Village:Bassi, District:Jaipur, State:Rajasthan');
+      await expect(rows.first().locator('.place')).toHaveJSProperty(
+        'textContent',
+        ' Village:Bassi, District:Jaipur, State:Rajasthan',
+      );
       // A shop without a village: the place line begins with the district.
-      await expect(rows.nth(1).locator('.place')).toHaveJSProperty('textContent', ' District:Tonk, State:Rajasthan');
+      await expect(rows.nth(1).locator('.place')).toHaveJSProperty(
+        'textContent',
+        ' District:Tonk, State:Rajasthan',
+      );
       await expect(rows.locator('ion-icon.forward')).toHaveCount(3);
     },
     opener: 'ion-icon.forward',
@@ -135,7 +145,10 @@ const FAMILIES: Family[] = [
 
 for (const family of FAMILIES) {
   test.describe(family.name, () => {
-    test('counts, pending list, two photos and a position, submit, and the application leaves the pending list', async ({ page, sandbox }) => {
+    test('counts, pending list, two photos and a position, submit, and the application leaves the pending list', async ({
+      page,
+      sandbox,
+    }) => {
       test.setTimeout(90_000);
       const { dash, list, geo } = family.screens(page);
       await signInApplicant(page, family.role);
@@ -166,11 +179,17 @@ for (const family of FAMILIES) {
       await expect(geo.locator('.longitude')).toHaveText(String(FIX.longitude));
       await expect(geo.locator('.photo-1 .caption')).toHaveText(family.captions[0]);
       await expect(geo.locator('.photo-2 .caption')).toHaveText(family.captions[1]);
-      await expect(geo.locator('.photo-1 img.camera')).toHaveAttribute('src', 'assets/imgs/camra.png');
+      await expect(geo.locator('.photo-1 img.camera')).toHaveAttribute(
+        'src',
+        'assets/imgs/camra.png',
+      );
 
       await takePhoto(page, geo.locator('.photo-1'), family.photoLabels[0]);
       await expect(geo.locator('.photo-1 .uploaded')).toHaveText('Photo Uploaded');
-      await expect(geo.locator('.photo-1 .uploaded')).toHaveJSProperty('textContent', ' Photo Uploaded');
+      await expect(geo.locator('.photo-1 .uploaded')).toHaveJSProperty(
+        'textContent',
+        ' Photo Uploaded',
+      );
       await takePhoto(page, geo.locator('.photo-2'), family.photoLabels[1]);
       await expect(geo.locator('.photo-2 .uploaded')).toBeVisible();
       await expect(geo.locator('.photo-2 img.photo')).toBeVisible();
@@ -181,7 +200,10 @@ for (const family of FAMILIES) {
         { AppName: 'RUzuv', IsDirectUpload: 'True' },
         { AppName: 'RUzuv', IsDirectUpload: 'True' },
       ]);
-      expect(sent.map((u) => u.files.map((f) => [f.fieldname, f.jpeg]))).toEqual([[['files', true]], [['files', true]]]);
+      expect(sent.map((u) => u.files.map((f) => [f.fieldname, f.jpeg]))).toEqual([
+        [['files', true]],
+        [['files', true]],
+      ]);
       await expect(geo.locator('.photo-1 img.photo')).toHaveAttribute('src', sent[0].files[0].url);
 
       const before = Date.now();
@@ -195,7 +217,14 @@ for (const family of FAMILIES) {
       const [submit] = await envelopes(sandbox, family.submitTarget);
       expect(submit.psw).toBe(settings['servicePassword']);
       const record = JSON.parse(submit.srvparam) as Record<string, unknown>;
-      expect(Object.keys(record)).toEqual(['ApplicationId', 'GeoTaggeImage', 'GeoTaggeImage2', 'GeoTaggeDate', 'latitude', 'longitude']);
+      expect(Object.keys(record)).toEqual([
+        'ApplicationId',
+        'GeoTaggeImage',
+        'GeoTaggeImage2',
+        'GeoTaggeDate',
+        'latitude',
+        'longitude',
+      ]);
       expect(record).toMatchObject({
         ApplicationId: family.applicationId,
         GeoTaggeImage: sent[0].files[0].url,
@@ -212,7 +241,10 @@ for (const family of FAMILIES) {
       await expect(dash.locator('.count-completed .count-value')).toHaveText('3');
     });
 
-    test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({ page, sandbox }) => {
+    test('a failed upload leaves the slot empty with the photo rows and Submit in place', async ({
+      page,
+      sandbox,
+    }) => {
       const { dash, list, geo } = family.screens(page);
       await startAsApplicant(page, family.role);
       await dash.locator('.count-pending').click();
@@ -222,7 +254,10 @@ for (const family of FAMILIES) {
       await expect(geo.locator('ion-button.submit')).toBeVisible();
     });
 
-    test('counts and a list answered HTTP 500 say "Loading failed."; "Load again" draws them', async ({ page, sandbox }) => {
+    test('counts and a list answered HTTP 500 say "Loading failed."; "Load again" draws them', async ({
+      page,
+      sandbox,
+    }) => {
       const { dash, list } = family.screens(page);
       await sandbox.fault(family.countTarget, 'http500');
       await startAsApplicant(page, family.role);
@@ -252,7 +287,10 @@ for (const family of FAMILIES) {
 test.describe('capital investment applicant', () => {
   const { screens } = FAMILIES[0];
 
-  test('the completed list shows arrows that open nothing, and the language button switches the texts', async ({ page, sandbox }) => {
+  test('the completed list shows arrows that open nothing, and the language button switches the texts', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash, list } = screens(page);
     await startAsApplicant(page, 'Capital Investment');
     await dash.locator('.count-completed').click();
@@ -260,8 +298,14 @@ test.describe('capital investment applicant', () => {
     const rows = list.locator('ion-item.application');
     await expect(rows).toHaveCount(2);
     await expect(rows.locator('ion-icon.forward')).toHaveCount(2);
-    const [listCall] = await envelopes(sandbox, 'CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagginglist');
-    expect(JSON.parse(listCall.srvparam)).toEqual({ aadhaarID: AADHAAR.capitalInvestment, Status: 'C' });
+    const [listCall] = await envelopes(
+      sandbox,
+      'CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagginglist',
+    );
+    expect(JSON.parse(listCall.srvparam)).toEqual({
+      aadhaarID: AADHAAR.capitalInvestment,
+      Status: 'C',
+    });
 
     await rows.first().locator('.application-name').click();
     await rows.first().locator('ion-icon.forward').click();
@@ -277,12 +321,19 @@ test.describe('capital investment applicant', () => {
     await list.locator('ion-back-button').click();
     await page.waitForURL('**/capital-investment-dashboard');
     await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
-    await expect(dash.locator('.count-pending .count-label')).toHaveJSProperty('textContent', ' लंबित');
+    await expect(dash.locator('.count-pending .count-label')).toHaveJSProperty(
+      'textContent',
+      ' लंबित',
+    );
     // The applicant labels stay English.
     await expect(dash.locator('.applicant-name')).toContainText('Name : ');
   });
 
-  test('in Hindi, a submit without a position keeps the photos and asks again, then goes through', async ({ page, context, sandbox }) => {
+  test('in Hindi, a submit without a position keeps the photos and asks again, then goes through', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await context.clearPermissions();
     const { dash, list, geo } = screens(page);
     await startAsApplicant(page, 'Capital Investment');
@@ -292,7 +343,10 @@ test.describe('capital investment applicant', () => {
     await list.locator('ion-item.application').first().locator('.application-name').click();
     await page.waitForURL('**/capital-investment-app-details');
     await expect(geo.locator('.photo-1 .caption')).toHaveText('प्रोजेक्ट साइट-1 का फोटो अपलोड करें');
-    await expect(geo.locator('.section-label').first()).toHaveJSProperty('textContent', ' फोटो अपलोड करे');
+    await expect(geo.locator('.section-label').first()).toHaveJSProperty(
+      'textContent',
+      ' फोटो अपलोड करे',
+    );
 
     await takePhoto(page, geo.locator('.photo-1'), 'one');
     await expect(geo.locator('.photo-1 .uploaded')).toHaveText('फोटो अपलोड की गई');
@@ -301,12 +355,18 @@ test.describe('capital investment applicant', () => {
     await expect(geo.locator('.latitude')).toHaveText('');
 
     await geo.locator('ion-button.submit').click();
-    await expect(page.locator('ion-toast').last()).toContainText('कृपया इस एप्लिकेशन के लिए लोकेशन सक्षम करें, फिर सबमिट करें।');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'कृपया इस एप्लिकेशन के लिए लोकेशन सक्षम करें, फिर सबमिट करें।',
+    );
     await context.grantPermissions(['geolocation']);
     await geo.locator('ion-button.submit').click();
     await expect(geo.locator('.latitude')).toHaveText(String(FIX.latitude));
     await expect(geo.locator('.photo-1 .uploaded')).toBeVisible();
-    await expect.poll(() => sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage')).toHaveLength(0);
+    await expect
+      .poll(() =>
+        sandbox.calls('CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage'),
+      )
+      .toHaveLength(0);
 
     await geo.locator('ion-button.submit').click();
     await answerAlert(page, 'अलर्ट!', 'Successfully submitted.', 'ठीक है');
@@ -329,7 +389,10 @@ test.describe('capital investment applicant', () => {
 test.describe('manual agricultural implement applicant', () => {
   const { screens } = FAMILIES[1];
 
-  test('in Hindi, completed rows carry no arrow and open nothing; the list keeps its English texts', async ({ page, sandbox }) => {
+  test('in Hindi, completed rows carry no arrow and open nothing; the list keeps its English texts', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash, list } = screens(page);
     await startAsApplicant(page, 'Manual Agricultural Implement');
     await languageButton(dash).click();
@@ -337,16 +400,24 @@ test.describe('manual agricultural implement applicant', () => {
     await checkScreen(page);
     await expect(dash.locator('.hello')).toHaveText('नमस्कार');
     await expect(dash.locator('.pre-verification ion-card-title')).toHaveText('कार्य के पूर्व सत्यापन');
-    await expect.poll(() => dash.locator('.count-label').allTextContents()).toEqual(['लंबित', 'पूर्ण', 'कुल']);
+    await expect
+      .poll(() => dash.locator('.count-label').allTextContents())
+      .toEqual(['लंबित', 'पूर्ण', 'कुल']);
     await dash.locator('.count-completed').click();
     await page.waitForURL('**/manual-agri-imp-list');
     const rows = list.locator('ion-item.application');
     await expect(rows).toHaveCount(2);
     await expect(rows.locator('ion-icon.forward')).toHaveCount(0);
     await expect(list.locator('ion-title')).toHaveText('Manual Agricultural Impliments');
-    await expect(rows.first().locator('.place')).toHaveJSProperty('textContent', ' Village:Phagi, District:Jaipur, State:Rajasthan');
+    await expect(rows.first().locator('.place')).toHaveJSProperty(
+      'textContent',
+      ' Village:Phagi, District:Jaipur, State:Rajasthan',
+    );
     const [listCall] = await envelopes(sandbox, 'MAImplement/MAIGeoTagginglist');
-    expect(JSON.parse(listCall.srvparam)).toEqual({ aadhaarID: AADHAAR.manualImplement, Status: 'C' });
+    expect(JSON.parse(listCall.srvparam)).toEqual({
+      aadhaarID: AADHAAR.manualImplement,
+      Status: 'C',
+    });
 
     await rows.first().locator('.seller').click();
     // eslint-disable-next-line playwright/no-wait-for-timeout -- the test checks that nothing happens meanwhile
@@ -358,7 +429,9 @@ test.describe('manual agricultural implement applicant', () => {
   test('a refused list shows its message and no rows', async ({ page, sandbox }) => {
     const { dash, list } = screens(page);
     await startAsApplicant(page, 'Manual Agricultural Implement');
-    await sandbox.fault('MAImplement/MAIGeoTagginglist', 'refuse', { message: 'No application found' });
+    await sandbox.fault('MAImplement/MAIGeoTagginglist', 'refuse', {
+      message: 'No application found',
+    });
     await dash.locator('.count-pending').click();
     await page.waitForURL('**/manual-agri-imp-list');
     await expect(page.locator('ion-toast')).toContainText('No application found');

@@ -26,12 +26,18 @@ export async function choose(page: Page, select: Locator, option: string): Promi
 }
 
 /** From the dashboard: the list of one status, then the farmer's application. */
-export async function openApplication(page: Page, card: 'Pending' | 'Completed', farmer: string): Promise<void> {
+export async function openApplication(
+  page: Page,
+  card: 'Pending' | 'Completed',
+  farmer: string,
+): Promise<void> {
   const { dash, list } = screens(page);
   await dash.getByRole('button', { name: new RegExp(`^${card}`) }).click();
   await page.waitForURL(/automationlisting/);
   await list.getByRole('button', { name: farmer, exact: true }).click();
-  await page.waitForURL(card === 'Pending' ? /automation-details;/ : /automation-details-compelete/);
+  await page.waitForURL(
+    card === 'Pending' ? /automation-details;/ : /automation-details-compelete/,
+  );
 }
 
 /** The action sheet that offers the picture sources. */

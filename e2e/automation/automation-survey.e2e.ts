@@ -1,6 +1,13 @@
 import { checkScreen, expect, languageButton, srvparamOf, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
-import { FIX, choose, openApplication, screens, signInAutomation, sourceSheet } from './automation-support';
+import {
+  FIX,
+  choose,
+  openApplication,
+  screens,
+  signInAutomation,
+  sourceSheet,
+} from './automation-support';
 
 const SURVEYOR_SLOT = 'Upload Photo with Surveyer,Farmer+ Drip/PolyHouse';
 const DISSENT_SLOT = /Upload Photo "Farmer's letter of dissent"/;
@@ -8,11 +15,16 @@ const DISSENT_SLOT = /Upload Photo "Farmer's letter of dissent"/;
 test.describe('automation acceptance survey with a position', () => {
   test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-  test('dashboard, pending list, an acceptance with the camera, back on the dashboard as the root', async ({ page, sandbox }) => {
+  test('dashboard, pending list, an acceptance with the camera, back on the dashboard as the root', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const { dash, list, details } = screens(page);
     await signInAutomation(page);
-    await expect(dash.locator('[data-line="manufacturer"]')).toHaveText('Manufacturer Name : Jal Dhara Automation Pvt Ltd');
+    await expect(dash.locator('[data-line="manufacturer"]')).toHaveText(
+      'Manufacturer Name : Jal Dhara Automation Pvt Ltd',
+    );
     await expect(dash.locator('[data-line="person"]')).toHaveText('Person : Pooja Jain');
     await expect(dash.locator('[data-line="mobile"]')).toHaveText('Mobile : 9876500112');
     await expect(dash.locator('[data-card="total"]')).toHaveText(/Total\s*5/);
@@ -33,8 +45,14 @@ test.describe('automation acceptance survey with a position', () => {
     const first = list.locator('ion-card').first();
     await expect(first).toContainText("Father's Name: Mool Chand Bairwa");
     await expect(first).toContainText('Application no.: AUT/2026/8101');
-    await expect(first.getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:+9414100001');
-    await expect(list.locator('ion-card').nth(1).locator('img.farmer-photo')).toHaveAttribute('src', 'assets/imgs/dp.jpg');
+    await expect(first.getByRole('link', { name: 'Call' })).toHaveAttribute(
+      'href',
+      'tel:+9414100001',
+    );
+    await expect(list.locator('ion-card').nth(1).locator('img.farmer-photo')).toHaveAttribute(
+      'src',
+      'assets/imgs/dp.jpg',
+    );
     const [listCall] = await sandbox.calls('RuvOvuvizu/AutomationApplicationDetails');
     expect(srvparamOf(listCall.body)).toEqual({ userid: 7002, SubsidyId: 44, type: 2 });
     await checkScreen(page);
@@ -42,25 +60,38 @@ test.describe('automation acceptance survey with a position', () => {
     await list.getByRole('button', { name: 'Ramkishan Bairwa', exact: true }).click();
     await page.waitForURL(/automation-details;/);
     await expect(page).toHaveURL(/upcomingdataSubsidyId=44/);
-    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/AutomationApplicationInfo')).map((c) => srvparamOf(c.body))).toEqual([
-      { ApplicationId: 8101, type: 3, SubsidyId: 44 },
-    ]);
+    await expect
+      .poll(async () =>
+        (await sandbox.calls('RuvOvuvizu/AutomationApplicationInfo')).map((c) =>
+          srvparamOf(c.body),
+        ),
+      )
+      .toEqual([{ ApplicationId: 8101, type: 3, SubsidyId: 44 }]);
     // No answer yet: no block and no Submit.
     await expect(details.locator('ion-select')).toBeVisible();
     await expect(details.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await checkScreen(page);
     await choose(page, details.locator('ion-select'), 'Yes');
-    await expect(details.getByRole('button', { name: 'Upload Techno-echonomical Survey Record' })).toBeVisible();
+    await expect(
+      details.getByRole('button', { name: 'Upload Techno-echonomical Survey Record' }),
+    ).toBeVisible();
 
     await details.getByRole('button', { name: SURVEYOR_SLOT }).click();
     await expect(sourceSheet(page)).toContainText('Select Image source');
     await expect(sourceSheet(page).getByRole('button', { name: 'Gallery' })).toBeVisible();
     await checkScreen(page, { overlay: true });
-    await feedPhoto(page, sourceSheet(page).getByRole('button', { name: 'Use Camera' }), await jpegPhoto(page, 'surveyor'));
+    await feedPhoto(
+      page,
+      sourceSheet(page).getByRole('button', { name: 'Use Camera' }),
+      await jpegPhoto(page, 'surveyor'),
+    );
     await expect(details.getByRole('img', { name: SURVEYOR_SLOT })).toBeVisible();
     const uploads = await sandbox.requests({ channel: 'upload' });
     expect(uploads).toHaveLength(1);
-    const upload = uploads[0].body as { fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; filename: string }> };
+    const upload = uploads[0].body as {
+      fields: Record<string, string>;
+      files: Array<{ fieldname: string; jpeg: boolean; filename: string }>;
+    };
     expect(upload.fields).toEqual({ AppName: 'DezavEzeVavurad', IsDirectUpload: 'True' });
     expect(upload.files[0]).toMatchObject({ fieldname: 'files', jpeg: true });
     await checkScreen(page, { mainAction: details.getByRole('button', { name: 'Submit' }) });
@@ -102,7 +133,10 @@ test.describe('automation acceptance survey with a position', () => {
     await expect(dash.locator('ion-back-button')).toBeHidden();
   });
 
-  test('a dissent with the letter from the gallery, a prefilled acceptance sent at once', async ({ page, sandbox }) => {
+  test('a dissent with the letter from the gallery, a prefilled acceptance sent at once', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const { details } = screens(page);
     await signInAutomation(page);
@@ -110,13 +144,17 @@ test.describe('automation acceptance survey with a position', () => {
     await choose(page, details.locator('ion-select'), 'No');
     await expect(details.getByRole('heading', { name: 'Upload Photo' })).toBeVisible();
     await details.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText("Please Upload Farmer's letter of dissent");
+    await expect(page.locator('ion-toast').last()).toContainText(
+      "Please Upload Farmer's letter of dissent",
+    );
     await details.getByRole('button', { name: DISSENT_SLOT }).click();
     const big = await jpegPhoto(page, 'dissent', 3000, 2400);
     await feedPhoto(page, sourceSheet(page).getByRole('button', { name: 'Gallery' }), big);
     await expect(details.getByText('Photo Uploaded')).toBeVisible();
     const [upload] = await sandbox.requests({ channel: 'upload' });
-    const file = (upload.body as { files: Array<{ jpeg: boolean; url: string; fieldname: string }> }).files[0];
+    const file = (
+      upload.body as { files: Array<{ jpeg: boolean; url: string; fieldname: string }> }
+    ).files[0];
     expect(file).toMatchObject({ fieldname: 'files', jpeg: true });
     const size = await page.evaluate(async (url) => {
       const bitmap = await createImageBitmap(await (await fetch(url)).blob());
@@ -149,23 +187,38 @@ test.describe('automation acceptance survey with a position', () => {
       NotAcceptanceDocPath: file.url,
     });
 
-    await expect(screens(page).dash.getByRole('button', { name: /^Pending/ })).toHaveText(/Pending\s*2/);
+    await expect(screens(page).dash.getByRole('button', { name: /^Pending/ })).toHaveText(
+      /Pending\s*2/,
+    );
     await openApplication(page, 'Pending', 'Geeta Kumari');
-    for (const name of ['Upload Techno-echonomical Survey Record', 'Farmer Share Receipt', 'Tri Party Agreement', SURVEYOR_SLOT]) {
+    for (const name of [
+      'Upload Techno-echonomical Survey Record',
+      'Farmer Share Receipt',
+      'Tri Party Agreement',
+      SURVEYOR_SLOT,
+    ]) {
       await expect(details.getByRole('img', { name })).toBeVisible();
     }
     await details.getByRole('button', { name: 'Submit' }).click();
     await page.waitForURL(/automationdashboard/);
     const calls = await sandbox.calls('RuvOvuvizu/AutomationTechnoSurveyByApp');
-    expect(srvparamOf(calls[1].body)).toMatchObject({ ApplicationId: 8102, IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: expect.stringMatching(/8102-survey/) });
-    await expect(screens(page).dash.getByRole('button', { name: /^Pending/ })).toHaveText(/Pending\s*1/);
+    expect(srvparamOf(calls[1].body)).toMatchObject({
+      ApplicationId: 8102,
+      IsFarmerAcceptance: 'Yes',
+      TechnoEcoSurveyReport: expect.stringMatching(/8102-survey/),
+    });
+    await expect(screens(page).dash.getByRole('button', { name: /^Pending/ })).toHaveText(
+      /Pending\s*1/,
+    );
   });
 
   test('the completed views are read-only', async ({ page, sandbox }) => {
     const { completed, list } = screens(page);
     await signInAutomation(page);
     await openApplication(page, 'Completed', 'Santosh Meena');
-    await expect(completed.getByRole('textbox', { name: 'Application Number' })).toHaveValue('AUT/2026/8104');
+    await expect(completed.getByRole('textbox', { name: 'Application Number' })).toHaveValue(
+      'AUT/2026/8104',
+    );
     await expect(completed.getByRole('textbox', { name: 'Application Number' })).toBeDisabled();
     await expect(completed.locator('ion-select')).toHaveJSProperty('disabled', true);
     await expect(completed.getByRole('img', { name: SURVEYOR_SLOT })).toBeVisible();

@@ -7,7 +7,10 @@ const FIX = { latitude: 26.5, longitude: 75.25 };
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-test('Save whose position never comes gives up after the wait, keeps everything and saves once a fix comes', async ({ page, sandbox }) => {
+test('Save whose position never comes gives up after the wait, keeps everything and saves once a fix comes', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(120_000);
   await installSilentPosition(page);
   const { camps, save } = await openCampReadyToSave(page);
@@ -16,9 +19,14 @@ test('Save whose position never comes gives up after the wait, keeps everything 
   await holdPositions(page);
   await save.click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await expect(page.locator('ion-toast').last()).toContainText('Please Enable Location!!', { timeout: 35_000 });
+  await expect(page.locator('ion-toast').last()).toContainText('Please Enable Location!!', {
+    timeout: 35_000,
+  });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const saves = () => sandbox.requests({ channel: 'korv' }).then((r) => r.filter((c) => c.target === 'korv/savedata'));
+  const saves = () =>
+    sandbox
+      .requests({ channel: 'korv' })
+      .then((r) => r.filter((c) => c.target === 'korv/savedata'));
   expect(await saves()).toHaveLength(0);
   await expect(camps.locator('ion-select.samvat')).toHaveJSProperty('value', '2080');
   await expect(camps.getByRole('img', { name: 'Camp photo' })).toBeVisible();

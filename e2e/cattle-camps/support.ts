@@ -12,7 +12,11 @@ export async function openCampReadyToSave(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await choose(page, camps.locator('ion-select.samvat'), '2080');
   await choose(page, camps.locator('ion-select.camp'), 'Tunga Pashu Shivir');
-  await feedPhoto(page, camps.getByRole('button', { name: 'Upload Camp Photo' }), await jpegPhoto(page, 'camp'));
+  await feedPhoto(
+    page,
+    camps.getByRole('button', { name: 'Upload Camp Photo' }),
+    await jpegPhoto(page, 'camp'),
+  );
   await expect(camps.getByRole('img', { name: 'Camp photo' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return { camps, save: camps.getByRole('button', { name: 'Save' }) };

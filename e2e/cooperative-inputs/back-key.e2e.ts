@@ -15,11 +15,16 @@ async function heldUpload(page: Page, sandbox: SandboxControl, count: number): P
 }
 
 test.describe('the back key on the cooperative screens', () => {
-  test('bill dialog: back over "Select Source" closes only the sheet, over the recheck question nothing; back during a held upload closes the dialog and its overlay for good', async ({ page, sandbox }) => {
+  test('bill dialog: back over "Select Source" closes only the sheet, over the recheck question nothing; back during a held upload closes the dialog and its overlay for good', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     await signInAs(page, 'Micro Nutrient');
     await screen(page, 'app-micro-nutrients-dashboard').locator('button.pending-cell').click();
-    await screen(page, 'app-micro-nutrients-listing').getByRole('button', { name: /Hanuman Sahay/ }).click();
+    await screen(page, 'app-micro-nutrients-listing')
+      .getByRole('button', { name: /Hanuman Sahay/ })
+      .click();
     const details = screen(page, 'app-micro-nutrients-details');
     await details.locator('ion-button.add-bill').click();
     const d = page.locator(DIALOG);
@@ -69,12 +74,19 @@ test.describe('the back key on the cooperative screens', () => {
     await expect(toast(page, 'Oops! Something went wrong.Please Try Again')).toHaveCount(0);
   });
 
-  test('seed approval: back during a held bill upload returns to the list, and nothing is left or shown once it is released', async ({ page, sandbox }) => {
+  test('seed approval: back during a held bill upload returns to the list, and nothing is left or shown once it is released', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await signInAs(page, 'Subsidized Seed Distribution');
     await screen(page, 'app-seed-dashboard').locator('button.pending-cell').click();
     const list = screen(page, 'app-seed-list');
-    await list.locator('ion-card').filter({ hasText: 'Mohan Gurjar' }).getByRole('button', { name: 'View More' }).click();
+    await list
+      .locator('ion-card')
+      .filter({ hasText: 'Mohan Gurjar' })
+      .getByRole('button', { name: 'View More' })
+      .click();
     const app = screen(page, 'app-seed-pending');
     await expect(app.locator('.farmer-name')).toHaveText('Mohan Gurjar');
 
@@ -88,7 +100,11 @@ test.describe('the back key on the cooperative screens', () => {
 
     await sandbox.reset();
     // A screen opened after the release works as before and shows nothing of the old upload.
-    await list.locator('ion-card').filter({ hasText: 'Mohan Gurjar' }).getByRole('button', { name: 'View More' }).click();
+    await list
+      .locator('ion-card')
+      .filter({ hasText: 'Mohan Gurjar' })
+      .getByRole('button', { name: 'View More' })
+      .click();
     await expect(app.locator('.farmer-name')).toHaveText('Mohan Gurjar');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(app.getByRole('button', { name: 'Upload the bill' })).toBeVisible();

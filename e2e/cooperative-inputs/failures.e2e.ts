@@ -32,7 +32,9 @@ type Scheme = (typeof SCHEMES)[number];
 
 async function openPendingApplication(page: Page, scheme: Scheme, farmer: string) {
   await screen(page, `app-${scheme.prefix}-dashboard`).locator('button.pending-cell').click();
-  await screen(page, `app-${scheme.prefix}-listing`).getByRole('button', { name: new RegExp(farmer) }).click();
+  await screen(page, `app-${scheme.prefix}-listing`)
+    .getByRole('button', { name: new RegExp(farmer) })
+    .click();
   const details = screen(page, `app-${scheme.prefix}-details`);
   await expect(details.locator('ion-input.farmer-name input')).toHaveValue(farmer);
   return details;
@@ -52,7 +54,10 @@ function failedBlock(scope: ReturnType<Page['locator']>) {
 
 test.describe('cooperative inputs: what a failure shows', () => {
   for (const scheme of SCHEMES) {
-    test(`${scheme.name}: a bill list answered HTTP 500 offers no add until "Load again" shows the bills; a refused list shows an empty list with the add offered`, async ({ page, sandbox }) => {
+    test(`${scheme.name}: a bill list answered HTTP 500 offers no add until "Load again" shows the bills; a refused list shows an empty list with the add offered`, async ({
+      page,
+      sandbox,
+    }) => {
       await signInAs(page, scheme.tile);
       await sandbox.fault(LIST_BILLS, 'http500');
       const details = await openPendingApplication(page, scheme, scheme.withBills.farmer);
@@ -76,7 +81,9 @@ test.describe('cooperative inputs: what a failure shows', () => {
       // A refusal is the server's answer: nothing said, no list, the add offered.
       await page.goBack();
       await sandbox.fault(LIST_BILLS, 'refuse', { message: 'Bills are not available' });
-      await screen(page, `app-${scheme.prefix}-listing`).getByRole('button', { name: new RegExp(scheme.withBills.farmer) }).click();
+      await screen(page, `app-${scheme.prefix}-listing`)
+        .getByRole('button', { name: new RegExp(scheme.withBills.farmer) })
+        .click();
       await expect.poll(async () => (await sandbox.calls(LIST_BILLS)).length).toBe(3);
       await expect(details.locator('ion-button.add-bill')).toBeVisible();
       await expect(details.locator('table.bills')).toHaveCount(0);
@@ -84,7 +91,10 @@ test.describe('cooperative inputs: what a failure shows', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 
-    test(`${scheme.name}: an add stored but its answer lost ends as a stored add, sent once`, async ({ page, sandbox }) => {
+    test(`${scheme.name}: an add stored but its answer lost ends as a stored add, sent once`, async ({
+      page,
+      sandbox,
+    }) => {
       await signInAs(page, scheme.tile);
       const details = await openPendingApplication(page, scheme, scheme.withoutBills);
       await details.locator('ion-button.add-bill').click();
@@ -109,20 +119,27 @@ test.describe('cooperative inputs: what a failure shows', () => {
     });
   }
 
-  test('micronutrients: a refused removal and final submission show the server\'s message; a final submission without a readable reply asks to check the connection', async ({ page, sandbox }) => {
+  test("micronutrients: a refused removal and final submission show the server's message; a final submission without a readable reply asks to check the connection", async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await signInAs(page, 'Micro Nutrient');
     const details = await openPendingApplication(page, SCHEMES[0], 'Geeta Kumari');
     await expect(details.locator('tr.bill-row')).toHaveCount(2);
 
-    await sandbox.fault('PostVerification/DeleteBillDetails', 'refuse', { message: 'Removal is closed for today' });
+    await sandbox.fault('PostVerification/DeleteBillDetails', 'refuse', {
+      message: 'Removal is closed for today',
+    });
     await details.getByRole('button', { name: 'Remove bill 2' }).click();
     await expect(toast(page, 'Removal is closed for today')).toBeVisible();
     await expect(details.locator('tr.bill-row')).toHaveCount(2);
     await expect(toast(page, OOPS)).toHaveCount(0);
 
     const submit = details.locator('ion-button.final-submit');
-    await sandbox.fault('PostVerification/FinalSubmissionPostVerification', 'refuse', { message: 'Submission is closed for today' });
+    await sandbox.fault('PostVerification/FinalSubmissionPostVerification', 'refuse', {
+      message: 'Submission is closed for today',
+    });
     await submit.click();
     await expect(toast(page, 'Submission is closed for today')).toBeVisible();
     await expect(toast(page, OOPS)).toHaveCount(0);
@@ -141,11 +158,16 @@ test.describe('cooperative inputs: what a failure shows', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await sandbox.fault('PostVerification/FinalSubmissionPostVerification', 'unworded');
     await submit.click();
-    await expect(page.locator('ion-alert.submitted-alert')).toContainText('Successfully Submitted.');
+    await expect(page.locator('ion-alert.submitted-alert')).toContainText(
+      'Successfully Submitted.',
+    );
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('an add accepted without words closes the dialog with the bill and says nothing', async ({ page, sandbox }) => {
+  test('an add accepted without words closes the dialog with the bill and says nothing', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Super Compost');
     const details = await openPendingApplication(page, SCHEMES[1], 'Bhagirath Jat');
     await details.locator('ion-button.add-bill').click();
@@ -162,7 +184,10 @@ test.describe('cooperative inputs: what a failure shows', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('the seed list answered HTTP 500 offers "Load again", which loads it', async ({ page, sandbox }) => {
+  test('the seed list answered HTTP 500 offers "Load again", which loads it', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Subsidized Seed Distribution');
     await sandbox.fault('SSDAPI/SSD_CropsProposed_Get', 'http500');
     await screen(page, 'app-seed-dashboard').locator('button.pending-cell').click();
@@ -175,7 +200,10 @@ test.describe('cooperative inputs: what a failure shows', () => {
     await expect(failedBlock(seedList)).toHaveCount(0);
   });
 
-  test('a micronutrient listing answered HTTP 500 offers "Load again", which loads it', async ({ page, sandbox }) => {
+  test('a micronutrient listing answered HTTP 500 offers "Load again", which loads it', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Micro Nutrient');
     await sandbox.fault('MicroNutrient/MicroNutrientApplicationDetails', 'http500');
     await screen(page, 'app-micro-nutrients-dashboard').locator('button.pending-cell').click();
@@ -188,7 +216,9 @@ test.describe('cooperative inputs: what a failure shows', () => {
   });
 
   for (const prefix of ['micro-nutrients', 'super-compost'] as const) {
-    test(`${prefix} listing: its title looks like every other title in both languages`, async ({ page }) => {
+    test(`${prefix} listing: its title looks like every other title in both languages`, async ({
+      page,
+    }) => {
       await signInAs(page, prefix === 'micro-nutrients' ? 'Micro Nutrient' : 'Super Compost');
       await screen(page, `app-${prefix}-dashboard`).locator('button.pending-cell').click();
       const listing = screen(page, `app-${prefix}-listing`);
@@ -205,7 +235,9 @@ test.describe('cooperative inputs: what a failure shows', () => {
       await looksPlain();
       await languageButton(page, `app-${prefix}-listing`).click();
       await looksPlain();
-      await expect(listing.locator('ion-title')).toHaveText(prefix === 'micro-nutrients' ? 'सूक्ष्म पोषक तत्व सूचीकरण' : 'सुपर कम्पोस्ट सूचीकरण');
+      await expect(listing.locator('ion-title')).toHaveText(
+        prefix === 'micro-nutrients' ? 'सूक्ष्म पोषक तत्व सूचीकरण' : 'सुपर कम्पोस्ट सूचीकरण',
+      );
     });
   }
 });

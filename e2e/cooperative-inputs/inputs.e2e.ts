@@ -13,9 +13,17 @@ function dialog(page: Page) {
   return page.locator(DIALOG);
 }
 
-async function openApplication(page: Page, dash: string, list: string, stage: 'pending' | 'complete', farmer: string) {
+async function openApplication(
+  page: Page,
+  dash: string,
+  list: string,
+  stage: 'pending' | 'complete',
+  farmer: string,
+) {
   await screen(page, dash).locator(`button.${stage}-cell`).click();
-  await screen(page, list).getByRole('button', { name: new RegExp(farmer) }).click();
+  await screen(page, list)
+    .getByRole('button', { name: new RegExp(farmer) })
+    .click();
 }
 
 /** Fills the open bill dialog and answers the recheck question "Yes". */
@@ -34,25 +42,47 @@ async function confirmBill(page: Page) {
 }
 
 test.describe('micronutrient bills', () => {
-  test('a society adds bills through the dialog, views a browsed bill, removes one and submits', async ({ page, sandbox, context }) => {
+  test('a society adds bills through the dialog, views a browsed bill, removes one and submits', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await signInAs(page, 'Micro Nutrient');
     await expect(page).toHaveURL(/\/micro-nutrients-dashboard/);
     const dash = screen(page, M_DASH);
     await expect(dash.locator('ion-title')).toHaveText('Micro Nutrient - Dashboard');
-    await expect(dash.locator('button.pending-cell')).toHaveJSProperty('textContent', 'Pending \u00a0 2');
-    await expect(dash.locator('button.complete-cell')).toHaveJSProperty('textContent', ' Complete \u00a0 1');
+    await expect(dash.locator('button.pending-cell')).toHaveJSProperty(
+      'textContent',
+      'Pending \u00a0 2',
+    );
+    await expect(dash.locator('button.complete-cell')).toHaveJSProperty(
+      'textContent',
+      ' Complete \u00a0 1',
+    );
     const [count] = await sandbox.calls('MicroNutrient/MicroNutrient_Dasboard');
-    expect(JSON.parse((count.body as { obj: { srvparam: string } }).obj.srvparam)).toEqual({ userid: 9003, roleid: 53, IsKvssGss: 'GSS', KvssGssID: 9003, SchemeID: 88 });
+    expect(JSON.parse((count.body as { obj: { srvparam: string } }).obj.srvparam)).toEqual({
+      userid: 9003,
+      roleid: 53,
+      IsKvssGss: 'GSS',
+      KvssGssID: 9003,
+      SchemeID: 88,
+    });
     await checkScreen(page);
     await languageButton(page, M_DASH).click();
-    await expect(dash.locator('ion-title')).toHaveJSProperty('textContent', 'सूक्ष्म पोषक तत्व - डैशबोर्ड ');
+    await expect(dash.locator('ion-title')).toHaveJSProperty(
+      'textContent',
+      'सूक्ष्म पोषक तत्व - डैशबोर्ड ',
+    );
     await languageButton(page, M_DASH).click();
 
     await dash.locator('button.pending-cell').click();
     const list = screen(page, M_LIST);
     await expect(list.locator('.application-card')).toHaveCount(2);
-    await expect(list.locator('img.farmer-photo').first()).toHaveAttribute('src', 'assets/imgs/dp.jpg');
+    await expect(list.locator('img.farmer-photo').first()).toHaveAttribute(
+      'src',
+      'assets/imgs/dp.jpg',
+    );
     await checkScreen(page);
     await languageButton(page, M_LIST).click();
     await expect(list.locator('ion-title')).toHaveText('सूक्ष्म पोषक तत्व सूचीकरण');
@@ -67,7 +97,10 @@ test.describe('micronutrient bills', () => {
     await checkScreen(page, { mainAction: details.locator('ion-button.add-bill') });
     await languageButton(page, M_DETAILS).click();
     // ड़ as one code point, as the catalog holds it.
-    await expect(details.locator('ion-button.add-bill')).toHaveJSProperty('textContent', 'बिल का विवरण जो\u095cें ');
+    await expect(details.locator('ion-button.add-bill')).toHaveJSProperty(
+      'textContent',
+      'बिल का विवरण जो\u095cें ',
+    );
     await languageButton(page, M_DETAILS).click();
 
     // The dialog's checks in order, a camera bill, "No" then "Yes".
@@ -98,14 +131,31 @@ test.describe('micronutrient bills', () => {
     await recheck.getByRole('button', { name: 'No' }).click();
     await expect(recheck).toHaveCount(0);
     await expect(d.locator('ion-input.bill-no input')).toHaveValue('INV-1');
-    await expect.poll(() => sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient')).toHaveLength(0);
+    await expect
+      .poll(() => sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient'))
+      .toHaveLength(0);
     await confirmBill(page);
 
     const [upload] = await uploads(sandbox);
-    expect(upload.fields).toEqual({ files: expect.stringMatching(/^blob:/), AppName: 'RUzuv', IsDirectUpload: 'True' });
+    expect(upload.fields).toEqual({
+      files: expect.stringMatching(/^blob:/),
+      AppName: 'RUzuv',
+      IsDirectUpload: 'True',
+    });
     const [add] = await sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient');
     const params = srvparamOf(add.body) as Record<string, unknown>;
-    expect(Object.keys(params)).toEqual(['ApplicationId', 'PostVerificationId', 'userid', 'IsKvssGss', 'SubsidySchemeId', 'BillNo', 'BillAmount', 'BillImg', 'BillDate', 'MicroNutrientQty']);
+    expect(Object.keys(params)).toEqual([
+      'ApplicationId',
+      'PostVerificationId',
+      'userid',
+      'IsKvssGss',
+      'SubsidySchemeId',
+      'BillNo',
+      'BillAmount',
+      'BillImg',
+      'BillDate',
+      'MicroNutrientQty',
+    ]);
     expect(params).toEqual({
       ApplicationId: 4101,
       PostVerificationId: 5101,
@@ -124,7 +174,12 @@ test.describe('micronutrient bills', () => {
     // A browsed JPEG shows "view", which opens its address in a new window.
     await details.locator('ion-button.add-bill').click();
     await enterBill(page, { no: 'INV-2', amount: '200.7', qty: '1' });
-    await captureBill(page, d.locator('ion-button.take-photo'), 'Browse', await jpegPhoto(page, 'scan'));
+    await captureBill(
+      page,
+      d.locator('ion-button.take-photo'),
+      'Browse',
+      await jpegPhoto(page, 'scan'),
+    );
     const view = d.getByRole('button', { name: 'view' });
     await expect(view).toBeVisible();
     const sent = await uploads(sandbox);
@@ -139,7 +194,9 @@ test.describe('micronutrient bills', () => {
 
     // "Close" adds nothing; a refused and a failed upload keep the bill shown before.
     await details.locator('ion-button.add-bill').click();
-    await sandbox.fault('upload', 'refuse', { message: 'File could not be saved. Please try again.' });
+    await sandbox.fault('upload', 'refuse', {
+      message: 'File could not be saved. Please try again.',
+    });
     await cameraBill(page, d.locator('ion-button.take-photo'), 'refused');
     await expect(toast(page, 'File could not be saved. Please try again.')).toBeVisible();
     await expect(d.getByRole('img', { name: 'Bill picture' })).toHaveCount(0);
@@ -150,7 +207,9 @@ test.describe('micronutrient bills', () => {
     await d.getByRole('button', { name: 'Close' }).click();
     await expect(d).toHaveCount(0);
     await expect(details.locator('tr.bill-row')).toHaveCount(2);
-    await expect.poll(() => sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient')).toHaveLength(2);
+    await expect
+      .poll(() => sandbox.calls('MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient'))
+      .toHaveLength(2);
 
     // An accepted removal.
     await details.getByRole('button', { name: 'Remove bill 1' }).click();
@@ -167,13 +226,26 @@ test.describe('micronutrient bills', () => {
     await expect(done).toContainText('Successfully Submitted.');
     await done.getByRole('button', { name: 'Okay' }).click();
     await expect(page).toHaveURL(/\/micro-nutrients-dashboard\?INDEX_ITEMs=Micro%20Nutrient/);
-    await expect(screen(page, M_DASH).locator('button.pending-cell')).toHaveJSProperty('textContent', 'Pending \u00a0 1');
-    await expect(screen(page, M_DASH).locator('button.complete-cell')).toHaveJSProperty('textContent', ' Complete \u00a0 2');
+    await expect(screen(page, M_DASH).locator('button.pending-cell')).toHaveJSProperty(
+      'textContent',
+      'Pending \u00a0 1',
+    );
+    await expect(screen(page, M_DASH).locator('button.complete-cell')).toHaveJSProperty(
+      'textContent',
+      ' Complete \u00a0 2',
+    );
     const [final] = await sandbox.calls('PostVerification/FinalSubmissionPostVerification');
-    expect(srvparamOf(final.body)).toEqual({ ApplicationId: 4101, userid: 9003, roleid: 53, SubsidySchemeId: '88' });
+    expect(srvparamOf(final.body)).toEqual({
+      ApplicationId: 4101,
+      userid: 9003,
+      roleid: 53,
+      SubsidySchemeId: '88',
+    });
   });
 
-  test('stored bills show their total at once; a refused removal keeps the row; a completed application is read only', async ({ page }) => {
+  test('stored bills show their total at once; a refused removal keeps the row; a completed application is read only', async ({
+    page,
+  }) => {
     await signInAs(page, 'Micro Nutrient');
     await openApplication(page, M_DASH, M_LIST, 'pending', 'Geeta Kumari');
     const details = screen(page, M_DETAILS);
@@ -199,7 +271,10 @@ test.describe('micronutrient bills', () => {
     await checkScreen(page);
   });
 
-  test('a refused or failed add keeps the dialog with the bill; after a lost reply the list is read again and the stored bill shows, sent once', async ({ page, sandbox }) => {
+  test('a refused or failed add keeps the dialog with the bill; after a lost reply the list is read again and the stored bill shows, sent once', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const ADD = 'MicroNutrient/AddBillOneByOnebyKVSSGSSMicroNutrient';
     const LIST = 'PostVerification/GetPostVerificationBillDetails';
@@ -263,13 +338,22 @@ test.describe('micronutrient bills', () => {
   });
 });
 
-test('super compost goes through the twin: Khasra and bags shown, no quantity asked or sent', async ({ page, sandbox }) => {
+test('super compost goes through the twin: Khasra and bags shown, no quantity asked or sent', async ({
+  page,
+  sandbox,
+}) => {
   await signInAs(page, 'Super Compost');
   await expect(page).toHaveURL(/\/super-compost-dashboard/);
   const dash = screen(page, 'app-super-compost-dashboard');
   await expect(dash.locator('ion-card-title')).toHaveText('Super-Compost-Verification');
   await checkScreen(page);
-  await openApplication(page, 'app-super-compost-dashboard', 'app-super-compost-listing', 'pending', 'Bhagirath Jat');
+  await openApplication(
+    page,
+    'app-super-compost-dashboard',
+    'app-super-compost-listing',
+    'pending',
+    'Bhagirath Jat',
+  );
   const details = screen(page, 'app-super-compost-details');
   await expect(details.locator('ion-title')).toHaveText('Super Compost - Details');
   await expect(details.locator('ion-input.khasra-no input')).toHaveValue('112/4');
@@ -284,6 +368,24 @@ test('super compost goes through the twin: Khasra and bags shown, no quantity as
   await expect(details.locator('.total')).toHaveText('Total amount : 750');
   const [add] = await sandbox.calls('SuperCompost/AddBillOneByOnebyKVSSGSS');
   const params = srvparamOf(add.body) as Record<string, unknown>;
-  expect(Object.keys(params)).toEqual(['ApplicationId', 'PostVerificationId', 'userid', 'IsKvssGss', 'SubsidySchemeId', 'BillNo', 'BillAmount', 'BillImg', 'BillDate']);
-  expect(params).toMatchObject({ ApplicationId: 4201, PostVerificationId: 5201, userid: 9002, IsKvssGss: 9002, SubsidySchemeId: '86', BillAmount: 750, BillDate: '' });
+  expect(Object.keys(params)).toEqual([
+    'ApplicationId',
+    'PostVerificationId',
+    'userid',
+    'IsKvssGss',
+    'SubsidySchemeId',
+    'BillNo',
+    'BillAmount',
+    'BillImg',
+    'BillDate',
+  ]);
+  expect(params).toMatchObject({
+    ApplicationId: 4201,
+    PostVerificationId: 5201,
+    userid: 9002,
+    IsKvssGss: 9002,
+    SubsidySchemeId: '86',
+    BillAmount: 750,
+    BillDate: '',
+  });
 });

@@ -1,7 +1,17 @@
 import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 import { SEED_SOCIETY } from '../../sandbox/modules/cooperative-inputs';
-import { cameraBill, captureBill, languageButton, openPath, PDF_FILE, PNG_FILE, screen, toast, uploads } from './support';
+import {
+  cameraBill,
+  captureBill,
+  languageButton,
+  openPath,
+  PDF_FILE,
+  PNG_FILE,
+  screen,
+  toast,
+  uploads,
+} from './support';
 
 const DASHBOARD = 'app-seed-dashboard';
 const LIST = 'app-seed-list';
@@ -15,7 +25,11 @@ function cell(page: import('@playwright/test').Page, which: 'pending' | 'complet
 async function openPending(page: import('@playwright/test').Page, farmer: string) {
   await cell(page, 'pending').click();
   const list = screen(page, LIST);
-  await list.locator('ion-card').filter({ hasText: farmer }).getByRole('button', { name: 'View More' }).click();
+  await list
+    .locator('ion-card')
+    .filter({ hasText: farmer })
+    .getByRole('button', { name: 'View More' })
+    .click();
   await expect(screen(page, PENDING).locator('.farmer-name')).toHaveText(farmer);
   return screen(page, PENDING);
 }
@@ -26,7 +40,10 @@ async function pickDate(page: import('@playwright/test').Page, day: string) {
 }
 
 test.describe('seed distribution', () => {
-  test('a society approves a seed application with a PDF bill; the counts move and the approved view shows it', async ({ page, sandbox }) => {
+  test('a society approves a seed application with a PDF bill; the counts move and the approved view shows it', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     await signInAs(page, 'Subsidized Seed Distribution');
     await expect(page).toHaveURL(/\/seed-dashboard/);
@@ -45,11 +62,27 @@ test.describe('seed distribution', () => {
     await cell(page, 'pending').click();
     const list = screen(page, LIST);
     await expect(list.locator('ion-card')).toHaveCount(3);
-    await expect(list.locator('.application-no').first()).toHaveJSProperty('textContent', ' SSD/2026/0001  (Small) ');
-    await expect(list.locator('.application-no').nth(1)).toHaveJSProperty('textContent', ' SSD/2026/0002 ');
-    await expect(list.locator('.application-no').nth(2)).toHaveJSProperty('textContent', ' SSD/2026/0003 ');
+    await expect(list.locator('.application-no').first()).toHaveJSProperty(
+      'textContent',
+      ' SSD/2026/0001  (Small) ',
+    );
+    await expect(list.locator('.application-no').nth(1)).toHaveJSProperty(
+      'textContent',
+      ' SSD/2026/0002 ',
+    );
+    await expect(list.locator('.application-no').nth(2)).toHaveJSProperty(
+      'textContent',
+      ' SSD/2026/0003 ',
+    );
     const [listCall] = await sandbox.calls('SSDAPI/SSD_CropsProposed_Get');
-    expect(srvparamOf(listCall.body)).toEqual({ ViewMode: 'GetSSDActionWiseList', ActionStage: 'Forward to KVSS', userid: 803, roleid: 51, IsKvssGss: 'KVSS', KvssGssID: 9001 });
+    expect(srvparamOf(listCall.body)).toEqual({
+      ViewMode: 'GetSSDActionWiseList',
+      ActionStage: 'Forward to KVSS',
+      userid: 803,
+      roleid: 51,
+      IsKvssGss: 'KVSS',
+      KvssGssID: 9001,
+    });
     await checkScreen(page);
     await languageButton(page, LIST).click();
     await expect(list.locator('.farmer-name').first()).toHaveText('रमेश चौधरी');
@@ -68,7 +101,9 @@ test.describe('seed distribution', () => {
     // More than the proposal: the alert, and the entry is emptied.
     const qty = app.locator('ion-input.seed-qty input');
     await qty.fill('21');
-    await expect(page.locator('ion-alert')).toContainText('Seed Quantity should be less than or equal to provided by AS.');
+    await expect(page.locator('ion-alert')).toContainText(
+      'Seed Quantity should be less than or equal to provided by AS.',
+    );
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await expect(qty).toHaveValue('');
 
@@ -87,7 +122,10 @@ test.describe('seed distribution', () => {
     await expect(dateRow.locator('.date-placeholder')).toHaveText('Please select the date');
     await expect(dateRow.locator('.date-placeholder')).toBeVisible();
     await expect(dateRow.locator('ion-icon[name="calendar-outline"]')).toHaveCount(1);
-    await expect(dateRow.locator('input[type="date"]')).toHaveJSProperty('placeholder', 'Please select the date');
+    await expect(dateRow.locator('input[type="date"]')).toHaveJSProperty(
+      'placeholder',
+      'Please select the date',
+    );
     await pickDate(page, '2026-12-15');
     await expect(dateRow.locator('.date-placeholder')).toHaveCount(0);
     await submit.click();
@@ -100,16 +138,38 @@ test.describe('seed distribution', () => {
     await cameraBill(page, app.getByRole('button', { name: 'Upload the bill' }));
     const picture = app.getByRole('img', { name: 'Bill picture, tap to capture again' });
     await expect(picture).toBeVisible();
-    await captureBill(page, app.getByRole('button', { name: 'Bill picture, tap to capture again' }), 'Browse', PNG_FILE);
-    await expect(toast(page, 'File type is invalid. Supported file formats are: .pdf, .jpg, .jpeg')).toBeVisible();
+    await captureBill(
+      page,
+      app.getByRole('button', { name: 'Bill picture, tap to capture again' }),
+      'Browse',
+      PNG_FILE,
+    );
+    await expect(
+      toast(page, 'File type is invalid. Supported file formats are: .pdf, .jpg, .jpeg'),
+    ).toBeVisible();
     await expect.poll(() => uploads(sandbox)).toHaveLength(1);
-    await captureBill(page, app.getByRole('button', { name: 'Bill picture, tap to capture again' }), 'Browse', PDF_FILE);
+    await captureBill(
+      page,
+      app.getByRole('button', { name: 'Bill picture, tap to capture again' }),
+      'Browse',
+      PDF_FILE,
+    );
     await expect(app.locator('.pdf-uploaded')).toHaveText('PDF Uploaded');
     await expect(app.getByRole('button', { name: 'Upload the bill' })).toHaveCount(0);
     const sent = await uploads(sandbox);
     expect(sent).toHaveLength(2);
-    expect(sent[1].fields).toEqual({ files: expect.stringMatching(/^blob:/), AppName: 'UploadedFiles', IsDirectUpload: 'True' });
-    expect(sent[1].files).toEqual([expect.objectContaining({ fieldname: 'files', mimetype: 'application/pdf', filename: expect.stringMatching(/^verification_bill_\d{13}\.pdf$/) })]);
+    expect(sent[1].fields).toEqual({
+      files: expect.stringMatching(/^blob:/),
+      AppName: 'UploadedFiles',
+      IsDirectUpload: 'True',
+    });
+    expect(sent[1].files).toEqual([
+      expect.objectContaining({
+        fieldname: 'files',
+        mimetype: 'application/pdf',
+        filename: expect.stringMatching(/^verification_bill_\d{13}\.pdf$/),
+      }),
+    ]);
 
     await submit.click();
     await expect(toast(page, 'Please enter Seed Quantity.')).toBeVisible();
@@ -123,7 +183,20 @@ test.describe('seed distribution', () => {
     const [approval] = await sandbox.calls('SSDAPI/SSD_ApplicationAction');
     expect((approval.deciphered as Record<string, unknown>)['pswForm']).toBe('plain');
     const params = srvparamOf(approval.body) as Record<string, unknown>;
-    expect(Object.keys(params)).toEqual(['ViewMode', 'BillAmount', 'BillImg', 'BillNo', 'BillDate', 'TotalAmount', 'userid', 'roleid', 'IsKvssGss', 'KvssGssID', 'ApplicationId', 'ASSeedQty']);
+    expect(Object.keys(params)).toEqual([
+      'ViewMode',
+      'BillAmount',
+      'BillImg',
+      'BillNo',
+      'BillDate',
+      'TotalAmount',
+      'userid',
+      'roleid',
+      'IsKvssGss',
+      'KvssGssID',
+      'ApplicationId',
+      'ASSeedQty',
+    ]);
     expect(params).toMatchObject({
       ViewMode: 'ApprovedByKVSS',
       BillAmount: '950',
@@ -143,10 +216,16 @@ test.describe('seed distribution', () => {
     await cell(page, 'complete').click();
     const done = screen(page, LIST);
     await expect(done.locator('ion-card')).toHaveCount(2);
-    await done.locator('ion-card').filter({ hasText: 'Sita Ram Yadav' }).getByRole('button', { name: 'View More' }).click();
+    await done
+      .locator('ion-card')
+      .filter({ hasText: 'Sita Ram Yadav' })
+      .getByRole('button', { name: 'View More' })
+      .click();
     const view = screen(page, COMPLETED);
     await expect(view.locator('.farmer-name')).toHaveText('Sita Ram Yadav');
-    await expect(view.getByText('Crops proposed for Subsidized Seed Distribution.', { exact: true })).toBeVisible();
+    await expect(
+      view.getByText('Crops proposed for Subsidized Seed Distribution.', { exact: true }),
+    ).toBeVisible();
     await expect(view.locator('ion-input.amount-receive input')).toHaveValue('2100');
     await expect(view.locator('ion-input.bill-number input')).toHaveValue('KV-501');
     await expect(view.locator('ion-input.bill-date input')).toHaveValue('2026-10-20');
@@ -159,7 +238,10 @@ test.describe('seed distribution', () => {
     await expect(view.getByText('सब्सिडी वाले बीज वितरण के लिए प्रस्तावित फसल।')).toBeVisible();
   });
 
-  test('a refused approval and one answered with HTTP 500 leave Submit usable; one accepted without words says nothing and goes on', async ({ page, sandbox }) => {
+  test('a refused approval and one answered with HTTP 500 leave Submit usable; one accepted without words says nothing and goes on', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Subsidized Seed Distribution');
     const app = await openPending(page, 'Mohan Gurjar');
     await expect(app.locator('img.farmer-photo')).toHaveAttribute('src', 'assets/imgs/dp.jpg');
@@ -168,11 +250,15 @@ test.describe('seed distribution', () => {
     await pickDate(page, '2026-12-03');
     await app.locator('ion-input.total-amount input').fill('500');
     await cameraBill(page, app.getByRole('button', { name: 'Upload the bill' }));
-    await expect(app.getByRole('img', { name: 'Bill picture, tap to capture again' })).toBeVisible();
+    await expect(
+      app.getByRole('img', { name: 'Bill picture, tap to capture again' }),
+    ).toBeVisible();
     await app.locator('ion-input.seed-qty input').fill('0');
     const submit = app.locator('ion-button.seed-submit');
 
-    await sandbox.fault('SSDAPI/SSD_ApplicationAction', 'refuse', { message: 'Approval refused by the department' });
+    await sandbox.fault('SSDAPI/SSD_ApplicationAction', 'refuse', {
+      message: 'Approval refused by the department',
+    });
     await submit.click();
     await expect(toast(page, 'Approval refused by the department')).toBeVisible();
     await expect(submit).not.toHaveAttribute('disabled');
@@ -195,18 +281,35 @@ test.describe('seed distribution', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('the scheme chooser opens the dashboard for 83 as a number or a text, and nothing for another scheme', async ({ page, sandbox }) => {
+  test('the scheme chooser opens the dashboard for 83 as a number or a text, and nothing for another scheme', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Subsidized Seed Distribution');
     await expect(page).toHaveURL(/\/seed-dashboard/);
     await openPath(page, '/seed-distri-choose');
     const chooser = screen(page, 'app-seed-distri-choose');
     await expect(chooser.locator('ion-button.scheme')).toHaveCount(3);
-    await expect(chooser.locator('ion-button.scheme').first()).toHaveJSProperty('textContent', ' Subsidized Seed Distribution');
-    const [call] = (await sandbox.calls('SSDAPI/SSD_CropsProposed_Get')).filter((c) => (srvparamOf(c.body) as Record<string, unknown>)['ViewMode'] === 'GetKvvsGssScheme');
-    expect(srvparamOf(call.body)).toEqual({ ViewMode: 'GetKvvsGssScheme', userid: 803, roleid: 51, IsKvssGss: 'KVSS', KvssGssID: 7001 });
+    await expect(chooser.locator('ion-button.scheme').first()).toHaveJSProperty(
+      'textContent',
+      ' Subsidized Seed Distribution',
+    );
+    const [call] = (await sandbox.calls('SSDAPI/SSD_CropsProposed_Get')).filter(
+      (c) => (srvparamOf(c.body) as Record<string, unknown>)['ViewMode'] === 'GetKvvsGssScheme',
+    );
+    expect(srvparamOf(call.body)).toEqual({
+      ViewMode: 'GetKvvsGssScheme',
+      userid: 803,
+      roleid: 51,
+      IsKvssGss: 'KVSS',
+      KvssGssID: 7001,
+    });
     await checkScreen(page);
     await languageButton(page, 'app-seed-distri-choose').click();
-    await expect(chooser.locator('ion-button.scheme').nth(1)).toHaveJSProperty('textContent', ' जिप्सम वितरण');
+    await expect(chooser.locator('ion-button.scheme').nth(1)).toHaveJSProperty(
+      'textContent',
+      ' जिप्सम वितरण',
+    );
     await languageButton(page, 'app-seed-distri-choose').click();
 
     await chooser.locator('ion-button.scheme').nth(1).click();

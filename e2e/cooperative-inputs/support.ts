@@ -24,11 +24,19 @@ export const PDF_FILE: PhotoFile = {
 export const PNG_FILE: PhotoFile = {
   name: 'bill.png',
   mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGPQWGCjscCGAUIBABwuBBHvXJsrAAAAAElFTkSuQmCC', 'base64'),
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGPQWGCjscCGAUIBABwuBBHvXJsrAAAAAElFTkSuQmCC',
+    'base64',
+  ),
 };
 
 /** Opens the source choice through `trigger`, picks the source and hands the file chooser the file. */
-export async function captureBill(page: Page, trigger: Locator, source: 'Camera' | 'Browse', file: PhotoFile): Promise<void> {
+export async function captureBill(
+  page: Page,
+  trigger: Locator,
+  source: 'Camera' | 'Browse',
+  file: PhotoFile,
+): Promise<void> {
   await trigger.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Select Source')).toBeVisible();
@@ -43,7 +51,13 @@ export async function cameraBill(page: Page, trigger: Locator, label = 'bill'): 
 
 export interface UploadBody {
   fields: Record<string, string>;
-  files: Array<{ fieldname: string; filename: string; mimetype: string; url: string; size: number }>;
+  files: Array<{
+    fieldname: string;
+    filename: string;
+    mimetype: string;
+    url: string;
+    size: number;
+  }>;
 }
 
 export async function uploads(sandbox: SandboxControl): Promise<UploadBody[]> {

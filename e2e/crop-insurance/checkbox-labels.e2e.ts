@@ -5,14 +5,22 @@ import { openFirstPendingCase, screens, signInSurveyor } from './crop-support';
 
 /** The tick boxes' labels that are cut: wider than their box (a label that wraps fits it). */
 function cutLabels(form: Locator): Promise<string[]> {
-  return form.locator('.checks ion-checkbox .label-text-wrapper').evaluateAll((labels) =>
-    labels
-      .filter((label) => label.clientWidth === 0 || label.scrollWidth > label.clientWidth + 1)
-      .map((label) => `${(label.getRootNode() as ShadowRoot).host.textContent ?? ''} (${label.scrollWidth} > ${label.clientWidth})`),
-  );
+  return form
+    .locator('.checks ion-checkbox .label-text-wrapper')
+    .evaluateAll((labels) =>
+      labels
+        .filter((label) => label.clientWidth === 0 || label.scrollWidth > label.clientWidth + 1)
+        .map(
+          (label) =>
+            `${(label.getRootNode() as ShadowRoot).host.textContent ?? ''} (${label.scrollWidth} > ${label.clientWidth})`,
+        ),
+    );
 }
 
-test('at 360 px the survey form\'s tick box labels wrap instead of being cut, in both languages', async ({ page, sandbox }) => {
+test("at 360 px the survey form's tick box labels wrap instead of being cut, in both languages", async ({
+  page,
+  sandbox,
+}) => {
   const { form } = screens(page);
   // The seed cases, whatever a test before this one surveyed.
   await sandbox.reset();

@@ -25,13 +25,22 @@ export async function signInSurveyor(page: Page): Promise<void> {
 
 /** A session restored at start-up, as after an earlier sign-in this month. */
 export async function startAsSurveyor(page: Page): Promise<void> {
-  await seedStorage(page, { userData: records, userDetail: records[0], MonthByUserLogin: currentMonth() });
+  await seedStorage(page, {
+    userData: records,
+    userDetail: records[0],
+    MonthByUserLogin: currentMonth(),
+  });
   await page.goto('/');
   await page.waitForURL('**/crop-insurance-dashboard**');
 }
 
 /** Opens a list of the screen by its label and picks an entry. */
-export async function pick(page: Page, screen: Locator, label: string | RegExp, option: string): Promise<void> {
+export async function pick(
+  page: Page,
+  screen: Locator,
+  label: string | RegExp,
+  option: string,
+): Promise<void> {
   const select = screen.locator('ion-select').filter({ hasText: label });
   await expect(select).not.toHaveClass(/select-disabled/);
   await select.click();
@@ -51,13 +60,22 @@ export async function chooseKanota(page: Page, dash: Locator): Promise<void> {
 }
 
 /** The parsed srvparam of every call of one method, oldest first. */
-export async function paramsOf(sandbox: SandboxControl, target: string): Promise<Array<Record<string, unknown>>> {
-  return (await sandbox.calls(target)).map((r) => JSON.parse((r.body as { obj: { srvparam: string } }).obj.srvparam) as Record<string, unknown>);
+export async function paramsOf(
+  sandbox: SandboxControl,
+  target: string,
+): Promise<Array<Record<string, unknown>>> {
+  return (await sandbox.calls(target)).map(
+    (r) =>
+      JSON.parse((r.body as { obj: { srvparam: string } }).obj.srvparam) as Record<string, unknown>,
+  );
 }
 
 /** Form fields by their label. */
 export function input(screen: Locator, label: string): Locator {
-  return screen.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
+  return screen
+    .locator('ion-input, ion-textarea')
+    .filter({ hasText: label })
+    .locator('input, textarea');
 }
 
 /** From the dashboard to the survey form of the first pending case of Kanota. */

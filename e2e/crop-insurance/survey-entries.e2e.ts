@@ -1,7 +1,16 @@
 import { browserDay } from '../support/dates';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
-import { FIX, fillSurveyExceptPhotos, input, openFirstPendingCase, paramsOf, pick, screens, startAsSurveyor } from './crop-support';
+import {
+  FIX,
+  fillSurveyExceptPhotos,
+  input,
+  openFirstPendingCase,
+  paramsOf,
+  pick,
+  screens,
+  startAsSurveyor,
+} from './crop-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
@@ -11,7 +20,10 @@ function tomorrow(): string {
   return new Date(Date.UTC(today.year, today.month - 1, today.day + 1)).toISOString().slice(0, 10);
 }
 
-test('the "Other" text goes only with the "Other" reason; a sowing date after today is dropped from the field', async ({ page, sandbox }) => {
+test('the "Other" text goes only with the "Other" reason; a sowing date after today is dropped from the field', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(120_000);
   const { form, list } = screens(page);
   await startAsSurveyor(page);
@@ -34,9 +46,19 @@ test('the "Other" text goes only with the "Other" reason; a sowing date after to
   await checkScreen(page, { mainAction: form.getByRole('button', { name: 'Submit' }) });
   await input(form, 'Sowing Date').fill('2025-07-02');
 
-  for (const [i, caption] of ['Take Full Field photo', 'Take Field affected area photo', 'Take Farmer, Government Official and Surveyor Photo'].entries()) {
-    await feedPhoto(page, form.getByRole('button', { name: caption }), await jpegPhoto(page, `p${i}`));
-    await expect(form.locator(`[data-photo="${i}"] img.photo-thumb`)).toBeVisible({ timeout: 20_000 });
+  for (const [i, caption] of [
+    'Take Full Field photo',
+    'Take Field affected area photo',
+    'Take Farmer, Government Official and Surveyor Photo',
+  ].entries()) {
+    await feedPhoto(
+      page,
+      form.getByRole('button', { name: caption }),
+      await jpegPhoto(page, `p${i}`),
+    );
+    await expect(form.locator(`[data-photo="${i}"] img.photo-thumb`)).toBeVisible({
+      timeout: 20_000,
+    });
   }
   await form.getByRole('button', { name: 'Submit' }).click();
   await page.waitForURL(/crop-insurance-listing/);

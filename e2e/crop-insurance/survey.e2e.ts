@@ -4,7 +4,10 @@ import { chooseKanota, FIX, input, paramsOf, pick, screens, signInSurveyor } fro
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-test('a surveyor narrows to a village, surveys a pending case, and reads it back among the completed', async ({ page, sandbox }) => {
+test('a surveyor narrows to a village, surveys a pending case, and reads it back among the completed', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(120_000);
   const { dash, list, form, view } = screens(page);
   await signInSurveyor(page);
@@ -20,7 +23,13 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   await expect(dash.locator('.pending .count-value')).toHaveText('3');
   await expect(dash.locator('.completed .count-value')).toHaveText('1');
   const [count] = await paramsOf(sandbox, 'RuvOvuvizu/GetCropInsurancelstBySSOId');
-  expect(count).toEqual({ SSOid: 'CROPINS.SURVEYOR', Status: 'Count', CropInsuranceId: '0', CropInsuranceCompanyId: 21, villageid: 110101 });
+  expect(count).toEqual({
+    SSOid: 'CROPINS.SURVEYOR',
+    Status: 'Count',
+    CropInsuranceId: '0',
+    CropInsuranceCompanyId: 21,
+    villageid: 110101,
+  });
   await checkScreen(page);
 
   await dash.getByRole('button', { name: /Pending/ }).click();
@@ -28,15 +37,27 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   await expect(list.locator('ion-title')).toHaveJSProperty('textContent', ' Pending List');
   const cards = list.locator('.case-card');
   await expect(cards).toHaveCount(3);
-  await expect(cards.nth(0).locator('img')).toHaveAttribute('src', /SamplePhotos\/farmer-7701\.png$/);
+  await expect(cards.nth(0).locator('img')).toHaveAttribute(
+    'src',
+    /SamplePhotos\/farmer-7701\.png$/,
+  );
   await expect(cards.nth(1).locator('img')).toHaveAttribute('src', 'assets/imgs/dp.jpg');
-  await expect(cards.nth(2).locator('img')).toHaveAttribute('src', 'assets/imgs/No_image_available.png');
-  await expect(cards.nth(0).getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:+9414012345');
+  await expect(cards.nth(2).locator('img')).toHaveAttribute(
+    'src',
+    'assets/imgs/No_image_available.png',
+  );
+  await expect(cards.nth(0).getByRole('link', { name: 'Call' })).toHaveAttribute(
+    'href',
+    'tel:+9414012345',
+  );
   await expect(cards.nth(0)).toContainText("Father's Name: Bhairu Lal Gurjar");
   await expect(cards.nth(0)).toContainText('Application no.: PMF/2025/7701');
   await checkScreen(page);
 
-  await cards.nth(0).getByRole('button', { name: /Ramkishan Gurjar/ }).click();
+  await cards
+    .nth(0)
+    .getByRole('button', { name: /Ramkishan Gurjar/ })
+    .click();
   await page.waitForURL(/crop-insurance-pending/);
   await expect(form.getByText('Bhairu Lal Gurjar')).toBeVisible();
   await expect(form.getByText('14-Sep-2025')).toBeVisible();
@@ -54,7 +75,9 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   await pick(page, form, 'Crop Stage', 'Bundled in Field');
   await pick(page, form, 'Crop Condition', 'Drying in Field');
   await pick(page, form, 'Reason of Loss', 'Unseasonal Rain');
-  const lists = (await paramsOf(sandbox, 'CommonAPI/agrilovvalues')).map((p) => p['AgriLovValuesCode']);
+  const lists = (await paramsOf(sandbox, 'CommonAPI/agrilovvalues')).map(
+    (p) => p['AgriLovValuesCode'],
+  );
   expect(lists).toEqual([
     'CI_TypeofLoss',
     'CI_TOL_LossCalamity_CropStage',
@@ -82,11 +105,23 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   await form.getByRole('button', { name: 'Verify' }).click();
   await expect(form.locator('.official-name')).toHaveText('Ramesh Chand Sharma');
 
-  for (const [index, caption] of ['Take Full Field photo', 'Take Field affected area photo', 'Take Farmer, Government Official and Surveyor Photo'].entries()) {
-    await feedPhoto(page, form.getByRole('button', { name: caption }), await jpegPhoto(page, `photo ${index}`));
-    await expect(form.locator(`[data-photo="${index}"] img.photo-thumb`)).toBeVisible({ timeout: 20_000 });
+  for (const [index, caption] of [
+    'Take Full Field photo',
+    'Take Field affected area photo',
+    'Take Farmer, Government Official and Surveyor Photo',
+  ].entries()) {
+    await feedPhoto(
+      page,
+      form.getByRole('button', { name: caption }),
+      await jpegPhoto(page, `photo ${index}`),
+    );
+    await expect(form.locator(`[data-photo="${index}"] img.photo-thumb`)).toBeVisible({
+      timeout: 20_000,
+    });
   }
-  await expect(form.locator('[data-photo="1"] .photo-caption')).toHaveText('Change Field affected area photo');
+  await expect(form.locator('[data-photo="1"] .photo-caption')).toHaveText(
+    'Change Field affected area photo',
+  );
   await expect(form.locator('[data-photo="1"] .photo-uploaded')).toHaveText('Photo Uploaded');
   await input(form, 'Remark').fill('Half the field lodged.');
   await form.getByRole('checkbox', { name: 'Land Record' }).click();
@@ -101,7 +136,11 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
 
   const uploads = await sandbox.requests({ channel: 'upload' });
   const urls = uploads.map((u) => (u.body as { files: Array<{ url: string }> }).files[0].url);
-  for (const u of uploads) expect((u.body as { fields: unknown }).fields).toEqual({ AppName: 'RUzuv', IsDirectUpload: 'True' });
+  for (const u of uploads)
+    expect((u.body as { fields: unknown }).fields).toEqual({
+      AppName: 'RUzuv',
+      IsDirectUpload: 'True',
+    });
   const [saved] = await paramsOf(sandbox, 'RuvOvuvizu/SaveCropInsuranseSurvey');
   expect(Object.entries(saved)).toEqual(
     Object.entries({
@@ -141,12 +180,19 @@ test('a surveyor narrows to a village, surveys a pending case, and reads it back
   await expect(dash.locator('.pending .count-value')).toHaveText('2');
   await expect(dash.locator('.completed .count-value')).toHaveText('2');
   const after = (await sandbox.requests({ channel: 'mobile' })).slice(before).map((r) => r.target);
-  expect(after).toEqual([...Array(5).fill('CommonAPI/PMFBYMasterDataList'), 'RuvOvuvizu/GetCropInsurancelstBySSOId']);
+  expect(after).toEqual([
+    ...Array(5).fill('CommonAPI/PMFBYMasterDataList'),
+    'RuvOvuvizu/GetCropInsurancelstBySSOId',
+  ]);
 
   await dash.getByRole('button', { name: /Completed/ }).click();
   await page.waitForURL(/appStatus2=Completed/);
   await expect(list.locator('ion-title')).toHaveJSProperty('textContent', ' Completed List');
-  await list.locator('.case-card').filter({ hasText: 'Ramkishan Gurjar' }).getByRole('button').click();
+  await list
+    .locator('.case-card')
+    .filter({ hasText: 'Ramkishan Gurjar' })
+    .getByRole('button')
+    .click();
   await page.waitForURL(/crop-insurance-completed/);
   await expect(view.locator('.surveyor-name')).toHaveText('Anil Meena');
   await expect(view.getByRole('radio', { name: 'Sample Survey' })).toBeChecked();

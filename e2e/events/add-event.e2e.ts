@@ -3,7 +3,18 @@ import { SSO } from '../../sandbox/modules/users';
 import { browserDay } from '../support/dates';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { keepToasts } from '../support/toasts';
-import { FIX, fillCounts, pick, pickPlace, pickToday, saves, screens, startAsOfficer, storedAddresses, takePhoto } from './support';
+import {
+  FIX,
+  fillCounts,
+  pick,
+  pickPlace,
+  pickToday,
+  saves,
+  screens,
+  startAsOfficer,
+  storedAddresses,
+  takePhoto,
+} from './support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
@@ -25,7 +36,10 @@ const NAME_STEPS: Record<'scheme 7' | 'free name', (page: Page, form: Locator) =
 };
 
 test.describe('a new event', () => {
-  test('scheme 1 with activity 24: place, extra column, two photos, counts and position reach the server in order', async ({ page, sandbox }) => {
+  test('scheme 1 with activity 24: place, extra column, two photos, counts and position reach the server in order', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { list, form } = screens(page);
     await startAsOfficer(page);
@@ -35,14 +49,19 @@ test.describe('a new event', () => {
     await expect(form.locator('ion-title')).toHaveJSProperty('textContent', ' Add Events ');
 
     await pickPlace(page, 'Kishangarh', 'Tilonia', 'Harmara');
-    await expect(form.locator('[data-line="block"]')).toHaveJSProperty('textContent', ' Block: Silora');
+    await expect(form.locator('[data-line="block"]')).toHaveJSProperty(
+      'textContent',
+      ' Block: Silora',
+    );
     await pick(page, 'Scheme Name', 'Crop Cover Scheme');
     await pick(page, 'Event Name', 'Policy and Umbrella Distribution');
     await expect(page.getByRole('spinbutton', { name: 'Schools Covered' })).toBeVisible();
     await pick(page, 'Department', 'Horticulture');
     await page.getByRole('textbox', { name: 'Place of Event' }).fill('Community Hall, Harmara');
     await pickToday(page);
-    await expect(page.getByRole('textbox', { name: 'Date of Event' })).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expect(page.getByRole('textbox', { name: 'Date of Event' })).toHaveValue(
+      /^\d{2}\/\d{2}\/\d{4}$/,
+    );
 
     // The second column tapped first: its photo becomes entry 0, shown in the first column.
     await takePhoto(page, 'Upload Event Second Photo', 'second-tapped');
@@ -52,9 +71,16 @@ test.describe('a new event', () => {
     await expect(form.getByRole('img', { name: 'Event second photo', exact: true })).toBeVisible();
     const addresses = await storedAddresses(sandbox);
     expect(addresses).toHaveLength(2);
-    await expect(form.getByRole('img', { name: 'Event first photo', exact: true })).toHaveAttribute('src', addresses[0]);
+    await expect(form.getByRole('img', { name: 'Event first photo', exact: true })).toHaveAttribute(
+      'src',
+      addresses[0],
+    );
     const uploads = await sandbox.requests({ channel: 'upload' });
-    for (const u of uploads) expect((u.body as { fields: unknown }).fields).toEqual({ AppName: 'RUzuv', IsDirectUpload: 'True' });
+    for (const u of uploads)
+      expect((u.body as { fields: unknown }).fields).toEqual({
+        AppName: 'RUzuv',
+        IsDirectUpload: 'True',
+      });
 
     await fillCounts(page, { farmers: '25', officials: '3', jan: '2', persons: '5' });
     const submit = form.getByRole('button', { name: 'Submit' });
@@ -75,16 +101,42 @@ test.describe('a new event', () => {
     await expect(toast(page)).toHaveText('Event saved successfully');
     await page.waitForURL(/\/event-list$/);
     await expect(list.locator('.event-row')).toHaveCount(4);
-    await expect(list.locator('.event-row').last()).toContainText('Event Name : Policy and Umbrella Distribution');
+    await expect(list.locator('.event-row').last()).toContainText(
+      'Event Name : Policy and Umbrella Distribution',
+    );
     await expect(list.locator('.event-row').last()).toContainText('Pending');
     // The list is the root now: no back button.
     await expect(list.getByRole('button', { name: 'back' })).toHaveCount(0);
 
     const [saved] = await saves(sandbox);
     expect(Object.keys(saved)).toEqual([
-      'Opertiontype', 'EventId', 'SSOid', 'EventSchemeMasterId', 'EventName', 'ActionName', 'EventActivityMasterId', 'EventDate', 'EventPlace',
-      'DepartmentId', 'NoOfFarmer', 'latitude', 'longitude', 'NoOfDeptOffical', 'NoOfJanPratinidhi', 'NoOfOtherDeptOfficial', 'TotalAdditional',
-      'TotalAdditionalumbrella', 'roleid', 'userid', 'IsActive', 'gpid', 'TotalParticipant', 'NoOfTotalOther', 'Phtoto1', 'Phtoto2', 'OtherDataList',
+      'Opertiontype',
+      'EventId',
+      'SSOid',
+      'EventSchemeMasterId',
+      'EventName',
+      'ActionName',
+      'EventActivityMasterId',
+      'EventDate',
+      'EventPlace',
+      'DepartmentId',
+      'NoOfFarmer',
+      'latitude',
+      'longitude',
+      'NoOfDeptOffical',
+      'NoOfJanPratinidhi',
+      'NoOfOtherDeptOfficial',
+      'TotalAdditional',
+      'TotalAdditionalumbrella',
+      'roleid',
+      'userid',
+      'IsActive',
+      'gpid',
+      'TotalParticipant',
+      'NoOfTotalOther',
+      'Phtoto1',
+      'Phtoto2',
+      'OtherDataList',
     ]);
     expect(saved).toMatchObject({
       Opertiontype: 'ActionInsert',
@@ -112,12 +164,23 @@ test.describe('a new event', () => {
       NoOfTotalOther: 5,
       Phtoto1: addresses[0],
       Phtoto2: addresses[1],
-      OtherDataList: [{ EventColumnId: 501, EventActivityMasterId: 24, EventNameEn: 'Schools Covered', EventNameHi: 'शामिल विद्यालय', ValueData: '00' }],
+      OtherDataList: [
+        {
+          EventColumnId: 501,
+          EventActivityMasterId: 24,
+          EventNameEn: 'Schools Covered',
+          EventNameHi: 'शामिल विद्यालय',
+          ValueData: '00',
+        },
+      ],
     });
     expect(saved['EventDate']).toMatch(/^\d{4}-\d{2}-\d{2}/);
   });
 
-  test('scheme 7 sends the typed names and activity "0"; a free-name activity sends its typed name', async ({ page, sandbox }) => {
+  test('scheme 7 sends the typed names and activity "0"; a free-name activity sends its typed name', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { list, form } = screens(page);
     await startAsOfficer(page);
@@ -132,20 +195,39 @@ test.describe('a new event', () => {
       await takePhoto(page, 'Upload Event First Photo', `${kind}-1`);
       await expect(form.getByRole('img', { name: 'Event first photo', exact: true })).toBeVisible();
       await takePhoto(page, 'Upload Event Second Photo', `${kind}-2`);
-      await expect(form.getByRole('img', { name: 'Event second photo', exact: true })).toBeVisible();
+      await expect(
+        form.getByRole('img', { name: 'Event second photo', exact: true }),
+      ).toBeVisible();
       await fillCounts(page, { farmers: '10', officials: '1', jan: '1', other: '2', persons: '3' });
       await form.getByRole('button', { name: 'Submit' }).click();
       await expect(toast(page)).toHaveText('Event saved successfully');
       await page.waitForURL(/\/event-list$/);
     }
     const [seven, freeName] = await saves(sandbox);
-    expect(seven).toMatchObject({ EventSchemeMasterId: 7, EventName: 'Seed kit camp', ActionName: 'District seed drive', EventActivityMasterId: '0', gpid: 'GP-9004', DepartmentId: '5', NoOfOtherDeptOfficial: 2, OtherDataList: [] });
+    expect(seven).toMatchObject({
+      EventSchemeMasterId: 7,
+      EventName: 'Seed kit camp',
+      ActionName: 'District seed drive',
+      EventActivityMasterId: '0',
+      gpid: 'GP-9004',
+      DepartmentId: '5',
+      NoOfOtherDeptOfficial: 2,
+      OtherDataList: [],
+    });
     expect(seven).not.toHaveProperty('TotalAdditional');
-    expect(freeName).toMatchObject({ EventSchemeMasterId: 2, EventName: 'Field day at Nalu', ActionName: '', EventActivityMasterId: 32 });
+    expect(freeName).toMatchObject({
+      EventSchemeMasterId: 2,
+      EventName: 'Field day at Nalu',
+      ActionName: '',
+      EventActivityMasterId: 32,
+    });
     await expect(list.locator('.event-row')).toHaveCount(5);
   });
 
-  test('a save answered without words shows no toast and opens the list', async ({ page, sandbox }) => {
+  test('a save answered without words shows no toast and opens the list', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const { list, form } = screens(page);
     await startAsOfficer(page);
@@ -171,7 +253,9 @@ test.describe('a new event', () => {
     await expect.poll(() => saves(sandbox)).toHaveLength(1);
   });
 
-  test('Submit on an empty form asks for the event name; a new ILR clears the picks below it', async ({ page }) => {
+  test('Submit on an empty form asks for the event name; a new ILR clears the picks below it', async ({
+    page,
+  }) => {
     const { list, form } = screens(page);
     await startAsOfficer(page);
     await list.getByRole('button', { name: 'Add' }).click();
@@ -183,7 +267,10 @@ test.describe('a new event', () => {
     await expect(toast(page)).toHaveText('Please Select Event Name');
 
     await pickPlace(page, 'Kishangarh', 'Silora', 'Silora GP');
-    await expect(form.locator('[data-line="block"]')).toHaveJSProperty('textContent', ' Block: Arain');
+    await expect(form.locator('[data-line="block"]')).toHaveJSProperty(
+      'textContent',
+      ' Block: Arain',
+    );
     await pick(page, 'ILR', 'Roopangarh');
     await expect(form.getByRole('button', { name: 'Patwar, Select' })).toBeVisible();
     await expect(form.getByRole('button', { name: /^Gram Panchayat, / })).toHaveCount(0);
@@ -210,11 +297,19 @@ test.describe('a new event', () => {
     // The date picker open: its month and year button is named by the month and year it shows.
     await form.locator('ion-button.date-button').click();
     const picker = page.locator('ion-modal.date-modal ion-datetime');
-    const monthYear = picker.getByRole('button', { name: new RegExp(`^\\S+ ${browserDay().year}$`), expanded: false });
+    const monthYear = picker.getByRole('button', {
+      name: new RegExp(`^\\S+ ${browserDay().year}$`),
+      expanded: false,
+    });
     await expect(monthYear).toBeVisible();
     await checkScreen(page, { overlay: true });
     await monthYear.click();
-    await expect(picker.getByRole('button', { name: new RegExp(`^\\S+ ${browserDay().year}$`), expanded: true })).toBeVisible();
+    await expect(
+      picker.getByRole('button', {
+        name: new RegExp(`^\\S+ ${browserDay().year}$`),
+        expanded: true,
+      }),
+    ).toBeVisible();
     await checkScreen(page, { overlay: true });
   });
 });

@@ -1,8 +1,20 @@
 import { expect, test } from '../support/fixtures';
-import { fillCounts, pick, pickPlace, pickToday, saves, screens, startAsOfficer, takePhoto } from './support';
+import {
+  fillCounts,
+  pick,
+  pickPlace,
+  pickToday,
+  saves,
+  screens,
+  startAsOfficer,
+  takePhoto,
+} from './support';
 
 // No geolocation permission: the browser refuses the position.
-test('a refused position: the step\'s alert, and Submit keeps everything and saves nothing', async ({ page, sandbox }) => {
+test("a refused position: the step's alert, and Submit keeps everything and saves nothing", async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(90_000);
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {

@@ -22,7 +22,9 @@ export async function startAsOfficer(page: Page): Promise<void> {
 /** Opens a select by its label and picks an option of its popover. */
 export async function pick(page: Page, label: string, option: string): Promise<void> {
   // The select's own button lies under its text; the select is what a finger taps.
-  await page.locator('ion-select', { has: page.getByRole('button', { name: new RegExp(`^${label}, `) }) }).click();
+  await page
+    .locator('ion-select', { has: page.getByRole('button', { name: new RegExp(`^${label}, `) }) })
+    .click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
@@ -30,7 +32,12 @@ export async function pick(page: Page, label: string, option: string): Promise<v
 }
 
 /** The three place picks; the block line follows. */
-export async function pickPlace(page: Page, ilr: string, patwar: string, gramPanchayat: string): Promise<void> {
+export async function pickPlace(
+  page: Page,
+  ilr: string,
+  patwar: string,
+  gramPanchayat: string,
+): Promise<void> {
   await pick(page, 'ILR', ilr);
   await pick(page, 'Patwar', patwar);
   await pick(page, 'Gram Panchayat', gramPanchayat);
@@ -46,17 +53,29 @@ export async function pickToday(page: Page): Promise<void> {
 }
 
 /** Taps a column's camera picture, chooses "Use Camera" and hands the browser camera a photo. */
-export async function takePhoto(page: Page, column: 'Upload Event First Photo' | 'Upload Event Second Photo', label: string): Promise<void> {
+export async function takePhoto(
+  page: Page,
+  column: 'Upload Event First Photo' | 'Upload Event Second Photo',
+  label: string,
+): Promise<void> {
   const photo = await jpegPhoto(page, label);
   await page.getByRole('button', { name: column }).click();
-  await feedPhoto(page, page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }), photo);
+  await feedPhoto(
+    page,
+    page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }),
+    photo,
+  );
 }
 
-export async function fillCounts(page: Page, counts: { farmers: string; officials: string; jan: string; other?: string; persons: string }): Promise<void> {
+export async function fillCounts(
+  page: Page,
+  counts: { farmers: string; officials: string; jan: string; other?: string; persons: string },
+): Promise<void> {
   await page.getByRole('spinbutton', { name: 'No of Farmers' }).fill(counts.farmers);
   await page.getByRole('spinbutton', { name: 'No of Dept. Officials' }).fill(counts.officials);
   await page.getByRole('spinbutton', { name: 'No of Jan Pratinidhi' }).fill(counts.jan);
-  if (counts.other !== undefined) await page.getByRole('spinbutton', { name: 'No of Other Dept officers' }).fill(counts.other);
+  if (counts.other !== undefined)
+    await page.getByRole('spinbutton', { name: 'No of Other Dept officers' }).fill(counts.other);
   await page.getByRole('spinbutton', { name: 'No of Other Persons' }).fill(counts.persons);
 }
 
@@ -67,7 +86,10 @@ export async function storedAddresses(sandbox: SandboxControl): Promise<string[]
 }
 
 export function paramsOf(body: unknown): Record<string, unknown> {
-  return JSON.parse((body as { obj: { srvparam: string } }).obj.srvparam) as Record<string, unknown>;
+  return JSON.parse((body as { obj: { srvparam: string } }).obj.srvparam) as Record<
+    string,
+    unknown
+  >;
 }
 
 /** The "ActionInsert" saves the sandbox received. */

@@ -3,7 +3,10 @@ import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
 import { MDS_USER, startAsImplementManufacturer, takePhoto } from './mds-support';
 
-const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 const FIX = { latitude: 26.9124551, longitude: 75.7872813 };
 const PLANT = 'Take a Picture of Manufacturing Plant';
 const SELFIE = 'Take a Selfie with Firm Brand Name';
@@ -18,7 +21,10 @@ test.describe('implement manufacturer geo-tagging', () => {
     geo: page.locator('app-geo-tag-manufacturer'),
   });
 
-  test('sign-in, counts, list, two photos and a position, submit, and the firm leaves the pending list', async ({ page, sandbox }) => {
+  test('sign-in, counts, list, two photos and a position, submit, and the firm leaves the pending list', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash, list, geo } = screens(page);
     test.setTimeout(90_000);
     await signInAs(page, 'Implement - Manufacturer');
@@ -26,7 +32,9 @@ test.describe('implement manufacturer geo-tagging', () => {
 
     await expect(dash.locator('ion-title')).toHaveText('Implement - Manufacturer Dashboard');
     await checkScreen(page);
-    await expect.poll(() => dash.locator('.greeting').textContent()).toBe('Hello Krishi Yantra Udyog, ');
+    await expect
+      .poll(() => dash.locator('.greeting').textContent())
+      .toBe('Hello Krishi Yantra Udyog, ');
     await expect(dash.locator('[data-card="total"] .count-value')).toHaveText('4');
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('3');
     await expect(dash.locator('[data-card="completed"] .count-value')).toHaveText('1');
@@ -47,7 +55,14 @@ test.describe('implement manufacturer geo-tagging', () => {
     expect(listObj['srvparam']).toBe('{"SSOid":"MDS.KRISHIYANTRA","Status":"P"}');
     // A firm without a number: no contact line, and the dialler opens empty.
     await expect(rows.nth(1)).not.toContainText('Contact No.:');
-    await expect.poll(() => rows.nth(1).locator('.call-button').evaluate((b) => (b as HTMLElement & { href?: string }).href)).toBe('tel:');
+    await expect
+      .poll(() =>
+        rows
+          .nth(1)
+          .locator('.call-button')
+          .evaluate((b) => (b as HTMLElement & { href?: string }).href),
+      )
+      .toBe('tel:');
 
     await rows.first().getByText('Krishi Yantra Udyog').click();
     await page.waitForURL(/geo-tag-manufacturer/);
@@ -65,7 +80,10 @@ test.describe('implement manufacturer geo-tagging', () => {
     expect(uploads).toHaveLength(2);
     const addresses: string[] = [];
     for (const upload of uploads) {
-      const body = upload.body as { fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; url: string }> };
+      const body = upload.body as {
+        fields: Record<string, string>;
+        files: Array<{ fieldname: string; jpeg: boolean; url: string }>;
+      };
       expect(body.fields).toEqual({ AppName: 'MDSRegistration', IsDirectUpload: 'True' });
       expect(body.files).toHaveLength(1);
       expect(body.files[0]).toMatchObject({ fieldname: 'files', jpeg: true });
@@ -73,7 +91,8 @@ test.describe('implement manufacturer geo-tagging', () => {
     }
     await expect(geo.locator('[data-photo="1"] img.photo')).toHaveAttribute('src', addresses[0]);
 
-    const versionChecks = async () => (await sandbox.calls('PostVerification/GetPVAppversionByName')).length;
+    const versionChecks = async () =>
+      (await sandbox.calls('PostVerification/GetPVAppversionByName')).length;
     const checksBefore = await versionChecks();
     await geo.locator('.submit-button').click();
     await expect(page.locator('ion-toast.toast-green')).toContainText('Successfully Submitted');
@@ -81,7 +100,9 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('2');
     // Back on the dashboard as the new root: the version check runs again.
     await expect.poll(versionChecks).toBe(checksBefore + 1);
-    await expect(page.locator('app-pending-total-status-manufacturer, app-geo-tag-manufacturer')).toHaveCount(0);
+    await expect(
+      page.locator('app-pending-total-status-manufacturer, app-geo-tag-manufacturer'),
+    ).toHaveCount(0);
 
     const [submit] = await sandbox.calls('RuvOvuvizu/MDSUpdateGeoTagging');
     const submitObj = (submit.body as { obj: Record<string, unknown> }).obj;
@@ -93,7 +114,9 @@ test.describe('implement manufacturer geo-tagging', () => {
       `{'SSOid':'MDS.KRISHIYANTRA','ApplicationId':'7101','latitude':'${FIX.latitude}','longitude':'${FIX.longitude}',` +
         `'GeoTaggeImage':'${addresses[0]}','GeoTaggeDate':'${date}','TagId':'9101','GeoTaggeImage2':'${addresses[1]}','FirmType':'Manufacturer'}`,
     );
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userData') ?? 'null'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.userData') ?? 'null'),
+    );
     expect(stored).toMatchObject({ SSOID: MDS_USER.SSOID, IsGeoTagged: 'True' });
 
     // Back on the pending list the firm is gone.
@@ -102,11 +125,16 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(list.getByText('Krishi Yantra Udyog')).toHaveCount(0);
   });
 
-  test('counts and the firm list answered HTTP 500 say "Loading failed."; "Load again" draws them', async ({ page, sandbox }) => {
+  test('counts and the firm list answered HTTP 500 say "Loading failed."; "Load again" draws them', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash, list } = screens(page);
     await sandbox.fault('RuvOvuvizu/MDSGeoTaggingCount', 'http500');
     await startAsImplementManufacturer(page);
-    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect(dash.getByRole('alert')).toHaveText(/Loading failed\./);
     await expect(dash.locator('[data-card="pending"]')).toHaveCount(0);
     await checkScreen(page, { mainAction: dash.getByRole('button', { name: 'Load again' }) });
@@ -124,7 +152,10 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(list.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a failed upload gives the photo rows and Submit back with the error toast and one report', async ({ page, sandbox }) => {
+  test('a failed upload gives the photo rows and Submit back with the error toast and one report', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash, list, geo } = screens(page);
     await startAsImplementManufacturer(page);
     await dash.locator('[data-card="pending"]').click();
@@ -133,21 +164,33 @@ test.describe('implement manufacturer geo-tagging', () => {
 
     await sandbox.fault('upload', 'http500');
     await takePhoto(page, PLANT, 'plant');
-    await expect(page.locator('ion-toast')).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect(page.getByText(PLANT, { exact: true })).toBeVisible();
     await expect(geo.locator('app-upload-progress')).toHaveCount(0);
     await expect(geo.locator('.submit-button')).toBeVisible();
     await checkScreen(page, { mainAction: geo.locator('.submit-button') });
     await expect(geo.locator('[data-photo="1"] img.photo')).toHaveCount(0);
     await expect.poll(() => sandbox.requests({ channel: 'upload' })).toHaveLength(1);
-    await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).map((r) => (r.body as { obj: { srvnm: string } }).obj.srvnm)).toEqual(['ImageUploader']);
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ channel: 'log' })).map(
+          (r) => (r.body as { obj: { srvnm: string } }).obj.srvnm,
+        ),
+      )
+      .toEqual(['ImageUploader']);
 
     // Submit checks the photos first, in English.
     await geo.locator('.submit-button').click();
-    await expect(page.locator('ion-toast').last()).toContainText('Please Upload Picture of Manufacturing Plant with Manufacturing Plant Board Name.');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Please Upload Picture of Manufacturing Plant with Manufacturing Plant Board Name.',
+    );
   });
 
-  test('a completed firm opens in view mode with its stored position and photos', async ({ page }) => {
+  test('a completed firm opens in view mode with its stored position and photos', async ({
+    page,
+  }) => {
     const { dash, list, geo } = screens(page);
     await startAsImplementManufacturer(page);
     // The dashboard is the root: its header has no back control, the screens above it do.
@@ -164,7 +207,9 @@ test.describe('implement manufacturer geo-tagging', () => {
     for (const slot of ['1', '2']) {
       const photo = geo.locator(`[data-photo="${slot}"] img.photo`);
       await expect(photo).toBeVisible();
-      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
     }
     await expect(geo.locator('.submit-button')).toHaveCount(0);
     await languageButton(geo).click();
@@ -189,9 +234,15 @@ test.describe('implement manufacturer geo-tagging', () => {
     await expect(rows.nth(1)).toContainText('फर्म का नाम : Shree Ganesh Agro Works');
   });
 
-  test('a zero count opens nothing, in English also in Hindi; Hindi redraws the dashboard', async ({ page }) => {
+  test('a zero count opens nothing, in English also in Hindi; Hindi redraws the dashboard', async ({
+    page,
+  }) => {
     const { dash } = screens(page);
-    await startAsImplementManufacturer(page, { ...MDS_USER, SSOID: 'MDS.NOFIRMS', FarmerPhoto: 'assets/imgs/appicon.png' });
+    await startAsImplementManufacturer(page, {
+      ...MDS_USER,
+      SSOID: 'MDS.NOFIRMS',
+      FarmerPhoto: 'assets/imgs/appicon.png',
+    });
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('0');
     await expect(dash.locator('[data-card="pending"]')).toHaveClass(/zero/);
     await expect(dash.locator('.user-photo')).toHaveAttribute('src', 'assets/imgs/appicon.png');

@@ -18,7 +18,10 @@ export const MDS_USER = {
 };
 
 /** A restored session: start-up opens the implement manufacturer's dashboard. */
-export async function startAsImplementManufacturer(page: Page, user: Record<string, unknown> = MDS_USER): Promise<void> {
+export async function startAsImplementManufacturer(
+  page: Page,
+  user: Record<string, unknown> = MDS_USER,
+): Promise<void> {
   await seedStorage(page, { userData: user, MonthByUserLogin: currentMonth() });
   await page.goto('/');
   await page.waitForURL('**/implement-manufacturer');

@@ -6,7 +6,11 @@ const FIX = { latitude: 27.0238036, longitude: 74.2179326 };
 // The browser refuses the position until the test allows it.
 test.use({ geolocation: FIX, permissions: [] });
 
-test('submit without a position keeps the photos, says so and takes the position again', async ({ page, context, sandbox }) => {
+test('submit without a position keeps the photos, says so and takes the position again', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   test.setTimeout(90_000);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -39,5 +43,7 @@ test('submit without a position keeps the photos, says so and takes the position
   await geo.locator('.submit-button').click();
   await page.waitForURL('**/implement-manufacturer');
   const [submit] = await sandbox.calls('RuvOvuvizu/MDSUpdateGeoTagging');
-  expect(String((submit.body as { obj: { srvparam: string } }).obj.srvparam)).toContain(`'latitude':'${FIX.latitude}','longitude':'${FIX.longitude}'`);
+  expect(String((submit.body as { obj: { srvparam: string } }).obj.srvparam)).toContain(
+    `'latitude':'${FIX.latitude}','longitude':'${FIX.longitude}'`,
+  );
 });

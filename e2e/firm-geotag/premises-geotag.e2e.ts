@@ -3,9 +3,21 @@ import { SSO } from '../../sandbox/modules/users';
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { signInAs, stored } from '../support/signin';
-import { MANUFACTURER, jpegPhoto, jpegSize, openDepartment, screens, startAsManufacturer, takePhoto, uploads } from './support';
+import {
+  MANUFACTURER,
+  jpegPhoto,
+  jpegSize,
+  openDepartment,
+  screens,
+  startAsManufacturer,
+  takePhoto,
+  uploads,
+} from './support';
 
-const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 const FIX = { latitude: 26.9124336, longitude: 75.7872709 };
 const TAKE_1 = 'Take Picture of Godown with Godown Board Name';
 const TAKE_2 = 'Take a Selfie with Godown';
@@ -21,7 +33,11 @@ const UPLOAD_FIELDS = {
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 test.describe('premises geo-tagging', () => {
-  test('a manufacturer geo-tags his godown with two photos and the position; the count goes down', async ({ page, sandbox, request }) => {
+  test('a manufacturer geo-tags his godown with two photos and the position; the count goes down', async ({
+    page,
+    sandbox,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const { agri, list, geo } = screens(page);
     await signInAs(page, 'Manufacturer');
@@ -36,7 +52,9 @@ test.describe('premises geo-tagging', () => {
     const [count] = await sandbox.calls('RuvOvuvizu/GeoTaggingCount');
     const countObj = (count.body as { obj: Record<string, unknown> }).obj;
     expect(countObj['psw']).toBe(settings['servicePasswordEnciphered']);
-    expect(countObj['srvparam']).toBe(`{"SSOid":"${SSO.manufacturer}","deptid":"1","FirmType":"M"}`);
+    expect(countObj['srvparam']).toBe(
+      `{"SSOid":"${SSO.manufacturer}","deptid":"1","FirmType":"M"}`,
+    );
 
     await agri.locator('[data-figure="GodownPendingint"]').click();
     await page.waitForURL(/pending-total-status/);
@@ -48,7 +66,10 @@ test.describe('premises geo-tagging', () => {
       `{"SSOid":"${SSO.manufacturer}","deptid":"1","FirmType":"M","UserRole":"M","TaggingFor":"Godown","ListType":"Pending"}`,
     );
     // A premises without a picture shows the placeholder; an empty Email line is left out.
-    await expect(cards.first().locator('.row-picture')).toHaveAttribute('src', 'assets/imgs/No_image_available.png');
+    await expect(cards.first().locator('.row-picture')).toHaveAttribute(
+      'src',
+      'assets/imgs/No_image_available.png',
+    );
     await expect(cards.first().locator('.row-switch')).toHaveCount(0);
     await checkScreen(page);
 
@@ -61,9 +82,13 @@ test.describe('premises geo-tagging', () => {
     // A large picture goes up re-encoded to fit 1500 by 2000, as a phone would send it.
     await takePhoto(page, TAKE_1, await jpegPhoto(page, 'board', 3000, 2400));
     await expect(geo.locator('app-upload-progress')).toBeVisible();
-    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await takePhoto(page, TAKE_2, await jpegPhoto(page, 'selfie'));
-    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
 
     const sent = await uploads(sandbox);
     expect(sent).toHaveLength(2);
@@ -71,12 +96,22 @@ test.describe('premises geo-tagging', () => {
       expect(body.contentType).toMatch(/^multipart\/form-data; boundary=/);
       expect(body.fields).toEqual(UPLOAD_FIELDS);
       expect(body.files).toHaveLength(1);
-      expect(body.files[0]).toMatchObject({ fieldname: 'files', mimetype: 'image/jpeg', jpeg: true });
+      expect(body.files[0]).toMatchObject({
+        fieldname: 'files',
+        mimetype: 'image/jpeg',
+        jpeg: true,
+      });
     }
     const first = await request.get(sent[0].files[0].url);
     expect(jpegSize(await first.body())).toEqual({ width: 1500, height: 1200 });
-    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute('src', sent[0].files[0].url);
-    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toHaveAttribute('src', sent[1].files[0].url);
+    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute(
+      'src',
+      sent[0].files[0].url,
+    );
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toHaveAttribute(
+      'src',
+      sent[1].files[0].url,
+    );
     await checkScreen(page, { mainAction: geo.locator('.submit-button') });
 
     await geo.locator('.submit-button').click();
@@ -92,12 +127,16 @@ test.describe('premises geo-tagging', () => {
       `{'SSOid':'${SSO.manufacturer}','ApplicationId':'93104','latitude':'${FIX.latitude}','longitude':'${FIX.longitude}',` +
         `'GeoTaggeImage':'${sent[0].files[0].url}','GeoTaggeDate':'${date}','TagId':'5104','GeoTaggeImage2':'${sent[1].files[0].url}','FirmType':'M'}`,
     );
-    await expect.poll(() => stored(page, 'userData')).toMatchObject({ SSOID: SSO.manufacturer, IsGeoTagged: 'True' });
+    await expect
+      .poll(() => stored(page, 'userData'))
+      .toMatchObject({ SSOID: SSO.manufacturer, IsGeoTagged: 'True' });
 
     // "Ok" returns to the list, which reloads and now holds nothing.
     await green.getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL(/pending-total-status/);
-    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/GeoTaggingCommonlist')).length).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.calls('RuvOvuvizu/GeoTaggingCommonlist')).length)
+      .toBe(2);
     await expect(cards).toHaveCount(0);
 
     await list.locator('ion-back-button').click();
@@ -106,7 +145,9 @@ test.describe('premises geo-tagging', () => {
     await expect(agri.locator('[data-figure="GodownCompleted"] .figure-value')).toHaveText('2');
   });
 
-  test('going back instead of "Ok" takes the confirmation along; the list reloads without the premises', async ({ page }) => {
+  test('going back instead of "Ok" takes the confirmation along; the list reloads without the premises', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
@@ -117,10 +158,18 @@ test.describe('premises geo-tagging', () => {
     await cards.first().locator('.details').click();
     await page.waitForURL(/geo-tag;/);
     await expect(geo.locator('[data-value="latitude"]')).toHaveText(String(FIX.latitude));
-    await takePhoto(page, 'Take Picture of Factory with Factory Board Name', await jpegPhoto(page, 'board'));
-    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await takePhoto(
+      page,
+      'Take Picture of Factory with Factory Board Name',
+      await jpegPhoto(page, 'board'),
+    );
+    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await takePhoto(page, 'Take a Selfie with Factory', await jpegPhoto(page, 'selfie'));
-    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await geo.locator('.submit-button').click();
     const green = page.locator('ion-toast.toast-green');
     await expect(green).toContainText('Successfully Submitted');
@@ -133,7 +182,10 @@ test.describe('premises geo-tagging', () => {
     expect(page.url()).toMatch(/pending-total-status/);
   });
 
-  test('a completed premises opens in view mode with its stored position and photos', async ({ page, sandbox }) => {
+  test('a completed premises opens in view mode with its stored position and photos', async ({
+    page,
+    sandbox,
+  }) => {
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
     await openDepartment(page, 'agriculture');
@@ -151,19 +203,38 @@ test.describe('premises geo-tagging', () => {
     await expect(geo.locator('[data-value="latitude"]')).toHaveText('26.9124336');
     await expect(geo.locator('[data-value="longitude"]')).toHaveText('75.7872709');
     await expect(geo.locator('.position-card')).toContainText('अक्षांश');
-    await expect(geo.locator('[data-card="photo1"]')).toContainText('फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर');
+    await expect(geo.locator('[data-card="photo1"]')).toContainText(
+      'फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर',
+    );
     await languageButton(geo).click();
-    await expect(geo.locator('[data-card="photo1"]')).toContainText('Picture of Factory with Factory Board Name');
+    await expect(geo.locator('[data-card="photo1"]')).toContainText(
+      'Picture of Factory with Factory Board Name',
+    );
     await expect(geo.locator('[data-card="photo2"]')).toContainText('Selfie with Factory');
-    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute('src', /board-5103\.png$/);
-    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toHaveAttribute('src', /selfie-5103\.png$/);
-    await expect.poll(() => geo.locator('img.stored-photo').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toHaveAttribute(
+      'src',
+      /board-5103\.png$/,
+    );
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toHaveAttribute(
+      'src',
+      /selfie-5103\.png$/,
+    );
+    await expect
+      .poll(() =>
+        geo
+          .locator('img.stored-photo')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(geo.locator('.submit-button')).toHaveCount(0);
     await expect(geo.getByText('Take Picture', { exact: false })).toHaveCount(0);
     await expect.poll(() => sandbox.calls('RuvOvuvizu/UpdateGeoTagging')).toHaveLength(0);
   });
 
-  test('submit checks photo 1, then photo 2, in English while Hindi is chosen', async ({ page }) => {
+  test('submit checks photo 1, then photo 2, in English while Hindi is chosen', async ({
+    page,
+  }) => {
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
     await openDepartment(page, 'agriculture');
@@ -171,18 +242,29 @@ test.describe('premises geo-tagging', () => {
     await list.locator('.premises-card .details').first().click();
     await page.waitForURL(/geo-tag;/);
     await languageButton(geo).click();
-    await expect(geo.locator('[data-card="photo1"]')).toContainText('फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर लें');
+    await expect(geo.locator('[data-card="photo1"]')).toContainText(
+      'फैक्टरी बोर्ड के नाम के साथ फैक्टरी की तस्वीर लें',
+    );
     await expect(geo.locator('[data-card="photo2"]')).toContainText('फैक्टरी के साथ एक सेल्फी लें');
     await expect(geo.locator('.position-card')).toContainText('अक्षांश');
     await geo.locator('.submit-button').click();
-    await expect(page.locator('ion-toast').last()).toContainText('Please Upload Picture of Factory with Factory Board Name.');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Please Upload Picture of Factory with Factory Board Name.',
+    );
     await takePhoto(page, 'फैक्टरी के साथ एक सेल्फी लें', await jpegPhoto(page, 'selfie'));
-    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await geo.locator('.submit-button').click();
-    await expect(page.locator('ion-toast').last()).toContainText('Please Upload Picture of Factory with Factory Board Name.');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Please Upload Picture of Factory with Factory Board Name.',
+    );
   });
 
-  test('a failed upload hides the progress at once, logs, and tells the user; a refused one shows its message', async ({ page, sandbox }) => {
+  test('a failed upload hides the progress at once, logs, and tells the user; a refused one shows its message', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const { agri, list, geo } = screens(page);
     await startAsManufacturer(page);
@@ -192,37 +274,74 @@ test.describe('premises geo-tagging', () => {
     await page.waitForURL(/geo-tag;/);
 
     await sandbox.fault('upload', 'http500');
-    await takePhoto(page, 'Take Picture of Factory with Factory Board Name', await jpegPhoto(page, 'board'));
-    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await takePhoto(
+      page,
+      'Take Picture of Factory with Factory Board Name',
+      await jpegPhoto(page, 'board'),
+    );
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect(geo.locator('app-upload-progress')).toHaveCount(0);
-    await expect(geo.getByText('Take Picture of Factory with Factory Board Name', { exact: true })).toBeVisible();
+    await expect(
+      geo.getByText('Take Picture of Factory with Factory Board Name', { exact: true }),
+    ).toBeVisible();
     await expect(geo.locator('img.stored-photo')).toHaveCount(0);
     await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(1);
     const [log] = await sandbox.requests({ channel: 'log' });
     const logObj = (log.body as { obj: Record<string, unknown> }).obj;
-    expect(logObj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', userid: MANUFACTURER['userid'], srvparam: JSON.stringify(UPLOAD_FIELDS) });
+    expect(logObj).toMatchObject({
+      srvnm: 'ImageUploader',
+      srvmethodnm: 'ImageUploader',
+      userid: MANUFACTURER['userid'],
+      srvparam: JSON.stringify(UPLOAD_FIELDS),
+    });
     expect(logObj['psw']).not.toBe(settings['servicePassword']);
     expect((logObj['srvresponce'] as Record<string, unknown>)['http_status']).toBe(500);
 
     await sandbox.fault('upload', 'refuse', { message: 'Storage is full' });
-    await takePhoto(page, 'Take Picture of Factory with Factory Board Name', await jpegPhoto(page, 'board'));
+    await takePhoto(
+      page,
+      'Take Picture of Factory with Factory Board Name',
+      await jpegPhoto(page, 'board'),
+    );
     await expect(page.locator('ion-toast').last()).toContainText('Storage is full');
-    await expect(geo.getByText('Take Picture of Factory with Factory Board Name', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(
+      geo.getByText('Take Picture of Factory with Factory Board Name', { exact: true }),
+    ).toBeVisible({ timeout: 20_000 });
     await expect(geo.locator('img.stored-photo')).toHaveCount(0);
     await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(1);
   });
 
-  test('a logged transport failure of the count call: password masked, generic error toast, Load again', async ({ page, sandbox }) => {
+  test('a logged transport failure of the count call: password masked, generic error toast, Load again', async ({
+    page,
+    sandbox,
+  }) => {
     await startAsManufacturer(page);
     await sandbox.fault('RuvOvuvizu/GeoTaggingCount', 'http500');
     await page.locator('app-department-selection .card-agriculture').click();
     await page.waitForURL('**/agriculture-dashboard');
-    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(1);
     const [log] = await sandbox.requests({ channel: 'log' });
     const logObj = (log.body as { obj: Record<string, unknown> }).obj;
-    expect(Object.keys(logObj)).toEqual(['usrnm', 'psw', 'srvnm', 'srvresponce', 'userid', 'srvmethodnm', 'srvparam']);
-    expect(logObj).toMatchObject({ srvnm: 'RuvOvuvizu', srvmethodnm: 'GeoTaggingCount', userid: MANUFACTURER['userid'], srvparam: `{"SSOid":"${SSO.manufacturer}","deptid":"1","FirmType":"M"}` });
+    expect(Object.keys(logObj)).toEqual([
+      'usrnm',
+      'psw',
+      'srvnm',
+      'srvresponce',
+      'userid',
+      'srvmethodnm',
+      'srvparam',
+    ]);
+    expect(logObj).toMatchObject({
+      srvnm: 'RuvOvuvizu',
+      srvmethodnm: 'GeoTaggingCount',
+      userid: MANUFACTURER['userid'],
+      srvparam: `{"SSOid":"${SSO.manufacturer}","deptid":"1","FirmType":"M"}`,
+    });
     expect(JSON.stringify(logObj)).not.toContain(settings['servicePassword']);
     expect(JSON.stringify(logObj)).not.toContain(settings['servicePasswordEnciphered']);
     expect((logObj['srvresponce'] as Record<string, unknown>)['status']).toBe(500);
@@ -237,14 +356,19 @@ test.describe('premises geo-tagging', () => {
     await checkScreen(page);
     // At 360 px the count labels wrap whole: never "Pendin|g" or "Compl|ete".
     await page.setViewportSize(SMALL_PHONE);
-    await expect.poll(() => brokenWords(agri.locator('.figure-label, .card-head, .sub-label'))).toEqual([]);
+    await expect
+      .poll(() => brokenWords(agri.locator('.figure-label, .card-head, .sub-label')))
+      .toEqual([]);
   });
 });
 
 test.describe('position refused by the browser', () => {
   test.use({ permissions: [] });
 
-  test('the alert tells it, and submit keeps the photos and asks for the position again', async ({ page, sandbox }) => {
+  test('the alert tells it, and submit keeps the photos and asks for the position again', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -257,14 +381,24 @@ test.describe('position refused by the browser', () => {
     await agri.locator('[data-figure="FactoryPending"]').click();
     await list.locator('.premises-card .details').first().click();
     await page.waitForURL(/geo-tag;/);
-    await expect.poll(() => alerts[0]).toMatch(/^requestPermission Error requesting location permissions /);
+    await expect
+      .poll(() => alerts[0])
+      .toMatch(/^requestPermission Error requesting location permissions /);
     await expect(page.locator('ion-toast').last()).toContainText('Please Enable Location!!!');
     await expect(geo.locator('.position-card')).toHaveCount(0);
 
-    await takePhoto(page, 'Take Picture of Factory with Factory Board Name', await jpegPhoto(page, 'board'));
-    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await takePhoto(
+      page,
+      'Take Picture of Factory with Factory Board Name',
+      await jpegPhoto(page, 'board'),
+    );
+    await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await takePhoto(page, 'Take a Selfie with Factory', await jpegPhoto(page, 'selfie'));
-    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+    await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({
+      timeout: 20_000,
+    });
     const before = alerts.length;
     await geo.locator('.submit-button').click();
     await expect(page.locator('ion-toast').last()).toContainText('Please Enable Location.');

@@ -4,7 +4,8 @@ import { SSO_USERS, SSO } from '../../sandbox/modules/users';
 import { currentMonth, expect, seedStorage } from '../support/fixtures';
 import type { SandboxControl } from '../support/sandbox';
 
-export const MANUFACTURER = SSO_USERS.find((u) => u.ssoid === SSO.manufacturer)!.records[0] as Record<string, unknown>;
+export const MANUFACTURER = SSO_USERS.find((u) => u.ssoid === SSO.manufacturer)!
+  .records[0] as Record<string, unknown>;
 
 /** A restored manufacturer session: start-up opens department selection. */
 export async function startAsManufacturer(page: Page): Promise<void> {
@@ -13,7 +14,10 @@ export async function startAsManufacturer(page: Page): Promise<void> {
   await page.waitForURL('**/department-selection');
 }
 
-export async function openDepartment(page: Page, which: 'agriculture' | 'horticulture'): Promise<Locator> {
+export async function openDepartment(
+  page: Page,
+  which: 'agriculture' | 'horticulture',
+): Promise<Locator> {
   await page.locator(`app-department-selection .card-${which}`).click();
   await page.waitForURL(`**/${which}-dashboard`);
   const dash = page.locator(`app-${which}-dashboard`);
@@ -53,7 +57,14 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 export interface UploadBody {
   fields: Record<string, string>;
-  files: Array<{ fieldname: string; filename: string; mimetype: string; jpeg: boolean; url: string; size: number }>;
+  files: Array<{
+    fieldname: string;
+    filename: string;
+    mimetype: string;
+    jpeg: boolean;
+    url: string;
+    size: number;
+  }>;
   contentType: string;
 }
 

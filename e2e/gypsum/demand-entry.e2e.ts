@@ -4,7 +4,10 @@ import { openRoleDashboard } from '../support/signin';
 import { closeAlert, paramsOf, screens, signInSupplier } from './support';
 
 test.describe('society demand entry', () => {
-  test('the signed-in supplier enters each society\'s quantity by the path, sees the total and saves', async ({ page, sandbox }) => {
+  test("the signed-in supplier enters each society's quantity by the path, sees the total and saves", async ({
+    page,
+    sandbox,
+  }) => {
     const { demandEntry: entry, dashboard } = screens(page);
     await signInSupplier(page);
     await page.evaluate(() => {
@@ -17,7 +20,11 @@ test.describe('society demand entry', () => {
     for (let i = 0; i < 3; i++) await expect(fields.nth(i)).toHaveValue('0');
     await expect(entry.locator('.total')).toHaveText('0.00');
     const [list] = await sandbox.calls('GYPSUM/GetVillageRequiredment');
-    expect(paramsOf(list)).toEqual({ userid: SUPPLIER_ID, roleid: SUPPLIER_ROLE_ID, ViewMode: 'GetGramPanchayatById' });
+    expect(paramsOf(list)).toEqual({
+      userid: SUPPLIER_ID,
+      roleid: SUPPLIER_ROLE_ID,
+      ViewMode: 'GetGramPanchayatById',
+    });
 
     const toast = page.locator('ion-toast').last();
     for (const [text, message] of [
@@ -40,7 +47,9 @@ test.describe('society demand entry', () => {
     await fields.nth(2).fill('12.');
     await checkScreen(page, { mainAction: entry.getByRole('button', { name: 'SUBMIT' }) });
     await entry.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect.poll(async () => (await sandbox.calls('GYPSUM/InsertDemandDetails')).length).toBe(1);
+    await expect
+      .poll(async () => (await sandbox.calls('GYPSUM/InsertDemandDetails')).length)
+      .toBe(1);
     const [save] = await sandbox.calls('GYPSUM/InsertDemandDetails');
     expect(paramsOf(save)).toEqual({
       userid: SUPPLIER_ID,
@@ -56,7 +65,10 @@ test.describe('society demand entry', () => {
     await expect(dashboard.locator('.pending-count')).toHaveText('5');
   });
 
-  test('in Hindi the names and texts change; a refused or failed save keeps the entries', async ({ page, sandbox }) => {
+  test('in Hindi the names and texts change; a refused or failed save keeps the entries', async ({
+    page,
+    sandbox,
+  }) => {
     const { demandEntry: entry } = screens(page);
     await signInSupplier(page);
     await page.evaluate(() => {
@@ -71,19 +83,25 @@ test.describe('society demand entry', () => {
     await entry.getByRole('button', { name: 'सबमिट' }).click();
     await expect(page.locator('ion-toast').last()).toHaveText('कृपया केवीएसएस चौमूंके लिए मात्रा दर्ज करें');
     await entry.getByRole('textbox').nth(0).fill('5');
-    await sandbox.fault('GYPSUM/InsertDemandDetails', 'refuse', { message: 'Requirement window closed' });
+    await sandbox.fault('GYPSUM/InsertDemandDetails', 'refuse', {
+      message: 'Requirement window closed',
+    });
     await entry.getByRole('button', { name: 'सबमिट' }).click();
     await expect(page.locator('ion-toast').last()).toHaveText('Requirement window closed');
     await expect(entry.getByRole('textbox').nth(0)).toHaveValue('5');
     await sandbox.fault('GYPSUM/InsertDemandDetails', 'http500');
     await entry.getByRole('button', { name: 'सबमिट' }).click();
-    await expect(page.locator('ion-toast').last()).toHaveText('Oops! कनेक्ट नहीं हो सका !कृपया पुनः प्रयास करें।\'');
+    await expect(page.locator('ion-toast').last()).toHaveText(
+      "Oops! कनेक्ट नहीं हो सका !कृपया पुनः प्रयास करें।'",
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkScreen(page);
-
   });
 
-  test('without a signed-in user the entry asks nothing and opens the role dashboard', async ({ page, sandbox }) => {
+  test('without a signed-in user the entry asks nothing and opens the role dashboard', async ({
+    page,
+    sandbox,
+  }) => {
     await openRoleDashboard(page);
     await page.evaluate(() => {
       history.pushState({}, '', '/gypsum-new-add');

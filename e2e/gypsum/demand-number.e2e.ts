@@ -4,7 +4,10 @@ import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { managerScreens, signInManager, supplierSubmitsDispatch } from './manager-support';
 import { openList, screens, signInSupplier } from './support';
 
-test.use({ geolocation: { latitude: 26.9124336, longitude: 75.7872709 }, permissions: ['geolocation'] });
+test.use({
+  geolocation: { latitude: 26.9124336, longitude: 75.7872709 },
+  permissions: ['geolocation'],
+});
 
 /** At 360 px in both languages the header cell's number is whole and breaks, if at all, only after a "/". */
 async function expectWholeNumber(page: Page, screen: Locator): Promise<void> {
@@ -17,7 +20,9 @@ async function expectWholeNumber(page: Page, screen: Locator): Promise<void> {
     await expect(switchButton).toBeVisible();
     await expect(cell).toHaveText('GYP/2026/001');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => brokenWords(cell), { message: `a number broken inside (${language})` }).toEqual([]);
+    await expect
+      .poll(() => brokenWords(cell), { message: `a number broken inside (${language})` })
+      .toEqual([]);
     await checkScreen(page);
     await switchButton.click();
   }

@@ -8,7 +8,10 @@ const FIX = { latitude: 26.8467088, longitude: 75.8056422 };
 test.describe('gypsum manager onboarding', () => {
   test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-  test('the manager is geo-tagged once, signed out, and reads his onboarding back', async ({ page, sandbox }) => {
+  test('the manager is geo-tagged once, signed out, and reads his onboarding back', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { onboarding } = managerScreens(page);
     await signInAs(page, 'Gypsum Society Manager');
@@ -50,19 +53,45 @@ test.describe('gypsum manager onboarding', () => {
     const [geo] = await sandbox.calls('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete');
     expect((geo.body as { obj: { psw: string } }).obj.psw).toBe(settings['servicePassword']);
     const sent = paramsOf(geo);
-    expect(Object.keys(sent)).toEqual(['ViewMode', 'SSOid', 'ApplicationId', 'GeoTaggeImage', 'GeoTaggeImage2', 'GeoTaggeDate', 'latitude', 'longitude']);
-    expect(sent).toMatchObject({ ViewMode: 'GetApplicationDashboard', SSOid: 'GYPSUM.ONBOARD', ApplicationId: 802, GeoTaggeImage: urls[0], GeoTaggeImage2: urls[1], ...FIX });
+    expect(Object.keys(sent)).toEqual([
+      'ViewMode',
+      'SSOid',
+      'ApplicationId',
+      'GeoTaggeImage',
+      'GeoTaggeImage2',
+      'GeoTaggeDate',
+      'latitude',
+      'longitude',
+    ]);
+    expect(sent).toMatchObject({
+      ViewMode: 'GetApplicationDashboard',
+      SSOid: 'GYPSUM.ONBOARD',
+      ApplicationId: 802,
+      GeoTaggeImage: urls[0],
+      GeoTaggeImage2: urls[1],
+      ...FIX,
+    });
     expect(String(sent['GeoTaggeDate'])).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const [signOut] = await sandbox.calls('RuvOvuvizu/logoutMobileuser');
     expect(signOut.seq).toBeGreaterThan(geo.seq);
     expect(paramsOf(signOut)).toEqual({ userid: 116 });
-    for (const key of ['userData', 'userDatarole', 'multiRoleData']) await expect.poll(() => stored(page, key)).toBeNull();
+    for (const key of ['userData', 'userDatarole', 'multiRoleData'])
+      await expect.poll(() => stored(page, key)).toBeNull();
 
     await signInAs(page, 'Gypsum Society Manager');
     await page.waitForURL('**/gypsum-manager-onboarding-dashboard**');
-    await expect(onboarding.locator('.first-photo .photo-status')).toHaveJSProperty('textContent', ' Photo Uploaded');
-    await expect(onboarding.locator('.second-photo .photo-status')).toHaveJSProperty('textContent', ' Photo Uploaded');
-    await expect(onboarding.getByRole('img', { name: 'Upload First Photo' })).toHaveAttribute('src', urls[0]);
+    await expect(onboarding.locator('.first-photo .photo-status')).toHaveJSProperty(
+      'textContent',
+      ' Photo Uploaded',
+    );
+    await expect(onboarding.locator('.second-photo .photo-status')).toHaveJSProperty(
+      'textContent',
+      ' Photo Uploaded',
+    );
+    await expect(onboarding.getByRole('img', { name: 'Upload First Photo' })).toHaveAttribute(
+      'src',
+      urls[0],
+    );
     await expect(onboarding.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await expect(onboarding.locator('.first-photo')).toBeDisabled();
     await checkScreen(page);
@@ -72,7 +101,11 @@ test.describe('gypsum manager onboarding', () => {
 test.describe('gypsum manager onboarding failures', () => {
   test.use({ geolocation: FIX, permissions: [] });
 
-  test('position refused, uploads lost or without an address, a submit lost in transport, Hindi', async ({ page, context, sandbox }) => {
+  test('position refused, uploads lost or without an address, a submit lost in transport, Hindi', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { onboarding } = managerScreens(page);
     await signInAs(page, 'Gypsum Society Manager');
@@ -104,16 +137,26 @@ test.describe('gypsum manager onboarding failures', () => {
 
     await feedPhoto(page, onboarding.locator('.first-photo'), await jpegPhoto(page, 'one'));
     await expect(onboarding.getByRole('img', { name: 'Upload First Photo' })).toBeVisible();
-    const kept = await onboarding.getByRole('img', { name: 'Upload First Photo' }).getAttribute('src');
+    const kept = await onboarding
+      .getByRole('img', { name: 'Upload First Photo' })
+      .getAttribute('src');
 
     // A success without an address: the slot keeps its photo.
     await page.route('**/ImageUploaderNewServer', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/plain', headers: { 'access-control-allow-origin': '*' }, body: '[{"status":0,"message":"ok","data":""}]' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/plain',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '[{"status":0,"message":"ok","data":""}]',
+      }),
     );
     await feedPhoto(page, onboarding.locator('.first-photo'), await jpegPhoto(page, 'empty'));
     await expect(toast).toHaveText('Oops! Something went wrong.Please Try Again');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(onboarding.getByRole('img', { name: 'Upload First Photo' })).toHaveAttribute('src', kept ?? '');
+    await expect(onboarding.getByRole('img', { name: 'Upload First Photo' })).toHaveAttribute(
+      'src',
+      kept ?? '',
+    );
     await page.unroute('**/ImageUploaderNewServer');
 
     await feedPhoto(page, onboarding.locator('.second-photo'), await jpegPhoto(page, 'two'));
@@ -125,14 +168,20 @@ test.describe('gypsum manager onboarding failures', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/gypsum-manager-onboarding-dashboard/);
 
-    await sandbox.fault('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete', 'refuse', { message: 'Photos are not clear' });
+    await sandbox.fault('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete', 'refuse', {
+      message: 'Photos are not clear',
+    });
     await submit.click();
     await expect(toast).toHaveText('Photos are not clear');
     await expect(submit).toBeVisible();
 
     await submit.dblclick();
     await page.waitForURL('**/role-dashboard');
-    await expect(page.getByRole('alertdialog', { name: 'Alert!' })).toContainText('Successfully submitted.');
-    await expect.poll(() => sandbox.calls('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete')).toHaveLength(3);
+    await expect(page.getByRole('alertdialog', { name: 'Alert!' })).toContainText(
+      'Successfully submitted.',
+    );
+    await expect
+      .poll(() => sandbox.calls('vavurazov/Gypsum_KvvsGSSMangerGeoTagComplete'))
+      .toHaveLength(3);
   });
 });

@@ -1,22 +1,44 @@
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
-import { managerScreens, paramsOf, settings, signInManager, supplierSubmitsDispatch, takeReceiptPhoto } from './manager-support';
+import {
+  managerScreens,
+  paramsOf,
+  settings,
+  signInManager,
+  supplierSubmitsDispatch,
+  takeReceiptPhoto,
+} from './manager-support';
 
 test.describe('gypsum society manager', () => {
-  test('a supply the supplier submitted reaches its manager, who verifies it and reads it back', async ({ page, request, sandbox }) => {
+  test('a supply the supplier submitted reaches its manager, who verifies it and reads it back', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     await supplierSubmitsDispatch(request);
     const { home, list, receipt } = managerScreens(page);
     await signInManager(page, '3', '1');
     await expect(home.locator('.manager-name')).toHaveJSProperty('textContent', 'Name : Mohan Lal');
-    await expect(home.locator('.manager-mobile')).toHaveJSProperty('textContent', 'Mobile No. : 9876500114');
+    await expect(home.locator('.manager-mobile')).toHaveJSProperty(
+      'textContent',
+      'Mobile No. : 9876500114',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const [counts] = await sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandDashboardCount');
-    expect((counts.body as { obj: { srvparam: string; psw: string } }).obj).toMatchObject({ srvparam: '{"KvssGssID":7001,"IsKvssGss":"KVSS"}', psw: settings['servicePassword'] });
+    const [counts] = await sandbox.calls(
+      'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandDashboardCount',
+    );
+    expect((counts.body as { obj: { srvparam: string; psw: string } }).obj).toMatchObject({
+      srvparam: '{"KvssGssID":7001,"IsKvssGss":"KVSS"}',
+      psw: settings['servicePassword'],
+    });
     const pendingCard = home.getByRole('button', { name: /^Pending/ });
     await checkScreen(page, { mainAction: pendingCard });
     // Hindi changes the language button only.
     await languageButton(home).click();
-    await expect(home.locator('.pending-cell .count-label')).toHaveJSProperty('textContent', ' Pending');
+    await expect(home.locator('.pending-cell .count-label')).toHaveJSProperty(
+      'textContent',
+      ' Pending',
+    );
     await expect(home.locator('.manager-name')).toHaveJSProperty('textContent', 'Name : Mohan Lal');
     await languageButton(home).click();
 
@@ -55,12 +77,20 @@ test.describe('gypsum society manager', () => {
     await receipt.getByLabel('Lot No.').fill('78');
     await update.click();
     await expect(toast).toHaveText('Please Upload Driver Photo');
-    await takeReceiptPhoto(page, receipt.getByRole('button', { name: 'Upload Driver Photo' }), 'driver');
+    await takeReceiptPhoto(
+      page,
+      receipt.getByRole('button', { name: 'Upload Driver Photo' }),
+      'driver',
+    );
     await expect(receipt.getByRole('img', { name: 'Driver Photo', exact: true })).toBeVisible();
     await expect(receipt.getByRole('button', { name: 'Upload Driver Photo' })).toHaveCount(0);
     await update.click();
     await expect(toast).toHaveText('Please Upload Vehicle Photo');
-    await takeReceiptPhoto(page, receipt.getByRole('button', { name: 'Upload Vehicle Photo' }), 'vehicle');
+    await takeReceiptPhoto(
+      page,
+      receipt.getByRole('button', { name: 'Upload Vehicle Photo' }),
+      'vehicle',
+    );
     await expect(receipt.getByRole('img', { name: 'Vehicle Photo', exact: true })).toBeVisible();
     await checkScreen(page, { mainAction: update });
     const uploads = await sandbox.requests({ channel: 'upload' });
@@ -70,7 +100,9 @@ test.describe('gypsum society manager', () => {
     ]);
 
     await update.click();
-    await expect(page.locator('ion-toast', { hasText: 'Supply verified successfully.' })).toHaveCount(1);
+    await expect(
+      page.locator('ion-toast', { hasText: 'Supply verified successfully.' }),
+    ).toHaveCount(1);
     await page.waitForURL(/gypsum-list\?INDEX_ITEMs=Gypsum/);
     await expect(home.locator('.pending-count')).toHaveText('2');
     await expect(home.locator('.completed-count')).toHaveText('2');
@@ -105,27 +137,41 @@ test.describe('gypsum society manager', () => {
     await expect(list.getByRole('columnheader').nth(4)).toHaveJSProperty('textContent', ' View ');
     await list.getByRole('button', { name: 'View GYP/2026/001' }).click();
     await page.waitForURL(/View=C/);
-    await expect(receipt.getByRole('img', { name: 'Driver Photo', exact: true })).toHaveAttribute('src', urls[0]);
-    await expect(receipt.getByRole('img', { name: 'Vehicle Photo', exact: true })).toHaveAttribute('src', urls[1]);
+    await expect(receipt.getByRole('img', { name: 'Driver Photo', exact: true })).toHaveAttribute(
+      'src',
+      urls[0],
+    );
+    await expect(receipt.getByRole('img', { name: 'Vehicle Photo', exact: true })).toHaveAttribute(
+      'src',
+      urls[1],
+    );
     await expect(receipt.getByLabel('Driver Name')).toHaveValue('Kailash Jat');
     await expect(receipt.getByLabel('Driver Name')).toBeDisabled();
     await expect(receipt.getByRole('button', { name: /Upload .* Photo/ })).toHaveCount(0);
     await expect(receipt.getByRole('button', { name: 'Update' })).toHaveCount(0);
     await checkScreen(page);
-    const listCalls = (await sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList')).length;
+    const listCalls = (await sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList'))
+      .length;
     await receipt.getByRole('button', { name: 'back' }).click();
     await page.waitForURL(/gypsum-list-update;/);
     await expect(list.getByRole('row')).toHaveCount(3);
-    await expect.poll(() => sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList')).toHaveLength(listCalls);
+    await expect
+      .poll(() => sandbox.calls('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList'))
+      .toHaveLength(listCalls);
   });
 
-  test('a supply list that fails says so in place of "No Record Found" and loads again on request', async ({ page, sandbox }) => {
+  test('a supply list that fails says so in place of "No Record Found" and loads again on request', async ({
+    page,
+    sandbox,
+  }) => {
     const { home, list } = managerScreens(page);
     await signInManager(page, '2', '1');
     await sandbox.fault('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList', 'html');
     await home.getByRole('button', { name: /^Pending/ }).click();
     await page.waitForURL(/gypsum-list-update;/);
-    await expect(page.locator('ion-toast').last()).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect(list.getByRole('alert')).toHaveText(/Loading failed\./);
     await expect(list.getByText('No Record Found')).toHaveCount(0);
     await checkScreen(page);
@@ -134,7 +180,10 @@ test.describe('gypsum society manager', () => {
     await expect(list.getByRole('alert')).toHaveCount(0);
   });
 
-  test('failures: details refused by the server, an upload lost, a refused verification, two quick taps', async ({ page, sandbox }) => {
+  test('failures: details refused by the server, an upload lost, a refused verification, two quick taps', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { home, list, receipt } = managerScreens(page);
     await signInManager(page, '2', '1');
@@ -145,7 +194,10 @@ test.describe('gypsum society manager', () => {
     await sandbox.fault('RuvOvuvizu/Gypsum_KvssGsssMangers_SupplyDetails', 'http500');
     await list.getByRole('button', { name: 'Send GYP/2025/203' }).click();
     await expect(toast).toHaveText('Oops! Something went wrong.Please Try Again');
-    await expect(receipt.getByRole('button', { name: 'Update' })).toHaveJSProperty('disabled', true);
+    await expect(receipt.getByRole('button', { name: 'Update' })).toHaveJSProperty(
+      'disabled',
+      true,
+    );
     await expect(receipt.getByLabel('Driver Name')).toBeDisabled();
     await expect(receipt.getByLabel('Gypsum Quantity(MT)')).toHaveValue('9');
     await receipt.getByRole('button', { name: 'back' }).click();
@@ -166,15 +218,25 @@ test.describe('gypsum society manager', () => {
     await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(1);
     const [log] = await sandbox.requests({ channel: 'log' });
     const logObj = (log.body as { obj: Record<string, unknown> }).obj;
-    expect(logObj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', srvparam: '{"AppName":"DezavEzeVavurad","IsDirectUpload":"True"}' });
+    expect(logObj).toMatchObject({
+      srvnm: 'ImageUploader',
+      srvmethodnm: 'ImageUploader',
+      srvparam: '{"AppName":"DezavEzeVavurad","IsDirectUpload":"True"}',
+    });
     expect(logObj['psw']).not.toBe(settings['servicePassword']);
 
     await takeReceiptPhoto(page, driverIcon, 'driver');
-    await takeReceiptPhoto(page, receipt.getByRole('button', { name: 'Upload Vehicle Photo' }), 'vehicle');
+    await takeReceiptPhoto(
+      page,
+      receipt.getByRole('button', { name: 'Upload Vehicle Photo' }),
+      'vehicle',
+    );
     await expect(receipt.getByRole('img', { name: 'Vehicle Photo', exact: true })).toBeVisible();
     await receipt.getByLabel('No. of Bags').fill('350');
 
-    await sandbox.fault('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify', 'refuse', { message: 'Verification window closed' });
+    await sandbox.fault('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify', 'refuse', {
+      message: 'Verification window closed',
+    });
     const update = receipt.getByRole('button', { name: 'Update' });
     await update.click();
     await expect(toast).toHaveText('Verification window closed');
@@ -184,13 +246,23 @@ test.describe('gypsum society manager', () => {
 
     await sandbox.fault('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify', 'hang');
     await update.dblclick();
-    await expect.poll(async () => (await sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).length).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).length,
+      )
+      .toBe(2);
     await update.click();
     await expect(page).toHaveURL(/gypsum-update-send/);
-    await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).toHaveLength(2);
+    await expect
+      .poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify'))
+      .toHaveLength(2);
   });
 
-  test('a short mobile number and a quantity of 0 or "-5" are stopped with their own messages, in either language, and nothing is sent', async ({ page, sandbox }) => {
+  test('a short mobile number and a quantity of 0 or "-5" are stopped with their own messages, in either language, and nothing is sent', async ({
+    page,
+    sandbox,
+  }) => {
     const { home, list, receipt } = managerScreens(page);
     await signInManager(page, '2', '1');
     await home.getByRole('button', { name: /^Pending/ }).click();
@@ -201,13 +273,17 @@ test.describe('gypsum society manager', () => {
     const cases: Array<[Record<string, string>, string]> = [
       [{ 'Driver Mobile No.': '98290333' }, 'Please Enter 10 digit Driver Mobile No.'],
       [{ 'Driver Mobile No.': 'RJ29033333' }, 'Please Enter 10 digit Driver Mobile No.'],
-      [{ 'Driver Mobile No.': '9829033333', 'Vehicle Number': '   ' }, 'Please Enter Vehicle Number'],
+      [
+        { 'Driver Mobile No.': '9829033333', 'Vehicle Number': '   ' },
+        'Please Enter Vehicle Number',
+      ],
       [{ 'Vehicle Number': 'RJ02CA4321', 'Gypsum Quantity(MT)': '  ' }, 'Please enter GypSum QTY'],
       [{ 'Gypsum Quantity(MT)': '0' }, 'Please Enter Gypsum Quantity(MT) above 0'],
       [{ 'Gypsum Quantity(MT)': '-5' }, 'Please Enter Gypsum Quantity(MT) above 0'],
     ];
     for (const [values, message] of cases) {
-      for (const [label, value] of Object.entries(values)) await receipt.getByLabel(label).fill(value);
+      for (const [label, value] of Object.entries(values))
+        await receipt.getByLabel(label).fill(value);
       await update.click();
       await expect(toast).toHaveText(message);
     }
@@ -215,6 +291,8 @@ test.describe('gypsum society manager', () => {
     await languageButton(receipt).click();
     await receipt.getByRole('button', { name: 'अपडेट करना' }).click();
     await expect(toast).toHaveText('कृपया 0 से अधिक जिप्सम मात्रा(एमटी) दर्ज करें');
-    await expect.poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify')).toHaveLength(0);
+    await expect
+      .poll(() => sandbox.calls('GYPSUM/Gypsum_KvssGsssMangers_SupplierDemandVerify'))
+      .toHaveLength(0);
   });
 });

@@ -6,7 +6,10 @@ import { feedPhoto, jpegPhoto } from '../support/photos';
 import { SANDBOX } from '../support/sandbox';
 import { signInAs } from '../support/signin';
 
-export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 
 export function managerScreens(page: Page) {
   return {
@@ -31,17 +34,38 @@ export async function supplierSubmitsDispatch(request: APIRequestContext): Promi
     GypsumPurity: '64',
     latitude: 26.9,
     longitude: 75.8,
-    KVSSQtyList: [{ KVSS_GSSId: 7001, KvssName: 'KVSS Chomu', TotalGypsumQty: 20, EnetrQuantity: '12.5', SupplyID: 0, IsKvssGss: 'KVSS' }],
+    KVSSQtyList: [
+      {
+        KVSS_GSSId: 7001,
+        KvssName: 'KVSS Chomu',
+        TotalGypsumQty: 20,
+        EnetrQuantity: '12.5',
+        SupplyID: 0,
+        IsKvssGss: 'KVSS',
+      },
+    ],
     IsFinalSave: true,
   };
   const res = await request.post(`${SANDBOX}/quimbrelapp/Service/MobileAppService`, {
-    data: { obj: { usrnm: settings['serviceUserName'], psw: settings['servicePassword'], srvnm: 'GYPSUM', srvmethodnm: 'InsertDemandSupply', srvparam: JSON.stringify(record) } },
+    data: {
+      obj: {
+        usrnm: settings['serviceUserName'],
+        psw: settings['servicePassword'],
+        srvnm: 'GYPSUM',
+        srvmethodnm: 'InsertDemandSupply',
+        srvparam: JSON.stringify(record),
+      },
+    },
   });
   expect(((await res.json()) as Array<{ status: number }>)[0].status).toBe(0);
 }
 
 /** Signs the society manager in through the Gypsum tile and waits for his counts. */
-export async function signInManager(page: Page, pending: string, completed: string): Promise<Locator> {
+export async function signInManager(
+  page: Page,
+  pending: string,
+  completed: string,
+): Promise<Locator> {
   await signInAs(page, 'Gypsum');
   await page.waitForURL('**/gypsum-list**');
   const { home } = managerScreens(page);
@@ -55,10 +79,17 @@ export async function takeReceiptPhoto(page: Page, icon: Locator, label: string)
   await icon.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Select Image source')).toBeVisible();
-  await feedPhoto(page, sheet.getByRole('button', { name: 'Use Camera' }), await jpegPhoto(page, label));
+  await feedPhoto(
+    page,
+    sheet.getByRole('button', { name: 'Use Camera' }),
+    await jpegPhoto(page, label),
+  );
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 export function paramsOf(call: { body: unknown }): Record<string, unknown> {
-  return JSON.parse((call.body as { obj: { srvparam: string } }).obj.srvparam) as Record<string, unknown>;
+  return JSON.parse((call.body as { obj: { srvparam: string } }).obj.srvparam) as Record<
+    string,
+    unknown
+  >;
 }

@@ -10,7 +10,10 @@ const ERROR = 'Oops! Something went wrong.Please Try Again';
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 test.describe('gypsum supplier lists and documents', () => {
-  test('at 360 px a demand number breaks only after a slash and no heading word is split', async ({ page, sandbox }) => {
+  test('at 360 px a demand number breaks only after a slash and no heading word is split', async ({
+    page,
+    sandbox,
+  }) => {
     // The five seed demands, whatever a test before this one sent.
     await sandbox.reset();
     await page.setViewportSize(SMALL_PHONE);
@@ -21,7 +24,10 @@ test.describe('gypsum supplier lists and documents', () => {
     await checkScreen(page);
   });
 
-  test('documents: none gives the alert, pictures a new window, a PDF a new tab; a failed download the error toast', async ({ page, sandbox }) => {
+  test('documents: none gives the alert, pictures a new window, a PDF a new tab; a failed download the error toast', async ({
+    page,
+    sandbox,
+  }) => {
     await signInSupplier(page);
     const list = await openList(page, 'Pending', 5);
 
@@ -49,7 +55,9 @@ test.describe('gypsum supplier lists and documents', () => {
     await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
     const tab = await pdfOpened;
     await expect(tab).toHaveURL(/^blob:/);
-    await expect.poll(async () => (await sandbox.requests({ channel: 'document' })).map((r) => r.path)).toContain('/quimbrelapp/Content/GypsumDemands/demand-6001.pdf');
+    await expect
+      .poll(async () => (await sandbox.requests({ channel: 'document' })).map((r) => r.path))
+      .toContain('/quimbrelapp/Content/GypsumDemands/demand-6001.pdf');
 
     await sandbox.fault('gypsum-document', 'http500');
     await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
@@ -57,7 +65,10 @@ test.describe('gypsum supplier lists and documents', () => {
     await checkScreen(page);
   });
 
-  test('a PDF answered with a page, or not at all, opens nothing: the overlay shows, then the error toast', async ({ page, sandbox }) => {
+  test('a PDF answered with a page, or not at all, opens nothing: the overlay shows, then the error toast', async ({
+    page,
+    sandbox,
+  }) => {
     await page.route('**/assets/settings.json', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, json: { ...(await response.json()), callTimeoutMs: 4000 } });
@@ -80,7 +91,10 @@ test.describe('gypsum supplier lists and documents', () => {
     expect(tabs).toBe(0);
   });
 
-  test('a document still coming when its list is left opens nothing later: no tab, no toast, no overlay', async ({ page, sandbox }) => {
+  test('a document still coming when its list is left opens nothing later: no tab, no toast, no overlay', async ({
+    page,
+    sandbox,
+  }) => {
     // The time limit must pass while the test looks: the page's clock is moved on past it.
     await page.clock.install();
     // Every toast shown, even one gone by the time the test looks.
@@ -90,14 +104,18 @@ test.describe('gypsum supplier lists and documents', () => {
       new MutationObserver((records) => {
         for (const record of records) {
           record.addedNodes.forEach((node) => {
-            if (node instanceof Element && node.tagName === 'ION-TOAST') shown.push(node.getAttribute('message') ?? node.outerHTML);
+            if (node instanceof Element && node.tagName === 'ION-TOAST')
+              shown.push(node.getAttribute('message') ?? node.outerHTML);
           });
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.route('**/assets/settings.json', async (route) => {
       const response = await route.fetch();
-      await route.fulfill({ response, json: { ...(await response.json()), callTimeoutMs: 20_000 } });
+      await route.fulfill({
+        response,
+        json: { ...(await response.json()), callTimeoutMs: 20_000 },
+      });
     });
     const dashboard = await signInSupplier(page);
     const list = await openList(page, 'Pending', 5);
@@ -106,7 +124,9 @@ test.describe('gypsum supplier lists and documents', () => {
     page.context().on('page', () => (tabs += 1));
 
     await sandbox.fault('gypsum-document', 'hold');
-    const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/demand-6001.pdf'));
+    const givenUp = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/demand-6001.pdf'),
+    );
     await list.getByRole('button', { name: 'Document GYP/2026/001' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect.poll(async () => (await sandbox.requests({ channel: 'document' })).length).toBe(1);
@@ -124,13 +144,18 @@ test.describe('gypsum supplier lists and documents', () => {
     await again.getByRole('button', { name: 'Document GYP/2026/001' }).click();
     await expect(await tab).toHaveURL(/^blob:/);
     expect(tabs).toBe(1);
-    expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts),
+    ).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(dashboard).toBeAttached();
     await checkScreen(page);
   });
 
-  test('a complete demand reads back its dispatch; one from a foreign host has no document', async ({ page, sandbox }) => {
+  test('a complete demand reads back its dispatch; one from a foreign host has no document', async ({
+    page,
+    sandbox,
+  }) => {
     const { view } = screens(page);
     await signInSupplier(page);
     const list = await openList(page, 'Complete', 2);
@@ -160,7 +185,10 @@ test.describe('gypsum supplier lists and documents', () => {
     await checkScreen(page);
   });
 
-  test('a partly saved dispatch opens pre-filled, and saving it untouched sends each supply', async ({ page, sandbox }) => {
+  test('a partly saved dispatch opens pre-filled, and saving it untouched sends each supply', async ({
+    page,
+    sandbox,
+  }) => {
     const { entry } = screens(page);
     await signInSupplier(page);
     const list = await openList(page, 'Pending', 5);
@@ -175,15 +203,25 @@ test.describe('gypsum supplier lists and documents', () => {
     await entry.getByRole('button', { name: 'Partial Save' }).click();
     await closeAlert(page, 'Gypsum dispatch saved partially.');
     const [save] = await sandbox.calls('GYPSUM/InsertDemandSupply');
-    expect((paramsOf(save)['KVSSQtyList'] as Array<Record<string, unknown>>).map((r) => [r['SupplyID'], r['EnetrQuantity']])).toEqual([
+    expect(
+      (paramsOf(save)['KVSSQtyList'] as Array<Record<string, unknown>>).map((r) => [
+        r['SupplyID'],
+        r['EnetrQuantity'],
+      ]),
+    ).toEqual([
       [9001, 8],
       [9002, 12.5],
     ]);
   });
 
-  test('refusals show their message and failures the error toast; the screen and its buttons stay', async ({ page, sandbox }) => {
+  test('refusals show their message and failures the error toast; the screen and its buttons stay', async ({
+    page,
+    sandbox,
+  }) => {
     const { dashboard, entry } = screens(page);
-    await sandbox.fault('GYPSUM/Gypsum_SupplierDashboard', 'refuse', { message: 'Counts are closed today' });
+    await sandbox.fault('GYPSUM/Gypsum_SupplierDashboard', 'refuse', {
+      message: 'Counts are closed today',
+    });
     await page.goto('/');
     const { signInAs } = await import('../support/signin');
     await signInAs(page, 'Gypsum Supplier');
@@ -192,7 +230,9 @@ test.describe('gypsum supplier lists and documents', () => {
     await dashboard.getByRole('button', { name: 'Refresh' }).click();
     await expect(dashboard.locator('.pending-count')).toHaveText('5');
 
-    await sandbox.fault('GYPSUM/Gypsum_SupplierDemandList', 'refuse', { message: 'No list for you' });
+    await sandbox.fault('GYPSUM/Gypsum_SupplierDemandList', 'refuse', {
+      message: 'No list for you',
+    });
     await dashboard.getByRole('button', { name: /^Pending/ }).click();
     const list = screens(page).list;
     // A refusal is the server's "nothing for you": no message, the table keeps "No Record Found".
@@ -219,7 +259,9 @@ test.describe('gypsum supplier lists and documents', () => {
     await partial.click();
     await expect(page.locator('ion-toast').last()).toHaveText(ERROR);
     await expect(partial).toBeVisible();
-    await sandbox.fault('GYPSUM/InsertDemandSupply', 'refuse', { message: 'Vehicle is not registered' });
+    await sandbox.fault('GYPSUM/InsertDemandSupply', 'refuse', {
+      message: 'Vehicle is not registered',
+    });
     await partial.click();
     await expect(page.locator('ion-toast').last()).toHaveText('Vehicle is not registered');
     await expect(partial).toBeVisible();
@@ -227,7 +269,10 @@ test.describe('gypsum supplier lists and documents', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('the language switch changes every screen, "Sr." stays English', async ({ page, sandbox }) => {
+  test('the language switch changes every screen, "Sr." stays English', async ({
+    page,
+    sandbox,
+  }) => {
     const { dashboard, list, entry } = screens(page);
     await signInSupplier(page);
     await dashboard.locator('.language-button').click();
@@ -255,7 +300,11 @@ test.describe('gypsum supplier lists and documents', () => {
 test.describe('gypsum dispatch without a position', () => {
   test.use({ permissions: [] });
 
-  test('a refused position shows its alert and the dispatch goes without latitude and longitude', async ({ page, sandbox, context }) => {
+  test('a refused position shows its alert and the dispatch goes without latitude and longitude', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     const { entry } = screens(page);
     await signInSupplier(page);
     const list = await openList(page, 'Pending', 5);
@@ -275,6 +324,18 @@ test.describe('gypsum dispatch without a position', () => {
     const params = paramsOf(save);
     expect(params).not.toHaveProperty('latitude');
     expect(params).not.toHaveProperty('longitude');
-    expect(Object.keys(params)).toEqual(['userid', 'DemandGenrationID', 'VehicleNo', 'DriverName', 'DriverMobileNo', 'GypsumQtyMT', 'LotNo', 'NumberofBags', 'GypsumPurity', 'KVSSQtyList', 'IsFinalSave']);
+    expect(Object.keys(params)).toEqual([
+      'userid',
+      'DemandGenrationID',
+      'VehicleNo',
+      'DriverName',
+      'DriverMobileNo',
+      'GypsumQtyMT',
+      'LotNo',
+      'NumberofBags',
+      'GypsumPurity',
+      'KVSSQtyList',
+      'IsFinalSave',
+    ]);
   });
 });

@@ -24,7 +24,11 @@ export async function signInSupplier(page: Page): Promise<Locator> {
 }
 
 /** From the dashboard, the demand list of one status. */
-export async function openList(page: Page, status: 'Pending' | 'Complete', rows: number): Promise<Locator> {
+export async function openList(
+  page: Page,
+  status: 'Pending' | 'Complete',
+  rows: number,
+): Promise<Locator> {
   const { dashboard, list } = screens(page);
   await dashboard.getByRole('button', { name: new RegExp(`^${status}`) }).click();
   await page.waitForURL(/pending-gypsum-supplier/);
@@ -34,7 +38,10 @@ export async function openList(page: Page, status: 'Pending' | 'Complete', rows:
 
 /** The parameters of a received mobile-service call. */
 export function paramsOf(call: Received): Record<string, unknown> {
-  return JSON.parse((call.body as { obj: { srvparam: string } }).obj.srvparam) as Record<string, unknown>;
+  return JSON.parse((call.body as { obj: { srvparam: string } }).obj.srvparam) as Record<
+    string,
+    unknown
+  >;
 }
 
 export function pswOf(call: Received): unknown {

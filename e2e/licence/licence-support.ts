@@ -42,7 +42,11 @@ export function checklistRow(details: Locator, id: number): Locator {
 }
 
 /** The remark prompt that is open: types the remark (none: leaves it empty) and taps Submit or Cancel. */
-export async function answerRemark(page: Page, remark: string, button: 'Submit' | 'Cancel' = 'Submit'): Promise<void> {
+export async function answerRemark(
+  page: Page,
+  remark: string,
+  button: 'Submit' | 'Cancel' = 'Submit',
+): Promise<void> {
   const prompt = page.locator('ion-alert.remark-prompt');
   await expect(prompt).toBeVisible();
   if (remark) await prompt.getByPlaceholder(/Enter Remark|टिप्पणी दर्ज करें/).fill(remark);
@@ -55,9 +59,17 @@ export async function markAddressCorrect(page: Page, card: Locator): Promise<voi
   const { dialog } = screens(page);
   await card.getByRole('button', { name: 'Correct', exact: true }).click();
   await expect(dialog).toBeVisible();
-  await feedPhoto(page, dialog.getByRole('button', { name: 'Inner Photo' }), await jpegPhoto(page, 'inner'));
+  await feedPhoto(
+    page,
+    dialog.getByRole('button', { name: 'Inner Photo' }),
+    await jpegPhoto(page, 'inner'),
+  );
   await expect(dialog.locator('img.inner')).toBeVisible({ timeout: 20_000 });
-  await feedPhoto(page, dialog.getByRole('button', { name: 'Outer Photo' }), await jpegPhoto(page, 'outer'));
+  await feedPhoto(
+    page,
+    dialog.getByRole('button', { name: 'Outer Photo' }),
+    await jpegPhoto(page, 'outer'),
+  );
   await expect(dialog.locator('img.outer')).toBeVisible({ timeout: 20_000 });
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,10 +1,30 @@
 import { readFileSync } from 'node:fs';
-import { checkScreen, currentMonth, expect, seedStorage, srvparamOf, test } from '../support/fixtures';
+import {
+  checkScreen,
+  currentMonth,
+  expect,
+  seedStorage,
+  srvparamOf,
+  test,
+} from '../support/fixtures';
 import { brokenWords, SMALL_PHONE } from '../support/screen';
 import { AADHAAR } from '../../sandbox/modules/users';
-import { FIX, addressCard, answerRemark, checklistRow, markAddressCorrect, openApplication, screens, signInAsInspector, toast } from './licence-support';
+import {
+  FIX,
+  addressCard,
+  answerRemark,
+  checklistRow,
+  markAddressCorrect,
+  openApplication,
+  screens,
+  signInAsInspector,
+  toast,
+} from './licence-support';
 
-const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 const NBSP = '\u00a0';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
@@ -15,7 +35,9 @@ test.beforeEach(async ({ sandbox }) => {
 });
 
 test.describe('licence verification', () => {
-  test('at 360 px the pending list\'s application numbers break only after a slash', async ({ page }) => {
+  test("at 360 px the pending list's application numbers break only after a slash", async ({
+    page,
+  }) => {
     const { dashboard, pending } = screens(page);
     await page.setViewportSize(SMALL_PHONE);
     await signInAsInspector(page);
@@ -26,7 +48,10 @@ test.describe('licence verification', () => {
     await checkScreen(page);
   });
 
-  test('sign-in, counts, the ordinary application verified and submitted, and it leaves the pending list', async ({ page, sandbox }) => {
+  test('sign-in, counts, the ordinary application verified and submitted, and it leaves the pending list', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { dashboard, pending, details, dialog } = screens(page);
     await signInAsInspector(page);
@@ -34,24 +59,43 @@ test.describe('licence verification', () => {
     await expect(dashboard.locator('ion-title')).toHaveJSProperty('textContent', 'Dashboard ');
     await expect(dashboard.getByText('Hello', { exact: true })).toBeVisible();
     await expect(dashboard.getByText('Sunita Choudhary')).toBeVisible();
-    await expect(dashboard.getByRole('heading', { name: 'Licence Physical Verification' })).toBeVisible();
-    await expect(dashboard.locator('.cell.pending')).toHaveJSProperty('textContent', `Pending ${NBSP} 4`);
-    await expect(dashboard.locator('.cell.completed')).toHaveJSProperty('textContent', ` Complete ${NBSP} 2`);
+    await expect(
+      dashboard.getByRole('heading', { name: 'Licence Physical Verification' }),
+    ).toBeVisible();
+    await expect(dashboard.locator('.cell.pending')).toHaveJSProperty(
+      'textContent',
+      `Pending ${NBSP} 4`,
+    );
+    await expect(dashboard.locator('.cell.completed')).toHaveJSProperty(
+      'textContent',
+      ` Complete ${NBSP} 2`,
+    );
     const [counts] = await sandbox.calls('PreVerification/PhysicalVerificationCount');
-    expect((counts.body as { obj: Record<string, unknown> }).obj['psw']).toBe(settings['servicePassword']);
+    expect((counts.body as { obj: Record<string, unknown> }).obj['psw']).toBe(
+      settings['servicePassword'],
+    );
     expect(srvparamOf(counts.body)).toEqual({ Aadhaar: AADHAAR.licence, ResponseType: 'N' });
     await checkScreen(page);
 
     await dashboard.locator('.cell.pending').click();
     await page.waitForURL('**/pending-list');
-    await expect(pending.locator('ion-title')).toHaveJSProperty('textContent', 'Pending Applications ');
+    await expect(pending.locator('ion-title')).toHaveJSProperty(
+      'textContent',
+      'Pending Applications ',
+    );
     const rows = pending.locator('[data-application]');
     await expect(rows).toHaveCount(4);
     await expect(rows.first()).toContainText('Mahendra Saini');
     await expect(rows.first().locator('.call-button')).toHaveJSProperty('textContent', ' Call ');
     await expect(rows.first().locator('.call-button')).toHaveAttribute('href', 'tel:9414090001');
-    await expect(rows.first().locator('.line').nth(1)).toHaveJSProperty('textContent', 'Mobile No: 9414090001');
-    await expect(rows.first().locator('.line').nth(2)).toHaveJSProperty('textContent', 'Email : mahendra@example.in');
+    await expect(rows.first().locator('.line').nth(1)).toHaveJSProperty(
+      'textContent',
+      'Mobile No: 9414090001',
+    );
+    await expect(rows.first().locator('.line').nth(2)).toHaveJSProperty(
+      'textContent',
+      'Email : mahendra@example.in',
+    );
     const lists = await sandbox.calls('PreVerification/PhysicalVerificationCount');
     expect(srvparamOf(lists.at(-1)!.body)).toEqual({ Aadhaar: AADHAAR.licence, ResponseType: 'P' });
     await checkScreen(page);
@@ -61,12 +105,21 @@ test.describe('licence verification', () => {
     await expect(details.locator('section.address-card')).toHaveCount(2);
     await expect(addressCard(details, 90011)).toContainText('Shop 4, Mandi Road, Chomu');
     await expect(details.locator('.site-map-line')).toHaveCount(2);
-    await expect(details.locator('.site-map-card .card-header')).toHaveJSProperty('textContent', ' View Site Map / Blue Print ');
+    await expect(details.locator('.site-map-card .card-header')).toHaveJSProperty(
+      'textContent',
+      ' View Site Map / Blue Print ',
+    );
     // Headings A, A, B, A: a header above the first, third and fourth items.
     await expect(details.locator('section.checklist-card')).toHaveCount(4);
-    await expect(details.locator('section.checklist-card h2.heading')).toHaveText(['Premises', 'Storage', 'Premises']);
+    await expect(details.locator('section.checklist-card h2.heading')).toHaveText([
+      'Premises',
+      'Storage',
+      'Premises',
+    ]);
     const [checklistCall] = await sandbox.calls('PreVerification/GetChecklistLicense');
-    expect((checklistCall.body as { obj: Record<string, unknown> }).obj['psw']).toBe(settings['servicePasswordEnciphered']);
+    expect((checklistCall.body as { obj: Record<string, unknown> }).obj['psw']).toBe(
+      settings['servicePasswordEnciphered'],
+    );
     const submit = details.getByRole('button', { name: 'Submit' });
     await checkScreen(page, { mainAction: submit });
 
@@ -83,15 +136,22 @@ test.describe('licence verification', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(addressCard(details, 90011).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'false');
+    await expect(
+      addressCard(details, 90011).getByRole('button', { name: 'Correct', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'false');
 
     await markAddressCorrect(page, addressCard(details, 90011));
-    await expect(addressCard(details, 90011).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      addressCard(details, 90011).getByRole('button', { name: 'Correct', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
     const uploads = await sandbox.requests({ channel: 'upload' });
     expect(uploads).toHaveLength(2);
     const photoUrls: string[] = [];
     for (const upload of uploads) {
-      const body = upload.body as { fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; mimetype: string; url: string }> };
+      const body = upload.body as {
+        fields: Record<string, string>;
+        files: Array<{ fieldname: string; jpeg: boolean; mimetype: string; url: string }>;
+      };
       expect(Object.entries(body.fields)).toEqual([
         ['AppName', 'RUzuv'],
         ['tableName', 'LicenseAddress'],
@@ -100,7 +160,9 @@ test.describe('licence verification', () => {
         ['id', '90011'],
         ['IsDirectUpload', 'False'],
       ]);
-      expect(body.files).toEqual([expect.objectContaining({ fieldname: 'files', jpeg: true, mimetype: 'image/jpeg' })]);
+      expect(body.files).toEqual([
+        expect.objectContaining({ fieldname: 'files', jpeg: true, mimetype: 'image/jpeg' }),
+      ]);
       photoUrls.push(body.files[0].url);
     }
 
@@ -108,18 +170,32 @@ test.describe('licence verification', () => {
     await checklistRow(details, 101).getByLabel('Shop area in square feet').fill('120');
     await checklistRow(details, 103).getByLabel('Godown capacity in tonnes').fill('40');
     await checklistRow(details, 102).getByRole('button', { name: 'Correct', exact: true }).click();
-    await checklistRow(details, 104).getByRole('button', { name: 'Incorrect', exact: true }).click();
+    await checklistRow(details, 104)
+      .getByRole('button', { name: 'Incorrect', exact: true })
+      .click();
     await answerRemark(page, 'Register missing');
-    await expect(checklistRow(details, 104).getByRole('button', { name: 'Incorrect', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      checklistRow(details, 104).getByRole('button', { name: 'Incorrect', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
 
     await submit.click();
     const alert = page.locator('ion-alert.submitted-alert');
     await expect(alert).toContainText('Successfully Submitted.');
     await checkScreen(page, { overlay: true });
     const [sent] = await sandbox.calls('PreVerification/AddLicensePVData');
-    expect((sent.body as { obj: Record<string, unknown> }).obj['psw']).toBe(settings['servicePassword']);
+    expect((sent.body as { obj: Record<string, unknown> }).obj['psw']).toBe(
+      settings['servicePassword'],
+    );
     const params = srvparamOf(sent.body) as Record<string, unknown>;
-    expect(Object.keys(params)).toEqual(['roleid', 'userid', 'ApplicationId', 'DocumentId', 'DocIsChecked', 'LicenseAddressList', 'ChecklistDetailList']);
+    expect(Object.keys(params)).toEqual([
+      'roleid',
+      'userid',
+      'ApplicationId',
+      'DocumentId',
+      'DocIsChecked',
+      'LicenseAddressList',
+      'ChecklistDetailList',
+    ]);
     expect(params).toEqual({
       roleid: 8,
       userid: 0,
@@ -143,12 +219,24 @@ test.describe('licence verification', () => {
         { ChecklistId: 101, IsChecked: 'false', Remarks: '', InputValue: '120', IsInputBox: 1 },
         { ChecklistId: 102, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 },
         { ChecklistId: 103, IsChecked: 'false', Remarks: '', InputValue: '40', IsInputBox: '1' },
-        { ChecklistId: 104, IsChecked: false, Remarks: 'Register missing', InputValue: '', IsInputBox: 0 },
+        {
+          ChecklistId: 104,
+          IsChecked: false,
+          Remarks: 'Register missing',
+          InputValue: '',
+          IsInputBox: 0,
+        },
       ],
     });
     const [closing] = await sandbox.calls('PreVerification/ConfirmPVLicense');
     expect(closing.seq).toBeGreaterThan(sent.seq);
-    expect(srvparamOf(closing.body)).toEqual({ roleid: 8, userid: 0, ApplicationId: 9001, Remarks: 1, ActionCode: 'Physical Verification completed' });
+    expect(srvparamOf(closing.body)).toEqual({
+      roleid: 8,
+      userid: 0,
+      ApplicationId: 9001,
+      Remarks: 1,
+      ActionCode: 'Physical Verification completed',
+    });
 
     await alert.getByRole('button', { name: 'Okay' }).click();
     await page.waitForURL('**/pending-list');
@@ -160,7 +248,10 @@ test.describe('licence verification', () => {
     await expect(dashboard.locator('.cell.completed .count')).toHaveText('3');
   });
 
-  test('the manufacturer licence: type choice, marks kept across types, only the chosen type sent, and the address check', async ({ page, sandbox }) => {
+  test('the manufacturer licence: type choice, marks kept across types, only the chosen type sent, and the address check', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     await signInAsInspector(page);
     const details = await openApplication(page, 9003);
@@ -172,7 +263,9 @@ test.describe('licence verification', () => {
     await types.getByRole('radio', { name: 'SSP Plants' }).click();
     await expect(details.locator('[data-checklist-row]')).toHaveCount(3);
     await checklistRow(details, 303).getByRole('button', { name: 'Correct', exact: true }).click();
-    await checklistRow(details, 302).getByRole('button', { name: 'Incorrect', exact: true }).click();
+    await checklistRow(details, 302)
+      .getByRole('button', { name: 'Incorrect', exact: true })
+      .click();
     await answerRemark(page, 'Acid tank open');
     await checklistRow(details, 301).getByLabel('Annual SSP production in tonnes').fill('5000');
 
@@ -181,8 +274,12 @@ test.describe('licence verification', () => {
     await expect(details.locator('[data-checklist-row]')).toHaveCount(2);
     await checklistRow(details, 321).getByRole('button', { name: 'Correct', exact: true }).click();
     await types.getByRole('radio', { name: 'SSP Plants' }).click();
-    await expect(checklistRow(details, 303).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(checklistRow(details, 302).getByRole('button', { name: 'Incorrect', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      checklistRow(details, 303).getByRole('button', { name: 'Correct', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      checklistRow(details, 302).getByRole('button', { name: 'Incorrect', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
     await expect(checklistRow(details, 301).locator('input')).toHaveValue('5000');
 
     const submit = details.getByRole('button', { name: 'Submit' });
@@ -191,17 +288,32 @@ test.describe('licence verification', () => {
     await expect.poll(() => sandbox.calls('PreVerification/AddLicensePVData')).toHaveLength(0);
 
     await markAddressCorrect(page, addressCard(details, 90031));
-    await expect(addressCard(details, 90031).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      addressCard(details, 90031).getByRole('button', { name: 'Correct', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
     await submit.click();
-    await expect(page.locator('ion-alert.submitted-alert')).toContainText('Successfully Submitted.');
+    await expect(page.locator('ion-alert.submitted-alert')).toContainText(
+      'Successfully Submitted.',
+    );
     const [sent] = await sandbox.calls('PreVerification/AddLicensePVData');
-    const params = srvparamOf(sent.body) as { ChecklistDetailList: unknown[]; LicenseAddressList: Array<Record<string, unknown>> };
+    const params = srvparamOf(sent.body) as {
+      ChecklistDetailList: unknown[];
+      LicenseAddressList: Array<Record<string, unknown>>;
+    };
     expect(params.ChecklistDetailList).toEqual([
       { ChecklistId: 301, IsChecked: 'false', Remarks: '', InputValue: '5000', IsInputBox: 1 },
       { ChecklistId: 303, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 },
-      { ChecklistId: 302, IsChecked: false, Remarks: 'Acid tank open', InputValue: '', IsInputBox: 0 },
+      {
+        ChecklistId: 302,
+        IsChecked: false,
+        Remarks: 'Acid tank open',
+        InputValue: '',
+        IsInputBox: 0,
+      },
     ]);
-    expect(params.LicenseAddressList).toEqual([expect.objectContaining({ LicenseAddressId: 90031, IsChecked: true })]);
+    expect(params.LicenseAddressList).toEqual([
+      expect.objectContaining({ LicenseAddressId: 90031, IsChecked: true }),
+    ]);
   });
 
   test('completed rows open nothing, and a Pending count of 0 opens nothing', async ({ page }) => {
@@ -209,7 +321,10 @@ test.describe('licence verification', () => {
     await signInAsInspector(page);
     await dashboard.locator('.cell.completed').click();
     await page.waitForURL('**/completed-list');
-    await expect(completed.locator('ion-title')).toHaveJSProperty('textContent', 'Completed Applications ');
+    await expect(completed.locator('ion-title')).toHaveJSProperty(
+      'textContent',
+      'Completed Applications ',
+    );
     const rows = completed.locator('[data-application]');
     await expect(rows).toHaveCount(2);
     await rows.first().click();
@@ -217,8 +332,14 @@ test.describe('licence verification', () => {
     await checkScreen(page);
 
     await page.route('**/MobileAppService', async (route) => {
-      if (!(route.request().postData() ?? '').includes('\\"ResponseType\\":\\"N\\"')) return route.continue();
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify([{ status: 0, message: '', data: [{ Pending: 0, Completed: '2' }] }]) });
+      if (!(route.request().postData() ?? '').includes('\\"ResponseType\\":\\"N\\"'))
+        return route.continue();
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify([{ status: 0, message: '', data: [{ Pending: 0, Completed: '2' }] }]),
+      });
     });
     await completed.locator('ion-back-button').click();
     await page.waitForURL('**/dashboard-licence');
@@ -234,8 +355,14 @@ test.describe('licence verification', () => {
     await dashboard.getByRole('button', { name: 'Switch to Hindi' }).click();
     await expect(dashboard.locator('ion-title')).toHaveJSProperty('textContent', 'डैशबोर्ड ');
     await expect(dashboard.getByText('नमस्कार', { exact: true })).toBeVisible();
-    await expect(dashboard.locator('.cell.pending')).toHaveJSProperty('textContent', `लंबित ${NBSP} 4`);
-    await expect(dashboard.locator('.cell.completed')).toHaveJSProperty('textContent', `पूर्ण ${NBSP} 2`);
+    await expect(dashboard.locator('.cell.pending')).toHaveJSProperty(
+      'textContent',
+      `लंबित ${NBSP} 4`,
+    );
+    await expect(dashboard.locator('.cell.completed')).toHaveJSProperty(
+      'textContent',
+      `पूर्ण ${NBSP} 2`,
+    );
     await expect(dashboard.getByText('Sunita Choudhary')).toBeVisible();
     await checkScreen(page);
 
@@ -243,7 +370,10 @@ test.describe('licence verification', () => {
     await page.waitForURL('**/pending-list');
     await expect(pending.locator('ion-title')).toHaveJSProperty('textContent', 'लंबित ऍप्लिकेशन्स ');
     await expect(pending.locator('.call-button').first()).toHaveJSProperty('textContent', ' कॉल ');
-    await expect(pending.locator('[data-application="9001"] .line').first()).toHaveJSProperty('textContent', 'पिता Babu Lal Saini ');
+    await expect(pending.locator('[data-application="9001"] .line').first()).toHaveJSProperty(
+      'textContent',
+      'पिता Babu Lal Saini ',
+    );
     await checkScreen(page);
 
     await pending.locator('[data-application="9001"]').click();
@@ -273,7 +403,15 @@ test.describe('licence verification', () => {
   });
 
   test('a stored inspector session opens his dashboard at start-up', async ({ page }) => {
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { userid: 124, AadhaarNo: AADHAAR.licence, ApplicantName: 'Sunita Choudhary', role: 'Licence' } });
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: {
+        userid: 124,
+        AadhaarNo: AADHAAR.licence,
+        ApplicantName: 'Sunita Choudhary',
+        role: 'Licence',
+      },
+    });
     await page.goto('/');
     await page.waitForURL('**/dashboard-licence');
     await expect(screens(page).dashboard.locator('.cell.pending .count')).toHaveText('4');

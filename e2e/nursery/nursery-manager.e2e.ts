@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { browserDay } from '../support/dates';
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
-import { MANAGER, SETTINGS, choose, expectAlert, screen, sent, startAsManager } from './nursery-support';
+import {
+  MANAGER,
+  SETTINGS,
+  choose,
+  expectAlert,
+  screen,
+  sent,
+  startAsManager,
+} from './nursery-support';
 
 const HINDI_TITLE = 'बागवानी डैशबोर्ड ';
 
@@ -23,35 +31,58 @@ function today(): string {
 }
 
 test.describe('nursery manager', () => {
-  test('the home greets the nursery with its photo and address, and switches language', async ({ page }) => {
+  test('the home greets the nursery with its photo and address, and switches language', async ({
+    page,
+  }) => {
     await startAsManager(page);
     const home = screen(page, 'nursery-home');
     await expect(home.locator('ion-title')).toHaveText('Nursery Dashboard');
-    await expect(home.locator('.greeting')).toHaveJSProperty('textContent', 'Hello Hari Bhari Nursery, ');
+    await expect(home.locator('.greeting')).toHaveJSProperty(
+      'textContent',
+      'Hello Hari Bhari Nursery, ',
+    );
     await expect(home.locator('.nursery-name')).toHaveText(MANAGER.record.Nursery_Name);
     await expect(home.locator('.nursery-address')).toHaveText(MANAGER.record.Address1);
     const photo = home.getByRole('img', { name: 'Photo of the nursery' });
     await expect(photo).toHaveAttribute('src', /SamplePhotos\/nursery-401\.png$/);
-    await expect(home.locator('button.tile')).toHaveText(['Add plant', 'View sale request', 'Sale or Mortality', 'Inventory']);
+    await expect(home.locator('button.tile')).toHaveText([
+      'Add plant',
+      'View sale request',
+      'Sale or Mortality',
+      'Inventory',
+    ]);
     await checkScreen(page);
     await languageButton(home).click();
     await expect(home.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
-    await expect(home.locator('.greeting')).toHaveJSProperty('textContent', 'नमस्कार Hari Bhari Nursery, ');
+    await expect(home.locator('.greeting')).toHaveJSProperty(
+      'textContent',
+      'नमस्कार Hari Bhari Nursery, ',
+    );
     await expect(home.getByRole('button', { name: 'Add plant' })).toBeVisible();
     await checkScreen(page);
   });
 
-  test('add plant: the cascade and rates, the quantity checks, a save of every row, then the inventory shows the additions', async ({ page, sandbox }) => {
+  test('add plant: the cascade and rates, the quantity checks, a save of every row, then the inventory shows the additions', async ({
+    page,
+    sandbox,
+  }) => {
     await startAsManager(page);
     const add = await openTile(page, 'Add plant', 'add-plant');
     await expect(add.locator('ion-title')).toHaveText('Add Plant');
     await choose(page, add.locator('ion-select.plant-type'), 'Fruit Plants');
     await choose(page, add.locator('ion-select.plant-name'), 'Mango');
     await expect(add.locator('.variety-heading')).toHaveText('Plant Mango');
-    await expect(add.locator('tbody tr')).toHaveText([/^1\s*Dashehari\s*25$/, /^2\s*Langra\s*30\.50$/, /^3\s*Kesar\s*40$/]);
+    await expect(add.locator('tbody tr')).toHaveText([
+      /^1\s*Dashehari\s*25$/,
+      /^2\s*Langra\s*30\.50$/,
+      /^3\s*Kesar\s*40$/,
+    ]);
     const [variety] = await sandbox.calls('Nursery/getplantvariety');
     expect(sent(variety).params).toEqual({ PlantId: 11, NurseryId: 401 });
-    expect(sent(variety).obj).toMatchObject({ srvnm: 'Nursery', psw: SETTINGS['servicePasswordEnciphered'] });
+    expect(sent(variety).obj).toMatchObject({
+      srvnm: 'Nursery',
+      psw: SETTINGS['servicePasswordEnciphered'],
+    });
     expect(sent(variety).obj).not.toHaveProperty('userid');
 
     const qty = (name: string) => add.getByRole('textbox', { name: `Available QTY of ${name}` });
@@ -75,8 +106,13 @@ test.describe('nursery manager', () => {
     await submit.click();
     await expectAlert(page, 'Plant quantity saved successfully');
     const [save] = await sandbox.calls('Nursery/saveplantQuantity');
-    const rows = (sent(save).params as { _PlantQuantity: Array<Record<string, unknown>> })._PlantQuantity;
-    expect(rows.map((r) => [r['plantverityid'], r['PlantQuantity']])).toEqual([[111, '12'], [112, '0'], [113, '3']]);
+    const rows = (sent(save).params as { _PlantQuantity: Array<Record<string, unknown>> })
+      ._PlantQuantity;
+    expect(rows.map((r) => [r['plantverityid'], r['PlantQuantity']])).toEqual([
+      [111, '12'],
+      [112, '0'],
+      [113, '3'],
+    ]);
     expect(rows[0]).toMatchObject({ PlantVerityName: 'Dashehari', Rate: 25, NurseryId: 401 });
     await expect(add.locator('ion-select.plant-name')).toHaveCount(0);
     await expect(add.locator('.variety-card')).toHaveCount(0);
@@ -84,7 +120,10 @@ test.describe('nursery manager', () => {
 
     await backHome(page, 'add-plant');
     const inventory = await openTile(page, 'Inventory', 'inventory');
-    await expect(inventory.locator('.stock-heading')).toHaveJSProperty('textContent', `Current Stock has on ${today()} `);
+    await expect(inventory.locator('.stock-heading')).toHaveJSProperty(
+      'textContent',
+      `Current Stock has on ${today()} `,
+    );
     const dashehari = inventory.getByRole('row').filter({ hasText: 'Dashehari' });
     await expect(dashehari.locator('[data-col="OpeningStock"]')).toHaveText('20');
     await expect(dashehari.locator('[data-col="TodayAdd"]')).toHaveText('12');
@@ -95,24 +134,36 @@ test.describe('nursery manager', () => {
     await expect(inventory.getByRole('columnheader', { name: 'Today Mortality' })).toBeVisible();
   });
 
-  test('sale requests: the checks in order, Accept, Decline after the question, the call link', async ({ page, sandbox }) => {
+  test('sale requests: the checks in order, Accept, Decline after the question, the call link', async ({
+    page,
+    sandbox,
+  }) => {
     await startAsManager(page);
     const sale = await openTile(page, 'View sale request', 'sale-plant');
     const cards = sale.locator('.request-card');
     await expect(cards).toHaveCount(3);
     const [first, second] = [cards.nth(0), cards.nth(1)];
-    await expect(first.locator('[data-field="AddressHnd"]')).toHaveText('Address: ग्राम दुर्गापुरा, तहसील सांगानेर, जयपुर');
-    await expect(first.getByRole('link', { name: 'Call' })).toHaveAttribute('href', 'tel:+919829012345');
+    await expect(first.locator('[data-field="AddressHnd"]')).toHaveText(
+      'Address: ग्राम दुर्गापुरा, तहसील सांगानेर, जयपुर',
+    );
+    await expect(first.getByRole('link', { name: 'Call' })).toHaveAttribute(
+      'href',
+      'tel:+919829012345',
+    );
     // Asking for 0: no quantity input, still both answers.
     await expect(cards.nth(2).getByRole('textbox')).toHaveCount(0);
     await expect(cards.nth(2).getByRole('button', { name: 'Accept' })).toBeVisible();
     await checkScreen(page, { mainAction: first.getByRole('button', { name: 'Accept' }) });
 
-    const given = (card: typeof first) => card.getByRole('textbox', { name: 'Given Plant Quantity:' });
+    const given = (card: typeof first) =>
+      card.getByRole('textbox', { name: 'Given Plant Quantity:' });
     await first.getByRole('button', { name: 'Accept' }).click();
     await expectAlert(page, 'plant Quantity is Required');
     await given(first).fill('15');
-    await expectAlert(page, 'Plant Quantity cannot be gtreater than total Requested Plant Quantity');
+    await expectAlert(
+      page,
+      'Plant Quantity cannot be gtreater than total Requested Plant Quantity',
+    );
     await expect(sale.getByRole('button', { name: 'Decline' })).toHaveCount(0);
     await given(first).fill('25');
     await expectAlert(page, 'Plant Quantity cannot be gtreater than total Plant Quantity');
@@ -124,7 +175,9 @@ test.describe('nursery manager', () => {
     await first.getByRole('button', { name: 'Accept' }).click();
     await expect(cards).toHaveCount(2);
     const [accept] = await sandbox.calls('Nursery/updatesalerequest');
-    expect(sent(accept).obj['srvparam']).toBe('{"GiveQuantity":5,"IsApprove":1,"NurserySaleRequestId":5001}');
+    expect(sent(accept).obj['srvparam']).toBe(
+      '{"GiveQuantity":5,"IsApprove":1,"NurserySaleRequestId":5001}',
+    );
     await expect.poll(() => sandbox.calls('Nursery/getsalerequest')).toHaveLength(2);
 
     const sita = cards.filter({ hasText: 'Sita Devi' });
@@ -139,16 +192,23 @@ test.describe('nursery manager', () => {
     await confirm.getByRole('button', { name: 'Okay' }).click();
     await expect(cards).toHaveCount(1);
     const decline = (await sandbox.calls('Nursery/updatesalerequest'))[1];
-    expect(sent(decline).obj['srvparam']).toBe('{"GiveQuantity":0,"IsApprove":2,"NurserySaleRequestId":5002}');
+    expect(sent(decline).obj['srvparam']).toBe(
+      '{"GiveQuantity":0,"IsApprove":2,"NurserySaleRequestId":5002}',
+    );
 
     await languageButton(sale).click();
     await expect(sale.locator('ion-title')).toHaveJSProperty('textContent', HINDI_TITLE);
-    await expect(cards.first().locator('[data-field="FarmerName"]')).toHaveText('किसान का नाम: Mohan Lal');
+    await expect(cards.first().locator('[data-field="FarmerName"]')).toHaveText(
+      'किसान का नाम: Mohan Lal',
+    );
     await expect(cards.first().getByRole('link', { name: 'कॉल' })).toBeVisible();
     await checkScreen(page);
   });
 
-  test('the call link dials the written digits, with a "+" only where the number has one', async ({ page, sandbox }) => {
+  test('the call link dials the written digits, with a "+" only where the number has one', async ({
+    page,
+    sandbox,
+  }) => {
     // The sandbox starts again from its seed: the three requests of the manager are pending.
     await sandbox.reset();
     await startAsManager(page);
@@ -167,7 +227,10 @@ test.describe('nursery manager', () => {
     }
   });
 
-  test('sale or mortality: the cascade, the stock card, the checks, a write-off of 3 dead plants and the inventory', async ({ page, sandbox }) => {
+  test('sale or mortality: the cascade, the stock card, the checks, a write-off of 3 dead plants and the inventory', async ({
+    page,
+    sandbox,
+  }) => {
     await startAsManager(page);
     const off = await openTile(page, 'Sale or Mortality', 'sale-and-mortality');
     await expect(off.locator('ion-title')).toHaveText('Sale and Mortality');
@@ -175,7 +238,9 @@ test.describe('nursery manager', () => {
     await choose(page, off.locator('ion-select.plant-name'), 'Mango');
     await choose(page, off.locator('ion-select.verity-name'), 'Langra');
     const card = off.locator('.stock-card');
-    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText('Current Available : 8');
+    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText(
+      'Current Available : 8',
+    );
     const submit = card.getByRole('button', { name: 'Submit' });
     const quantity = card.getByRole('textbox', { name: 'Plant Quantity:' });
 
@@ -205,7 +270,9 @@ test.describe('nursery manager', () => {
     const [save] = await sandbox.calls('Nursery/SaveSaleMortalityRequest');
     const { obj } = sent(save);
     expect(obj['psw']).toBe(SETTINGS['servicePasswordEnciphered']);
-    expect(obj['srvparam']).toBe('{"PlantId":11,"NurseryId":401,"PlantVerityId":112,"SaleMortalityFlag":"2","PlantQuantity":3}');
+    expect(obj['srvparam']).toBe(
+      '{"PlantId":11,"NurseryId":401,"PlantVerityId":112,"SaleMortalityFlag":"2","PlantQuantity":3}',
+    );
 
     const inventory = await openTile(page, 'Inventory', 'inventory');
     const langra = inventory.getByRole('row').filter({ hasText: 'Langra' });
@@ -213,14 +280,19 @@ test.describe('nursery manager', () => {
     await expect(langra.locator('[data-col="ClosingBalance"]')).toHaveText('5');
   });
 
-  test('another plant or variety takes the old stock card away until its own stock is read; Submit writes off the new one', async ({ page, sandbox }) => {
+  test('another plant or variety takes the old stock card away until its own stock is read; Submit writes off the new one', async ({
+    page,
+    sandbox,
+  }) => {
     await startAsManager(page);
     const off = await openTile(page, 'Sale or Mortality', 'sale-and-mortality');
     await choose(page, off.locator('ion-select.plant-type'), 'Fruit Plants');
     await choose(page, off.locator('ion-select.plant-name'), 'Mango');
     await choose(page, off.locator('ion-select.verity-name'), 'Langra');
     const card = off.locator('.stock-card');
-    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText('Current Available : 8');
+    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText(
+      'Current Available : 8',
+    );
     await card.getByRole('radio', { name: 'Sale' }).click();
     await card.getByRole('textbox', { name: 'Plant Quantity:' }).fill('3');
 
@@ -234,7 +306,9 @@ test.describe('nursery manager', () => {
     await expect(card).toHaveCount(0);
     await expect(off.locator('ion-select.verity-name')).toHaveJSProperty('value', undefined);
     await choose(page, off.locator('ion-select.verity-name'), 'Allahabad Safeda');
-    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText('Current Available : 12');
+    await expect(card.locator('[data-field="CurrentAvailable"]')).toHaveText(
+      'Current Available : 12',
+    );
     // The reason and the quantity typed stay.
     await expect(card.getByRole('radio', { name: 'Sale' })).toBeChecked();
     await expect(card.getByRole('textbox', { name: 'Plant Quantity:' })).toHaveValue('3');
@@ -242,10 +316,15 @@ test.describe('nursery manager', () => {
     await card.getByRole('button', { name: 'Submit' }).click();
     await page.waitForURL('**/nursery-home');
     const [save] = await sandbox.calls('Nursery/SaveSaleMortalityRequest');
-    expect(sent(save).obj['srvparam']).toBe('{"PlantId":12,"NurseryId":401,"PlantVerityId":121,"SaleMortalityFlag":"1","PlantQuantity":3}');
+    expect(sent(save).obj['srvparam']).toBe(
+      '{"PlantId":12,"NurseryId":401,"PlantVerityId":121,"SaleMortalityFlag":"1","PlantQuantity":3}',
+    );
   });
 
-  test('each list screen tells a refused list and one answered with HTTP 500', async ({ page, sandbox }) => {
+  test('each list screen tells a refused list and one answered with HTTP 500', async ({
+    page,
+    sandbox,
+  }) => {
     await startAsManager(page);
     const open = async (tile: string, route: string) => {
       await screen(page, 'nursery-home').getByRole('button', { name: tile }).click();
@@ -273,7 +352,11 @@ test.describe('nursery manager', () => {
     for (const s of screens) {
       await sandbox.fault(s.method, 'http500');
       await open(s.tile, s.route);
-      await expect(page.locator('ion-toast').filter({ hasText: 'Oops! Something went wrong.Please Try Again' })).toBeVisible();
+      await expect(
+        page
+          .locator('ion-toast')
+          .filter({ hasText: 'Oops! Something went wrong.Please Try Again' }),
+      ).toBeVisible();
       await backHome(page, s.route);
     }
     await expect(screen(page, 'sale-plant')).toHaveCount(0);

@@ -4,14 +4,20 @@ import { NURSERY_USERS } from '../../sandbox/modules/users';
 import { currentMonth, expect, seedStorage } from '../support/fixtures';
 import { SANDBOX, type Received } from '../support/sandbox';
 
-export const SETTINGS = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+export const SETTINGS = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 export const [MANAGER, NEWCOMER] = NURSERY_USERS;
 export const FIX = { latitude: 26.9124551, longitude: 75.7872813 };
 
 /** The manager's session restored at start: the home opens. */
 export async function startAsManager(page: Page): Promise<void> {
   // The photo's address as the sign-in hands it out.
-  const userData = { ...MANAGER.record, Nursery_image: `${SANDBOX}/quimbrelapp/Content/SamplePhotos/nursery-${MANAGER.record.Nursery_id}.png` };
+  const userData = {
+    ...MANAGER.record,
+    Nursery_image: `${SANDBOX}/quimbrelapp/Content/SamplePhotos/nursery-${MANAGER.record.Nursery_id}.png`,
+  };
   await seedStorage(page, { userData, MonthByUserLogin: currentMonth() });
   await page.goto('/');
   await page.waitForURL('**/nursery-home');

@@ -3,14 +3,32 @@ import { checkScreen, expect, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
 import { field, loginScreen, openRoleDashboard, signInAs, tapTile } from '../support/signin';
 import { ROLE_CREDENTIALS } from '../support/signin';
-import { fillSurveyExceptPhotos, openFirstPendingCase, startAsSurveyor } from '../crop-insurance/crop-support';
+import {
+  fillSurveyExceptPhotos,
+  openFirstPendingCase,
+  startAsSurveyor,
+} from '../crop-insurance/crop-support';
 import { openCampReadyToSave } from '../cattle-camps/support';
 import { cameraBill } from '../cooperative-inputs/support';
 import { screens as eventScreens, startAsOfficer } from '../events/support';
-import { openDepartment, startAsManufacturer, takePhoto as takePremisesPhoto } from '../firm-geotag/support';
+import {
+  openDepartment,
+  startAsManufacturer,
+  takePhoto as takePremisesPhoto,
+} from '../firm-geotag/support';
 import { addressCard, openApplication, signInAsInspector } from '../licence/licence-support';
-import { choose as chooseNursery, screen as nurseryScreen, startAsManager } from '../nursery/nursery-support';
-import { fillNoChange, openCard, screens as solarScreens, signInSolar, takeBothSurveyPhotos } from '../solar/solar-support';
+import {
+  choose as chooseNursery,
+  screen as nurseryScreen,
+  startAsManager,
+} from '../nursery/nursery-support';
+import {
+  fillNoChange,
+  openCard,
+  screens as solarScreens,
+  signInSolar,
+  takeBothSurveyPhotos,
+} from '../solar/solar-support';
 import { openTokenCheck } from '../vouchers-tokens/support';
 import { choose, screen as warehouseScreen } from '../warehouse-gis/support';
 import { GIS_SSO_IDS } from '../../sandbox/modules/warehouse-gis';
@@ -50,10 +68,18 @@ async function reachPremises(page: Page): Promise<Locator> {
   await page.locator('app-pending-total-status .premises-card .details').first().click();
   await page.waitForURL(/geo-tag;/);
   const geo = page.locator('app-geo-tag');
-  await takePremisesPhoto(page, 'Take Picture of Godown with Godown Board Name', await jpegPhoto(page, 'board'));
-  await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+  await takePremisesPhoto(
+    page,
+    'Take Picture of Godown with Godown Board Name',
+    await jpegPhoto(page, 'board'),
+  );
+  await expect(geo.locator('[data-card="photo1"] img.stored-photo')).toBeVisible({
+    timeout: 20_000,
+  });
   await takePremisesPhoto(page, 'Take a Selfie with Godown', await jpegPhoto(page, 'selfie'));
-  await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({ timeout: 20_000 });
+  await expect(geo.locator('[data-card="photo2"] img.stored-photo')).toBeVisible({
+    timeout: 20_000,
+  });
   return geo.locator('.submit-button');
 }
 
@@ -71,7 +97,9 @@ async function reachSolar(page: Page): Promise<Locator> {
 }
 
 async function keptSolar(page: Page): Promise<void> {
-  await expect(solarScreens(page).details.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Checked on site');
+  await expect(solarScreens(page).details.getByRole('textbox', { name: 'Remarks' })).toHaveValue(
+    'Checked on site',
+  );
 }
 
 async function reachLicence(page: Page): Promise<Locator> {
@@ -82,7 +110,9 @@ async function reachLicence(page: Page): Promise<Locator> {
 
 async function keptLicence(page: Page): Promise<void> {
   const details = page.locator('app-verification-details');
-  await expect(addressCard(details, 90041).getByRole('button', { name: 'Correct', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    addressCard(details, 90041).getByRole('button', { name: 'Correct', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
 }
 
 async function reachCropSurvey(page: Page): Promise<Locator> {
@@ -90,16 +120,28 @@ async function reachCropSurvey(page: Page): Promise<Locator> {
   await startAsSurveyor(page);
   await openFirstPendingCase(page);
   await fillSurveyExceptPhotos(page, form);
-  const captions = ['Take Full Field photo', 'Take Field affected area photo', 'Take Farmer, Government Official and Surveyor Photo'];
+  const captions = [
+    'Take Full Field photo',
+    'Take Field affected area photo',
+    'Take Farmer, Government Official and Surveyor Photo',
+  ];
   for (const [i, caption] of captions.entries()) {
-    await feedPhoto(page, form.getByRole('button', { name: caption }), await jpegPhoto(page, `p${i}`));
-    await expect(form.locator(`[data-photo="${i}"] img.photo-thumb`)).toBeVisible({ timeout: 20_000 });
+    await feedPhoto(
+      page,
+      form.getByRole('button', { name: caption }),
+      await jpegPhoto(page, `p${i}`),
+    );
+    await expect(form.locator(`[data-photo="${i}"] img.photo-thumb`)).toBeVisible({
+      timeout: 20_000,
+    });
   }
   return form.getByRole('button', { name: 'Submit' });
 }
 
 async function keptCropSurvey(page: Page): Promise<void> {
-  await expect(page.locator('app-crop-insurance-pending .official-name')).toHaveText('Kavita Meena');
+  await expect(page.locator('app-crop-insurance-pending .official-name')).toHaveText(
+    'Kavita Meena',
+  );
 }
 
 async function reachOnboarding(page: Page): Promise<Locator> {
@@ -116,13 +158,21 @@ async function reachOnboarding(page: Page): Promise<Locator> {
 }
 
 async function keptOnboarding(page: Page): Promise<void> {
-  await expect(page.locator('app-gypsum-manager-onboarding-dashboard').getByRole('img', { name: 'Upload Second Photo' })).toBeVisible();
+  await expect(
+    page
+      .locator('app-gypsum-manager-onboarding-dashboard')
+      .getByRole('img', { name: 'Upload Second Photo' }),
+  ).toBeVisible();
 }
 
 async function reachSeedApproval(page: Page): Promise<Locator> {
   await signInAs(page, 'Subsidized Seed Distribution');
   await page.locator('app-seed-dashboard:not(.ion-page-hidden) button.pending-cell').click();
-  await page.locator('app-seed-list:not(.ion-page-hidden) ion-card').filter({ hasText: 'Mohan Gurjar' }).getByRole('button', { name: 'View More' }).click();
+  await page
+    .locator('app-seed-list:not(.ion-page-hidden) ion-card')
+    .filter({ hasText: 'Mohan Gurjar' })
+    .getByRole('button', { name: 'View More' })
+    .click();
   const app = page.locator('app-seed-pending:not(.ion-page-hidden)');
   await expect(app.locator('.farmer-name')).toHaveText('Mohan Gurjar');
   await app.locator('ion-input.amount-receive input').fill('500');
@@ -136,7 +186,9 @@ async function reachSeedApproval(page: Page): Promise<Locator> {
 }
 
 async function keptSeedApproval(page: Page): Promise<void> {
-  await expect(page.locator('app-seed-pending:not(.ion-page-hidden) ion-input.bill-number input')).toHaveValue('M-1');
+  await expect(
+    page.locator('app-seed-pending:not(.ion-page-hidden) ion-input.bill-number input'),
+  ).toHaveValue('M-1');
 }
 
 async function reachTokenCheck(page: Page): Promise<Locator> {
@@ -147,24 +199,32 @@ async function reachTokenCheck(page: Page): Promise<Locator> {
 }
 
 async function keptTokenCheck(page: Page): Promise<void> {
-  await expect(page.locator('app-pvs-verify').getByLabel('Token/Ticket Number')).toHaveValue('T5001');
+  await expect(page.locator('app-pvs-verify').getByLabel('Token/Ticket Number')).toHaveValue(
+    'T5001',
+  );
 }
 
 async function reachEvent(page: Page): Promise<Locator> {
   const { list, form } = eventScreens(page);
   await startAsOfficer(page);
   await list.locator('.event-row').nth(0).getByRole('button').click();
-  await expect(form.getByRole('button', { name: 'Event Name, Farmer Awareness Camp' })).toBeVisible();
+  await expect(
+    form.getByRole('button', { name: 'Event Name, Farmer Awareness Camp' }),
+  ).toBeVisible();
   return form.getByRole('button', { name: 'Submit' });
 }
 
 async function keptEvent(page: Page): Promise<void> {
-  await expect(eventScreens(page).form.getByRole('button', { name: 'Event Name, Farmer Awareness Camp' })).toBeVisible();
+  await expect(
+    eventScreens(page).form.getByRole('button', { name: 'Event Name, Farmer Awareness Camp' }),
+  ).toBeVisible();
 }
 
 async function reachNurserySale(page: Page): Promise<Locator> {
   await startAsManager(page);
-  await nurseryScreen(page, 'nursery-home').getByRole('button', { name: 'Sale or Mortality' }).click();
+  await nurseryScreen(page, 'nursery-home')
+    .getByRole('button', { name: 'Sale or Mortality' })
+    .click();
   await page.waitForURL('**/sale-and-mortality');
   const off = nurseryScreen(page, 'sale-and-mortality');
   await chooseNursery(page, off.locator('ion-select.plant-type'), 'Fruit Plants');
@@ -177,7 +237,9 @@ async function reachNurserySale(page: Page): Promise<Locator> {
 }
 
 async function keptNurserySale(page: Page): Promise<void> {
-  await expect(nurseryScreen(page, 'sale-and-mortality').getByRole('textbox', { name: 'Plant Quantity:' })).toHaveValue('3');
+  await expect(
+    nurseryScreen(page, 'sale-and-mortality').getByRole('textbox', { name: 'Plant Quantity:' }),
+  ).toHaveValue('3');
 }
 
 async function reachRegistration(page: Page): Promise<Locator> {
@@ -202,7 +264,9 @@ async function reachRegistration(page: Page): Promise<Locator> {
 }
 
 async function keptRegistration(page: Page): Promise<void> {
-  await expect(warehouseScreen(page, 'register-on-sso').locator('ion-input').nth(1).locator('input')).toHaveValue('Sunita Devi');
+  await expect(
+    warehouseScreen(page, 'register-on-sso').locator('ion-input').nth(1).locator('input'),
+  ).toHaveValue('Sunita Devi');
 }
 
 async function reachCattleCamp(page: Page): Promise<Locator> {
@@ -210,7 +274,9 @@ async function reachCattleCamp(page: Page): Promise<Locator> {
 }
 
 async function keptCattleCamp(page: Page): Promise<void> {
-  await expect(page.locator('app-cattle-camp:not(.ion-page-hidden)').getByRole('img', { name: 'Camp photo' })).toBeVisible();
+  await expect(
+    page.locator('app-cattle-camp:not(.ion-page-hidden)').getByRole('img', { name: 'Camp photo' }),
+  ).toBeVisible();
 }
 
 const CASES: BlankCase[] = [
@@ -291,16 +357,26 @@ const CASES: BlankCase[] = [
   },
 ];
 
-test.use({ geolocation: { latitude: 26.9124551, longitude: 75.7872813 }, permissions: ['geolocation'] });
+test.use({
+  geolocation: { latitude: 26.9124551, longitude: 75.7872813 },
+  permissions: ['geolocation'],
+});
 test.describe.configure({ mode: 'parallel' });
 
 /** The messages of every toast and alert in the page, as the framework holds them. */
 function shownMessages(page: Page): Promise<string[]> {
-  return page.locator('ion-toast, ion-alert').evaluateAll((els) => els.map((el) => String((el as HTMLElement & { message?: unknown }).message ?? '').trim()));
+  return page
+    .locator('ion-toast, ion-alert')
+    .evaluateAll((els) =>
+      els.map((el) => String((el as HTMLElement & { message?: unknown }).message ?? '').trim()),
+    );
 }
 
 for (const c of CASES.filter((x) => !x.alert)) {
-  test(`the ${c.subsystem} answered [{}] shows the generic error text and keeps what was entered`, async ({ page, sandbox }) => {
+  test(`the ${c.subsystem} answered [{}] shows the generic error text and keeps what was entered`, async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const submit = await c.reach(page);
     await sandbox.fault(c.target, 'blank');
@@ -314,7 +390,10 @@ for (const c of CASES.filter((x) => !x.alert)) {
 }
 
 for (const c of CASES.filter((x) => x.alert)) {
-  test(`the ${c.subsystem} answered [{}] shows the generic error text in its alert and keeps what was entered`, async ({ page, sandbox }) => {
+  test(`the ${c.subsystem} answered [{}] shows the generic error text in its alert and keeps what was entered`, async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const submit = await c.reach(page);
     await sandbox.fault(c.target, 'blank');

@@ -23,7 +23,10 @@ interface ListCase {
 }
 
 /** Signs in, arms the fault, then opens the list. */
-function opened(signIn: (page: Page) => Promise<unknown>, open: (page: Page) => Promise<Locator>): ListCase['start'] {
+function opened(
+  signIn: (page: Page) => Promise<unknown>,
+  open: (page: Page) => Promise<Locator>,
+): ListCase['start'] {
   return async (page, arm) => {
     await signIn(page);
     await arm();
@@ -53,7 +56,9 @@ const CASES: ListCase[] = [
     name: 'the automation listing',
     target: 'RuvOvuvizu/AutomationApplicationDetails',
     start: opened(signInAutomation, async (page) => {
-      await automationScreens(page).dash.getByRole('button', { name: /^Pending/ }).click();
+      await automationScreens(page)
+        .dash.getByRole('button', { name: /^Pending/ })
+        .click();
       await page.waitForURL(/automationlisting/);
       return automationScreens(page).list;
     }),
@@ -61,13 +66,16 @@ const CASES: ListCase[] = [
       await toasted(page);
       await expect(list.locator('app-survey-list-placeholder')).toBeVisible();
     },
-    loaded: (list) => expect(list.getByRole('button', { name: 'Ramkishan Bairwa', exact: true })).toBeVisible(),
+    loaded: (list) =>
+      expect(list.getByRole('button', { name: 'Ramkishan Bairwa', exact: true })).toBeVisible(),
   },
   {
     name: "the gypsum supplier's demand list",
     target: 'GYPSUM/Gypsum_SupplierDemandList',
     start: opened(signInSupplier, async (page) => {
-      await gypsumScreens(page).dashboard.getByRole('button', { name: /^Pending/ }).click();
+      await gypsumScreens(page)
+        .dashboard.getByRole('button', { name: /^Pending/ })
+        .click();
       await page.waitForURL(/pending-gypsum-supplier/);
       return gypsumScreens(page).list;
     }),
@@ -85,7 +93,9 @@ const CASES: ListCase[] = [
     start: opened(
       (page) => signInManager(page, '2', '1'),
       async (page) => {
-        await managerScreens(page).home.getByRole('button', { name: /^Pending/ }).click();
+        await managerScreens(page)
+          .home.getByRole('button', { name: /^Pending/ })
+          .click();
         await page.waitForURL(/gypsum-list-update;/);
         return managerScreens(page).list;
       },
@@ -111,7 +121,8 @@ const CASES: ListCase[] = [
       await expect(dash.locator('ion-title')).toHaveText('Dashboard');
       await expect(dash.locator('ion-select')).toHaveCount(0);
     },
-    loaded: (dash) => expect(dash.locator('ion-select').first()).toContainText('Surakshit Fasal Bima Ltd'),
+    loaded: (dash) =>
+      expect(dash.locator('ion-select').first()).toContainText('Surakshit Fasal Bima Ltd'),
   },
 ];
 
@@ -128,7 +139,11 @@ const LOAD_CASES: Array<Omit<ListCase, 'refused'>> = [
       },
       async (page) => {
         const dash = page.locator('app-dashboard-manufacturer-fertigationand-foliar');
-        await dash.locator('ion-card').filter({ has: page.getByRole('heading', { name: 'Fertigation' }) }).getByRole('button').click();
+        await dash
+          .locator('ion-card')
+          .filter({ has: page.getByRole('heading', { name: 'Fertigation' }) })
+          .getByRole('button')
+          .click();
         await page.waitForURL(/manufacturer-fertigationand-foliar-list/);
         return page.locator('app-manufacturer-fertigationand-foliar-list:not(.ion-page-hidden)');
       },
@@ -145,7 +160,8 @@ const LOAD_CASES: Array<Omit<ListCase, 'refused'>> = [
       await page.waitForURL('**/wexam-dashboard**');
       return warehouseScreen(page, 'wexam-dashboard');
     },
-    loaded: (wexam) => expect(wexam.locator('.address')).toHaveText('Jaipur, Sanganer, Jaipur City, Ward 12'),
+    loaded: (wexam) =>
+      expect(wexam.locator('.address')).toHaveText('Jaipur, Sanganer, Jaipur City, Ward 12'),
   },
   {
     name: "the crop insurance dashboard's tehsil list",
@@ -153,7 +169,9 @@ const LOAD_CASES: Array<Omit<ListCase, 'refused'>> = [
     start: async (page, arm) => {
       const { dash } = cropScreens(page);
       await startAsSurveyor(page);
-      await expect(dash.locator('ion-select[data-level="District"]')).not.toHaveClass(/select-disabled/);
+      await expect(dash.locator('ion-select[data-level="District"]')).not.toHaveClass(
+        /select-disabled/,
+      );
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await arm();
       await pick(page, dash, 'District', 'Jaipur');
@@ -169,7 +187,9 @@ const LOAD_CASES: Array<Omit<ListCase, 'refused'>> = [
 test.describe("a refused list is the server's answer, a failed one says so", () => {
   for (const c of CASES) {
     test(`${c.name}: refused, it shows its answer`, async ({ page, sandbox }) => {
-      const screen = await c.start(page, () => sandbox.fault(c.target, 'refuse', { message: REFUSAL }));
+      const screen = await c.start(page, () =>
+        sandbox.fault(c.target, 'refuse', { message: REFUSAL }),
+      );
       await c.refused(screen, page);
       await expect(screen.getByText('Loading failed.')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Load again' })).toHaveCount(0);
@@ -177,7 +197,10 @@ test.describe("a refused list is the server's answer, a failed one says so", () 
       await checkScreen(page);
     });
 
-    test(`${c.name}: answered with HTTP 500, "Loading failed." and "Load again"`, async ({ page, sandbox }) => {
+    test(`${c.name}: answered with HTTP 500, "Loading failed." and "Load again"`, async ({
+      page,
+      sandbox,
+    }) => {
       const screen = await c.start(page, () => sandbox.fault(c.target, 'http500'));
       await expect(page.locator('ion-toast').last()).toContainText(ERROR);
       await expect(screen.getByRole('alert')).toContainText('Loading failed.');
@@ -194,7 +217,10 @@ test.describe('a list answered without a status failed to load', () => {
   test.use({ geolocation: WAREHOUSE_FIX, permissions: ['geolocation'] });
 
   for (const c of LOAD_CASES) {
-    test(`${c.name}: answered [{}], "Loading failed." and "Load again"`, async ({ page, sandbox }) => {
+    test(`${c.name}: answered [{}], "Loading failed." and "Load again"`, async ({
+      page,
+      sandbox,
+    }) => {
       const screen = await c.start(page, () => sandbox.fault(c.target, 'blank'));
       await expect(page.locator('ion-toast').last()).toContainText(ERROR);
       const failed = screen.getByRole('alert').filter({ hasText: 'Loading failed.' });
@@ -209,10 +235,15 @@ test.describe('a list answered without a status failed to load', () => {
 });
 
 test.describe('crop insurance dashboard: refused levels keep the choices above', () => {
-  test('a refused district, tehsil or count list toasts its message and keeps what was chosen above', async ({ page, sandbox }) => {
+  test('a refused district, tehsil or count list toasts its message and keeps what was chosen above', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash } = cropScreens(page);
     const company = dash.locator('ion-select').first();
-    await sandbox.fault('CommonAPI/PMFBYMasterDataList', 'refuse', { message: 'No districts for this company' });
+    await sandbox.fault('CommonAPI/PMFBYMasterDataList', 'refuse', {
+      message: 'No districts for this company',
+    });
     await startAsSurveyor(page);
     await expect(page.locator('ion-toast').last()).toContainText('No districts for this company');
     await expect(company).toContainText('Surakshit Fasal Bima Ltd');
@@ -223,7 +254,9 @@ test.describe('crop insurance dashboard: refused levels keep the choices above',
     // The same company chosen again is no change; another one and back asks again.
     await pick(page, dash, 'Crop insurance company', 'Kisan Raksha General Insurance');
     await pick(page, dash, 'Crop insurance company', 'Surakshit Fasal Bima Ltd');
-    await sandbox.fault('CommonAPI/PMFBYMasterDataList', 'refuse', { message: 'No tehsils in this district' });
+    await sandbox.fault('CommonAPI/PMFBYMasterDataList', 'refuse', {
+      message: 'No tehsils in this district',
+    });
     await pick(page, dash, 'District', 'Jaipur');
     await expect(page.locator('ion-toast').last()).toContainText('No tehsils in this district');
     await expect(dash.getByRole('button', { name: 'District, Jaipur', exact: true })).toBeVisible();
@@ -236,12 +269,16 @@ test.describe('crop insurance dashboard: refused levels keep the choices above',
     await pick(page, dash, 'Tehsil', 'Bassi');
     await pick(page, dash, 'Girdawar Circle', 'Bassi Circle');
     await pick(page, dash, 'Patwar Halka', 'Kanota');
-    await sandbox.fault('RuvOvuvizu/GetCropInsurancelstBySSOId', 'refuse', { message: 'No cases counted' });
+    await sandbox.fault('RuvOvuvizu/GetCropInsurancelstBySSOId', 'refuse', {
+      message: 'No cases counted',
+    });
     await pick(page, dash, 'Village', 'Kanota');
     await expect(page.locator('ion-toast').last()).toContainText('No cases counted');
     await expect(dash.locator('.pending .count-value')).toHaveCount(0);
     await expect(dash.locator('app-load-failed')).toHaveCount(0);
-    await expect(dash.getByRole('button', { name: 'Patwar Halka, Kanota', exact: true })).toBeVisible();
+    await expect(
+      dash.getByRole('button', { name: 'Patwar Halka, Kanota', exact: true }),
+    ).toBeVisible();
     await checkScreen(page);
   });
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, currentMonth, expect, expectAppVisible, languageButton, personButton, seedStorage, test } from '../support/fixtures';
+import {
+  checkScreen,
+  currentMonth,
+  expect,
+  expectAppVisible,
+  languageButton,
+  personButton,
+  seedStorage,
+  test,
+} from '../support/fixtures';
 import { chooseUserRole, loginScreen, signInAs, tapTile, typePin } from '../support/signin';
 
 const VERSION_CALL = 'PostVerification/GetPVAppversionByName';
@@ -23,7 +32,8 @@ async function expectRoleDashboardReachable(page: Page): Promise<void> {
 /** Replies to the version call only after the role dashboard's own call has had its time. */
 async function slowVersionReply(page: Page, ms: number): Promise<void> {
   await page.route('**/MobileAppService', async (route) => {
-    if (route.request().postData()?.includes('GetPVAppversionByName')) await new Promise((r) => setTimeout(r, ms));
+    if (route.request().postData()?.includes('GetPVAppversionByName'))
+      await new Promise((r) => setTimeout(r, ms));
     await route.continue();
   });
 }
@@ -37,7 +47,9 @@ async function callLimit(page: Page, ms: number): Promise<void> {
 }
 
 test.describe('the app stays reachable by a screen reader', () => {
-  test('after a cold start with a fast version reply, the role dashboard and the sign-in screen are found by name', async ({ page }) => {
+  test('after a cold start with a fast version reply, the role dashboard and the sign-in screen are found by name', async ({
+    page,
+  }) => {
     await start(page);
     await expectRoleDashboardReachable(page);
     await checkScreen(page);
@@ -65,7 +77,9 @@ test.describe('the app stays reachable by a screen reader', () => {
     ['Manual Agricultural Implement', 'Password'],
     ['Hand Operated Implements', 'Aadhaar Number'],
   ] as const) {
-    test(`the ${tile} sign-in form is found by name and passes the screen check`, async ({ page }) => {
+    test(`the ${tile} sign-in form is found by name and passes the screen check`, async ({
+      page,
+    }) => {
       await start(page);
       const login = await tapTile(page, tile);
       await expect(login.getByRole('textbox', { name: field })).toBeVisible();
@@ -73,7 +87,9 @@ test.describe('the app stays reachable by a screen reader', () => {
     });
   }
 
-  test('the Licence sign-in names its Aadhaar and one-time password fields in the language switched to', async ({ page }) => {
+  test('the Licence sign-in names its Aadhaar and one-time password fields in the language switched to', async ({
+    page,
+  }) => {
     await start(page);
     const login = await tapTile(page, 'Licence');
     await expect(login.getByRole('textbox', { name: 'Aadhaar Number' })).toBeVisible();
@@ -92,7 +108,10 @@ test.describe('the app stays reachable by a screen reader', () => {
     await expectRoleDashboardReachable(page);
   });
 
-  test('after a version call released by a failure, with its toast, the role dashboard is found by name', async ({ page, sandbox }) => {
+  test('after a version call released by a failure, with its toast, the role dashboard is found by name', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fault(VERSION_CALL, 'hang');
     await start(page);
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -112,7 +131,9 @@ test.describe('the app stays reachable by a screen reader', () => {
     await checkScreen(page);
   });
 
-  test('the sign-out dialog has a name; after "No" and after "Yes" nothing stays hidden', async ({ page }) => {
+  test('the sign-out dialog has a name; after "No" and after "Yes" nothing stays hidden', async ({
+    page,
+  }) => {
     await start(page);
     await signInAs(page, 'Implement - Manufacturer');
     await expect(page).toHaveURL(/\/implement-manufacturer$/);
@@ -148,7 +169,10 @@ test.describe('the app stays reachable by a screen reader', () => {
 });
 
 test.describe('no screen stuck on a silent server', () => {
-  test('a start whose version call never answers ends on the role dashboard with the toast within 20 s', async ({ page, sandbox }) => {
+  test('a start whose version call never answers ends on the role dashboard with the toast within 20 s', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fault(VERSION_CALL, 'hang');
     const started = Date.now();
     await start(page);
@@ -157,11 +181,16 @@ test.describe('no screen stuck on a silent server', () => {
     await expectRoleDashboardReachable(page);
   });
 
-  test('a list whose call never answers gives its failure message once the limit has passed', async ({ page, sandbox }) => {
+  test('a list whose call never answers gives its failure message once the limit has passed', async ({
+    page,
+    sandbox,
+  }) => {
     await callLimit(page, 2000);
     await sandbox.fault(TILE_CALL, 'hang');
     await start(page);
-    await expect(page.locator('ion-toast')).toContainText('Please check your connection and try again.');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Please check your connection and try again.',
+    );
     await expect(page.locator('app-role-dashboard .tile')).toHaveCount(0);
     await expectAppVisible(page);
     await expect(languageButton(page)).toBeVisible();

@@ -2,7 +2,13 @@ import { Page } from '@playwright/test';
 import { SSO } from '../../sandbox/modules/users';
 import { currentMonth, expect, personButton, seedStorage, test } from '../support/fixtures';
 
-const MDS_RECORD = { userid: 106, SSOID: SSO.implementManufacturer, role: 'MDS', UserType: 'MDS', FarmerName: 'Krishi Yantra Udyog' };
+const MDS_RECORD = {
+  userid: 106,
+  SSOID: SSO.implementManufacturer,
+  role: 'MDS',
+  UserType: 'MDS',
+  FarmerName: 'Krishi Yantra Udyog',
+};
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -30,7 +36,10 @@ async function startSignedIn(page: Page, extra: Record<string, unknown> = {}): P
 }
 
 test.describe('sign-out', () => {
-  test('"Yes" ends the session on the server and the phone and opens the role dashboard', async ({ page, sandbox }) => {
+  test('"Yes" ends the session on the server and the phone and opens the role dashboard', async ({
+    page,
+    sandbox,
+  }) => {
     // The disaster-management session leaves with the user who signs out.
     await startSignedIn(page, { korvUser: { username: 'patwari1', session: 's-1' } });
     await personButton(page.locator('app-implement-manufacturer')).click();
@@ -50,7 +59,9 @@ test.describe('sign-out', () => {
       userid: 106,
       srvparam: '{"userid":106}',
     });
-    await expect.poll(() => storedKeys(page)).toEqual(['MonthByUserLogin', 'userDetail', 'username']);
+    await expect
+      .poll(() => storedKeys(page))
+      .toEqual(['MonthByUserLogin', 'userDetail', 'username']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     // A restart finds nobody signed in.
@@ -58,7 +69,10 @@ test.describe('sign-out', () => {
     await expect(page).toHaveURL(/\/role-dashboard$/);
   });
 
-  test('"No" closes the dialog and changes nothing; a tap outside does nothing', async ({ page, sandbox }) => {
+  test('"No" closes the dialog and changes nothing; a tap outside does nothing', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page);
     await personButton(page.locator('app-implement-manufacturer')).click();
     const dialog = page.locator('ion-modal app-logout');
@@ -74,7 +88,9 @@ test.describe('sign-out', () => {
 
   test('a refused sign-out shows its message and keeps the session', async ({ page, sandbox }) => {
     await startSignedIn(page);
-    await sandbox.fault('RuvOvuvizu/logoutMobileuser', 'refuse', { message: 'Logout not possible now' });
+    await sandbox.fault('RuvOvuvizu/logoutMobileuser', 'refuse', {
+      message: 'Logout not possible now',
+    });
     await personButton(page.locator('app-implement-manufacturer')).click();
     await page.locator('ion-modal app-logout').getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-toast')).toContainText('Logout not possible now');
@@ -84,15 +100,33 @@ test.describe('sign-out', () => {
 });
 
 test.describe('failure log', () => {
-  test('a failed call reaches the log service with the password masked and the user id', async ({ page, sandbox }) => {
+  test('a failed call reaches the log service with the password masked and the user id', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fault('RuvOvuvizu/MDSGeoTaggingCount', 'html');
     await startSignedIn(page);
-    await expect(page.locator('ion-toast')).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect.poll(async () => (await sandbox.requests({ channel: 'log' })).length).toBe(1);
     const [entry] = await sandbox.requests({ channel: 'log' });
     const obj = (entry.body as { obj: Record<string, unknown> }).obj;
-    expect(Object.keys(obj)).toEqual(['usrnm', 'psw', 'srvnm', 'srvresponce', 'userid', 'srvmethodnm', 'srvparam']);
-    expect(obj).toMatchObject({ usrnm: 'quimbrel', srvnm: 'RuvOvuvizu', srvmethodnm: 'MDSGeoTaggingCount', userid: 106 });
+    expect(Object.keys(obj)).toEqual([
+      'usrnm',
+      'psw',
+      'srvnm',
+      'srvresponce',
+      'userid',
+      'srvmethodnm',
+      'srvparam',
+    ]);
+    expect(obj).toMatchObject({
+      usrnm: 'quimbrel',
+      srvnm: 'RuvOvuvizu',
+      srvmethodnm: 'MDSGeoTaggingCount',
+      userid: 106,
+    });
     expect(obj['psw']).not.toBe('Sandbox#Pass1');
     expect(JSON.stringify(entry.body)).not.toContain('Sandbox#Pass1');
     expect(JSON.stringify(entry.body)).not.toContain('3+fVOO2gIXqzPDV3P8khiA==');

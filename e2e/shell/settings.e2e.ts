@@ -9,11 +9,15 @@ test.describe('runtime settings', () => {
       await route.fulfill({ response, json: settings });
     });
     await page.goto('/');
-    await expect(page.getByRole('alert')).toHaveText('settings.json: "aesKey" is missing or not a text');
+    await expect(page.getByRole('alert')).toHaveText(
+      'settings.json: "aesKey" is missing or not a text',
+    );
   });
 
   test('a settings file that is not JSON says so', async ({ page }) => {
-    await page.route('**/assets/settings.json', (route) => route.fulfill({ body: '{ "baseURL": ', contentType: 'application/json' }));
+    await page.route('**/assets/settings.json', (route) =>
+      route.fulfill({ body: '{ "baseURL": ', contentType: 'application/json' }),
+    );
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText('settings.json is not valid JSON');
   });

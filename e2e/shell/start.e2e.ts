@@ -13,7 +13,9 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-test('npm start serves settings that name its own sandbox port, and SIGTERM frees both ports', async ({ request }) => {
+test('npm start serves settings that name its own sandbox port, and SIGTERM frees both ports', async ({
+  request,
+}) => {
   // The development build it runs takes most of this.
   test.setTimeout(240_000);
   const { sandboxPort, appPort } = START_PORTS;
@@ -33,22 +35,33 @@ test('npm start serves settings that name its own sandbox port, and SIGTERM free
   child.stderr.on('data', (chunk) => (output += String(chunk)));
   const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
   try {
-    await expect.poll(() => output, { timeout: 200_000, message: 'the start message' }).toContain(
-      `Quimbrel GeoTag: open http://127.0.0.1:${appPort}/ (sandbox server on port ${sandboxPort})`,
-    );
+    await expect
+      .poll(() => output, { timeout: 200_000, message: 'the start message' })
+      .toContain(
+        `Quimbrel GeoTag: open http://127.0.0.1:${appPort}/ (sandbox server on port ${sandboxPort})`,
+      );
 
-    const settings = (await (await request.get(`http://127.0.0.1:${appPort}/assets/settings.json`)).json()) as Record<string, string>;
-    const addresses = Object.values(settings).filter((v) => typeof v === 'string' && v.startsWith('http'));
+    const settings = (await (
+      await request.get(`http://127.0.0.1:${appPort}/assets/settings.json`)
+    ).json()) as Record<string, string>;
+    const addresses = Object.values(settings).filter(
+      (v) => typeof v === 'string' && v.startsWith('http'),
+    );
     expect(addresses.length).toBeGreaterThan(3);
-    for (const address of addresses) expect(new URL(address).port, address).toBe(String(sandboxPort));
+    for (const address of addresses)
+      expect(new URL(address).port, address).toBe(String(sandboxPort));
     expect((await request.get(`http://127.0.0.1:${sandboxPort}/__control/state`)).ok()).toBe(true);
     // The app's router paths come back as the app.
-    expect(await (await request.get(`http://127.0.0.1:${appPort}/role-dashboard`)).text()).toContain('<app-root>');
+    expect(
+      await (await request.get(`http://127.0.0.1:${appPort}/role-dashboard`)).text(),
+    ).toContain('<app-root>');
 
     // As a service manager stops it: SIGTERM to npm alone, not to its process group.
     child.kill('SIGTERM');
     await exited;
-    await expect.poll(async () => [await portFree(sandboxPort), await portFree(appPort)], { timeout: 10_000 }).toEqual([true, true]);
+    await expect
+      .poll(async () => [await portFree(sandboxPort), await portFree(appPort)], { timeout: 10_000 })
+      .toEqual([true, true]);
   } finally {
     try {
       process.kill(-child.pid!, 'SIGKILL');

@@ -19,7 +19,8 @@ async function storedKeys(page: Page): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+      if (key.startsWith('CapacitorStorage.'))
+        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
     }
     return out;
   });
@@ -28,7 +29,8 @@ async function storedKeys(page: Page): Promise<Record<string, string>> {
 /** Holds the version reply back, so the screens opened before it can be seen. */
 async function delayVersionReply(page: Page, ms: number): Promise<void> {
   await page.route('**/MobileAppService', async (route) => {
-    if (route.request().postData()?.includes('GetPVAppversionByName')) await new Promise((r) => setTimeout(r, ms));
+    if (route.request().postData()?.includes('GetPVAppversionByName'))
+      await new Promise((r) => setTimeout(r, ms));
     await route.continue();
   });
 }
@@ -38,7 +40,10 @@ async function versionCalls(sandbox: SandboxControl) {
 }
 
 test.describe('start-up', () => {
-  test('the very first start opens the sign-in screen, then the role dashboard', async ({ page, sandbox }) => {
+  test('the very first start opens the sign-in screen, then the role dashboard', async ({
+    page,
+    sandbox,
+  }) => {
     const urls = trackUrls(page);
     await delayVersionReply(page, 1500);
     await page.goto('/');
@@ -50,16 +55,31 @@ test.describe('start-up', () => {
     const calls = await versionCalls(sandbox);
     expect(calls).toHaveLength(1);
     const obj = (calls[0].body as { obj: Record<string, unknown> }).obj;
-    expect(obj).toEqual({ usrnm: 'quimbrel', psw: 'Sandbox#Pass1', srvnm: 'PostVerification', srvmethodnm: 'GetPVAppversionByName', srvparam: "{'appname':'RuvOvuvizu'}" });
+    expect(obj).toEqual({
+      usrnm: 'quimbrel',
+      psw: 'Sandbox#Pass1',
+      srvnm: 'PostVerification',
+      srvmethodnm: 'GetPVAppversionByName',
+      srvparam: "{'appname':'RuvOvuvizu'}",
+    });
     expect(calls[0].headers['content-type']).toBe('application/json');
     expect(calls[0].headers['authorization']).toBeUndefined();
-    await expect.poll(async () => (await storedKeys(page))['MonthByUserLogin']).toBe(String(currentMonth()));
+    await expect
+      .poll(async () => (await storedKeys(page))['MonthByUserLogin'])
+      .toBe(String(currentMonth()));
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a start in the same month clears nothing and restores the stored record', async ({ page }) => {
+  test('a start in the same month clears nothing and restores the stored record', async ({
+    page,
+  }) => {
     const dealer = { userid: 77, UserType: 'D', SSOID: 'DEALER.KISANAGRO', FirmName: 'Kisan Agro' };
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: dealer, username: 'DEALER.KISANAGRO', userDetail: { a: 1 } });
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: dealer,
+      username: 'DEALER.KISANAGRO',
+      userDetail: { a: 1 },
+    });
     const urls = trackUrls(page);
     await page.goto('/');
     // A dealer record has no first screen of its own.
@@ -71,26 +91,50 @@ test.describe('start-up', () => {
     expect(keys['userDetail']).toBe('{"a":1}');
   });
 
-  test('a new month removes every stored key and opens the sign-in screen first', async ({ page }) => {
+  test('a new month removes every stored key and opens the sign-in screen first', async ({
+    page,
+  }) => {
     const lastMonth = ((currentMonth() + 10) % 12) + 1;
-    await seedStorage(page, { MonthByUserLogin: lastMonth, userData: { role: 'MDS', userid: 3 }, userDatarole: 'Solar', username: 'X', korvUser: { s: 'k' }, CropInsuranceCompanyId: '4' });
+    await seedStorage(page, {
+      MonthByUserLogin: lastMonth,
+      userData: { role: 'MDS', userid: 3 },
+      userDatarole: 'Solar',
+      username: 'X',
+      korvUser: { s: 'k' },
+      CropInsuranceCompanyId: '4',
+    });
     await delayVersionReply(page, 1500);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page).toHaveURL(/\/role-dashboard$/);
-    await expect.poll(async () => storedKeys(page)).toEqual({ MonthByUserLogin: String(currentMonth()) });
+    await expect
+      .poll(async () => storedKeys(page))
+      .toEqual({ MonthByUserLogin: String(currentMonth()) });
   });
 
-  test('server version 45 opens the version screen with its exact texts; Update Now opens the store page', async ({ page, context, sandbox }) => {
+  test('server version 45 opens the version screen with its exact texts; Update Now opens the store page', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await sandbox.setState({ version: '45' });
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
-    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: { UserType: 'D', userid: 1 },
+    });
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
     await page.goto('/');
     await expect(page).toHaveURL(/\/version-update\?param=45$/);
     const screen = page.locator('app-version-update');
     await expect(screen.locator('h2')).toHaveText('App Update!');
-    await expect(screen.locator('.installed')).toHaveJSProperty('textContent', 'You have installed app version - v44');
-    await expect(screen.locator('.newer')).toHaveJSProperty('textContent', 
+    await expect(screen.locator('.installed')).toHaveJSProperty(
+      'textContent',
+      'You have installed app version - v44',
+    );
+    await expect(screen.locator('.newer')).toHaveJSProperty(
+      'textContent',
       ' A newer version - v45 is avaiable now! To use this App, Update to the latest version from Play Store. ',
     );
     const button = screen.locator('ion-button');
@@ -101,7 +145,9 @@ test.describe('start-up', () => {
     const popupPromise = page.waitForEvent('popup');
     await button.click();
     const popup = await popupPromise;
-    expect(popup.url()).toBe('https://play.google.com/store/apps/details?id=com.ovex.quimbrelgeotagging');
+    expect(popup.url()).toBe(
+      'https://play.google.com/store/apps/details?id=com.ovex.quimbrelgeotagging',
+    );
     await popup.close();
     await expect(screen.locator('h2')).toHaveText('App Update!');
     await expect(page).toHaveURL(/\/version-update\?param=45$/);
@@ -109,27 +155,47 @@ test.describe('start-up', () => {
 
   test('server version 44 restores the session', async ({ page, sandbox }) => {
     await sandbox.setState({ version: '44' });
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: { UserType: 'D', userid: 1 },
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/role-dashboard$/);
     await expect(page.locator('app-version-update')).toHaveCount(0);
   });
 
-  const outcomes = { http500: 'fails with HTTP 500', html: 'answers a page that is not JSON', refuse: 'is refused' } as const;
+  const outcomes = {
+    http500: 'fails with HTTP 500',
+    html: 'answers a page that is not JSON',
+    refuse: 'is refused',
+  } as const;
   for (const kind of ['http500', 'html', 'refuse'] as const) {
-    test(`a version call that ${outcomes[kind]} closes the overlay, tells the user and goes on`, async ({ page, sandbox }) => {
+    test(`a version call that ${outcomes[kind]} closes the overlay, tells the user and goes on`, async ({
+      page,
+      sandbox,
+    }) => {
       await sandbox.fault(VERSION_CALL, kind, { message: 'Version service is resting' });
-      await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
+      await seedStorage(page, {
+        MonthByUserLogin: currentMonth(),
+        userData: { UserType: 'D', userid: 1 },
+      });
       await page.goto('/');
-      await expect(page.locator('ion-toast')).toContainText(kind === 'refuse' ? 'Version service is resting' : ERROR_TOAST);
+      await expect(page.locator('ion-toast')).toContainText(
+        kind === 'refuse' ? 'Version service is resting' : ERROR_TOAST,
+      );
       await expect(page).toHaveURL(/\/role-dashboard$/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
 
   test('a start without connection makes no version call', async ({ page, sandbox }) => {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { UserType: 'D', userid: 1 } });
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: { UserType: 'D', userid: 1 },
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/offline-mode$/);
     await expect(page.locator('app-offline-mode ion-title')).toHaveText('Offline');
@@ -137,17 +203,27 @@ test.describe('start-up', () => {
     await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
   });
 
-  test('the first start of a month without connection ends on the sign-in screen, with no version call', async ({ page, sandbox }) => {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  test('the first start of a month without connection ends on the sign-in screen, with no version call', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await seedStorage(page, { userData: { UserType: 'D', userid: 1 } });
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(async () => Object.keys(await storedKeys(page))).toEqual(['MonthByUserLogin']);
+    await expect
+      .poll(async () => Object.keys(await storedKeys(page)))
+      .toEqual(['MonthByUserLogin']);
     await expect.poll(() => versionCalls(sandbox)).toHaveLength(0);
   });
 
   test('a restored super compost society opens on its dashboard', async ({ page }) => {
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { role: 'Super Compost', userid: 5 } });
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: { role: 'Super Compost', userid: 5 },
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/super-compost-dashboard$/);
     await expect(page.locator('app-super-compost-dashboard')).toBeVisible();

@@ -3,8 +3,17 @@ import { checkScreen, expect, test } from '../support/fixtures';
 import { feedPhoto, jpegPhoto } from '../support/photos';
 import { signInAs } from '../support/signin';
 import { openFirstPendingCase, startAsSurveyor } from '../crop-insurance/crop-support';
-import { screens as eventScreens, startAsOfficer, takePhoto as takeEventPhoto } from '../events/support';
-import { addressCard, openApplication, screens as licenceScreens, signInAsInspector } from '../licence/licence-support';
+import {
+  screens as eventScreens,
+  startAsOfficer,
+  takePhoto as takeEventPhoto,
+} from '../events/support';
+import {
+  addressCard,
+  openApplication,
+  screens as licenceScreens,
+  signInAsInspector,
+} from '../licence/licence-support';
 
 const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
 
@@ -24,7 +33,12 @@ async function openCropSurvey(page: Page): Promise<{ take: () => Promise<void>; 
   const form = page.locator('app-crop-insurance-pending');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return {
-    take: async () => feedPhoto(page, form.getByRole('button', { name: 'Take Full Field photo' }), await jpegPhoto(page, 'field')),
+    take: async () =>
+      feedPhoto(
+        page,
+        form.getByRole('button', { name: 'Take Full Field photo' }),
+        await jpegPhoto(page, 'field'),
+      ),
     slot: form.locator('[data-photo="0"] img.photo-thumb'),
   };
 }
@@ -34,19 +48,27 @@ async function openOnboarding(page: Page): Promise<{ take: () => Promise<void>; 
   await page.waitForURL('**/gypsum-manager-onboarding-dashboard**');
   const onboarding = page.locator('app-gypsum-manager-onboarding-dashboard');
   return {
-    take: async () => feedPhoto(page, onboarding.locator('.first-photo'), await jpegPhoto(page, 'manager')),
+    take: async () =>
+      feedPhoto(page, onboarding.locator('.first-photo'), await jpegPhoto(page, 'manager')),
     slot: onboarding.getByRole('img', { name: 'Upload First Photo' }),
   };
 }
 
-async function openLicenceDialog(page: Page): Promise<{ take: () => Promise<void>; slot: Locator }> {
+async function openLicenceDialog(
+  page: Page,
+): Promise<{ take: () => Promise<void>; slot: Locator }> {
   await signInAsInspector(page);
   const details = await openApplication(page, 9004);
   const { dialog } = licenceScreens(page);
   await addressCard(details, 90042).getByRole('button', { name: 'Correct', exact: true }).click();
   await expect(dialog).toBeVisible();
   return {
-    take: async () => feedPhoto(page, dialog.getByRole('button', { name: 'Inner Photo' }), await jpegPhoto(page, 'inner')),
+    take: async () =>
+      feedPhoto(
+        page,
+        dialog.getByRole('button', { name: 'Inner Photo' }),
+        await jpegPhoto(page, 'inner'),
+      ),
     slot: dialog.locator('img.inner'),
   };
 }
@@ -87,11 +109,17 @@ const SCREENS: UploadScreen[] = [
   },
 ];
 
-test.use({ geolocation: { latitude: 26.9124551, longitude: 75.7872813 }, permissions: ['geolocation'] });
+test.use({
+  geolocation: { latitude: 26.9124551, longitude: 75.7872813 },
+  permissions: ['geolocation'],
+});
 test.describe.configure({ mode: 'parallel' });
 
 for (const screen of SCREENS) {
-  test(`a failed upload on ${screen.name} (${screen.fault}) gives the error toast and one ImageUploader report; the slot stays empty`, async ({ page, sandbox }) => {
+  test(`a failed upload on ${screen.name} (${screen.fault}) gives the error toast and one ImageUploader report; the slot stays empty`, async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const { take, slot } = await screen.open(page);
     await sandbox.fault('upload', screen.fault);
@@ -105,7 +133,11 @@ for (const screen of SCREENS) {
     const logs = await sandbox.requests({ channel: 'log' });
     expect(logs).toHaveLength(1);
     const logged = (logs[0].body as { obj: Record<string, unknown> }).obj;
-    expect(logged).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', psw: '********' });
+    expect(logged).toMatchObject({
+      srvnm: 'ImageUploader',
+      srvmethodnm: 'ImageUploader',
+      psw: '********',
+    });
     expect(JSON.parse(String(logged['srvparam']))).toHaveProperty('AppName');
     expect(await sandbox.requests({ channel: 'upload' })).toHaveLength(1);
   });

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { PASSWORDS, SSO } from '../../sandbox/modules/users';
-import { checkScreen, currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
+import {
+  checkScreen,
+  currentMonth,
+  expect,
+  languageButton,
+  seedStorage,
+  test,
+} from '../support/fixtures';
 
 const NBSP2 = '\u00a0\u00a0';
 
@@ -40,16 +47,20 @@ function department(page: Page): Locator {
 }
 
 test.describe('role selection', () => {
-  test('a manufacturer with dealer records picks his own record, then a dealer record through Change Role', async ({ page }) => {
+  test('a manufacturer with dealer records picks his own record, then a dealer record through Change Role', async ({
+    page,
+  }) => {
     await signInAsManufacturer(page, SSO.manufacturerDealer);
     await expect(page).toHaveURL(/\/role-selection$/);
     await expect(page.locator('app-role-selection ion-title')).toHaveText('Select Role');
     await expect(roleRows(page)).toHaveCount(3);
-    await expect.poll(() => textContents(roleRows(page))).toEqual([
-      `Aqua Flow Systems${NBSP2}(M)`,
-      `Aqua Flow Dealer Jaipur${NBSP2}(D)`,
-      `Aqua Flow Dealer Kota${NBSP2}(D)`,
-    ]);
+    await expect
+      .poll(() => textContents(roleRows(page)))
+      .toEqual([
+        `Aqua Flow Systems${NBSP2}(M)`,
+        `Aqua Flow Dealer Jaipur${NBSP2}(D)`,
+        `Aqua Flow Dealer Kota${NBSP2}(D)`,
+      ]);
     await expect(page.locator('app-role-selection ion-back-button')).toHaveCount(0);
     await checkScreen(page);
     // Nobody is signed in until a record is picked.
@@ -80,12 +91,18 @@ test.describe('role selection', () => {
     await expect.poll(() => stored(page, 'userData')).toEqual(multi[1]);
   });
 
-  test('labels stay the same in Hindi; a record without a firm name shows its type only', async ({ page }) => {
+  test('labels stay the same in Hindi; a record without a firm name shows its type only', async ({
+    page,
+  }) => {
     const records = [
       { userid: 7, SSOID: 'X', UserType: 'M', FirmName: 'Own Firm' },
       { userid: 8, SSOID: 'X', UserType: 'D' },
     ];
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: records[0], multiRoleData: records });
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: records[0],
+      multiRoleData: records,
+    });
     await page.goto('/');
     // A restart of a manufacturer with dealer records: Change Role shows.
     await expect(page).toHaveURL(/\/department-selection$/);
@@ -94,24 +111,42 @@ test.describe('role selection', () => {
 
     await languageButton(page.locator('app-role-selection')).click();
     await expect(page.locator('app-role-selection ion-title')).toHaveText('रोल का चयन करें');
-    await expect.poll(() => page.locator('app-role-selection ion-title').evaluate((el) => el.textContent)).toBe('रोल का चयन करें ');
-    await expect.poll(() => textContents(roleRows(page))).toEqual([`Own Firm${NBSP2}(M)`, `${NBSP2}(D)`]);
+    await expect
+      .poll(() => page.locator('app-role-selection ion-title').evaluate((el) => el.textContent))
+      .toBe('रोल का चयन करें ');
+    await expect
+      .poll(() => textContents(roleRows(page)))
+      .toEqual([`Own Firm${NBSP2}(M)`, `${NBSP2}(D)`]);
   });
 });
 
 test.describe('department selection', () => {
-  test('a manufacturer without dealer records has no Change Role; Work Completion opens as the new root', async ({ page }) => {
+  test('a manufacturer without dealer records has no Change Role; Work Completion opens as the new root', async ({
+    page,
+  }) => {
     await signInAsManufacturer(page, SSO.manufacturer);
     await expect(page).toHaveURL(/\/department-selection$/);
     await expect(department(page).locator('ion-title')).toHaveText('Select Option');
-    await expect(department(page).locator('.section-heading')).toHaveText(['Geo Tagging', 'Work Completion']);
-    await expect(department(page).locator('.card-label')).toHaveText(['Agriculture', 'Horticulture', 'Work Completion']);
+    await expect(department(page).locator('.section-heading')).toHaveText([
+      'Geo Tagging',
+      'Work Completion',
+    ]);
+    await expect(department(page).locator('.card-label')).toHaveText([
+      'Agriculture',
+      'Horticulture',
+      'Work Completion',
+    ]);
     await expect(department(page).locator('.change-role')).toHaveCount(0);
     for (const img of await department(page).locator('.card img').all()) {
-      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+        .toBe(true);
     }
     // The two geo-tagging cards share a row, each half the width.
-    const [agri, horti] = await Promise.all([department(page).locator('.card-agriculture').boundingBox(), department(page).locator('.card-horticulture').boundingBox()]);
+    const [agri, horti] = await Promise.all([
+      department(page).locator('.card-agriculture').boundingBox(),
+      department(page).locator('.card-horticulture').boundingBox(),
+    ]);
     expect(agri?.y).toBe(horti?.y);
     expect(Math.abs((agri?.width ?? 0) - (horti?.width ?? 0))).toBeLessThan(1);
 
@@ -130,23 +165,47 @@ test.describe('department selection', () => {
     await expect(page.locator('app-department-selection')).toHaveCount(0);
   });
 
-  test('Hindi switches the titles, the geo-tagging heading and two cards; work completion stays English', async ({ page }) => {
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: { userid: 101, SSOID: SSO.manufacturer, UserType: 'M', FirmName: 'Green Drip' } });
+  test('Hindi switches the titles, the geo-tagging heading and two cards; work completion stays English', async ({
+    page,
+  }) => {
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: { userid: 101, SSOID: SSO.manufacturer, UserType: 'M', FirmName: 'Green Drip' },
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/department-selection$/);
     await languageButton(department(page)).click();
     await expect(department(page).locator('ion-button.language-button')).toHaveText(/अ\/A$/);
     await expect(department(page).locator('ion-title')).toHaveText('विकल्प चुनें');
-    await expect(department(page).locator('.section-heading')).toHaveText(['जियो टैगिंग', 'Work Completion']);
-    await expect(department(page).locator('.card-label')).toHaveText(['कृषि', 'बागवानी', 'Work Completion']);
+    await expect(department(page).locator('.section-heading')).toHaveText([
+      'जियो टैगिंग',
+      'Work Completion',
+    ]);
+    await expect(department(page).locator('.card-label')).toHaveText([
+      'कृषि',
+      'बागवानी',
+      'Work Completion',
+    ]);
   });
 
-  test('signing out clears the role list and opens the role dashboard, whose connection failure toast stays English', async ({ page, sandbox }) => {
+  test('signing out clears the role list and opens the role dashboard, whose connection failure toast stays English', async ({
+    page,
+    sandbox,
+  }) => {
     const records = [
       { userid: 103, SSOID: SSO.manufacturerDealer, UserType: 'M', FirmName: 'Aqua Flow Systems' },
-      { userid: 104, SSOID: SSO.manufacturerDealer, UserType: 'D', FirmName: 'Aqua Flow Dealer Jaipur' },
+      {
+        userid: 104,
+        SSOID: SSO.manufacturerDealer,
+        UserType: 'D',
+        FirmName: 'Aqua Flow Dealer Jaipur',
+      },
     ];
-    await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: records[0], multiRoleData: records });
+    await seedStorage(page, {
+      MonthByUserLogin: currentMonth(),
+      userData: records[0],
+      multiRoleData: records,
+    });
     await page.goto('/');
     await expect(department(page).locator('.change-role')).toBeVisible();
     await languageButton(department(page)).click();
@@ -157,8 +216,12 @@ test.describe('department selection', () => {
     await page.locator('app-logout ion-button', { hasText: 'Yes' }).click();
 
     await expect(page).toHaveURL(/\/role-dashboard$/);
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Please check your connection and try again.');
-    await expect.poll(() => page.locator('app-role-dashboard .heading').evaluate((el) => el.textContent)).toBe(' लाइसेंस का प्रकार');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Please check your connection and try again.',
+    );
+    await expect
+      .poll(() => page.locator('app-role-dashboard .heading').evaluate((el) => el.textContent))
+      .toBe(' लाइसेंस का प्रकार');
     await expect(page.locator('app-role-dashboard .tile')).toHaveCount(0);
     await expect.poll(() => stored(page, 'multiRoleData')).toBeNull();
     await expect.poll(() => stored(page, 'userData')).toBeNull();
@@ -167,26 +230,46 @@ test.describe('department selection', () => {
   });
 });
 
-test('a warehouse user refused the chosen role is back on a new role dashboard with nothing of his session', async ({ page, sandbox }) => {
+test('a warehouse user refused the chosen role is back on a new role dashboard with nothing of his session', async ({
+  page,
+  sandbox,
+}) => {
   await signInOnTile(page, 'WareHouse', SSO.warehouseRefused);
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('you are not eligible for this role.');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    'you are not eligible for this role.',
+  );
   await expect(page).toHaveURL(/\/role-dashboard$/);
   // A new root: the tiles are asked for again and nothing lies below.
-  await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/GeotaggingDashboarddetails')).length).toBe(2);
+  await expect
+    .poll(async () => (await sandbox.calls('RuvOvuvizu/GeotaggingDashboarddetails')).length)
+    .toBe(2);
   await expect(page.locator('app-role-dashboard .tile')).not.toHaveCount(0);
   await expect(page.locator('app-login')).toHaveCount(0);
   await expect(page.locator('app-role-dashboard ion-back-button')).toBeHidden();
   await expect.poll(() => stored(page, 'userData')).toBeNull();
   await expect.poll(() => stored(page, 'multiRoleData')).toBeNull();
-  await expect.poll(() => stored(page, 'userDetail')).toMatchObject({ SSOID: SSO.warehouseRefused });
+  await expect
+    .poll(() => stored(page, 'userDetail'))
+    .toMatchObject({ SSOID: SSO.warehouseRefused });
 });
 
-test('after a dealer-holding manufacturer signs out, a manufacturer without dealer records gets no Change Role', async ({ page }) => {
+test('after a dealer-holding manufacturer signs out, a manufacturer without dealer records gets no Change Role', async ({
+  page,
+}) => {
   const records = [
     { userid: 103, SSOID: SSO.manufacturerDealer, UserType: 'M', FirmName: 'Aqua Flow Systems' },
-    { userid: 104, SSOID: SSO.manufacturerDealer, UserType: 'D', FirmName: 'Aqua Flow Dealer Jaipur' },
+    {
+      userid: 104,
+      SSOID: SSO.manufacturerDealer,
+      UserType: 'D',
+      FirmName: 'Aqua Flow Dealer Jaipur',
+    },
   ];
-  await seedStorage(page, { MonthByUserLogin: currentMonth(), userData: records[0], multiRoleData: records });
+  await seedStorage(page, {
+    MonthByUserLogin: currentMonth(),
+    userData: records[0],
+    multiRoleData: records,
+  });
   await page.goto('/');
   await expect(department(page).locator('.change-role')).toBeVisible();
   await department(page).locator('.logout-button').click();

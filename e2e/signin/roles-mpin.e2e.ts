@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { AADHAAR, HOI_PIN } from '../../sandbox/modules/users';
-import { currentMonth, expect, languageButton, seedStorage, srvparamOf, test } from '../support/fixtures';
+import {
+  currentMonth,
+  expect,
+  languageButton,
+  seedStorage,
+  srvparamOf,
+  test,
+} from '../support/fixtures';
 
 const HOI_CALL = 'RuvOvuvizu/HandOperatedImplement';
 
@@ -35,24 +42,36 @@ async function clearPin(cells: Locator): Promise<void> {
 }
 
 async function pinValues(cells: Locator): Promise<string[]> {
-  return cells.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  return cells
+    .locator('input')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 }
 
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())),
+    Promise.all(
+      Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+        (t as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
   );
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
 test.describe('PIN dialogs', () => {
-  test('a seller without a PIN sets one, then enters it on the next sign-in', async ({ page, sandbox }) => {
+  test('a seller without a PIN sets one, then enters it on the next sign-in', async ({
+    page,
+    sandbox,
+  }) => {
     await openHoiForm(page);
     await signIn(page, AADHAAR.handOperatedNoPin);
 
     const setDialog = page.locator('app-change-mpin');
     await expect(setDialog.locator('.mpin-heading')).toHaveText('Set Passcode/MPIN');
-    await expect(setDialog.locator('.mpin-label')).toHaveText(['Enter Passcode/MPIN', 'Re-enter Passcode/MPIN']);
+    await expect(setDialog.locator('.mpin-label')).toHaveText([
+      'Enter Passcode/MPIN',
+      'Re-enter Passcode/MPIN',
+    ]);
     await expect(setDialog.locator('app-pin-input input')).toHaveCount(8);
     const first = setDialog.locator('app-pin-input.pin-first');
     const second = setDialog.locator('app-pin-input.pin-second');
@@ -73,7 +92,13 @@ test.describe('PIN dialogs', () => {
     await setDialog.locator('.mpin-submit').click();
     await expect(toast(page)).toHaveText("Passcode/MPIN doesn't match");
     await dismissToasts(page);
-    await expect.poll(async () => (await sandbox.calls(HOI_CALL)).map((c) => (srvparamOf(c.body) as Record<string, unknown>)['ActionName']).filter((a) => a !== 'count')).toEqual(['VerifyUser']);
+    await expect
+      .poll(async () =>
+        (await sandbox.calls(HOI_CALL))
+          .map((c) => (srvparamOf(c.body) as Record<string, unknown>)['ActionName'])
+          .filter((a) => a !== 'count'),
+      )
+      .toEqual(['VerifyUser']);
 
     await clearPin(second);
     await typePin(second, '4726');
@@ -93,16 +118,23 @@ test.describe('PIN dialogs', () => {
     await typePin(enterDialog.locator('app-pin-input'), '4726');
     await enterDialog.locator('.mpin-submit').click();
     await expect(enterDialog).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).not.toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userData')))
+      .not.toBeNull();
   });
 
-  test('the enter-PIN dialog refuses a wrong PIN each time, in the chosen language, and accepts the right one', async ({ page, sandbox }) => {
+  test('the enter-PIN dialog refuses a wrong PIN each time, in the chosen language, and accepts the right one', async ({
+    page,
+    sandbox,
+  }) => {
     await openHoiForm(page);
     await languageButton(page.locator('app-login')).click();
     await signIn(page, AADHAAR.handOperated);
     const dialog = page.locator('app-set-mpin-model');
     await expect(dialog.locator('.mpin-heading')).toHaveText('पासकोड/एमपिन');
-    await expect.poll(() => dialog.locator('.mpin-submit').evaluate((el) => el.textContent)).toBe('जमा करें ');
+    await expect
+      .poll(() => dialog.locator('.mpin-submit').evaluate((el) => el.textContent))
+      .toBe('जमा करें ');
 
     await dialog.locator('.mpin-submit').click();
     await expect(toast(page)).toHaveText('कृपया पासकोड दर्ज करे');
@@ -126,6 +158,12 @@ test.describe('PIN dialogs', () => {
     await dialog.locator('.mpin-submit').click();
     await expect(dialog).toHaveCount(0);
     // The PIN is checked on the phone: the only sign-in call stays the first one.
-    await expect.poll(async () => (await sandbox.calls(HOI_CALL)).filter((c) => (srvparamOf(c.body) as { ActionName?: string }).ActionName !== 'count')).toHaveLength(1);
+    await expect
+      .poll(async () =>
+        (await sandbox.calls(HOI_CALL)).filter(
+          (c) => (srvparamOf(c.body) as { ActionName?: string }).ActionName !== 'count',
+        ),
+      )
+      .toHaveLength(1);
   });
 });

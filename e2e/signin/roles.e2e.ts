@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { roleTiles } from '../../sandbox/modules/role-tiles';
-import { checkScreen, currentMonth, expect, languageButton, seedStorage, test } from '../support/fixtures';
+import {
+  checkScreen,
+  currentMonth,
+  expect,
+  languageButton,
+  seedStorage,
+  test,
+} from '../support/fixtures';
 import { SANDBOX } from '../support/sandbox';
 
 const TILE_CALL = 'RuvOvuvizu/GeotaggingDashboarddetails';
@@ -30,10 +37,15 @@ async function startOnRoleDashboard(page: Page): Promise<void> {
 }
 
 test.describe('role dashboard', () => {
-  test('draws one tile per role of the reply, in reply order, asked for with the enciphered password', async ({ page, sandbox }) => {
+  test('draws one tile per role of the reply, in reply order, asked for with the enciphered password', async ({
+    page,
+    sandbox,
+  }) => {
     await startOnRoleDashboard(page);
     await expect(tiles(page)).toHaveCount(SEEDED_TILES.length);
-    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(SEEDED_TILES.map((t) => String(t.AgriLovEn)));
+    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(
+      SEEDED_TILES.map((t) => String(t.AgriLovEn)),
+    );
     await expect.poll(() => textContent(heading(page))).toBe(' Type of Licence');
     await expect(page.locator('app-role-dashboard ion-title')).toHaveText('Dashboard');
     // The back control stays hidden on the root screen.
@@ -41,7 +53,9 @@ test.describe('role dashboard', () => {
 
     const first = tiles(page).first().locator('img');
     await expect(first).toHaveAttribute('src', String(SEEDED_TILES[0].ShortName));
-    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
 
     const calls = await sandbox.calls(TILE_CALL);
     expect(calls).toHaveLength(1);
@@ -60,7 +74,9 @@ test.describe('role dashboard', () => {
     expect(boxes[3]?.y ?? 0).toBeGreaterThan(boxes[0]?.y ?? 0);
   });
 
-  test('the language button switches the heading and every tile label at once; the title stays', async ({ page }) => {
+  test('the language button switches the heading and every tile label at once; the title stays', async ({
+    page,
+  }) => {
     await startOnRoleDashboard(page);
     await expect(tiles(page)).toHaveCount(SEEDED_TILES.length);
     const button = languageButton(page.locator('app-role-dashboard'));
@@ -70,17 +86,31 @@ test.describe('role dashboard', () => {
     await button.click();
     await expect(letters).toHaveText(/अ\/A$/);
     await expect.poll(() => textContent(heading(page))).toBe(' लाइसेंस का प्रकार');
-    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(SEEDED_TILES.map((t) => String(t.AgriLovHi)));
+    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(
+      SEEDED_TILES.map((t) => String(t.AgriLovHi)),
+    );
     await expect(page.locator('app-role-dashboard ion-title')).toHaveText('Dashboard');
 
     await button.click();
     await expect.poll(() => textContent(heading(page))).toBe(' Type of Licence');
-    await expect(page.locator('app-role-dashboard .tile-label').first()).toHaveText(String(SEEDED_TILES[0].AgriLovEn));
+    await expect(page.locator('app-role-dashboard .tile-label').first()).toHaveText(
+      String(SEEDED_TILES[0].AgriLovEn),
+    );
   });
 
-  test('a tile opens the sign-in screen with the whole tile; back shows the same tiles without a new call', async ({ page, sandbox }) => {
+  test('a tile opens the sign-in screen with the whole tile; back shows the same tiles without a new call', async ({
+    page,
+    sandbox,
+  }) => {
     const custom = [
-      { role: 'Manufacturer', AgriLovEn: 'Manufacturer A', AgriLovHi: 'निर्माता A', ShortName: String(SEEDED_TILES[0].ShortName), UpdatedIP: '', AgriLovValuesId: 7 },
+      {
+        role: 'Manufacturer',
+        AgriLovEn: 'Manufacturer A',
+        AgriLovHi: 'निर्माता A',
+        ShortName: String(SEEDED_TILES[0].ShortName),
+        UpdatedIP: '',
+        AgriLovValuesId: 7,
+      },
       {
         role: 'Manufacturer',
         AgriLovEn: 'Manufacturer B',
@@ -90,12 +120,22 @@ test.describe('role dashboard', () => {
         AgriLovValuesId: 8,
         Extra: { nested: [1, 'two'], note: 'a "quoted" & ampersand text' },
       },
-      { role: 'Unknown Role', AgriLovEn: 'Other', AgriLovHi: 'अन्य', ShortName: String(SEEDED_TILES[1].ShortName), UpdatedIP: '' },
+      {
+        role: 'Unknown Role',
+        AgriLovEn: 'Other',
+        AgriLovHi: 'अन्य',
+        ShortName: String(SEEDED_TILES[1].ShortName),
+        UpdatedIP: '',
+      },
     ];
     await sandbox.setState({ roleTiles: custom });
     await startOnRoleDashboard(page);
     // Two tiles with the same role both show, in reply order.
-    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(['Manufacturer A', 'Manufacturer B', 'Other']);
+    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText([
+      'Manufacturer A',
+      'Manufacturer B',
+      'Other',
+    ]);
 
     await tiles(page).nth(1).click();
     await expect(page).toHaveURL(/\/login\?/);
@@ -104,38 +144,68 @@ test.describe('role dashboard', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/role-dashboard$/);
-    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(['Manufacturer A', 'Manufacturer B', 'Other']);
+    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText([
+      'Manufacturer A',
+      'Manufacturer B',
+      'Other',
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => sandbox.calls(TILE_CALL)).toHaveLength(1);
 
     // The first of the two equal roles passes its own record.
     await tiles(page).nth(0).click();
     await expect(page).toHaveURL(/\/login\?/);
-    expect(JSON.parse(new URL(page.url()).searchParams.get('INDEX_ITEM') ?? 'null')).toEqual(custom[0]);
+    expect(JSON.parse(new URL(page.url()).searchParams.get('INDEX_ITEM') ?? 'null')).toEqual(
+      custom[0],
+    );
 
     // The sign-in screen's own back control does the same.
     await page.locator('app-login ion-back-button').click();
     await expect(page).toHaveURL(/\/role-dashboard$/);
-    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(['Manufacturer A', 'Manufacturer B', 'Other']);
+    await expect(page.locator('app-role-dashboard .tile-label')).toHaveText([
+      'Manufacturer A',
+      'Manufacturer B',
+      'Other',
+    ]);
     await expect.poll(() => sandbox.calls(TILE_CALL)).toHaveLength(1);
   });
 
-  test('a reply with status "0" as text shows its tiles; a broken icon shows the placeholder and stays tappable', async ({ page, sandbox }) => {
-    const broken = { role: 'Licence', AgriLovEn: 'Licence', AgriLovHi: 'लाइसेंस', ShortName: `${SANDBOX}/no/such/icon.png`, UpdatedIP: '' };
-    await sandbox.setState({ roleTilesReply: [{ status: '0', message: 'Success', data: [broken, SEEDED_TILES[0]] }] });
+  test('a reply with status "0" as text shows its tiles; a broken icon shows the placeholder and stays tappable', async ({
+    page,
+    sandbox,
+  }) => {
+    const broken = {
+      role: 'Licence',
+      AgriLovEn: 'Licence',
+      AgriLovHi: 'लाइसेंस',
+      ShortName: `${SANDBOX}/no/such/icon.png`,
+      UpdatedIP: '',
+    };
+    await sandbox.setState({
+      roleTilesReply: [{ status: '0', message: 'Success', data: [broken, SEEDED_TILES[0]] }],
+    });
     await startOnRoleDashboard(page);
     await expect(tiles(page)).toHaveCount(2);
     const img = tiles(page).first().locator('img');
     await expect(img).toHaveAttribute('src', 'assets/imgs/No_image_available.png');
-    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+      .toBe(true);
 
     await tiles(page).first().click();
     await expect(page).toHaveURL(/\/login\?/);
-    expect(JSON.parse(new URL(page.url()).searchParams.get('INDEX_ITEM') ?? 'null')).toEqual(broken);
+    expect(JSON.parse(new URL(page.url()).searchParams.get('INDEX_ITEM') ?? 'null')).toEqual(
+      broken,
+    );
   });
 
   test.describe('failures leave the heading, and a failed load the way again', () => {
-    const cases: Array<{ name: string; arrange: (s: import('../support/sandbox').SandboxControl) => Promise<void>; message: string; loadAgain: boolean }> = [
+    const cases: Array<{
+      name: string;
+      arrange: (s: import('../support/sandbox').SandboxControl) => Promise<void>;
+      message: string;
+      loadAgain: boolean;
+    }> = [
       {
         name: 'a refusal shows its message',
         arrange: (s) => s.fault(TILE_CALL, 'refuse', { message: 'Tiles are not available now' }),
@@ -160,11 +230,16 @@ test.describe('role dashboard', () => {
         // A failure is not sent to the log service.
         await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
         // Only a load that got no readable answer offers to load again; a refusal is the answer.
-        await expect(page.locator('app-role-dashboard').getByRole('button', { name: 'Load again' })).toHaveCount(c.loadAgain ? 1 : 0);
+        await expect(
+          page.locator('app-role-dashboard').getByRole('button', { name: 'Load again' }),
+        ).toHaveCount(c.loadAgain ? 1 : 0);
       });
     }
 
-    test('tiles answered HTTP 500 say "Loading failed."; "Load again" draws every tile', async ({ page, sandbox }) => {
+    test('tiles answered HTTP 500 say "Loading failed."; "Load again" draws every tile', async ({
+      page,
+      sandbox,
+    }) => {
       const dash = page.locator('app-role-dashboard');
       await sandbox.fault(TILE_CALL, 'http500');
       await startOnRoleDashboard(page);
@@ -173,7 +248,9 @@ test.describe('role dashboard', () => {
       await expect(tiles(page)).toHaveCount(0);
       await checkScreen(page, { mainAction: dash.getByRole('button', { name: 'Load again' }) });
       await dash.getByRole('button', { name: 'Load again' }).click();
-      await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(SEEDED_TILES.map((t) => String(t.AgriLovEn)));
+      await expect(page.locator('app-role-dashboard .tile-label')).toHaveText(
+        SEEDED_TILES.map((t) => String(t.AgriLovEn)),
+      );
       await expect(dash.getByRole('alert')).toHaveCount(0);
       await expect.poll(async () => (await sandbox.calls(TILE_CALL)).length).toBe(2);
     });

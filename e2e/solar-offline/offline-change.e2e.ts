@@ -17,7 +17,10 @@ import {
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-test('a Change survey offline runs the cascade over the stored lists and is sent with the chosen ids', async ({ page, sandbox }) => {
+test('a Change survey offline runs the cascade over the stored lists and is sent with the chosen ids', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(180_000);
   await allowOfflineSwitch(page);
   const { list, offline, form } = offlineScreens(page);
@@ -26,7 +29,9 @@ test('a Change survey offline runs the cascade over the stored lists and is sent
   await saveOffline(page, 'Ramesh Choudhary');
   await saveOffline(page, 'Sita Devi');
   // Every list is asked for with zero ids, so it holds all manufacturers' rows.
-  const masters = (await sandbox.calls('RuvOvuvizu/GetSolarMaster')).map((c) => srvparamOf(c.body) as Record<string, unknown>);
+  const masters = (await sandbox.calls('RuvOvuvizu/GetSolarMaster')).map(
+    (c) => srvparamOf(c.body) as Record<string, unknown>,
+  );
   expect(masters).toHaveLength(10);
   for (const { type: _type, ...ids } of masters) {
     expect(ids).toHaveProperty('CompanyId', 0);
@@ -39,11 +44,18 @@ test('a Change survey offline runs the cascade over the stored lists and is sent
   await form.getByRole('button', { name: 'Change', exact: true }).click();
   const level = (heading: string) => form.getByRole('radiogroup', { name: heading, exact: true });
   // Only the application's manufacturer (12) is offered, whether the row holds 12 or "12".
-  await expect(level('Required Pump Type as per water source').getByRole('radio')).toHaveText(['Submersible (borewell)', 'Surface (open well, pond)']);
+  await expect(level('Required Pump Type as per water source').getByRole('radio')).toHaveText([
+    'Submersible (borewell)',
+    'Surface (open well, pond)',
+  ]);
   await expect(level('Pump Type')).toHaveCount(0);
   await checkScreen(page);
   const path: Array<[string, string[], string]> = [
-    ['Required Pump Type as per water source', ['Submersible (borewell)', 'Surface (open well, pond)'], 'Submersible (borewell)'],
+    [
+      'Required Pump Type as per water source',
+      ['Submersible (borewell)', 'Surface (open well, pond)'],
+      'Submersible (borewell)',
+    ],
     ['Pump Type', ['AC Submersible Pump', 'DC Submersible Pump'], 'AC Submersible Pump'],
     ['Motor Type', ['Induction Motor'], 'Induction Motor'],
     ['Controller Type', ['VFD Controller', 'MPPT Controller'], 'MPPT Controller'],
@@ -67,7 +79,9 @@ test('a Change survey offline runs the cascade over the stored lists and is sent
   // Back online, in a block that lists neither application: the header's sync sends both.
   await goOffline(page, false);
   await openBlock(page, 'Chaksu');
-  await expect(listCard(page, 'Harish Meena').getByRole('button', { name: 'Save Offline' })).toBeVisible();
+  await expect(
+    listCard(page, 'Harish Meena').getByRole('button', { name: 'Save Offline' }),
+  ).toBeVisible();
   await expect(list.getByRole('button', { name: 'Sync Data', exact: true })).toHaveCount(0);
   await checkScreen(page);
   await list.getByRole('button', { name: 'Sync Data (2)' }).click();
@@ -79,7 +93,15 @@ test('a Change survey offline runs the cascade over the stored lists and is sent
   expect([...sends.keys()].sort()).toEqual([9001, 9002]);
   const [noChange] = sends.get(9001)!;
   const [changed] = sends.get(9002)!;
-  expect(noChange).toMatchObject({ CompanyId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: 51, solarRemarks: 'Checked offline SPA/2026/9001' });
+  expect(noChange).toMatchObject({
+    CompanyId: 12,
+    PlaceWaterId: 1,
+    SupplierId: 21,
+    MotorType: 31,
+    ControllerTypeId: 41,
+    PumpCapacityId: 51,
+    solarRemarks: 'Checked offline SPA/2026/9001',
+  });
   // The ids as the stored rows hold them: "42" stays a text.
   expect(changed).toMatchObject({
     CompanyId: 12,
@@ -96,5 +118,7 @@ test('a Change survey offline runs the cascade over the stored lists and is sent
   });
   const urls = await uploadedUrls(sandbox);
   expect(urls).toHaveLength(4);
-  expect([noChange, changed].flatMap((s) => [s['survey_image'], s['image']]).sort()).toEqual([...urls].sort());
+  expect([noChange, changed].flatMap((s) => [s['survey_image'], s['image']]).sort()).toEqual(
+    [...urls].sort(),
+  );
 });

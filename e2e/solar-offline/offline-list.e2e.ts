@@ -1,13 +1,25 @@
 import { checkScreen, expect, languageButton, test } from '../support/fixtures';
 import { FIX, signInSolar } from '../solar/solar-support';
-import { allowOfflineSwitch, fillSurveyRows, goOffline, offlineScreens, openBlock, openOfflineForm, saveOffline, surveyNoChange } from './offline-support';
+import {
+  allowOfflineSwitch,
+  fillSurveyRows,
+  goOffline,
+  offlineScreens,
+  openBlock,
+  openOfflineForm,
+  saveOffline,
+  surveyNoChange,
+} from './offline-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 const SIGN_IN_FIRST = 'Please sign in once with a connection before saving a survey offline.';
 
 test.describe('solar offline list', () => {
-  test('shows its texts in both languages and calls no service of the department', async ({ page, sandbox }) => {
+  test('shows its texts in both languages and calls no service of the department', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     await allowOfflineSwitch(page);
     const { offline } = offlineScreens(page);
@@ -24,17 +36,36 @@ test.describe('solar offline list', () => {
     const expectTexts = async (title: string, button: string, message: string) => {
       await expect(offline.locator('ion-title')).toHaveJSProperty('textContent', title);
       // The button shows the current language's letter first, then the other one.
-      await expect(offline.locator('ion-button.language-button')).toHaveJSProperty('textContent', button);
+      await expect(offline.locator('ion-button.language-button')).toHaveJSProperty(
+        'textContent',
+        button,
+      );
       await expect(offline.locator('.offline-message')).toHaveJSProperty('textContent', message);
       // The card lines and "Offline Saved" read the same in both languages.
-      await expect(open.locator('.line')).toHaveText(["Father's Name: Mangal Ram", 'Application no.: SPA/2026/9002']);
-      await expect(saved.locator('ion-button.offline-saved')).toHaveJSProperty('textContent', 'Offline Saved');
-      await expect(saved.getByRole('button', { name: 'SPA/2026/9001', exact: true })).toHaveCount(0);
+      await expect(open.locator('.line')).toHaveText([
+        "Father's Name: Mangal Ram",
+        'Application no.: SPA/2026/9002',
+      ]);
+      await expect(saved.locator('ion-button.offline-saved')).toHaveJSProperty(
+        'textContent',
+        'Offline Saved',
+      );
+      await expect(saved.getByRole('button', { name: 'SPA/2026/9001', exact: true })).toHaveCount(
+        0,
+      );
       await checkScreen(page);
     };
-    await expectTexts(' Offline', 'Switch to HindiA/अ', ' You are not connected to internet please proceed offline by clicking below ');
+    await expectTexts(
+      ' Offline',
+      'Switch to HindiA/अ',
+      ' You are not connected to internet please proceed offline by clicking below ',
+    );
     await languageButton(offline).click();
-    await expectTexts('ऑफ़लाइन', 'अंग्रेज़ी में बदलेंअ/A', ' आप इंटरनेट से कनेक्ट नहीं हैं कृपया नीचे क्लिक करके ऑफ़लाइन आगे बढ़ें ');
+    await expectTexts(
+      'ऑफ़लाइन',
+      'अंग्रेज़ी में बदलेंअ/A',
+      ' आप इंटरनेट से कनेक्ट नहीं हैं कृपया नीचे क्लिक करके ऑफ़लाइन आगे बढ़ें ',
+    );
 
     // Nothing since the offline start went to the server: no call, log or upload.
     const since = (await sandbox.requests()).filter((r) => r.seq > lastOnline);

@@ -14,18 +14,26 @@ export function offlineScreens(page: Page) {
 /** While the session flag is set the web view reports no connection, across reloads. */
 export async function allowOfflineSwitch(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2eOffline') === '1') Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    if (sessionStorage.getItem('e2eOffline') === '1')
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
   });
 }
 
 export async function goOffline(page: Page, offline: boolean): Promise<void> {
-  await page.evaluate((on) => (on ? sessionStorage.setItem('e2eOffline', '1') : sessionStorage.removeItem('e2eOffline')), offline);
+  await page.evaluate(
+    (on) =>
+      on ? sessionStorage.setItem('e2eOffline', '1') : sessionStorage.removeItem('e2eOffline'),
+    offline,
+  );
   await page.goto('/');
   await page.waitForURL(offline ? /offline-mode/ : /solardashboard/);
 }
 
 /** From the dashboard: the pending list of a block of Jaipur. */
-export async function openBlock(page: Page, block: 'Sanganer' | 'Chaksu' = 'Sanganer'): Promise<void> {
+export async function openBlock(
+  page: Page,
+  block: 'Sanganer' | 'Chaksu' = 'Sanganer',
+): Promise<void> {
   const list = page.locator('app-solarlisting');
   await page.locator('app-solardashboard [data-card="pending"]').click();
   await page.waitForURL(/solarlisting/);
@@ -61,7 +69,9 @@ export async function openOfflineForm(page: Page, applicationNo: string): Promis
   const { offline, form } = offlineScreens(page);
   await offline.getByRole('button', { name: applicationNo, exact: true }).click();
   await page.waitForURL(/solar-details-offline/);
-  await expect(form.getByRole('textbox', { name: 'Application Number' })).toHaveValue(applicationNo);
+  await expect(form.getByRole('textbox', { name: 'Application Number' })).toHaveValue(
+    applicationNo,
+  );
   return form;
 }
 
@@ -85,7 +95,12 @@ export async function surveyNoChange(page: Page, applicationNo: string): Promise
   await fillSurveyRows(page, form, applicationNo);
   await form.locator('ion-button.update').click();
   await page.waitForURL(/offline-mode$/);
-  await expect(offlineScreens(page).offline.locator('ion-card').filter({ hasText: applicationNo }).getByRole('button', { name: 'Offline Saved' })).toBeVisible();
+  await expect(
+    offlineScreens(page)
+      .offline.locator('ion-card')
+      .filter({ hasText: applicationNo })
+      .getByRole('button', { name: 'Offline Saved' }),
+  ).toBeVisible();
 }
 
 /** Ramesh Choudhary (9001) and Sita Devi (9002) surveyed offline with No Change; ends online on the dashboard. */

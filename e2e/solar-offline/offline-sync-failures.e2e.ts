@@ -1,6 +1,15 @@
 import { checkScreen, expect, test } from '../support/fixtures';
 import { FIX } from '../solar/solar-support';
-import { closeAlert, listCard, offlineScreens, openBlock, rechooseBlock, sendsByApplication, twoSurveysWaiting, uploadedUrls } from './offline-support';
+import {
+  closeAlert,
+  listCard,
+  offlineScreens,
+  openBlock,
+  rechooseBlock,
+  sendsByApplication,
+  twoSurveysWaiting,
+  uploadedUrls,
+} from './offline-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
@@ -13,7 +22,10 @@ function other(id: number): number {
 }
 
 test.describe('solar offline sync failures', () => {
-  test('a refused upload keeps its survey waiting, and the next sync sends only it without uploading again', async ({ page, sandbox }) => {
+  test('a refused upload keeps its survey waiting, and the next sync sends only it without uploading again', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(180_000);
     const { list } = offlineScreens(page);
     await twoSurveysWaiting(page);
@@ -27,9 +39,14 @@ test.describe('solar offline sync failures', () => {
     expect(first.size).toBe(1);
     const sent = [...first.keys()][0];
     const failed = other(sent);
-    await closeAlert(page, `Application synced successfully. SPA/2026/${sent} Not synced: SPA/2026/${failed} (Upload store is full)`);
+    await closeAlert(
+      page,
+      `Application synced successfully. SPA/2026/${sent} Not synced: SPA/2026/${failed} (Upload store is full)`,
+    );
     await expect(listCard(page, FARMERS[sent])).toHaveCount(0);
-    await expect(listCard(page, FARMERS[failed]).getByRole('button', { name: 'Sync Data' })).toBeVisible();
+    await expect(
+      listCard(page, FARMERS[failed]).getByRole('button', { name: 'Sync Data' }),
+    ).toBeVisible();
     await expect(list.getByRole('button', { name: 'Sync Data (1)' })).toBeVisible();
     await checkScreen(page);
     const firstUrls = await uploadedUrls(sandbox);
@@ -45,12 +62,17 @@ test.describe('solar offline sync failures', () => {
     const urls = await uploadedUrls(sandbox);
     expect(urls).toHaveLength(5);
     const earlier = sends.get(sent)![0];
-    const kept = firstUrls.slice(0, 3).filter((u) => u !== earlier['survey_image'] && u !== earlier['image']);
+    const kept = firstUrls
+      .slice(0, 3)
+      .filter((u) => u !== earlier['survey_image'] && u !== earlier['image']);
     expect(kept).toHaveLength(1);
     expect(sends.get(failed)![0]).toMatchObject({ survey_image: kept[0], image: urls[4] });
   });
 
-  test('a send answered with a server error is sent again without new uploads, and accepted once', async ({ page, sandbox }) => {
+  test('a send answered with a server error is sent again without new uploads, and accepted once', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(180_000);
     const { list } = offlineScreens(page);
     await twoSurveysWaiting(page);
@@ -61,9 +83,18 @@ test.describe('solar offline sync failures', () => {
 
     const calls = await sandbox.calls('RuvOvuvizu/UpdateSolarApplication');
     expect(calls).toHaveLength(2);
-    const failed = Number((JSON.parse((calls[0].body as { obj: { srvparam: string } }).obj.srvparam) as { ApplicationId: number }).ApplicationId);
+    const failed = Number(
+      (
+        JSON.parse((calls[0].body as { obj: { srvparam: string } }).obj.srvparam) as {
+          ApplicationId: number;
+        }
+      ).ApplicationId,
+    );
     const sent = other(failed);
-    await closeAlert(page, `Application synced successfully. SPA/2026/${sent} Not synced: SPA/2026/${failed} (${GENERIC_ERROR})`);
+    await closeAlert(
+      page,
+      `Application synced successfully. SPA/2026/${sent} Not synced: SPA/2026/${failed} (${GENERIC_ERROR})`,
+    );
     await expect(listCard(page, FARMERS[sent])).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Sync Data (1)' })).toBeVisible();
     await expect.poll(async () => (await uploadedUrls(sandbox)).length).toBe(4);
@@ -85,17 +116,35 @@ test.describe('solar offline sync failures', () => {
     expect(final.get(failed)).toHaveLength(2);
   });
 
-  test('a refused survey whose application the server holds with an older survey stays waiting, and is sent once that is cleared', async ({ page, sandbox }) => {
+  test('a refused survey whose application the server holds with an older survey stays waiting, and is sent once that is cleared', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(180_000);
     const { list } = offlineScreens(page);
     await twoSurveysWaiting(page);
-    await sandbox.setState({ solarEarlierSurveys: { '9001': { imageurl: 'https://files.test/older-farmer.jpeg', cotationimage: 'https://files.test/older-quotation.jpeg' } } });
-    await sandbox.fault('RuvOvuvizu/UpdateSolarApplication', 'refuse', { message: 'Survey not accepted today', times: 2 });
+    await sandbox.setState({
+      solarEarlierSurveys: {
+        '9001': {
+          imageurl: 'https://files.test/older-farmer.jpeg',
+          cotationimage: 'https://files.test/older-quotation.jpeg',
+        },
+      },
+    });
+    await sandbox.fault('RuvOvuvizu/UpdateSolarApplication', 'refuse', {
+      message: 'Survey not accepted today',
+      times: 2,
+    });
     await openBlock(page);
     await list.getByRole('button', { name: 'Sync Data (2)' }).click();
-    await closeAlert(page, 'Not synced: SPA/2026/9001 (The server holds another survey of this application), SPA/2026/9002 (Survey not accepted today)');
+    await closeAlert(
+      page,
+      'Not synced: SPA/2026/9001 (The server holds another survey of this application), SPA/2026/9002 (Survey not accepted today)',
+    );
     await expect(list.getByRole('button', { name: 'Sync Data (2)' })).toBeVisible();
-    await expect(listCard(page, FARMERS[9001]).getByRole('button', { name: 'Sync Data' })).toBeVisible();
+    await expect(
+      listCard(page, FARMERS[9001]).getByRole('button', { name: 'Sync Data' }),
+    ).toBeVisible();
     await checkScreen(page);
     const firstUrls = await uploadedUrls(sandbox);
     expect(firstUrls).toHaveLength(4);

@@ -1,10 +1,21 @@
 import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
 import { ESIGN_OTP } from './solar-users';
-import { FIX, choose, openCard, screens, signInSolar, takeSurveyPhoto, typeInto } from './solar-support';
+import {
+  FIX,
+  choose,
+  openCard,
+  screens,
+  signInSolar,
+  takeSurveyPhoto,
+  typeInto,
+} from './solar-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
-test('a changed configuration through the five levels, updated and e-signed', async ({ page, sandbox }) => {
+test('a changed configuration through the five levels, updated and e-signed', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(120_000);
   const { details, update, dash } = screens(page);
   await signInSolar(page);
@@ -22,7 +33,9 @@ test('a changed configuration through the five levels, updated and e-signed', as
   await pick(3, 'BLDC Motor');
   await pick(4, 'BLDC Controller');
   await pick(5, '3 HP');
-  const levels = (await sandbox.calls('RuvOvuvizu/GetSolarMaster')).map((c) => (c.body as { obj: { srvparam: string } }).obj.srvparam);
+  const levels = (await sandbox.calls('RuvOvuvizu/GetSolarMaster')).map(
+    (c) => (c.body as { obj: { srvparam: string } }).obj.srvparam,
+  );
   expect(levels).toEqual([
     '{"type":"1","CompanyId":12}',
     '{"type":"2","CompanyId":12,"PlaceWaterId":1}',
@@ -38,14 +51,18 @@ test('a changed configuration through the five levels, updated and e-signed', as
   await typeInto(update, 'Quotation Amount (inclusive GST)', '210000');
   const land = update.getByRole('textbox', { name: 'Total Land (in hectare)' });
   await land.fill('12.505');
-  await expect(page.locator('ion-toast').last()).toContainText('only numbers are allowed upto two decimal digits.');
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'only numbers are allowed upto two decimal digits.',
+  );
   await expect(land).toHaveValue('');
   await land.fill('12.5');
   await typeInto(update, 'Remarks', 'Changed to a DC pump');
 
   // The quotation photo shows Update; a new water source hides the form and Update again.
   await takeSurveyPhoto(page, update, 'Take the photo of the quotation', 'quotation');
-  await expect(update.locator('[data-photo="quotation"] img.photo')).toBeVisible({ timeout: 20_000 });
+  await expect(update.locator('[data-photo="quotation"] img.photo')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(update.locator('ion-button.update')).toBeVisible();
   await pick(1, 'Surface (open well, pond)');
   await expect(update.locator('ion-button.update')).toHaveCount(0);
@@ -66,7 +83,16 @@ test('a changed configuration through the five levels, updated and e-signed', as
   await checkScreen(page, { overlay: true });
   await alert.getByRole('button').click();
   const [save] = await sandbox.calls('RuvOvuvizu/UpdateSolarApplication');
-  expect(srvparamOf(save.body)).toMatchObject({ ApplicationId: 9002, PlaceWaterId: '2', SupplierId: 23, MotorType: 33, ControllerTypeId: 44, PumpCapacityId: 55, solarPumpHead: 601, totlandhect: '12.5' });
+  expect(srvparamOf(save.body)).toMatchObject({
+    ApplicationId: 9002,
+    PlaceWaterId: '2',
+    SupplierId: 23,
+    MotorType: 33,
+    ControllerTypeId: 44,
+    PumpCapacityId: 55,
+    solarPumpHead: 601,
+    totlandhect: '12.5',
+  });
 
   await update.getByRole('button', { name: 'Send OTP' }).click();
   await update.getByRole('textbox', { name: 'Enter OTP' }).fill(ESIGN_OTP);
@@ -74,5 +100,8 @@ test('a changed configuration through the five levels, updated and e-signed', as
   await page.waitForURL('**/solardashboard?INDEX_ITEMs=Solar');
   await expect(dash.locator('[data-card="completed"] .count-value')).toHaveText('3');
   const [verify] = await sandbox.calls('RuvOvuvizu/SolarVerifyOtpforesign');
-  expect(srvparamOf(verify.body)).toMatchObject({ pdfPath: 'Survey_9002.pdf', ApplicationId: 9002 });
+  expect(srvparamOf(verify.body)).toMatchObject({
+    pdfPath: 'Survey_9002.pdf',
+    ApplicationId: 9002,
+  });
 });

@@ -32,10 +32,15 @@ test.describe('solar loads that fail', () => {
     await list.getByRole('button', { name: 'फिर से लोड करें' }).click();
     await expect(list.locator('ion-select.district-select')).toBeVisible();
     await expect(list.getByRole('alert')).toHaveCount(0);
-    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/SolarApplicationDetails')).length).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.calls('RuvOvuvizu/SolarApplicationDetails')).length)
+      .toBe(2);
   });
 
-  test('a survey record answered with a page says so and loads again on request', async ({ page, sandbox }) => {
+  test('a survey record answered with a page says so and loads again on request', async ({
+    page,
+    sandbox,
+  }) => {
     const { dash, list, details } = screens(page);
     await signInSolar(page);
     await dash.locator('[data-card="pending"]').click();
@@ -54,7 +59,10 @@ test.describe('solar loads that fail', () => {
     await expect(details.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a level of the changed configuration that fails says so, and a retry or the same choice asks again', async ({ page, sandbox }) => {
+  test('a level of the changed configuration that fails says so, and a retry or the same choice asks again', async ({
+    page,
+    sandbox,
+  }) => {
     const { details, update } = screens(page);
     await signInSolar(page);
     await openCard(page, 'Jaipur', 'Sanganer', 'Sita Devi');
@@ -67,7 +75,9 @@ test.describe('solar loads that fail', () => {
     await sandbox.fault('RuvOvuvizu/GetSolarMaster', 'http500');
     await borewell.click();
     await expect(page.locator('ion-toast').last()).toContainText(ERROR_TOAST);
-    await expect(update.locator('app-load-failed[data-level="2"]')).toContainText('Loading failed.');
+    await expect(update.locator('app-load-failed[data-level="2"]')).toContainText(
+      'Loading failed.',
+    );
     await expect(level(2)).toHaveCount(0);
     await expect(borewell).not.toBeChecked();
     await checkScreen(page);
@@ -85,12 +95,18 @@ test.describe('solar loads that fail', () => {
     expect(await master()).toBe(5);
   });
 
-  test('a survey document answered with a page, or not at all, opens nothing and says so', async ({ page, context, sandbox }) => {
+  test('a survey document answered with a page, or not at all, opens nothing and says so', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await callLimit(page, 4000);
     const { details } = screens(page);
     await signInSolar(page);
     await openCard(page, 'Jaipur', 'Sanganer', 'Laxmi Saini', 'completed');
-    await expect(details.getByRole('textbox', { name: 'Quotation Amount (inclusive GST)' })).toHaveValue('245000');
+    await expect(
+      details.getByRole('textbox', { name: 'Quotation Amount (inclusive GST)' }),
+    ).toHaveValue('245000');
     let tabs = 0;
     context.on('page', () => (tabs += 1));
 
@@ -115,10 +131,16 @@ test.describe('solar loads that fail', () => {
     await sandbox.fault('upload', 'hang');
     await details.getByRole('button', { name: 'Take the photo of the quotation' }).click();
     const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
-    await feedPhoto(page, sheet.getByRole('button', { name: 'Use Camera' }), await jpegPhoto(page, 'quotation'));
+    await feedPhoto(
+      page,
+      sheet.getByRole('button', { name: 'Use Camera' }),
+      await jpegPhoto(page, 'quotation'),
+    );
     const slot = details.locator('[data-photo="quotation"]');
     await expect(slot.getByRole('status')).toHaveText('Uploading...');
-    await expect(details.getByRole('button', { name: 'Take the photo of the quotation' })).toHaveCount(0);
+    await expect(
+      details.getByRole('button', { name: 'Take the photo of the quotation' }),
+    ).toHaveCount(0);
     await checkScreen(page);
     await details.locator('ion-button.language-button').click();
     await expect(slot.getByRole('status')).toHaveText('अपलोड हो रहा है...');

@@ -28,7 +28,13 @@ export async function choose(page: Page, select: Locator, option: string): Promi
 }
 
 /** Opens the pending list and a card of a district and block. */
-export async function openCard(page: Page, district: string, block: string, farmer: string, status: 'pending' | 'completed' = 'pending'): Promise<void> {
+export async function openCard(
+  page: Page,
+  district: string,
+  block: string,
+  farmer: string,
+  status: 'pending' | 'completed' = 'pending',
+): Promise<void> {
   const { dash, list } = screens(page);
   await dash.locator(`[data-card="${status}"]`).click();
   await page.waitForURL(/solarlisting/);
@@ -39,11 +45,20 @@ export async function openCard(page: Page, district: string, block: string, farm
 }
 
 /** Taps a photo column's icon, then "Use Camera", and feeds the chooser a JPEG. */
-export async function takeSurveyPhoto(page: Page, screen: Locator, name: RegExp | string, label: string): Promise<void> {
+export async function takeSurveyPhoto(
+  page: Page,
+  screen: Locator,
+  name: RegExp | string,
+  label: string,
+): Promise<void> {
   await screen.getByRole('button', { name }).click();
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
   await expect(sheet).toContainText('Select Image source');
-  await feedPhoto(page, sheet.getByRole('button', { name: 'Use Camera' }), await jpegPhoto(page, label));
+  await feedPhoto(
+    page,
+    sheet.getByRole('button', { name: 'Use Camera' }),
+    await jpegPhoto(page, label),
+  );
 }
 
 /** The farmer photo, then the quotation photo, each shown on its slot before the next. */
@@ -51,11 +66,17 @@ export async function takeBothSurveyPhotos(page: Page, screen: Locator): Promise
   await takeSurveyPhoto(page, screen, 'Take the photo with the farmer', 'farmer');
   await expect(screen.locator('[data-photo="farmer"] img.photo')).toBeVisible({ timeout: 20_000 });
   await takeSurveyPhoto(page, screen, 'Take the photo of the quotation', 'quotation');
-  await expect(screen.locator('[data-photo="quotation"] img.photo')).toBeVisible({ timeout: 20_000 });
+  await expect(screen.locator('[data-photo="quotation"] img.photo')).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /** Types into an Ionic input found by its label. */
-export async function typeInto(screen: Locator, label: string | RegExp, text: string): Promise<void> {
+export async function typeInto(
+  screen: Locator,
+  label: string | RegExp,
+  text: string,
+): Promise<void> {
   await screen.getByRole('textbox', { name: label }).fill(text);
 }
 

@@ -1,18 +1,33 @@
 import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
 import { ESIGN_OTP } from './solar-users';
-import { FIX, choose, openCard, screens, signInSolar, takeSurveyPhoto, typeInto } from './solar-support';
+import {
+  FIX,
+  choose,
+  openCard,
+  screens,
+  signInSolar,
+  takeSurveyPhoto,
+  typeInto,
+} from './solar-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
 
 const NBSP = '\u00a0';
 
 test.describe('solar pump survey', () => {
-  test('a pending application surveyed without change, saved and e-signed', async ({ page, sandbox }) => {
+  test('a pending application surveyed without change, saved and e-signed', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { dash, list, details } = screens(page);
     await signInSolar(page);
-    await expect(dash.locator('[data-line="company"]')).toHaveText('Company Name : Surya Urja Pumps Pvt Ltd');
-    await expect(dash.locator('[data-line="person"]')).toHaveText('Technical Person : Vikram Singh');
+    await expect(dash.locator('[data-line="company"]')).toHaveText(
+      'Company Name : Surya Urja Pumps Pvt Ltd',
+    );
+    await expect(dash.locator('[data-line="person"]')).toHaveText(
+      'Technical Person : Vikram Singh',
+    );
     await expect(dash.locator('[data-card="total"] .count-value')).toHaveText('7');
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('5');
     await expect(dash.locator('[data-card="completed"] .count-value')).toHaveText('2');
@@ -26,15 +41,21 @@ test.describe('solar pump survey', () => {
     await choose(page, list.locator('ion-select.block-select'), 'Sanganer');
     await expect(list.locator('ion-card')).toHaveCount(3);
     await expect(list.locator('ion-card').first()).toContainText("Father's Name: Gopal Choudhary");
-    await expect(list.locator('ion-card').first().getByRole('button', { name: 'Save Offline' })).toBeVisible();
+    await expect(
+      list.locator('ion-card').first().getByRole('button', { name: 'Save Offline' }),
+    ).toBeVisible();
     const [listCall] = await sandbox.calls('RuvOvuvizu/SolarApplicationDetails');
     expect(srvparamOf(listCall.body)).toEqual({ userid: 7001, type: 2 });
     await checkScreen(page);
 
     await list.getByRole('button', { name: 'Ramesh Choudhary' }).first().click();
     await page.waitForURL(/solar-details/);
-    await expect(details.getByRole('textbox', { name: 'Application Number' })).toHaveValue('SPA/2026/9001');
-    await expect(details.getByRole('textbox', { name: 'Pump Capacity (in HP)' })).toHaveValue('3 HP');
+    await expect(details.getByRole('textbox', { name: 'Application Number' })).toHaveValue(
+      'SPA/2026/9001',
+    );
+    await expect(details.getByRole('textbox', { name: 'Pump Capacity (in HP)' })).toHaveValue(
+      '3 HP',
+    );
     await details.getByRole('button', { name: 'No Change' }).click();
 
     const quotation = details.getByRole('textbox', { name: 'Quotation Amount (inclusive GST)' });
@@ -48,9 +69,13 @@ test.describe('solar pump survey', () => {
     await details.getByRole('radio', { name: 'YES' }).click();
 
     await takeSurveyPhoto(page, details, 'Take the photo of the quotation', 'quotation');
-    await expect(details.locator('[data-photo="quotation"] img.photo')).toBeVisible({ timeout: 20_000 });
+    await expect(details.locator('[data-photo="quotation"] img.photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await takeSurveyPhoto(page, details, 'Take the photo with the farmer', 'farmer');
-    await expect(details.locator('[data-photo="farmer"] img.photo')).toBeVisible({ timeout: 20_000 });
+    await expect(details.locator('[data-photo="farmer"] img.photo')).toBeVisible({
+      timeout: 20_000,
+    });
     await checkScreen(page, { mainAction: details.locator('ion-button.save') });
 
     await details.locator('ion-button.save').click();
@@ -60,7 +85,10 @@ test.describe('solar pump survey', () => {
     const uploads = await sandbox.requests({ channel: 'upload' });
     expect(uploads).toHaveLength(2);
     const urls = uploads.map((u) => {
-      const body = u.body as { fields: Record<string, string>; files: Array<{ fieldname: string; jpeg: boolean; url: string }> };
+      const body = u.body as {
+        fields: Record<string, string>;
+        files: Array<{ fieldname: string; jpeg: boolean; url: string }>;
+      };
       expect(body.fields).toEqual({ AppName: 'DezavEzeVavurad', IsDirectUpload: 'True' });
       expect(body.files).toEqual([expect.objectContaining({ fieldname: 'files', jpeg: true })]);
       return body.files[0].url;
@@ -89,10 +117,14 @@ test.describe('solar pump survey', () => {
     ]);
 
     await details.getByRole('button', { name: 'Send OTP' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Please Enter the OTP sent on registered mobile number');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Please Enter the OTP sent on registered mobile number',
+    );
     const [otpCall] = await sandbox.calls('RuvOvuvizu/SolarGenerateOtpforesign');
     expect(otpCall.deciphered?.['Aadhaar']).toBe('789012345678');
-    expect((srvparamOf(otpCall.body) as Record<string, string>)['Aadhaar']).not.toBe('789012345678');
+    expect((srvparamOf(otpCall.body) as Record<string, string>)['Aadhaar']).not.toBe(
+      '789012345678',
+    );
     const resend = details.locator('ion-button.resend');
     await expect(resend).toHaveJSProperty('textContent', `Resend OTP ${NBSP}in${NBSP}${NBSP}30`);
     await expect(resend).toHaveJSProperty('textContent', `Resend OTP ${NBSP}in${NBSP}${NBSP}29`);
@@ -116,14 +148,23 @@ test.describe('solar pump survey', () => {
     const verifies = await sandbox.calls('RuvOvuvizu/SolarVerifyOtpforesign');
     const last = srvparamOf(verifies[verifies.length - 1].body) as Record<string, unknown>;
     expect(Object.keys(last)).toEqual(['otp', 'txn', 'Aadhaar', 'pdfPath', 'ApplicationId']);
-    expect(last).toMatchObject({ Aadhaar: '789012345678', pdfPath: 'Survey_9001.pdf', ApplicationId: 9001 });
+    expect(last).toMatchObject({
+      Aadhaar: '789012345678',
+      pdfPath: 'Survey_9001.pdf',
+      ApplicationId: 9001,
+    });
   });
 
-  test('the application waiting for its e-sign opens in the e-sign view', async ({ page, sandbox }) => {
+  test('the application waiting for its e-sign opens in the e-sign view', async ({
+    page,
+    sandbox,
+  }) => {
     const { details } = screens(page);
     await signInSolar(page);
     await openCard(page, 'Jaipur', 'Sanganer', 'Mohan Gurjar');
-    await expect(details).toContainText('You have generated the technical survey PDF and send OTP for digital signature');
+    await expect(details).toContainText(
+      'You have generated the technical survey PDF and send OTP for digital signature',
+    );
     await expect(details.getByRole('button', { name: 'No Change' })).toHaveCount(0);
     await checkScreen(page);
     await details.getByRole('button', { name: 'Send OTP' }).click();
@@ -131,16 +172,29 @@ test.describe('solar pump survey', () => {
     await details.getByRole('button', { name: 'Verify OTP' }).click();
     await page.waitForURL('**/solardashboard');
     const [verify] = await sandbox.calls('RuvOvuvizu/SolarVerifyOtpforesign');
-    expect(srvparamOf(verify.body)).toMatchObject({ pdfPath: 'Survey_9005.pdf', ApplicationId: 9005 });
+    expect(srvparamOf(verify.body)).toMatchObject({
+      pdfPath: 'Survey_9005.pdf',
+      ApplicationId: 9005,
+    });
   });
 
-  test('the completed view shows the saved survey and opens its document', async ({ page, context }) => {
+  test('the completed view shows the saved survey and opens its document', async ({
+    page,
+    context,
+  }) => {
     const { details } = screens(page);
     await signInSolar(page);
     await openCard(page, 'Jaipur', 'Sanganer', 'Laxmi Saini', 'completed');
-    await expect(details.getByRole('textbox', { name: 'Quotation Amount (inclusive GST)' })).toHaveValue('245000');
-    await expect(details.getByRole('textbox', { name: 'Solar Pump head' })).toHaveValue('30 to 50 m');
-    await expect(details.locator('[data-photo="farmer"] img.photo')).toHaveAttribute('src', /solar-survey-9006/);
+    await expect(
+      details.getByRole('textbox', { name: 'Quotation Amount (inclusive GST)' }),
+    ).toHaveValue('245000');
+    await expect(details.getByRole('textbox', { name: 'Solar Pump head' })).toHaveValue(
+      '30 to 50 m',
+    );
+    await expect(details.locator('[data-photo="farmer"] img.photo')).toHaveAttribute(
+      'src',
+      /solar-survey-9006/,
+    );
     await expect(details.getByRole('button', { name: 'Send OTP' })).toHaveCount(0);
     await checkScreen(page);
     const opened = context.waitForEvent('page');
@@ -154,9 +208,13 @@ test.describe('solar pump survey', () => {
     const { details } = screens(page);
     await signInSolar(page);
     await openCard(page, 'Ajmer', 'Beawar', 'Bhagirath Rawat', 'completed');
-    await expect(details.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Site clear, borewell ready');
+    await expect(details.getByRole('textbox', { name: 'Remarks' })).toHaveValue(
+      'Site clear, borewell ready',
+    );
     await details.getByRole('button', { name: 'View Survey' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
   });
 
   test('the technical person of two manufacturers picks one', async ({ page, sandbox }) => {
@@ -165,10 +223,16 @@ test.describe('solar pump survey', () => {
     await expect(dash.locator('[data-card="pending"]')).toHaveCount(0);
     await checkScreen(page);
     await choose(page, dash.locator('ion-select'), 'Kiran Solar Systems');
-    await expect(dash.locator('[data-line="company"]')).toHaveText('Company Name : Kiran Solar Systems');
+    await expect(dash.locator('[data-line="company"]')).toHaveText(
+      'Company Name : Kiran Solar Systems',
+    );
     await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('1');
     await dash.locator('[data-card="pending"]').click();
     await page.waitForURL(/solarlisting/);
-    await expect.poll(async () => (await sandbox.calls('RuvOvuvizu/SolarApplicationDetails')).map((c) => srvparamOf(c.body))).toEqual([{ userid: 7004, type: 2 }]);
+    await expect
+      .poll(async () =>
+        (await sandbox.calls('RuvOvuvizu/SolarApplicationDetails')).map((c) => srvparamOf(c.body)),
+      )
+      .toEqual([{ userid: 7004, type: 2 }]);
   });
 });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, expect, srvparamOf, test } from '../support/fixtures';
-import { allowOfflineSwitch, closeAlert, goOffline, listCard, saveOffline, surveyNoChange } from '../solar-offline/offline-support';
+import {
+  allowOfflineSwitch,
+  closeAlert,
+  goOffline,
+  listCard,
+  saveOffline,
+  surveyNoChange,
+} from '../solar-offline/offline-support';
 import { FIX, choose, fillNoChange, screens, signInSolar, takeSurveyPhoto } from './solar-support';
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
@@ -18,7 +25,9 @@ async function chooseKiranAndReturn(page: Page): Promise<void> {
   await list.locator('ion-back-button').click();
   await page.waitForURL(/solardashboard/);
   // The manufacturers are asked for again on the return; the choice and its counts stay.
-  await expect(dash.locator('[data-line="company"]')).toHaveText('Company Name : Kiran Solar Systems');
+  await expect(dash.locator('[data-line="company"]')).toHaveText(
+    'Company Name : Kiran Solar Systems',
+  );
   await expect(dash.locator('[data-card="pending"] .count-value')).toHaveText('1');
   await checkScreen(page);
 }
@@ -34,7 +43,10 @@ async function openBeawar(page: Page): Promise<void> {
 }
 
 test.describe('technical person of two manufacturers', () => {
-  test('after a choice and a return to the dashboard, the online save carries the role id', async ({ page, sandbox }) => {
+  test('after a choice and a return to the dashboard, the online save carries the role id', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120_000);
     const { list, details } = screens(page);
     await signInSolar(page, 'SOLAR.TWOFIRMS');
@@ -42,7 +54,9 @@ test.describe('technical person of two manufacturers', () => {
     await openBeawar(page);
     await list.getByRole('button', { name: 'Dinesh Kumawat' }).first().click();
     await page.waitForURL(/solar-details/);
-    await expect(details.getByRole('textbox', { name: 'Application Number' })).toHaveValue('SPA/2026/9011');
+    await expect(details.getByRole('textbox', { name: 'Application Number' })).toHaveValue(
+      'SPA/2026/9011',
+    );
     await fillNoChange(page, details);
     await takeSurveyPhoto(page, details, 'Take the photo of the quotation', 'quotation');
     await expect(details.locator('[data-photo="quotation"] img.photo')).toBeVisible();
@@ -53,10 +67,18 @@ test.describe('technical person of two manufacturers', () => {
 
     const sends = await sandbox.calls(SAVE);
     expect(sends).toHaveLength(1);
-    expect(srvparamOf(sends[0].body)).toMatchObject({ ApplicationId: 9011, CompanyId: '15', RoleId: 3, userid: 7003 });
+    expect(srvparamOf(sends[0].body)).toMatchObject({
+      ApplicationId: 9011,
+      CompanyId: '15',
+      RoleId: 3,
+      userid: 7003,
+    });
   });
 
-  test('after a choice and a return, Save Offline, the offline form and the sync carry the role id', async ({ page, sandbox }) => {
+  test('after a choice and a return, Save Offline, the offline form and the sync carry the role id', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(180_000);
     const { dash, list } = screens(page);
     await allowOfflineSwitch(page);
@@ -78,6 +100,11 @@ test.describe('technical person of two manufacturers', () => {
 
     const sends = await sandbox.calls(SAVE);
     expect(sends).toHaveLength(1);
-    expect(srvparamOf(sends[0].body)).toMatchObject({ ApplicationId: 9011, CompanyId: '15', RoleId: 3, userid: 7003 });
+    expect(srvparamOf(sends[0].body)).toMatchObject({
+      ApplicationId: 9011,
+      CompanyId: '15',
+      RoleId: 3,
+      userid: 7003,
+    });
   });
 });

@@ -12,7 +12,10 @@ export async function pressBack(page: Page): Promise<void> {
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
         bubbles: false,
-        detail: { register: (priority: number, handler: Entry['handler']) => entries.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: Entry['handler']) =>
+            entries.push({ priority, handler }),
+        },
       }),
     );
     const next = (): void => {

@@ -13,7 +13,12 @@ export interface CalendarDay {
 
 /** The calendar day the browser sees at the given moment (now by default). */
 export function browserDay(at: Date = new Date()): CalendarDay {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: BROWSER_TIME_ZONE, day: 'numeric', month: 'numeric', year: 'numeric' }).formatToParts(at);
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: BROWSER_TIME_ZONE,
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(at);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { day: part('day'), month: part('month'), year: part('year') };
 }

@@ -13,7 +13,8 @@ export interface AppFixtures {
  * Chromium's own report of a server error or a dropped connection that a test armed on the
  * sandbox; it is the browser's line, not the app's. A missing file (404) still fails a test.
  */
-const BROWSER_FAULT_LINE = /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH|INCOMPLETE_CHUNKED_ENCODING))/;
+const BROWSER_FAULT_LINE =
+  /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH|INCOMPLETE_CHUNKED_ENCODING))/;
 
 /**
  * Every test starts on a reset sandbox, and fails on any console error or uncaught

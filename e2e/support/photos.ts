@@ -7,7 +7,12 @@ export interface PhotoFile {
 }
 
 /** A real JPEG drawn by the browser at the given size, as a phone's camera would hand it over. */
-export async function jpegPhoto(page: Page, label: string, width = 640, height = 480): Promise<PhotoFile> {
+export async function jpegPhoto(
+  page: Page,
+  label: string,
+  width = 640,
+  height = 480,
+): Promise<PhotoFile> {
   const dataUrl = await page.evaluate(
     ([text, w, h]) => {
       const canvas = document.createElement('canvas');
@@ -23,7 +28,11 @@ export async function jpegPhoto(page: Page, label: string, width = 640, height =
     },
     [label, width, height] as const,
   );
-  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+  return {
+    name: `${label}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(dataUrl.split(',')[1], 'base64'),
+  };
 }
 
 /** Taps what opens the camera and hands the browser's file chooser the photo. */

@@ -11,4 +11,7 @@ export const WORKER_PORTS = portsOf(Number(process.env['TEST_PARALLEL_INDEX'] ??
  * The ports of the `npm start` a worker's test starts: its own two ports + 30. Workers use the
  * base + 0 to 11 and the bench + 50 to 52, so these never meet a port of this run.
  */
-export const START_PORTS = { sandboxPort: WORKER_PORTS.sandboxPort + 30, appPort: WORKER_PORTS.appPort + 30 };
+export const START_PORTS = {
+  sandboxPort: WORKER_PORTS.sandboxPort + 30,
+  appPort: WORKER_PORTS.appPort + 30,
+};

@@ -36,8 +36,15 @@ export class SandboxControl {
   }
 
   /** Arms a fault; `after` lets that many matching calls through first. */
-  async fault(target: string, kind: 'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter' | 'blank' | 'unworded', extra: { message?: string; times?: number; after?: number } = {}): Promise<void> {
-    const res = await this.request.post(`${SANDBOX}/__control/fault`, { data: { target, kind, ...extra } });
+  async fault(
+    target: string,
+    kind:
+      'refuse' | 'http500' | 'html' | 'hang' | 'hold' | 'drop' | 'dropAfter' | 'blank' | 'unworded',
+    extra: { message?: string; times?: number; after?: number } = {},
+  ): Promise<void> {
+    const res = await this.request.post(`${SANDBOX}/__control/fault`, {
+      data: { target, kind, ...extra },
+    });
     if (!res.ok()) throw new Error(`fault not armed: ${await res.text()}`);
   }
 

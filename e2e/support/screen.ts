@@ -14,7 +14,8 @@ const ALWAYS_BLOCKING = new Set(['meta-viewport']);
 export const SMALL_PHONE = { width: 360, height: 640 };
 
 /** Overlays the framework presents; one that is shown has no `overlay-hidden` class. */
-const OVERLAYS = 'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast';
+const OVERLAYS =
+  'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast';
 
 export interface ScreenCheck {
   /** The screen's main action: at least 44 px tall. */
@@ -58,8 +59,13 @@ async function animationsDone(page: Page): Promise<void> {
       () =>
         page.evaluate(
           () =>
-            document.getAnimations().filter((a) => a.playState === 'running' && (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity)
-              .length,
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity,
+              ).length,
         ),
       { message: 'animations still running' },
     )
@@ -78,7 +84,11 @@ export async function expectAppVisible(page: Page): Promise<void> {
   await expect(page.locator(OVERLAYS).and(page.locator(':not(.overlay-hidden)'))).toHaveCount(0);
   await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
   // The framework hides stacked pages it keeps; the page on top and everything above it stay.
-  await expect(page.locator('ion-app[aria-hidden], ion-router-outlet[aria-hidden], ion-app > [aria-hidden="true"]')).toHaveCount(0);
+  await expect(
+    page.locator(
+      'ion-app[aria-hidden], ion-router-outlet[aria-hidden], ion-app > [aria-hidden="true"]',
+    ),
+  ).toHaveCount(0);
   await expect(page.locator('.ion-page:not(.ion-page-hidden)[aria-hidden="true"]')).toHaveCount(0);
 }
 
@@ -92,7 +102,10 @@ export async function expectAccessible(page: Page): Promise<void> {
     .analyze();
   const blocking = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS_BLOCKING.has(v.id))
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,
+    );
   expect(blocking, 'accessibility violations').toEqual([]);
 }
 
@@ -104,7 +117,8 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
         page.evaluate(() => {
           const width = document.documentElement.clientWidth;
           const out: string[] = [];
-          if (document.documentElement.scrollWidth > width) out.push(`document ${document.documentElement.scrollWidth}px`);
+          if (document.documentElement.scrollWidth > width)
+            out.push(`document ${document.documentElement.scrollWidth}px`);
           const visit = (root: Document | ShadowRoot) => {
             for (const el of Array.from(root.querySelectorAll('*'))) {
               // The date picker keeps the months beside the one shown in a snapping carousel.
@@ -113,12 +127,24 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
               const box = el.getBoundingClientRect();
               if (box.width === 0 || box.height === 0) continue;
               const style = getComputedStyle(el);
-              if (style.visibility === 'hidden' || style.position === 'fixed' && box.left >= width) continue;
+              if (
+                style.visibility === 'hidden' ||
+                (style.position === 'fixed' && box.left >= width)
+              )
+                continue;
               if (box.right > width + 0.5 && box.left < width) {
-                out.push(`${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} right=${Math.round(box.right)}`);
+                out.push(
+                  `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} right=${Math.round(box.right)}`,
+                );
               }
-              if (el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1 && /(auto|scroll)/.test(style.overflowX)) {
-                out.push(`${el.tagName.toLowerCase()} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+              if (
+                el instanceof HTMLElement &&
+                el.scrollWidth > el.clientWidth + 1 &&
+                /(auto|scroll)/.test(style.overflowX)
+              ) {
+                out.push(
+                  `${el.tagName.toLowerCase()} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`,
+                );
               }
             }
           };
@@ -141,8 +167,12 @@ export async function expectNoCutTitle(page: Page): Promise<void> {
             .flatMap((title) => {
               const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
               const boxes = [inner, ...Array.from(title.querySelectorAll<HTMLElement>('*'))];
-              return boxes.some((box) => box && box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1)
-                ? [`"${(title.textContent ?? '').trim()}" is cut (${inner?.scrollWidth ?? 0} > ${inner?.clientWidth ?? 0})`]
+              return boxes.some(
+                (box) => box && box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1,
+              )
+                ? [
+                    `"${(title.textContent ?? '').trim()}" is cut (${inner?.scrollWidth ?? 0} > ${inner?.clientWidth ?? 0})`,
+                  ]
                 : [];
             }),
         ),
@@ -166,7 +196,11 @@ export function brokenWords(scope: Locator): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
-          const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((r) => r.width > 0)
+              .map((r) => Math.round(r.top)),
+          );
           if (tops.size > 1) broken.push(match[0]);
         }
       }

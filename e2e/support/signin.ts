@@ -1,6 +1,16 @@
 import { expect, Locator, Page } from '@playwright/test';
 import { roleTiles } from '../../sandbox/modules/role-tiles';
-import { AADHAAR, HOI_PIN, KORV_USERS, MANDI_USER, MANUAL_PASSWORD, NURSERY_USERS, PASSWORDS, SANDBOX_OTP, SSO } from '../../sandbox/modules/users';
+import {
+  AADHAAR,
+  HOI_PIN,
+  KORV_USERS,
+  MANDI_USER,
+  MANUAL_PASSWORD,
+  NURSERY_USERS,
+  PASSWORDS,
+  SANDBOX_OTP,
+  SSO,
+} from '../../sandbox/modules/users';
 
 /** What a sign-in form is filled with. */
 export interface SigninCredentials {
@@ -42,7 +52,8 @@ export const ROLE_CREDENTIALS: Record<string, SigninCredentials> = {
 async function markMonthSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const key = 'CapacitorStorage.MonthByUserLogin';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(new Date().getMonth() + 1));
+    if (localStorage.getItem(key) === null)
+      localStorage.setItem(key, JSON.stringify(new Date().getMonth() + 1));
   });
 }
 
@@ -59,7 +70,12 @@ export function loginScreen(page: Page): Locator {
 }
 
 /** Each seeded tile role's label as a user reads it on the tile, in either language. */
-const TILE_LABELS = new Map(roleTiles('').map((t) => [String(t['role']), new RegExp(`^(${escaped(t['AgriLovEn'])}|${escaped(t['AgriLovHi'])})$`)]));
+const TILE_LABELS = new Map(
+  roleTiles('').map((t) => [
+    String(t['role']),
+    new RegExp(`^(${escaped(t['AgriLovEn'])}|${escaped(t['AgriLovHi'])})$`),
+  ]),
+);
 
 function escaped(text: unknown): string {
   return String(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -69,7 +85,9 @@ function escaped(text: unknown): string {
 export async function tapTile(page: Page, role: string): Promise<Locator> {
   const label = TILE_LABELS.get(role);
   const dashboard = page.locator('app-role-dashboard:not(.ion-page-hidden)');
-  const tile = label ? dashboard.getByRole('button', { name: label }) : dashboard.locator(`button.tile[data-role="${role}"]`);
+  const tile = label
+    ? dashboard.getByRole('button', { name: label })
+    : dashboard.locator(`button.tile[data-role="${role}"]`);
   await tile.first().click();
   const login = loginScreen(page);
   await expect(login.locator('.welcome')).toBeVisible();
@@ -81,14 +99,22 @@ export function field(login: Locator, cssClass: string): Locator {
   return login.locator(`ion-input.${cssClass} input`);
 }
 
-export async function chooseUserRole(page: Page, login: Locator, choice: 'KVSS' | 'GSS'): Promise<void> {
+export async function chooseUserRole(
+  page: Page,
+  login: Locator,
+  choice: 'KVSS' | 'GSS',
+): Promise<void> {
   await login.locator('ion-select').click();
   await page.locator('ion-popover ion-radio').filter({ hasText: choice }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 /** Types a PIN into the open PIN dialog's cells of the given input. */
-export async function typePin(page: Page, pin: string, which: 'pin-first' | 'pin-second' = 'pin-first'): Promise<void> {
+export async function typePin(
+  page: Page,
+  pin: string,
+  which: 'pin-first' | 'pin-second' = 'pin-first',
+): Promise<void> {
   await page.locator(`ion-modal app-pin-input.${which} input`).first().click();
   await page.keyboard.type(pin);
 }
@@ -97,9 +123,14 @@ export async function typePin(page: Page, pin: string, which: 'pin-first' | 'pin
  * Fills the form of a tile's role and signs in; for the Aadhaar forms it walks the one-time
  * password step or the PIN dialog too. Starts from the role dashboard (opened when needed).
  */
-export async function signInAs(page: Page, role: string, credentials: SigninCredentials = ROLE_CREDENTIALS[role]): Promise<void> {
+export async function signInAs(
+  page: Page,
+  role: string,
+  credentials: SigninCredentials = ROLE_CREDENTIALS[role],
+): Promise<void> {
   if (!credentials) throw new Error(`no sandbox user for the role ${role}`);
-  if ((await page.locator('app-role-dashboard:not(.ion-page-hidden)').count()) === 0) await openRoleDashboard(page);
+  if ((await page.locator('app-role-dashboard:not(.ion-page-hidden)').count()) === 0)
+    await openRoleDashboard(page);
   const login = await tapTile(page, role);
   switch (role) {
     case 'Licence':

@@ -8,10 +8,12 @@ export async function keepToasts(page: Page): Promise<() => Promise<string[]>> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+  return () =>
+    page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
 }

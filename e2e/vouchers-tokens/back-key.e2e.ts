@@ -7,13 +7,19 @@ import { choose, envelopes, takePhoto } from './support';
 const HOE = 'Hand Hoe \u00a0 - \u00a0(450)';
 
 test.describe('the back key on the sale screen', () => {
-  test('back over the product list closes only the list; back during a held voucher validation opens no checkout after its release', async ({ page, sandbox }) => {
+  test('back over the product list closes only the list; back during a held voucher validation opens no checkout after its release', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     // The clock runs as usual; it is moved on only to pass the checkout's wait.
     await page.clock.install();
     await signInAs(page, 'Hand Operated Implements');
     await page.waitForURL('**/hoi-dashboard');
-    await page.locator('app-hoi-dashboard').getByRole('button', { name: 'Sell Implements' }).click();
+    await page
+      .locator('app-hoi-dashboard')
+      .getByRole('button', { name: 'Sell Implements' })
+      .click();
     await page.waitForURL('**/hoi-purchase');
     const sale = page.locator('app-hoi-purchase');
     await choose(page, sale.locator('ion-select.product-select'), HOE);
@@ -40,7 +46,9 @@ test.describe('the back key on the sale screen', () => {
     const entry = page.locator('ion-alert.umn-alert');
     await entry.getByPlaceholder('UUID').fill('abc');
     await entry.getByRole('button', { name: 'Validate' }).click();
-    await expect.poll(async () => (await envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).length).toBe(1);
+    await expect
+      .poll(async () => (await envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).length)
+      .toBe(1);
     await expect(page.locator('ion-loading')).toBeVisible();
     await pressBack(page);
     await page.waitForURL('**/hoi-dashboard');
@@ -48,7 +56,10 @@ test.describe('the back key on the sale screen', () => {
 
     // Released, it is accepted: that answer would be in the browser before a request the page makes after it.
     await sandbox.reset();
-    await page.evaluate((url) => fetch(`${url}/__control/requests?channel=none`).then(() => undefined), SANDBOX);
+    await page.evaluate(
+      (url) => fetch(`${url}/__control/requests?channel=none`).then(() => undefined),
+      SANDBOX,
+    );
     await page.clock.fastForward(3000);
     await expect(page).toHaveURL(/\/hoi-dashboard$/);
     await expect(page.locator('app-hoi-checkout')).toHaveCount(0);

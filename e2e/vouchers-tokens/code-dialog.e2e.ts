@@ -17,7 +17,10 @@ async function closeUnused(page: Page, otp: Locator, closer: Closer): Promise<Lo
   return again;
 }
 
-test('the code dialog closed unused, on arrival or after a wrong password, comes back with "Enter OTP" for the same voucher', async ({ page, sandbox }) => {
+test('the code dialog closed unused, on arrival or after a wrong password, comes back with "Enter OTP" for the same voucher', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(90_000);
   await saleReady(page, [['Hand Hoe', '450']]);
   await page.locator('app-hoi-purchase').getByRole('button', { name: 'Scan QR' }).click();
@@ -52,8 +55,16 @@ test('the code dialog closed unused, on arrival or after a wrong password, comes
   const redemptions = await envelopes(sandbox, 'RuvOvuvizu/ICICI_RedeemVoucher');
   expect(redemptions.map((r) => r.params['eruppesOTP'])).toEqual(['111111', '111111', '654321']);
   const transaction = redemptions[0].params['eruppesmerchantTranId'];
-  expect(redemptions.every((r) => r.params['eruppesmerchantTranId'] === transaction && r.params['eruppesUUID'] === 'UUID-GOOD-0001')).toBe(true);
-  await expect(redeemed.locator('.transaction')).toHaveText(`Transition ID: #${String(transaction)}`);
+  expect(
+    redemptions.every(
+      (r) =>
+        r.params['eruppesmerchantTranId'] === transaction &&
+        r.params['eruppesUUID'] === 'UUID-GOOD-0001',
+    ),
+  ).toBe(true);
+  await expect(redeemed.locator('.transaction')).toHaveText(
+    `Transition ID: #${String(transaction)}`,
+  );
 
   await redeemed.getByRole('button', { name: 'DONE' }).click();
   await page.waitForURL('**/hoi-list');

@@ -1,9 +1,22 @@
 import { checkScreen, expect, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
-import { answerAlert, choose, envelopes, expectToast, GENERIC_ERROR, OPTION, saleReady, scanCode, typeCells } from './support';
+import {
+  answerAlert,
+  choose,
+  envelopes,
+  expectToast,
+  GENERIC_ERROR,
+  OPTION,
+  saleReady,
+  scanCode,
+  typeCells,
+} from './support';
 
 test.describe('implement sale faults', () => {
-  test('a refused photo, a refused voucher, a typed UUID and a wrong one-time password', async ({ page, sandbox }) => {
+  test('a refused photo, a refused voucher, a typed UUID and a wrong one-time password', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await saleReady(page, [['Hand Hoe', '450']], sandbox);
     const sale = page.locator('app-hoi-purchase');
@@ -36,10 +49,15 @@ test.describe('implement sale faults', () => {
     await expect(checkout.locator('.uuid')).toHaveText('UUID: abc');
     await expect(page.locator('app-voucher-redeemed-modal')).toHaveCount(0);
     await checkScreen(page);
-    await expect.poll(() => envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplementSave')).toHaveLength(0);
+    await expect
+      .poll(() => envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplementSave'))
+      .toHaveLength(0);
   });
 
-  test('a total above 5000: Cancel sends nothing, OK pays 5000.00; a sale record that fails is sent again by DONE and kept once', async ({ page, sandbox }) => {
+  test('a total above 5000: Cancel sends nothing, OK pays 5000.00; a sale record that fails is sent again by DONE and kept once', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await saleReady(page, [
       ['Manual Seed Drill', '3200'],
@@ -86,14 +104,20 @@ test.describe('implement sale faults', () => {
 });
 
 test.describe('implement sale faults, second chances', () => {
-  test('the purchase overlay stays until both lists have answered; the failed one says so', async ({ page, sandbox }) => {
+  test('the purchase overlay stays until both lists have answered; the failed one says so', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Hand Operated Implements');
     await page.waitForURL('**/hoi-dashboard');
     // The dashboard's own call is answered first: its reply would close any overlay.
     await expect(page.locator('app-hoi-dashboard .overall-total .value')).not.toBeEmpty();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await sandbox.fault('CommonAPI/agrilovvalues', 'hang');
-    await page.locator('app-hoi-dashboard').getByRole('button', { name: 'Sell Implements' }).click();
+    await page
+      .locator('app-hoi-dashboard')
+      .getByRole('button', { name: 'Sell Implements' })
+      .click();
     await page.waitForURL('**/hoi-purchase');
     const sale = page.locator('app-hoi-purchase');
     // The rate list is in, the document kinds are not: the overlay stays.
@@ -109,7 +133,10 @@ test.describe('implement sale faults, second chances', () => {
     await checkScreen(page);
   });
 
-  test('a failed redemption offers the code dialog again for the same voucher; a sale record refused for good shows its message and DONE leads to the dashboard', async ({ page, sandbox }) => {
+  test('a failed redemption offers the code dialog again for the same voucher; a sale record refused for good shows its message and DONE leads to the dashboard', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await saleReady(page, [['Hand Hoe', '450']]);
     const sale = page.locator('app-hoi-purchase');
@@ -119,7 +146,10 @@ test.describe('implement sale faults, second chances', () => {
     const checkout = page.locator('app-hoi-checkout');
     const otp = page.locator('ion-modal app-otpverification');
     // The dialog's heading is there for a screen reader and is not drawn.
-    await expect(otp.getByRole('heading', { name: 'One-time password' })).toHaveCSS('position', 'absolute');
+    await expect(otp.getByRole('heading', { name: 'One-time password' })).toHaveCSS(
+      'position',
+      'absolute',
+    );
     await expect(otp.getByRole('heading', { name: 'One-time password' })).toHaveCSS('width', '1px');
 
     await sandbox.fault('RuvOvuvizu/ICICI_RedeemVoucher', 'http500');
@@ -139,21 +169,30 @@ test.describe('implement sale faults, second chances', () => {
     const redemptions = await envelopes(sandbox, 'RuvOvuvizu/ICICI_RedeemVoucher');
     expect(redemptions).toHaveLength(2);
     expect(redemptions[1].srvparam).toBe(redemptions[0].srvparam);
-    await expect(redeemed.locator('.transaction')).toHaveText(`Transition ID: #${String(redemptions[0].params['eruppesmerchantTranId'])}`);
+    await expect(redeemed.locator('.transaction')).toHaveText(
+      `Transition ID: #${String(redemptions[0].params['eruppesmerchantTranId'])}`,
+    );
     expect(await envelopes(sandbox, 'RuvOvuvizu/ICICI_ValidateVoucher')).toHaveLength(1);
 
-    await sandbox.fault('RuvOvuvizu/HandOperatedImplementSave', 'refuse', { message: 'This sale cannot be recorded.' });
+    await sandbox.fault('RuvOvuvizu/HandOperatedImplementSave', 'refuse', {
+      message: 'This sale cannot be recorded.',
+    });
     await redeemed.getByRole('button', { name: 'DONE' }).click();
     await expectToast(page, 'This sale cannot be recorded.');
     await expect(redeemed.getByRole('heading', { name: 'Voucher Redeemed!' })).toBeVisible();
     await redeemed.getByRole('button', { name: 'DONE' }).click();
     await page.waitForURL('**/hoi-dashboard');
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('app-hoi-dashboard').getByRole('button', { name: 'Sell Implements' })).toBeVisible();
+    await expect(
+      page.locator('app-hoi-dashboard').getByRole('button', { name: 'Sell Implements' }),
+    ).toBeVisible();
     expect(await envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplementSave')).toHaveLength(1);
   });
 
-  test("a redemption whose answer was lost: scanning again answers already redeemed and goes on to the sale record with that redemption's transaction", async ({ page, sandbox }) => {
+  test("a redemption whose answer was lost: scanning again answers already redeemed and goes on to the sale record with that redemption's transaction", async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await saleReady(page, [['Hand Hoe', '450']]);
     const sale = page.locator('app-hoi-purchase');
@@ -190,6 +229,10 @@ test.describe('implement sale faults, second chances', () => {
     await answerAlert(page, 'Alert!', 'Success.', 'Ok');
     const [save] = await envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplementSave');
     expect(save.params).toMatchObject({ UUID: 'UUID-GOOD-0001', Amount: '450.00' });
-    expect((await envelopes(sandbox, 'RuvOvuvizu/ICICI_RedeemVoucher')).every((r) => r.params['eruppesmerchantTranId'] === transaction)).toBe(true);
+    expect(
+      (await envelopes(sandbox, 'RuvOvuvizu/ICICI_RedeemVoucher')).every(
+        (r) => r.params['eruppesmerchantTranId'] === transaction,
+      ),
+    ).toBe(true);
   });
 });

@@ -1,18 +1,42 @@
 import { browserDay } from '../support/dates';
 import { checkScreen, expect, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
-import { answerAlert, choose, envelopes, scanCode, settings, takePhoto, typeCells } from './support';
+import {
+  answerAlert,
+  choose,
+  envelopes,
+  scanCode,
+  settings,
+  takePhoto,
+  typeCells,
+} from './support';
 
 const OPTION = (name: string, rate: string) => `${name} \u00a0 - \u00a0(${rate})`;
 
 function todayBadge(): string {
   const d = browserDay();
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
   return `${String(d.day).padStart(2, '0')}-${months[d.month - 1]}-${d.year}`;
 }
 
 test.describe('implement seller', () => {
-  test('dashboard, sales, a sale paid with a scanned voucher, and the sale recorded', async ({ page, sandbox }) => {
+  test('dashboard, sales, a sale paid with a scanned voucher, and the sale recorded', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     const dash = page.locator('app-hoi-dashboard');
     await signInAs(page, 'Hand Operated Implements');
@@ -20,13 +44,21 @@ test.describe('implement seller', () => {
 
     await expect(dash.getByText('Shyam Traders', { exact: true })).toBeVisible();
     await expect(dash.getByText('Main Bazar, Tonk')).toBeVisible();
-    await expect(dash.getByRole('img', { name: "Seller's photo" })).toHaveAttribute('src', /No_image_available\.png$/);
+    await expect(dash.getByRole('img', { name: "Seller's photo" })).toHaveAttribute(
+      'src',
+      /No_image_available\.png$/,
+    );
     await expect(dash.locator('.overall-total .value')).toHaveText('3');
     await expect(dash.locator('.overall-completed .value')).toHaveText('2');
     await expect(dash.locator('.today-badge')).toHaveText(todayBadge());
     await expect(dash.locator('.sales-amount .value')).toHaveText('₹ 1500.00');
-    await expect(dash.locator('.overall-completed .label')).toHaveJSProperty('textContent', ' Completed');
-    const [count] = (await envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplement')).filter((e) => e.params['ActionName'] === 'count');
+    await expect(dash.locator('.overall-completed .label')).toHaveJSProperty(
+      'textContent',
+      ' Completed',
+    );
+    const [count] = (await envelopes(sandbox, 'RuvOvuvizu/HandOperatedImplement')).filter(
+      (e) => e.params['ActionName'] === 'count',
+    );
     expect(count.psw).toBe(settings['servicePasswordEnciphered']);
     expect(count.srvparam).toBe('{"ALEM_Applicationid":501,"ActionName":"count"}');
     await checkScreen(page, { mainAction: dash.getByRole('button', { name: 'Sell Implements' }) });
@@ -35,7 +67,10 @@ test.describe('implement seller', () => {
     await dash.locator('.language-button').click();
     await expect(dash.locator('ion-title')).toHaveText('डैशबोर्ड');
     await expect(dash.locator('.overall-completed .label')).toHaveJSProperty('textContent', ' पूर्ण');
-    await expect(dash.locator('.sell-implements')).toHaveJSProperty('textContent', ' Sell Implements ');
+    await expect(dash.locator('.sell-implements')).toHaveJSProperty(
+      'textContent',
+      ' Sell Implements ',
+    );
     await dash.locator('.language-button').click();
 
     await dash.getByRole('button', { name: /Completed/ }).click();
@@ -48,8 +83,13 @@ test.describe('implement seller', () => {
     await list.locator('.sale-card').nth(1).click();
     const details = page.locator('ion-modal app-hoi-application-details');
     await expect(details.locator('.sale-line')).toHaveCount(2);
-    await expect(details.locator('.sale-line').first().locator('.implement-name')).toHaveText('Hand Hoe');
-    await expect(details.locator('.sale-line').first().locator('.quantity')).toHaveJSProperty('textContent', ' Qty: 2');
+    await expect(details.locator('.sale-line').first().locator('.implement-name')).toHaveText(
+      'Hand Hoe',
+    );
+    await expect(details.locator('.sale-line').first().locator('.quantity')).toHaveJSProperty(
+      'textContent',
+      ' Qty: 2',
+    );
     await expect(details.locator('.sales-total')).toHaveText('Total Sales Amount: ₹ 1050.10');
     await checkScreen(page, { overlay: true });
     await details.getByRole('button', { name: 'Close' }).click();
@@ -69,7 +109,12 @@ test.describe('implement seller', () => {
     await choose(page, products, OPTION('Hand Hoe', '450'));
     await choose(page, products, OPTION('Sickle', '150.10'));
     await choose(page, products, OPTION('Hand Hoe', '450'));
-    await answerAlert(page, 'Alert!', 'Selected Product already added in the purchase list, try with different Product.', 'Ok');
+    await answerAlert(
+      page,
+      'Alert!',
+      'Selected Product already added in the purchase list, try with different Product.',
+      'Ok',
+    );
     const lines = sale.locator('tr.cart-line');
     await expect(lines).toHaveCount(2);
     await expect(lines.first().locator('.amount')).toHaveText('450');
@@ -84,7 +129,10 @@ test.describe('implement seller', () => {
     await scan.click();
     await answerAlert(page, 'Alert!', 'Please upload photo of Farmer and Implements Seller.', 'Ok');
     await takePhoto(page, sale.locator('button.farmer-photo'), 'farmer and seller');
-    await expect(sale.locator('.farmer-photo .uploaded')).toHaveJSProperty('textContent', ' Photo Uploaded');
+    await expect(sale.locator('.farmer-photo .uploaded')).toHaveJSProperty(
+      'textContent',
+      ' Photo Uploaded',
+    );
     await scan.click();
     await answerAlert(page, 'Alert!', 'Please select eRuppes Document.', 'Ok');
     await choose(page, sale.locator('ion-select.doc-select'), 'Voucher SMS');

@@ -1,9 +1,20 @@
 import { checkScreen, expect, test } from '../support/fixtures';
 import { signInAs } from '../support/signin';
-import { answerAlert, envelopes, expectToast, GENERIC_ERROR, openTokenCheck, settings, typeCells } from './support';
+import {
+  answerAlert,
+  envelopes,
+  expectToast,
+  GENERIC_ERROR,
+  openTokenCheck,
+  settings,
+  typeCells,
+} from './support';
 
 test.describe('meal-scheme vendor', () => {
-  test('offices in both languages; the verified office checks tokens, resends a password and opens its report', async ({ page, sandbox }) => {
+  test('offices in both languages; the verified office checks tokens, resends a password and opens its report', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await signInAs(page, 'Kisan Mezzal Scheme');
     await page.waitForURL('**/mandi-list');
@@ -17,7 +28,8 @@ test.describe('meal-scheme vendor', () => {
     await expect(rows.nth(1)).toHaveText('पीवीएक्स विक्रेता - कृषि उपज मंडी दौसा');
     await offices.locator('.language-button').click();
 
-    const versionCalls = async () => (await sandbox.calls('PostVerification/GetPVAppversionByName')).length;
+    const versionCalls = async () =>
+      (await sandbox.calls('PostVerification/GetPVAppversionByName')).length;
     const before = await versionCalls();
     await rows.nth(0).click();
     await page.waitForURL('**/pvs-verify');
@@ -40,7 +52,9 @@ test.describe('meal-scheme vendor', () => {
     await expect(token).toHaveValue('');
     const [check] = await envelopes(sandbox, 'RuvOvuvizu/PVXVerifyTokenNo');
     expect(check.psw).toBe(settings['servicePassword']);
-    expect(check.srvparam).toBe('{"Licence_GatePass_No":"GP1001","TokenNo":"T5001","officeid":301}');
+    expect(check.srvparam).toBe(
+      '{"Licence_GatePass_No":"GP1001","TokenNo":"T5001","officeid":301}',
+    );
     await gate.fill('GP1001');
     await token.fill('T5001');
     await verify.click();
@@ -54,7 +68,10 @@ test.describe('meal-scheme vendor', () => {
     await pvs.getByRole('button', { name: 'Resend OTP' }).click();
     await expect(pvs.locator('ion-button.countdown')).toBeVisible();
     await answerAlert(page, 'Alert!', 'OTP has been sent again for GP1002.', 'Ok');
-    await expect(pvs.locator('ion-button.countdown')).toHaveJSProperty('textContent', 'Resend OTP in 00:59 Sec.');
+    await expect(pvs.locator('ion-button.countdown')).toHaveJSProperty(
+      'textContent',
+      'Resend OTP in 00:59 Sec.',
+    );
     const [resend] = await envelopes(sandbox, 'RuvOvuvizu/PVXVerifyTokenNo_SendOTPAgain');
     expect(resend.srvparam).toBe('{"Licence_GatePass_No":"GP1002","officeid":301}');
 
@@ -65,7 +82,9 @@ test.describe('meal-scheme vendor', () => {
     await report.close();
     const [opened] = await sandbox.requests({ channel: 'report' });
     expect(opened.deciphered).toEqual({ SSOId: 'MANDI.VENDOR', OfficeId: '301' });
-    expect(opened.path).toMatch(/^\/quimbrelapp\/master\/PVXMandiMonthReportForVendor\?SSOId=[A-Za-z0-9+/=]+&OfficeId=[A-Za-z0-9+/=]+$/);
+    expect(opened.path).toMatch(
+      /^\/quimbrelapp\/master\/PVXMandiMonthReportForVendor\?SSOId=[A-Za-z0-9+/=]+&OfficeId=[A-Za-z0-9+/=]+$/,
+    );
 
     await pvs.locator('.language-button').click();
     await expect(pvs.locator('ion-title')).toHaveText('पीवीएक्स वेरिफिकेशन');
@@ -78,7 +97,10 @@ test.describe('meal-scheme vendor', () => {
     await expect.poll(() => versionCalls()).toBeGreaterThan(before + 1);
   });
 
-  test('a member list that fails or answers a page gives the error toast; what was typed stays', async ({ page, sandbox }) => {
+  test('a member list that fails or answers a page gives the error toast; what was typed stays', async ({
+    page,
+    sandbox,
+  }) => {
     await signInAs(page, 'Kisan Mezzal Scheme');
     await page.waitForURL('**/mandi-list');
     await page.locator('app-mandi-list ion-item.office').nth(1).click();
@@ -102,7 +124,10 @@ test.describe('meal-scheme vendor', () => {
     await expect(family.locator('.member-name')).toHaveText('Hari Ram');
   });
 
-  test('a token check that fails or answers a page gives the error toast; what was typed stays', async ({ page, sandbox }) => {
+  test('a token check that fails or answers a page gives the error toast; what was typed stays', async ({
+    page,
+    sandbox,
+  }) => {
     const pvs = await openTokenCheck(page);
     const gate = pvs.getByRole('textbox', { name: 'Gatepass/License Number' });
     const token = pvs.getByRole('textbox', { name: 'Token/Ticket Number' });
@@ -121,7 +146,10 @@ test.describe('meal-scheme vendor', () => {
     await answerAlert(page, 'Alert!', 'Token verified successfully.', 'Ok');
   });
 
-  test('a token verified without words is no error: no alert, the numbers cleared; a refusal without words gets the generic text', async ({ page, sandbox }) => {
+  test('a token verified without words is no error: no alert, the numbers cleared; a refusal without words gets the generic text', async ({
+    page,
+    sandbox,
+  }) => {
     const pvs = await openTokenCheck(page);
     const gate = pvs.getByRole('textbox', { name: 'Gatepass/License Number' });
     const token = pvs.getByRole('textbox', { name: 'Token/Ticket Number' });
@@ -144,7 +172,10 @@ test.describe('meal-scheme vendor', () => {
     await answerAlert(page, 'Alert!', GENERIC_ERROR, 'Ok');
   });
 
-  test('the unverified office is verified through a family member and opens its token check', async ({ page, sandbox }) => {
+  test('the unverified office is verified through a family member and opens its token check', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(60_000);
     await signInAs(page, 'Kisan Mezzal Scheme');
     await page.waitForURL('**/mandi-list');
@@ -177,7 +208,10 @@ test.describe('meal-scheme vendor', () => {
     await expect(family.locator('ion-button.countdown')).toHaveJSProperty('textContent', '01:59');
     await expect(family.getByLabel('Tessary Number')).toHaveCount(0);
     const requests = await sandbox.calls('RuvOvuvizu/PVXFarmerGenerateOtpMobileNew');
-    expect(requests.map((r) => r.deciphered?.['Aadhaar'])).toEqual(['890123456789', '789012345678']);
+    expect(requests.map((r) => r.deciphered?.['Aadhaar'])).toEqual([
+      '890123456789',
+      '789012345678',
+    ]);
     await checkScreen(page);
 
     const verify = family.getByRole('button', { name: 'Verify OTP' });
@@ -208,8 +242,21 @@ test.describe('meal-scheme vendor', () => {
     await page.waitForURL(/pvs-verify;officeid=302/);
     await expect(page.locator('app-pvs-verify .office-name')).toHaveText('Krishi Upaj Mandi Dausa');
     const [, , done] = await envelopes(sandbox, 'RuvOvuvizu/PVXVendorVerifyOtpMobile');
-    expect(Object.keys(done.params)).toEqual(['otp', 'mobileNo', 'txn', 'Aadhaar', 'PVXVendorId', 'QOR_MEMBER_ID', 'TESSARY', 'OTP_RECIEVED', 'OTP_Entered']);
-    expect(JSON.parse(String(done.params['PVXVendorId']))).toMatchObject({ OfficeId: 302, IsVerify: 'False' });
+    expect(Object.keys(done.params)).toEqual([
+      'otp',
+      'mobileNo',
+      'txn',
+      'Aadhaar',
+      'PVXVendorId',
+      'QOR_MEMBER_ID',
+      'TESSARY',
+      'OTP_RECIEVED',
+      'OTP_Entered',
+    ]);
+    expect(JSON.parse(String(done.params['PVXVendorId']))).toMatchObject({
+      OfficeId: 302,
+      IsVerify: 'False',
+    });
     expect(done.params['OTP_Entered']).toBe('246810');
   });
 });

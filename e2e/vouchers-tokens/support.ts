@@ -4,7 +4,10 @@ import { feedPhoto, jpegPhoto } from '../support/photos';
 import type { SandboxControl } from '../support/sandbox';
 import { signInAs } from '../support/signin';
 
-export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+export const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 export const GENERIC_ERROR = 'Oops! Something went wrong.Please Try Again';
 
 export interface SentEnvelope {
@@ -25,7 +28,12 @@ export async function envelopes(sandbox: SandboxControl, target: string): Promis
 }
 
 /** The alert showing: its header and message, then the button that closes it. */
-export async function answerAlert(page: Page, header: string, message: string, button: string): Promise<void> {
+export async function answerAlert(
+  page: Page,
+  header: string,
+  message: string,
+  button: string,
+): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.getByRole('heading', { name: header })).toBeVisible();
   await expect(alert.locator('.alert-message')).toHaveText(message);
@@ -64,7 +72,9 @@ export async function choose(page: Page, select: Locator, option: string): Promi
 /** The scanner's stand-in: types the code's text and taps "Scan". */
 export async function scanCode(page: Page, text: string): Promise<void> {
   const dialog = page.locator('ion-alert.scan-stand-in');
-  await expect(dialog.getByRole('heading', { name: 'Place a Voucher code inside the scan area' })).toBeVisible();
+  await expect(
+    dialog.getByRole('heading', { name: 'Place a Voucher code inside the scan area' }),
+  ).toBeVisible();
   await dialog.getByRole('textbox').fill(text);
   await dialog.getByRole('button', { name: 'Scan' }).click();
   await expect(dialog).toHaveCount(0);
@@ -79,15 +89,22 @@ export async function typeCells(page: Page, scope: Locator, digits: string): Pro
 export const OPTION = (name: string, rate: string) => `${name} \u00a0 - \u00a0(${rate})`;
 
 /** Signs the seller in and puts a sale together up to the voucher step. */
-export async function saleReady(page: Page, implementsToAdd: Array<[string, string]>, sandbox?: SandboxControl): Promise<void> {
+export async function saleReady(
+  page: Page,
+  implementsToAdd: Array<[string, string]>,
+  sandbox?: SandboxControl,
+): Promise<void> {
   await signInAs(page, 'Hand Operated Implements');
   await page.waitForURL('**/hoi-dashboard');
   await page.locator('app-hoi-dashboard').getByRole('button', { name: 'Sell Implements' }).click();
   await page.waitForURL('**/hoi-purchase');
   const sale = page.locator('app-hoi-purchase');
-  for (const [name, rate] of implementsToAdd) await choose(page, sale.locator('ion-select.product-select'), OPTION(name, rate));
+  for (const [name, rate] of implementsToAdd)
+    await choose(page, sale.locator('ion-select.product-select'), OPTION(name, rate));
   if (sandbox) {
-    await sandbox.fault('upload', 'refuse', { message: 'File could not be saved. Please try again.' });
+    await sandbox.fault('upload', 'refuse', {
+      message: 'File could not be saved. Please try again.',
+    });
     await takePhoto(page, sale.locator('button.farmer-photo'), 'refused');
     await expectToast(page, 'File could not be saved. Please try again.');
     await expect(sale.locator('.farmer-photo .uploaded')).toHaveCount(0);

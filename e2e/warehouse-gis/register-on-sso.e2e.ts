@@ -7,7 +7,11 @@ import { SETTINGS, choose, expectToast, screen } from './support';
 /** From the role dashboard by its path, so that there is a screen to go back to. */
 async function openRegistration(page: Page, hindi = false) {
   await openRoleDashboard(page);
-  if (hindi) await page.locator('app-role-dashboard').getByRole('button', { name: 'Switch to Hindi' }).click();
+  if (hindi)
+    await page
+      .locator('app-role-dashboard')
+      .getByRole('button', { name: 'Switch to Hindi' })
+      .click();
   await page.evaluate(() => {
     history.pushState({}, '', '/register-on-sso');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -25,7 +29,10 @@ async function verify(page: Page, form: ReturnType<typeof screen>, id: string) {
 }
 
 test.describe('GIS master user registration', () => {
-  test('verification, the district cascade, the checks in order and a rural registration', async ({ page, sandbox }) => {
+  test('verification, the district cascade, the checks in order and a rural registration', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const form = await openRegistration(page);
     await form.getByRole('button', { name: 'Verify' }).click();
@@ -38,11 +45,20 @@ test.describe('GIS master user registration', () => {
     await expect(form.locator('ion-select.district')).toHaveCount(0);
     await verify(page, form, GIS_SSO_IDS.fresh);
     await expect(form.locator('ion-select.district')).toBeVisible();
-    await expect(form.getByRole('textbox', { name: 'Username (SSOID)' })).toHaveAttribute('readonly', '');
+    await expect(form.getByRole('textbox', { name: 'Username (SSOID)' })).toHaveAttribute(
+      'readonly',
+      '',
+    );
     const [verified] = (await sandbox.calls('RuvOvuvizu/VerifySsoid')).slice(-1);
-    expect((verified.body as { obj: Record<string, string> }).obj).toMatchObject({ psw: SETTINGS['servicePassword'], srvparam: JSON.stringify({ SSOid: GIS_SSO_IDS.fresh }) });
+    expect((verified.body as { obj: Record<string, string> }).obj).toMatchObject({
+      psw: SETTINGS['servicePassword'],
+      srvparam: JSON.stringify({ SSOid: GIS_SSO_IDS.fresh }),
+    });
     const [districts] = await sandbox.calls('CommonAPI/getalldistrict');
-    expect((districts.body as { obj: Record<string, string> }).obj).toMatchObject({ psw: SETTINGS['servicePasswordEnciphered'], srvparam: '{}' });
+    expect((districts.body as { obj: Record<string, string> }).obj).toMatchObject({
+      psw: SETTINGS['servicePasswordEnciphered'],
+      srvparam: '{}',
+    });
     await checkScreen(page, { mainAction: form.getByRole('button', { name: 'Register' }) });
 
     const register = form.getByRole('button', { name: 'Register' });
@@ -59,7 +75,10 @@ test.describe('GIS master user registration', () => {
     await expectToast(page, 'Please Select District');
 
     await choose(page, form.locator('ion-select.district'), 'Jaipur');
-    const sent = (method: string) => sandbox.calls(`CommonAPI/${method}`).then((c) => JSON.parse((c.at(-1)!.body as { obj: { srvparam: string } }).obj.srvparam));
+    const sent = (method: string) =>
+      sandbox
+        .calls(`CommonAPI/${method}`)
+        .then((c) => JSON.parse((c.at(-1)!.body as { obj: { srvparam: string } }).obj.srvparam));
     await expect.poll(() => sent('getpsbydistrictid')).toEqual({ districtid: 101 });
     await expect.poll(() => sent('getSubdistrictid')).toEqual({ districtid: 101 });
     await expect.poll(() => sent('getcitylistbyDstId')).toEqual({ districtid: 101 });
@@ -93,13 +112,29 @@ test.describe('GIS master user registration', () => {
     await expectToast(page, 'GIS master user registered successfully');
     await page.waitForURL('**/role-dashboard');
     const [saved] = (await sandbox.calls('RuvOvuvizu/SaveWEXAMGisMasterUser')).slice(-1);
-    expect((saved.body as { obj: { srvparam: string } }).obj.srvparam).toBe(JSON.stringify({
-      UserType: '1', name: 'Ramesh Meena', mobileNo: '9414012345', districtid: 101, subdistrictid: 0, IsRuralUraban: 1,
-      blockid: 'B1012', gpid: 'G501', villageid: 7001, pincode: '303012', cityid: 0, wardnumberid: 0, SSOid: GIS_SSO_IDS.fresh,
-    }));
+    expect((saved.body as { obj: { srvparam: string } }).obj.srvparam).toBe(
+      JSON.stringify({
+        UserType: '1',
+        name: 'Ramesh Meena',
+        mobileNo: '9414012345',
+        districtid: 101,
+        subdistrictid: 0,
+        IsRuralUraban: 1,
+        blockid: 'B1012',
+        gpid: 'G501',
+        villageid: 7001,
+        pincode: '303012',
+        cityid: 0,
+        wardnumberid: 0,
+        SSOid: GIS_SSO_IDS.fresh,
+      }),
+    );
   });
 
-  test('Hindi, chosen before: the Hindi placeholder and button, the English title and connection toast', async ({ page, sandbox }) => {
+  test('Hindi, chosen before: the Hindi placeholder and button, the English title and connection toast', async ({
+    page,
+    sandbox,
+  }) => {
     const form = await openRegistration(page, true);
     const id = form.getByRole('textbox', { name: 'उपयोगकर्ता नाम (SSOID)' });
     await expect(id).toBeVisible();
@@ -129,7 +164,15 @@ test.describe('GIS master user registration', () => {
     await register.click();
     await expectToast(page, 'Please Select City');
     await choose(page, form.locator('ion-select.city'), 'Jaipur City');
-    expect(JSON.parse((((await sandbox.calls('CommonAPI/getwardlistbyCityId'))[0].body) as { obj: { srvparam: string } }).obj.srvparam)).toEqual({ cityid: 'C301' });
+    expect(
+      JSON.parse(
+        (
+          (await sandbox.calls('CommonAPI/getwardlistbyCityId'))[0].body as {
+            obj: { srvparam: string };
+          }
+        ).obj.srvparam,
+      ),
+    ).toEqual({ cityid: 'C301' });
     await register.click();
     await expectToast(page, 'Please Select Ward');
     await choose(page, form.locator('ion-select.ward'), 'Ward 13');
@@ -140,10 +183,20 @@ test.describe('GIS master user registration', () => {
     expect((saved.body as { obj: { psw: string; srvparam: string } }).obj).toMatchObject({
       psw: SETTINGS['servicePasswordEnciphered'],
       srvparam: JSON.stringify({
-        UserType: '1', name: 'Sunita Devi', mobileNo: '9829012345', districtid: 101, subdistrictid: 'S202', IsRuralUraban: 0,
-        blockid: 0, gpid: 0, villageid: 0, pincode: 0, cityid: 'C301', wardnumberid: 'W4002', SSOid: GIS_SSO_IDS.second,
+        UserType: '1',
+        name: 'Sunita Devi',
+        mobileNo: '9829012345',
+        districtid: 101,
+        subdistrictid: 'S202',
+        IsRuralUraban: 0,
+        blockid: 0,
+        gpid: 0,
+        villageid: 0,
+        pincode: 0,
+        cityid: 'C301',
+        wardnumberid: 'W4002',
+        SSOid: GIS_SSO_IDS.second,
       }),
     });
-
   });
 });

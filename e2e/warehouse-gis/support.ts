@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 
-export const SETTINGS = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+export const SETTINGS = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<
+  string,
+  string
+>;
 export const FIX = { latitude: 26.9124551, longitude: 75.7872813 };
 
 /** The screen of a route that is showing. */

@@ -77,7 +77,9 @@ test.describe('work completion', () => {
     await wc.getByText('Other', { exact: true }).click();
     await expect(rows).toHaveCount(3);
     await checkScreen(page);
-    expect(srvparamOf((await sandbox.calls(LIST))[1].body)).toEqual(listParams('0', SSO.dealer, false));
+    expect(srvparamOf((await sandbox.calls(LIST))[1].body)).toEqual(
+      listParams('0', SSO.dealer, false),
+    );
     // A row that does not wait and has no status shows neither.
     const quiet = rows.filter({ hasText: 'HORT/2026/5104' });
     await expect(quiet.locator('.status-line')).toHaveCount(0);
@@ -86,13 +88,18 @@ test.describe('work completion', () => {
     await expect.poll(() => sandbox.calls(LIST)).toHaveLength(2);
   });
 
-  test("a manufacturer sees the same applications without the check-mark, labels in Hindi", async ({ page, sandbox }) => {
+  test('a manufacturer sees the same applications without the check-mark, labels in Hindi', async ({
+    page,
+    sandbox,
+  }) => {
     await openAsManufacturer(page);
     const wc = screen(page);
     await wc.getByText('Pending', { exact: true }).click();
     const rows = wc.locator('[data-row]');
     await expect(rows).toHaveCount(3);
-    expect(srvparamOf((await sandbox.calls(LIST))[0].body)).toEqual(listParams(SSO.manufacturer, '0', true));
+    expect(srvparamOf((await sandbox.calls(LIST))[0].body)).toEqual(
+      listParams(SSO.manufacturer, '0', true),
+    );
     await expect(wc.locator('.confirm-button')).toHaveCount(0);
     await expect(wc.locator('.status-line')).toHaveCount(0);
 
@@ -104,7 +111,9 @@ test.describe('work completion', () => {
 
     await wc.getByText('अन्य', { exact: true }).click();
     await expect(rows).toHaveCount(2);
-    await expect(rows.filter({ hasText: 'HORT/2026/5103' }).locator('.status-value')).toHaveText('Work Completion Confirmed');
+    await expect(rows.filter({ hasText: 'HORT/2026/5103' }).locator('.status-value')).toHaveText(
+      'Work Completion Confirmed',
+    );
   });
 
   test('a failed list load empties the list and says so', async ({ page, sandbox }) => {
@@ -114,7 +123,9 @@ test.describe('work completion', () => {
     await expect(wc.locator('[data-row]')).toHaveCount(2);
     await sandbox.fault(LIST, 'http500');
     await wc.getByText('Other', { exact: true }).click();
-    await expect(page.locator('ion-toast')).toContainText('Oops! Something went wrong.Please Try Again');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Oops! Something went wrong.Please Try Again',
+    );
     await expect(wc.locator('[data-row]')).toHaveCount(0);
     await expect.poll(() => sandbox.requests({ channel: 'log' })).toHaveLength(0);
   });

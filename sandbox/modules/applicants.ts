@@ -46,7 +46,14 @@ interface ApplicantsState {
 }
 
 function seedCapitalInvestment(): CapitalInvestmentApplication[] {
-  const row = (id: number, no: string, name: string, category: string, date: string, completed: boolean) => ({
+  const row = (
+    id: number,
+    no: string,
+    name: string,
+    category: string,
+    date: string,
+    completed: boolean,
+  ) => ({
     Capital_InvestmentId: id,
     ApplicationNo: no,
     ApplicationName: name,
@@ -57,7 +64,14 @@ function seedCapitalInvestment(): CapitalInvestmentApplication[] {
   return [
     row(7101, 'CI/2025/000101', 'Pack House', 'Post Harvest Management', '12/03/2025', false),
     row(7102, 'CI/2025/000102', 'Cold Room (Staging)', 'Cold Chain', '02/04/2025', false),
-    row(7103, 'CI/2025/000103', 'Onion Storage Structure', 'Post Harvest Management', '19/04/2025', false),
+    row(
+      7103,
+      'CI/2025/000103',
+      'Onion Storage Structure',
+      'Post Harvest Management',
+      '19/04/2025',
+      false,
+    ),
     row(7090, 'CI/2024/000090', 'Primary Processing Unit', 'Processing', '05/11/2024', true),
     row(7091, 'CI/2024/000091', 'Ripening Chamber', 'Cold Chain', '28/11/2024', true),
   ];
@@ -122,25 +136,39 @@ function listType(ctx: CallContext): 'P' | 'C' | null {
 }
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const SUBMIT_MEMBERS = ['ApplicationId', 'GeoTaggeImage', 'GeoTaggeImage2', 'GeoTaggeDate', 'latitude', 'longitude'];
+const SUBMIT_MEMBERS = [
+  'ApplicationId',
+  'GeoTaggeImage',
+  'GeoTaggeImage2',
+  'GeoTaggeDate',
+  'latitude',
+  'longitude',
+];
 
 /** Checks a site geo-tag record; returns the refusal message or the record. */
 function readGeoTag(ctx: CallContext): SiteGeoTag | string {
   const p = ctx.params;
   if (!p) return 'srvparam is not a JSON object';
   const keys = Object.keys(p);
-  if (keys.join(',') !== SUBMIT_MEMBERS.join(',')) return `Expected exactly ${SUBMIT_MEMBERS.join(', ')}`;
+  if (keys.join(',') !== SUBMIT_MEMBERS.join(','))
+    return `Expected exactly ${SUBMIT_MEMBERS.join(', ')}`;
   for (const key of ['GeoTaggeImage', 'GeoTaggeImage2'] as const) {
     if (typeof p[key] !== 'string' || p[key] === '') return `${key} is required`;
   }
-  if (typeof p['GeoTaggeDate'] !== 'string' || !ISO_UTC.test(p['GeoTaggeDate'])) return 'GeoTaggeDate is not a UTC date';
+  if (typeof p['GeoTaggeDate'] !== 'string' || !ISO_UTC.test(p['GeoTaggeDate']))
+    return 'GeoTaggeDate is not a UTC date';
   for (const key of ['latitude', 'longitude'] as const) {
     if (typeof p[key] !== 'number' || !Number.isFinite(p[key])) return `${key} must be a number`;
   }
   return p as unknown as SiteGeoTag;
 }
 
-function countRecord(total: number, pending: number, completed: number, asText: boolean): Record<string, unknown> {
+function countRecord(
+  total: number,
+  pending: number,
+  completed: number,
+  asText: boolean,
+): Record<string, unknown> {
   return asText
     ? { TotalApp: String(total), AppPending: String(pending), AppCompleted: String(completed) }
     : { TotalApp: total, AppPending: pending, AppCompleted: completed };
@@ -164,7 +192,9 @@ export const applicantsModule: SandboxModule = {
       if (!aadhaar) return refuse('Invalid Aadhaar number');
       const type = listType(ctx);
       if (!type) return refuse('Status must be P or C');
-      const apps = (state.capitalInvestment.get(aadhaar) ?? []).filter((a) => a.completed === (type === 'C'));
+      const apps = (state.capitalInvestment.get(aadhaar) ?? []).filter(
+        (a) => a.completed === (type === 'C'),
+      );
       return ok(apps.map(({ completed: _completed, ...row }) => row));
     },
     'CapitalInvestmentGeoTagging/CapitalInvestmentGeoTagging_UploadImage': (ctx) => {
@@ -191,7 +221,9 @@ export const applicantsModule: SandboxModule = {
       if (!aadhaar) return refuse('Invalid Aadhaar number');
       const type = listType(ctx);
       if (!type) return refuse('Status must be P or C');
-      const apps = (state.manualImplement.get(aadhaar) ?? []).filter((a) => (a.ActionStatus === 'C') === (type === 'C'));
+      const apps = (state.manualImplement.get(aadhaar) ?? []).filter(
+        (a) => (a.ActionStatus === 'C') === (type === 'C'),
+      );
       return ok(apps.map((a) => ({ ...a })));
     },
     'MAImplement/MAIUpdateGeoTagging': (ctx) => {

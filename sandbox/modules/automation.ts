@@ -14,14 +14,25 @@ export const AUTOMATION_SURVEYOR = {
   ManufacturerNameEn: 'Jal Dhara Automation Pvt Ltd',
 } as const;
 
-const DOCUMENT_FIELDS = ['TechnoEcoSurveyReport', 'FarmerShareReceipt', 'TriPartyAgreement', 'ImgFarmerWithSurveyor'] as const;
+const DOCUMENT_FIELDS = [
+  'TechnoEcoSurveyReport',
+  'FarmerShareReceipt',
+  'TriPartyAgreement',
+  'ImgFarmerWithSurveyor',
+] as const;
 
 interface AutomationApplication {
   ApplicationId: number;
   AssociateId: number;
   SubsidyId: number;
   state: 'pending' | 'completed';
-  row: { ApplicationNo: string; FarmerName: string; FatherName: string; MobileNo: string; FarmerPhoto_NEW: string };
+  row: {
+    ApplicationNo: string;
+    FarmerName: string;
+    FatherName: string;
+    MobileNo: string;
+    FarmerPhoto_NEW: string;
+  };
   info: Record<string, unknown>;
 }
 
@@ -104,7 +115,9 @@ function same(a: unknown, b: unknown): boolean {
 function ownApplications(ctx: CallContext): AutomationApplication[] | null {
   const p = ctx.params;
   if (!p || !same(p['userid'], AUTOMATION_SURVEYOR.AssociateId)) return null;
-  return applications.filter((a) => same(a.AssociateId, p['userid']) && same(a.SubsidyId, p['SubsidyId']));
+  return applications.filter(
+    (a) => same(a.AssociateId, p['userid']) && same(a.SubsidyId, p['SubsidyId']),
+  );
 }
 
 function findApp(id: unknown): AutomationApplication | undefined {
@@ -133,26 +146,37 @@ function saveSurvey(ctx: CallContext): unknown {
   const p = ctx.params;
   if (!p) return refuse('Parameters could not be read');
   const app = findApp(p['ApplicationId']);
-  if (!app || !same(app.AssociateId, p['userid']) || !same(app.SubsidyId, p['SubsidyId']) || app.state !== 'pending') {
+  if (
+    !app ||
+    !same(app.AssociateId, p['userid']) ||
+    !same(app.SubsidyId, p['SubsidyId']) ||
+    app.state !== 'pending'
+  ) {
     return refuse('This application is not pending for survey');
   }
   if (!same(p['roleid'], AUTOMATION_SURVEYOR.HortiRoleID)) return refuse('Invalid role');
-  if (!same(p['manufactureid'], app.info['ManufacturerId'])) return refuse('Manufacturer does not match the application');
+  if (!same(p['manufactureid'], app.info['ManufacturerId']))
+    return refuse('Manufacturer does not match the application');
   for (const key of ['latitude', 'longitude']) {
     if (p[key] !== undefined && typeof p[key] !== 'number') return refuse('Invalid position');
   }
   const choice = p['IsFarmerAcceptance'];
   if (choice === 'Yes') {
     if (p['type'] !== undefined) return refuse('type is not expected for an acceptance');
-    if (!storedOrHeld(p['ImgFarmerWithSurveyor'], app.info['ImgFarmerWithSurveyor'])) return refuse('Photo with surveyor and farmer is not a stored upload');
+    if (!storedOrHeld(p['ImgFarmerWithSurveyor'], app.info['ImgFarmerWithSurveyor']))
+      return refuse('Photo with surveyor and farmer is not a stored upload');
     for (const field of DOCUMENT_FIELDS.slice(0, 3)) {
-      if (p[field] !== undefined && !storedOrHeld(p[field], app.info[field])) return refuse(`${field} is not a stored upload`);
+      if (p[field] !== undefined && !storedOrHeld(p[field], app.info[field]))
+        return refuse(`${field} is not a stored upload`);
     }
-    if (p['NotAcceptanceDocPath'] !== '') return refuse('NotAcceptanceDocPath must be empty for an acceptance');
+    if (p['NotAcceptanceDocPath'] !== '')
+      return refuse('NotAcceptanceDocPath must be empty for an acceptance');
   } else if (choice === 'No') {
     if (p['type'] !== 3) return refuse('type must be 3 for a dissent');
-    if (!storedOrHeld(p['NotAcceptanceDocPath'], app.info['AsahamatiPatra'])) return refuse('Letter of dissent is not a stored upload');
-    for (const field of DOCUMENT_FIELDS) if (p[field] !== '') return refuse(`${field} must be empty for a dissent`);
+    if (!storedOrHeld(p['NotAcceptanceDocPath'], app.info['AsahamatiPatra']))
+      return refuse('Letter of dissent is not a stored upload');
+    for (const field of DOCUMENT_FIELDS)
+      if (p[field] !== '') return refuse(`${field} must be empty for a dissent`);
   } else {
     return refuse('IsFarmerAcceptance must be Yes or No');
   }
@@ -203,18 +227,24 @@ export const automationModule: SandboxModule = {
       const many = ctx.sandbox.state['automationListRows'];
       if (type === 2 && typeof many === 'number') return ok(generatedRows(many));
       const state = type === 2 ? 'pending' : 'completed';
-      return ok(own.filter((a) => a.state === state).map((a) => ({ ApplicationId: a.ApplicationId, ...a.row })));
+      return ok(
+        own
+          .filter((a) => a.state === state)
+          .map((a) => ({ ApplicationId: a.ApplicationId, ...a.row })),
+      );
     },
     'RuvOvuvizu/AutomationApplicationInfo': (ctx) => {
       const app = findApp(ctx.params?.['ApplicationId']);
       if (ctx.params?.['type'] !== 3) return refuse('type must be 3');
-      if (!app || !same(app.SubsidyId, ctx.params?.['SubsidyId']) || app.state !== 'pending') return refuse('No pending application');
+      if (!app || !same(app.SubsidyId, ctx.params?.['SubsidyId']) || app.state !== 'pending')
+        return refuse('No pending application');
       return ok([{ ...app.info }]);
     },
     'RuvOvuvizu/AutomationApplicationInfoCompleted': (ctx) => {
       const app = findApp(ctx.params?.['ApplicationId']);
       if (ctx.params?.['type'] !== 5) return refuse('type must be 5');
-      if (!app || !same(app.SubsidyId, ctx.params?.['SubsidyId']) || app.state !== 'completed') return refuse('No completed survey for this application');
+      if (!app || !same(app.SubsidyId, ctx.params?.['SubsidyId']) || app.state !== 'completed')
+        return refuse('No completed survey for this application');
       return ok([{ ...app.info }]);
     },
     'RuvOvuvizu/AutomationTechnoSurveyByApp': saveSurvey,

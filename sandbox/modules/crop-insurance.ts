@@ -17,8 +17,16 @@ function surveyor(): Row {
 
 /** Companies the surveyor works for; his own first. Codes mix numbers and texts. */
 export const CROP_COMPANIES: Row[] = [
-  { CompanyId: 21, CropInsuranceCompanyNameEn: 'Surakshit Fasal Bima Ltd', CropInsuranceCompanyNameHi: 'सुरक्षित फसल बीमा लिमिटेड' },
-  { CompanyId: '34', CropInsuranceCompanyNameEn: 'Kisan Raksha General Insurance', CropInsuranceCompanyNameHi: 'किसान रक्षा जनरल इंश्योरेंस' },
+  {
+    CompanyId: 21,
+    CropInsuranceCompanyNameEn: 'Surakshit Fasal Bima Ltd',
+    CropInsuranceCompanyNameHi: 'सुरक्षित फसल बीमा लिमिटेड',
+  },
+  {
+    CompanyId: '34',
+    CropInsuranceCompanyNameEn: 'Kisan Raksha General Insurance',
+    CropInsuranceCompanyNameHi: 'किसान रक्षा जनरल इंश्योरेंस',
+  },
 ];
 
 const DISTRICTS: Record<string, Row[]> = {
@@ -39,16 +47,28 @@ const MASTERS: Record<string, Record<string, Row[]>> = {
     '12': [{ TehsilCode: 'NW-12', TehsilName_En: 'Niwai', TehsilName_Hi: 'निवाई' }],
   },
   GirdawarCircleMaster: {
-    '0405': [{ GirdawarCircleCode: 31, GirdawarCircleEn: 'Bassi Circle', GirdawarCircleHi: 'बस्सी सर्कल' }],
-    '406': [{ GirdawarCircleCode: 'GC-406', GirdawarCircleEn: 'Chaksu Circle', GirdawarCircleHi: 'चाकसू सर्कल' }],
-    'NW-12': [{ GirdawarCircleCode: 51, GirdawarCircleEn: 'Niwai Circle', GirdawarCircleHi: 'निवाई सर्कल' }],
+    '0405': [
+      { GirdawarCircleCode: 31, GirdawarCircleEn: 'Bassi Circle', GirdawarCircleHi: 'बस्सी सर्कल' },
+    ],
+    '406': [
+      {
+        GirdawarCircleCode: 'GC-406',
+        GirdawarCircleEn: 'Chaksu Circle',
+        GirdawarCircleHi: 'चाकसू सर्कल',
+      },
+    ],
+    'NW-12': [
+      { GirdawarCircleCode: 51, GirdawarCircleEn: 'Niwai Circle', GirdawarCircleHi: 'निवाई सर्कल' },
+    ],
   },
   PatwarHalkaMaster: {
     '31': [
       { PatwarHalkaCode: '3101', PatwarHalkaNameEn: 'Kanota', PatwarHalkaNameHi: 'कानोता' },
       { PatwarHalkaCode: 3102, PatwarHalkaNameEn: 'Banskho', PatwarHalkaNameHi: 'बांसखो' },
     ],
-    'GC-406': [{ PatwarHalkaCode: 4061, PatwarHalkaNameEn: 'Kotkhawda', PatwarHalkaNameHi: 'कोटखावदा' }],
+    'GC-406': [
+      { PatwarHalkaCode: 4061, PatwarHalkaNameEn: 'Kotkhawda', PatwarHalkaNameHi: 'कोटखावदा' },
+    ],
     '51': [{ PatwarHalkaCode: 5101, PatwarHalkaNameEn: 'Siras', PatwarHalkaNameHi: 'सिरस' }],
   },
   villageMaster: {
@@ -92,7 +112,9 @@ export const CROP_LOV: Record<string, Row[]> = {
     { AgriLovValuesId: 1601, AgriLovEn: 'Cut and Spread', AgriLovHi: 'कटी और फैली हुई' },
     { AgriLovValuesId: 1602, AgriLovEn: 'Bundled in Field', AgriLovHi: 'खेत में बंधी हुई' },
   ],
-  CI_TOL_LossPostHarvest_CropCondition: [{ AgriLovValuesId: 1701, AgriLovEn: 'Drying in Field', AgriLovHi: 'खेत में सूख रही' }],
+  CI_TOL_LossPostHarvest_CropCondition: [
+    { AgriLovValuesId: 1701, AgriLovEn: 'Drying in Field', AgriLovHi: 'खेत में सूख रही' },
+  ],
   CI_TOL_LossPostHarvest_ReasonofLoss: [
     { AgriLovValuesId: 1801, AgriLovEn: 'Unseasonal Rain', AgriLovHi: 'बेमौसम बारिश' },
     { AgriLovValuesId: '1809', AgriLovEn: 'Other', AgriLovHi: 'अन्य' },
@@ -101,8 +123,16 @@ export const CROP_LOV: Record<string, Row[]> = {
 
 /** Government officials the SSO lookup knows. */
 export const CROP_OFFICIALS: Record<string, Row> = {
-  'PATWARI.KANOTA': { OfficerNameEn: 'Ramesh Chand Sharma', OfficerNameHi: 'रमेश चंद शर्मा', SSOID: 'PATWARI.KANOTA' },
-  'AGRI.SUPERVISOR': { OfficerNameEn: 'Kavita Meena', OfficerNameHi: 'कविता मीणा', SSOID: 'AGRI.SUPERVISOR' },
+  'PATWARI.KANOTA': {
+    OfficerNameEn: 'Ramesh Chand Sharma',
+    OfficerNameHi: 'रमेश चंद शर्मा',
+    SSOID: 'PATWARI.KANOTA',
+  },
+  'AGRI.SUPERVISOR': {
+    OfficerNameEn: 'Kavita Meena',
+    OfficerNameHi: 'कविता मीणा',
+    SSOID: 'AGRI.SUPERVISOR',
+  },
 };
 
 /** The save's members in order; the optional ones only when sent. */
@@ -209,7 +239,16 @@ function seed(base: string): CropCase[] {
       KhasraNo: farmer['KhasraNo'],
       khatano: farmer['khatano'],
     };
-    list.push({ CropInsurId: id, companyId: company, villageId: String(CASE_VILLAGE), surveyorSso: SSO.cropInsurance, row, detail, survey: null, ...extra });
+    list.push({
+      CropInsurId: id,
+      companyId: company,
+      villageId: String(CASE_VILLAGE),
+      surveyorSso: SSO.cropInsurance,
+      row,
+      detail,
+      survey: null,
+      ...extra,
+    });
   };
   add(7701, '21', {
     FarmerName: 'Ramkishan Gurjar',
@@ -339,7 +378,9 @@ function text(value: unknown): string {
 }
 
 function needsPlain(ctx: CallContext): unknown[] | null {
-  return ctx.sandbox.passwordForm(ctx.envelope.psw) === 'plain' ? null : refuse('This method expects the plain service password');
+  return ctx.sandbox.passwordForm(ctx.envelope.psw) === 'plain'
+    ? null
+    : refuse('This method expects the plain service password');
 }
 
 function lovRow(code: string, id: unknown): Row | undefined {
@@ -385,40 +426,65 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function surveyProblem(s: Row, c: CropCase | undefined): string | null {
   const keys = Object.keys(s);
   const expected = SURVEY_MEMBERS.filter((m) => !OPTIONAL.has(m) || m in s);
-  if (keys.length !== expected.length || keys.some((k, i) => k !== expected[i])) return `The survey's members must be, in order: ${expected.join(', ')}`;
+  if (keys.length !== expected.length || keys.some((k, i) => k !== expected[i]))
+    return `The survey's members must be, in order: ${expected.join(', ')}`;
   if (!c) return 'Crop insurance case not found';
   if (c.survey) return 'This case is already surveyed';
-  if (c.surveyorSso !== SSO.cropInsurance || s['SurveyorId'] !== surveyor()['TechnicalPersonId']) return 'This case is not assigned to this surveyor';
-  if (!['Individual', 'Localised Survey'].includes(text(s['typeofSurvey']))) return 'typeofSurvey must be Individual or Localised Survey';
-  const family = String(s['typeofLossId']) === '1201' ? 'LossCalamity' : String(s['typeofLossId']) === '1202' ? 'LossPostHarvest' : '';
+  if (c.surveyorSso !== SSO.cropInsurance || s['SurveyorId'] !== surveyor()['TechnicalPersonId'])
+    return 'This case is not assigned to this surveyor';
+  if (!['Individual', 'Localised Survey'].includes(text(s['typeofSurvey'])))
+    return 'typeofSurvey must be Individual or Localised Survey';
+  const family =
+    String(s['typeofLossId']) === '1201'
+      ? 'LossCalamity'
+      : String(s['typeofLossId']) === '1202'
+        ? 'LossPostHarvest'
+        : '';
   if (!lovRow('CI_TypeofLoss', s['typeofLossId']) || !family) return 'Unknown type of loss';
   if (!lovRow(`CI_TOL_${family}_CropStage`, s['CropStorageId'])) return 'Unknown crop stage';
-  if (!lovRow(`CI_TOL_${family}_CropCondition`, s['CropConditionId'])) return 'Unknown crop condition';
+  if (!lovRow(`CI_TOL_${family}_CropCondition`, s['CropConditionId']))
+    return 'Unknown crop condition';
   const reason = lovRow(`CI_TOL_${family}_ReasonofLoss`, s['ReasonofLossId']);
   if (!reason) return 'Unknown reason of loss';
-  if (reason['AgriLovEn'] === 'Other' && text(s['ReasonofLossOther']) === '') return 'ReasonofLossOther is required for Other';
+  if (reason['AgriLovEn'] === 'Other' && text(s['ReasonofLossOther']) === '')
+    return 'ReasonofLossOther is required for Other';
   for (const m of ['CropSownArea', 'CropAffectedArea', 'LossPercent']) {
-    if (typeof s[m] !== 'string' || !AREA.test(s[m] as string) || (s[m] as string).length > 6) return `${m} must be a number text`;
+    if (typeof s[m] !== 'string' || !AREA.test(s[m] as string) || (s[m] as string).length > 6)
+      return `${m} must be a number text`;
   }
-  if (!CROP_OFFICIALS[text(s['PresentGovtOffiicalSSOid'])]) return 'The government official is not known';
+  if (!CROP_OFFICIALS[text(s['PresentGovtOffiicalSSOid'])])
+    return 'The government official is not known';
   const rep = s['IsPresentFarmerReprsentative'];
   if (rep !== 0 && rep !== 1) return 'IsPresentFarmerReprsentative must be 0 or 1';
-  const repFields = ['FarmerRepresentativeMobile', 'FarmerRepresentativeRelation', 'FarmerRepresentativeName'];
-  if (rep === 0 && repFields.some((f) => s[f] !== 'null')) return 'Representative fields must be "null" for the farmer himself';
+  const repFields = [
+    'FarmerRepresentativeMobile',
+    'FarmerRepresentativeRelation',
+    'FarmerRepresentativeName',
+  ];
+  if (rep === 0 && repFields.some((f) => s[f] !== 'null'))
+    return 'Representative fields must be "null" for the farmer himself';
   if (rep === 1) {
-    if (!/^[0-9]{10}$/.test(text(s['FarmerRepresentativeMobile']))) return 'The representative mobile number must have 10 digits';
-    if (text(s['FarmerRepresentativeName']) === '' || text(s['FarmerRepresentativeRelation']) === '') return 'The representative name and relation are required';
+    if (!/^[0-9]{10}$/.test(text(s['FarmerRepresentativeMobile'])))
+      return 'The representative mobile number must have 10 digits';
+    if (
+      text(s['FarmerRepresentativeName']) === '' ||
+      text(s['FarmerRepresentativeRelation']) === ''
+    )
+      return 'The representative name and relation are required';
   }
   const stored = new Set(storedUploads().map((u) => u.url));
   for (const m of ['ImageCompleteField', 'ImageAffectedArea', 'ImagewithFarmerGovtOfficial']) {
     if (!stored.has(text(s[m]))) return `${m} is not a photo the upload service stored`;
   }
-  if (typeof s['SurveyorRemark'] !== 'string' || s['SurveyorRemark'] === '') return 'SurveyorRemark is required';
+  if (typeof s['SurveyorRemark'] !== 'string' || s['SurveyorRemark'] === '')
+    return 'SurveyorRemark is required';
   for (const m of ['DocLandRecord', 'DocEntrollmentReceipt', 'DocBankPassbook']) {
     if (s[m] !== 0 && s[m] !== 1) return `${m} must be 0 or 1`;
   }
-  if ('latitude' in s && (typeof s['latitude'] !== 'number' || typeof s['longitude'] !== 'number')) return 'The position must be numbers';
-  if (!DAY.test(text(s['SowingDate'])) || !DAY.test(text(s['HarvestingDate']))) return 'Dates must be yyyy-MM-dd';
+  if ('latitude' in s && (typeof s['latitude'] !== 'number' || typeof s['longitude'] !== 'number'))
+    return 'The position must be numbers';
+  if (!DAY.test(text(s['SowingDate'])) || !DAY.test(text(s['HarvestingDate'])))
+    return 'Dates must be yyyy-MM-dd';
   return null;
 }
 
@@ -437,13 +503,16 @@ export const cropInsuranceModule: SandboxModule = {
   routes(app) {
     registerSamplePhotos(app);
     // Stands for a photo address whose file is damaged: it answers, but with no picture.
-    app.get(`${DAMAGED_PHOTO_PATH}/:name`, async (_request, reply) => reply.type('text/plain').send('damaged'));
+    app.get(`${DAMAGED_PHOTO_PATH}/:name`, async (_request, reply) =>
+      reply.type('text/plain').send('damaged'),
+    );
   },
   methods: {
     'RuvOvuvizu/CheckCropInsuranceUsersbySSOId': (ctx) => {
       const wrong = needsPlain(ctx);
       if (wrong) return wrong;
-      if (text(ctx.params?.['SSOid']) !== SSO.cropInsurance) return refuse('No crop insurance company for this SSO ID');
+      if (text(ctx.params?.['SSOid']) !== SSO.cropInsurance)
+        return refuse('No crop insurance company for this SSO ID');
       return ok(CROP_COMPANIES);
     },
     'CommonAPI/PMFBYMasterDataList': (ctx) => {
@@ -462,26 +531,38 @@ export const cropInsuranceModule: SandboxModule = {
       const id = text(ctx.params?.['SSOid']);
       if (!id) return refuse('SSOid is required');
       const official = CROP_OFFICIALS[id];
-      return official ? ok([official], 'SSO ID verified') : refuse('No record found for this SSO ID');
+      return official
+        ? ok([official], 'SSO ID verified')
+        : refuse('No record found for this SSO ID');
     },
     'RuvOvuvizu/GetCropInsurancelstBySSOId': (ctx) => {
       const wrong = needsPlain(ctx);
       if (wrong) return wrong;
       const p = ctx.params ?? {};
-      if (text(p['SSOid']) !== SSO.cropInsurance) return refuse('This SSO ID has no crop insurance cases');
+      if (text(p['SSOid']) !== SSO.cropInsurance)
+        return refuse('This SSO ID has no crop insurance cases');
       const status = text(p['Status']);
       const mine = cases.filter((c) => c.surveyorSso === SSO.cropInsurance);
       switch (status) {
         case 'Count': {
-          const here = mine.filter((c) => c.companyId === text(p['CropInsuranceCompanyId']) && c.villageId === text(p['villageid']));
+          const here = mine.filter(
+            (c) =>
+              c.companyId === text(p['CropInsuranceCompanyId']) &&
+              c.villageId === text(p['villageid']),
+          );
           const pending = here.filter((c) => !c.survey).length;
-          return ok([{ Total_Count: here.length, Pending: pending, Complete: here.length - pending }]);
+          return ok([
+            { Total_Count: here.length, Pending: pending, Complete: here.length - pending },
+          ]);
         }
         case 'Pending':
         case 'Completed': {
           if (typeof p['villageid'] !== 'string') return refuse('villageid must be a text');
           const rows = mine
-            .filter((c) => c.companyId === text(p['CropInsuranceCompanyId']) && c.villageId === p['villageid'])
+            .filter(
+              (c) =>
+                c.companyId === text(p['CropInsuranceCompanyId']) && c.villageId === p['villageid'],
+            )
             .filter((c) => (status === 'Pending' ? !c.survey : !!c.survey))
             .map((c) => c.row);
           return ok(rows);

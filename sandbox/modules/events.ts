@@ -46,7 +46,11 @@ const OPTIONAL_KEYS = new Set(['TotalAdditional', 'TotalAdditionalumbrella']);
 
 export const EVENT_SCHEMES = [
   { EventSchemeMasterId: 1, EventSchemeEn: 'Crop Cover Scheme', EventSchemeHi: 'फसल सुरक्षा योजना' },
-  { EventSchemeMasterId: 2, EventSchemeEn: 'Soil Health Scheme', EventSchemeHi: 'मृदा स्वास्थ्य योजना' },
+  {
+    EventSchemeMasterId: 2,
+    EventSchemeEn: 'Soil Health Scheme',
+    EventSchemeHi: 'मृदा स्वास्थ्य योजना',
+  },
   { EventSchemeMasterId: '3', EventSchemeEn: 'Farm Pond Scheme', EventSchemeHi: 'खेत तलाई योजना' },
   { EventSchemeMasterId: 7, EventSchemeEn: 'Other', EventSchemeHi: 'अन्य' },
 ];
@@ -54,24 +58,81 @@ export const EVENT_SCHEMES = [
 /** Activities per scheme id (as text); `Isother` 1 marks a free-name activity. */
 export const EVENT_ACTIVITIES: Record<string, Row[]> = {
   '1': [
-    { EventActivityMasterId: 21, EventActivityEn: 'Farmer Awareness Camp', EventActivityHi: 'किसान जागरूकता शिविर', Isother: 0 },
-    { EventActivityMasterId: 22, EventActivityEn: 'Crop Cutting Demonstration', EventActivityHi: 'फसल कटाई प्रदर्शन', Isother: 0 },
-    { EventActivityMasterId: 24, EventActivityEn: 'Policy and Umbrella Distribution', EventActivityHi: 'पॉलिसी एवं छाता वितरण', Isother: 0 },
-    { EventActivityMasterId: 25, EventActivityEn: 'Other Activity', EventActivityHi: 'अन्य गतिविधि', Isother: 1 },
+    {
+      EventActivityMasterId: 21,
+      EventActivityEn: 'Farmer Awareness Camp',
+      EventActivityHi: 'किसान जागरूकता शिविर',
+      Isother: 0,
+    },
+    {
+      EventActivityMasterId: 22,
+      EventActivityEn: 'Crop Cutting Demonstration',
+      EventActivityHi: 'फसल कटाई प्रदर्शन',
+      Isother: 0,
+    },
+    {
+      EventActivityMasterId: 24,
+      EventActivityEn: 'Policy and Umbrella Distribution',
+      EventActivityHi: 'पॉलिसी एवं छाता वितरण',
+      Isother: 0,
+    },
+    {
+      EventActivityMasterId: 25,
+      EventActivityEn: 'Other Activity',
+      EventActivityHi: 'अन्य गतिविधि',
+      Isother: 1,
+    },
   ],
   '2': [
-    { EventActivityMasterId: '31', EventActivityEn: 'Soil Testing Camp', EventActivityHi: 'मृदा परीक्षण शिविर', Isother: '0' },
-    { EventActivityMasterId: 32, EventActivityEn: 'Field Day', EventActivityHi: 'क्षेत्र दिवस', Isother: '1' },
+    {
+      EventActivityMasterId: '31',
+      EventActivityEn: 'Soil Testing Camp',
+      EventActivityHi: 'मृदा परीक्षण शिविर',
+      Isother: '0',
+    },
+    {
+      EventActivityMasterId: 32,
+      EventActivityEn: 'Field Day',
+      EventActivityHi: 'क्षेत्र दिवस',
+      Isother: '1',
+    },
   ],
-  '3': [{ EventActivityMasterId: 41, EventActivityEn: 'Pond Inspection', EventActivityHi: 'तलाई निरीक्षण', Isother: 0 }],
+  '3': [
+    {
+      EventActivityMasterId: 41,
+      EventActivityEn: 'Pond Inspection',
+      EventActivityHi: 'तलाई निरीक्षण',
+      Isother: 0,
+    },
+  ],
 };
 
 /** Extra columns per activity id; activities not named here have none. */
 export const EVENT_COLUMNS: Record<string, Row[]> = {
-  '24': [{ EventColumnId: 501, EventActivityMasterId: 24, EventNameEn: 'Schools Covered', EventNameHi: 'शामिल विद्यालय', ValueData: '' }],
+  '24': [
+    {
+      EventColumnId: 501,
+      EventActivityMasterId: 24,
+      EventNameEn: 'Schools Covered',
+      EventNameHi: 'शामिल विद्यालय',
+      ValueData: '',
+    },
+  ],
   '21': [
-    { EventColumnId: 502, EventActivityMasterId: 21, EventNameEn: 'Women Farmers', EventNameHi: 'महिला किसान', ValueData: '' },
-    { EventColumnId: 503, EventActivityMasterId: 21, EventNameEn: 'Demonstrations', EventNameHi: 'प्रदर्शन', ValueData: '' },
+    {
+      EventColumnId: 502,
+      EventActivityMasterId: 21,
+      EventNameEn: 'Women Farmers',
+      EventNameHi: 'महिला किसान',
+      ValueData: '',
+    },
+    {
+      EventColumnId: 503,
+      EventActivityMasterId: 21,
+      EventNameEn: 'Demonstrations',
+      EventNameHi: 'प्रदर्शन',
+      ValueData: '',
+    },
   ],
 };
 
@@ -83,10 +144,12 @@ export const EVENT_DEPARTMENTS = [
 
 /** The land-records tree under the officer's tehsil: ids mix numbers and texts. */
 export const PLACE_TREE = {
-  ILR: { [OFFICER_TEHSIL]: [
-    { ILR_ID: 41201, ILR_ENG: 'Kishangarh', ILR_MANGAL: 'किशनगढ़' },
-    { ILR_ID: 'ILR-R2', ILR_ENG: 'Roopangarh', ILR_MANGAL: 'रूपनगढ़' },
-  ] } as Record<string, Row[]>,
+  ILR: {
+    [OFFICER_TEHSIL]: [
+      { ILR_ID: 41201, ILR_ENG: 'Kishangarh', ILR_MANGAL: 'किशनगढ़' },
+      { ILR_ID: 'ILR-R2', ILR_ENG: 'Roopangarh', ILR_MANGAL: 'रूपनगढ़' },
+    ],
+  } as Record<string, Row[]>,
   Patwar: {
     '41201': [
       { PATWAR_ID: 'PW-07', PATWAR_ENG: 'Tilonia', PATWAR_MANGAL: 'तिलोनिया' },
@@ -168,7 +231,12 @@ function blockOf(gpid: Id): Row {
 }
 
 function seed(base: string): StoredEvent[] {
-  const stored = (e: Omit<StoredEvent, 'owner'>): StoredEvent => ({ owner: SSO.policyDistribution, NoOfOtherDeptOfficial: 0, IsActive: true, ...e });
+  const stored = (e: Omit<StoredEvent, 'owner'>): StoredEvent => ({
+    owner: SSO.policyDistribution,
+    NoOfOtherDeptOfficial: 0,
+    IsActive: true,
+    ...e,
+  });
   return [
     // Pending and still open to changes: a camp under scheme 1 with two extra columns.
     stored({
@@ -244,7 +312,9 @@ function schemeName(id: Id): string {
 }
 
 function activityOf(scheme: Id, activity: Id): Row | undefined {
-  return (EVENT_ACTIVITIES[text(scheme)] ?? []).find((a) => text(a['EventActivityMasterId']) === text(activity));
+  return (EVENT_ACTIVITIES[text(scheme)] ?? []).find(
+    (a) => text(a['EventActivityMasterId']) === text(activity),
+  );
 }
 
 function listRow(e: StoredEvent): Row {
@@ -255,7 +325,9 @@ function listRow(e: StoredEvent): Row {
     IsComplete: e.IsComplete,
     EventType: schemeName(e.EventSchemeMasterId),
     EventName: e.EventName,
-    ActivityEn: text(activityOf(e.EventSchemeMasterId, e.EventActivityMasterId)?.['EventActivityEn']),
+    ActivityEn: text(
+      activityOf(e.EventSchemeMasterId, e.EventActivityMasterId)?.['EventActivityEn'],
+    ),
     EventPlace: e.EventPlace,
     EventDate: e.EventDate,
   };
@@ -268,7 +340,10 @@ function readRow(e: StoredEvent): Row {
 }
 
 function columnsFor(activity: unknown, stored?: StoredEvent): Row[] {
-  return (EVENT_COLUMNS[text(activity)] ?? []).map((c) => ({ ...c, ValueData: stored ? (stored.columns[text(c['EventColumnId'])] ?? '') : '' }));
+  return (EVENT_COLUMNS[text(activity)] ?? []).map((c) => ({
+    ...c,
+    ValueData: stored ? (stored.columns[text(c['EventColumnId'])] ?? '') : '',
+  }));
 }
 
 function officer(): Row {
@@ -277,7 +352,9 @@ function officer(): Row {
 }
 
 function needsPlain(ctx: CallContext): unknown[] | null {
-  return ctx.sandbox.passwordForm(ctx.envelope.psw) === 'plain' ? null : refuse('This method expects the plain service password');
+  return ctx.sandbox.passwordForm(ctx.envelope.psw) === 'plain'
+    ? null
+    : refuse('This method expects the plain service password');
 }
 
 function needsKeys(ctx: CallContext): unknown[] | null {
@@ -291,7 +368,8 @@ function checkOfficer(p: Row): unknown[] | null {
   const me = officer();
   const sso = text(me['sso_id']) || text(me['ssoID']);
   if (text(p['SSOid']).toLowerCase() !== sso.toLowerCase()) return refuse('Unknown SSOid');
-  if (text(p['userid']) !== text(me['userid']) || text(p['roleid']) !== text(me['roleid'])) return refuse('The user id and role do not match the SSO id');
+  if (text(p['userid']) !== text(me['userid']) || text(p['roleid']) !== text(me['roleid']))
+    return refuse('The user id and role do not match the SSO id');
   return null;
 }
 
@@ -300,40 +378,64 @@ function isNumber(value: unknown): boolean {
 }
 
 function count(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value));
+  return (
+    (typeof value === 'number' && Number.isInteger(value) && value >= 0) ||
+    (typeof value === 'string' && /^\d+$/.test(value))
+  );
 }
 
 function checkSave(p: Row, sandbox: Sandbox): string | null {
   const keys = Object.keys(p);
   const expected = ACTION_INSERT_KEYS.filter((k) => !OPTIONAL_KEYS.has(k) || k in p);
-  if (keys.join(',') !== expected.join(',')) return `The ActionInsert keys must be, in order: ${expected.join(', ')}`;
+  if (keys.join(',') !== expected.join(','))
+    return `The ActionInsert keys must be, in order: ${expected.join(', ')}`;
   if (p['IsActive'] !== true) return 'IsActive must be true';
   const scheme = text(p['EventSchemeMasterId']);
   if (!EVENT_SCHEMES.some((s) => text(s.EventSchemeMasterId) === scheme)) return 'Unknown scheme';
   const activity = text(p['EventActivityMasterId']);
   if (scheme === '7') {
     if (activity !== '0') return 'Scheme 7 takes the activity "0"';
-    if (!text(p['EventName']) || !text(p['ActionName'])) return 'Scheme 7 needs the event name and the scheme name';
+    if (!text(p['EventName']) || !text(p['ActionName']))
+      return 'Scheme 7 needs the event name and the scheme name';
   } else {
     const row = activityOf(scheme, activity);
     if (!row) return 'The activity is not one of the scheme';
-    if (text(row['Isother']) === '1' && !text(p['EventName'])) return 'This activity needs the event name';
+    if (text(row['Isother']) === '1' && !text(p['EventName']))
+      return 'This activity needs the event name';
   }
-  if (!text(p['EventDate']) || !text(p['EventPlace'])) return 'EventDate and EventPlace are required';
-  if (!EVENT_DEPARTMENTS.some((d) => text(d.DeptId) === text(p['DepartmentId']))) return 'Unknown department';
-  if (!tehsilGramPanchayats(String(OFFICER_TEHSIL)).some((g) => text(g['GP_ID']) === text(p['gpid']))) return 'The gram panchayat is not in your tehsil';
-  if (!isNumber(p['latitude']) || !isNumber(p['longitude'])) return 'latitude and longitude must be numbers';
-  for (const k of ['NoOfFarmer', 'NoOfDeptOffical', 'NoOfJanPratinidhi', 'NoOfOtherDeptOfficial', 'NoOfTotalOther', 'TotalParticipant']) {
+  if (!text(p['EventDate']) || !text(p['EventPlace']))
+    return 'EventDate and EventPlace are required';
+  if (!EVENT_DEPARTMENTS.some((d) => text(d.DeptId) === text(p['DepartmentId'])))
+    return 'Unknown department';
+  if (
+    !tehsilGramPanchayats(String(OFFICER_TEHSIL)).some((g) => text(g['GP_ID']) === text(p['gpid']))
+  )
+    return 'The gram panchayat is not in your tehsil';
+  if (!isNumber(p['latitude']) || !isNumber(p['longitude']))
+    return 'latitude and longitude must be numbers';
+  for (const k of [
+    'NoOfFarmer',
+    'NoOfDeptOffical',
+    'NoOfJanPratinidhi',
+    'NoOfOtherDeptOfficial',
+    'NoOfTotalOther',
+    'TotalParticipant',
+  ]) {
     if (!count(p[k])) return `${k} must be a count`;
   }
-  if (scheme === '1' && activity === '24' && (!count(p['TotalAdditional']) || !count(p['TotalAdditionalumbrella']))) {
+  if (
+    scheme === '1' &&
+    activity === '24' &&
+    (!count(p['TotalAdditional']) || !count(p['TotalAdditionalumbrella']))
+  ) {
     return 'The policy and umbrella counts are required';
   }
   const uploaded = new Set(storedUploads().map((u) => u.url));
   const own = events.find((e) => text(e.EventId) === text(p['EventId']));
   for (const k of ['Phtoto1', 'Phtoto2']) {
     const address = text(p[k]);
-    if (!uploaded.has(address) && address !== own?.Phtoto1 && address !== own?.Phtoto2) return `${k} is not a stored photo`;
+    if (!uploaded.has(address) && address !== own?.Phtoto1 && address !== own?.Phtoto2)
+      return `${k} is not a stored photo`;
   }
   const list = Array.isArray(p['OtherDataList']) ? (p['OtherDataList'] as Row[]) : null;
   if (!list) return 'OtherDataList must be a list';
@@ -349,7 +451,8 @@ function save(p: Row, sandbox: Sandbox): unknown[] {
   const wrong = checkSave(p, sandbox);
   if (wrong) return refuse(wrong);
   const columns: Record<string, string> = {};
-  for (const r of p['OtherDataList'] as Row[]) columns[text(r['EventColumnId'])] = text(r['ValueData']);
+  for (const r of p['OtherDataList'] as Row[])
+    columns[text(r['EventColumnId'])] = text(r['ValueData']);
   const fields = {
     EventSchemeMasterId: p['EventSchemeMasterId'] as Id,
     EventActivityMasterId: p['EventActivityMasterId'] as Id,
@@ -375,12 +478,20 @@ function save(p: Row, sandbox: Sandbox): unknown[] {
   };
   if (p['EventId'] === 0) {
     nextId += 1;
-    events.push({ EventId: nextId, owner: SSO.policyDistribution, IsActive: true, IsDisable: '0', IsComplete: '', ...fields });
+    events.push({
+      EventId: nextId,
+      owner: SSO.policyDistribution,
+      IsActive: true,
+      IsDisable: '0',
+      IsComplete: '',
+      ...fields,
+    });
     return ok([{ EventId: nextId }], 'Event saved successfully');
   }
   const stored = events.find((e) => text(e.EventId) === text(p['EventId']));
   if (!stored || typeof p['EventId'] !== 'string') return refuse('Event not found');
-  if (text(stored.IsDisable) !== '0') return refuse('This event is closed and can no longer be changed');
+  if (text(stored.IsDisable) !== '0')
+    return refuse('This event is closed and can no longer be changed');
   Object.assign(stored, fields);
   return ok([{ EventId: stored.EventId }], 'Event updated successfully');
 }
@@ -396,8 +507,10 @@ export const eventsModule: SandboxModule = {
     registerSamplePhotos(app);
   },
   methods: {
-    'CommonAPI/GetEventSchemelist': (ctx) => needsPlain(ctx) ?? ok(EVENT_SCHEMES.map((s) => ({ ...s }))),
-    'CommonAPI/Departmentlist': (ctx) => needsPlain(ctx) ?? ok(EVENT_DEPARTMENTS.map((d) => ({ ...d }))),
+    'CommonAPI/GetEventSchemelist': (ctx) =>
+      needsPlain(ctx) ?? ok(EVENT_SCHEMES.map((s) => ({ ...s }))),
+    'CommonAPI/Departmentlist': (ctx) =>
+      needsPlain(ctx) ?? ok(EVENT_DEPARTMENTS.map((d) => ({ ...d }))),
     'CommonAPI/GetEventActionlist': (ctx) => {
       const wrong = needsPlain(ctx);
       if (wrong) return wrong;
@@ -444,7 +557,10 @@ export const eventsModule: SandboxModule = {
       }
       const stored = events.find((e) => text(e.EventId) === text(p['EventId']));
       if (!stored) return refuse('Event not found');
-      if (text(p['EventType']) !== text(stored.EventSchemeMasterId) || text(p['DepartmentId']) !== text(stored.DepartmentId)) {
+      if (
+        text(p['EventType']) !== text(stored.EventSchemeMasterId) ||
+        text(p['DepartmentId']) !== text(stored.DepartmentId)
+      ) {
         return refuse('The event type or department does not match');
       }
       return ok([readRow(stored)]);

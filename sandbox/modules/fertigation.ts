@@ -5,7 +5,11 @@ import { storedUploads } from './uploads';
 import { SSO } from './users';
 
 /** The fertigation and foliar spray manufacturer of FERTI.MANUF. */
-export const FERTIGATION_MANUFACTURER = { SSOID: SSO.fertigation, RoleId: 12, Agri_HortiManufacturerId: 6001 } as const;
+export const FERTIGATION_MANUFACTURER = {
+  SSOID: SSO.fertigation,
+  RoleId: 12,
+  Agri_HortiManufacturerId: 6001,
+} as const;
 
 interface SubModule {
   SubModuleId: number;
@@ -18,7 +22,12 @@ interface SubModule {
 
 const SUB_MODULES: SubModule[] = [
   { SubModuleId: 1, SubModuleNameEn: 'Fertigation', SubModuleNameHi: 'फर्टिगेशन', SubsidyId: 301 },
-  { SubModuleId: 2, SubModuleNameEn: 'Foliar Spray', SubModuleNameHi: 'पर्णीय छिड़काव', SubsidyId: 302 },
+  {
+    SubModuleId: 2,
+    SubModuleNameEn: 'Foliar Spray',
+    SubModuleNameHi: 'पर्णीय छिड़काव',
+    SubsidyId: 302,
+  },
   {
     SubModuleId: 3,
     SubModuleNameEn: 'Water Soluble Fertiliser',
@@ -38,9 +47,19 @@ interface Application {
 let applications: Application[] = [];
 let base = '';
 
-const JAIPUR = { DISTRICT_ENG: 'Jaipur', DISTRICT_MANGAL: 'जयपुर', BLOCK_ENG: 'Sanganer', BLOCK_MANGAL: 'सांगानेर' };
+const JAIPUR = {
+  DISTRICT_ENG: 'Jaipur',
+  DISTRICT_MANGAL: 'जयपुर',
+  BLOCK_ENG: 'Sanganer',
+  BLOCK_MANGAL: 'सांगानेर',
+};
 
-function application(id: number, scheme: number, state: Application['state'], fields: Record<string, unknown>): Application {
+function application(
+  id: number,
+  scheme: number,
+  state: Application['state'],
+  fields: Record<string, unknown>,
+): Application {
   return {
     manufacturer: FERTIGATION_MANUFACTURER.Agri_HortiManufacturerId,
     state,
@@ -74,10 +93,33 @@ function seed(): Application[] {
       TotalLandArea: '1.25',
       RevertRemark: 'Receipt photo was not readable',
     }),
-    application(5102, 301, 'pending', { FarmerName: 'Mahesh Kumar', FarmerNameHnd: 'महेश कुमार', FatherName: 'Suresh Kumar', MobileNo: '', TotalLandArea: null }),
-    application(5103, 301, 'completed', { FarmerName: 'Kamla Devi', FarmerNameHnd: 'कमला देवी', FatherName: 'Birdi Chand', MobileNo: '9414200003', TotalLandArea: '2' }),
-    application(5201, 302, 'completed', { FarmerName: 'Om Prakash', FarmerNameHnd: 'ओम प्रकाश', FatherName: 'Nathu Ram', MobileNo: '9414200004', TotalLandArea: '0.8' }),
-    application(5301, 303, 'pending', { FarmerName: 'Raju Jat', FarmerNameHnd: 'राजू जाट', FatherName: 'Mangi Lal', MobileNo: '9414200005' }),
+    application(5102, 301, 'pending', {
+      FarmerName: 'Mahesh Kumar',
+      FarmerNameHnd: 'महेश कुमार',
+      FatherName: 'Suresh Kumar',
+      MobileNo: '',
+      TotalLandArea: null,
+    }),
+    application(5103, 301, 'completed', {
+      FarmerName: 'Kamla Devi',
+      FarmerNameHnd: 'कमला देवी',
+      FatherName: 'Birdi Chand',
+      MobileNo: '9414200003',
+      TotalLandArea: '2',
+    }),
+    application(5201, 302, 'completed', {
+      FarmerName: 'Om Prakash',
+      FarmerNameHnd: 'ओम प्रकाश',
+      FatherName: 'Nathu Ram',
+      MobileNo: '9414200004',
+      TotalLandArea: '0.8',
+    }),
+    application(5301, 303, 'pending', {
+      FarmerName: 'Raju Jat',
+      FarmerNameHnd: 'राजू जाट',
+      FatherName: 'Mangi Lal',
+      MobileNo: '9414200005',
+    }),
   ];
 }
 
@@ -100,12 +142,18 @@ function confirm(ctx: CallContext): unknown {
     return refuseInData(forced);
   }
   const app = applications.find((a) => same(a.row.ApplicationId, p['ApplicationId']));
-  if (!app || app.state !== 'pending' || !same(app.manufacturer, p['userid']) || !same(app.row.SubsidySchemeId, p['schemeid'])) {
+  if (
+    !app ||
+    app.state !== 'pending' ||
+    !same(app.manufacturer, p['userid']) ||
+    !same(app.row.SubsidySchemeId, p['schemeid'])
+  ) {
     return refuseInData('This application is not pending for material gathering');
   }
   if (!same(p['roleid'], FERTIGATION_MANUFACTURER.RoleId)) return refuseInData('Invalid role');
   const receipt = p['FarmerShareReceipt'];
-  if (typeof receipt !== 'string' || !storedUploads().some((u) => u.url === receipt)) return refuseInData('Farmer share receipt is not a stored upload');
+  if (typeof receipt !== 'string' || !storedUploads().some((u) => u.url === receipt))
+    return refuseInData('Farmer share receipt is not a stored upload');
   app.state = 'completed';
   app.receipt = receipt;
   return ok([], 'Material gathering confirmed');
@@ -125,27 +173,47 @@ export const fertigationModule: SandboxModule = {
     'VerorUravavu/GetVerificationDashboardForManuf': (ctx) => {
       const p = ctx.params ?? {};
       const m = FERTIGATION_MANUFACTURER;
-      if (p['SSOid'] !== m.SSOID || !same(p['roleid'], m.RoleId) || !same(p['userid'], m.Agri_HortiManufacturerId)) return refuse('No such manufacturer');
+      if (
+        p['SSOid'] !== m.SSOID ||
+        !same(p['roleid'], m.RoleId) ||
+        !same(p['userid'], m.Agri_HortiManufacturerId)
+      )
+        return refuse('No such manufacturer');
       return ok(
         SUB_MODULES.map(({ refusal: _r, ...module }) => {
-          const own = applications.filter((a) => a.row.SubsidySchemeId === module.SubsidyId && same(a.manufacturer, p['userid']));
+          const own = applications.filter(
+            (a) => a.row.SubsidySchemeId === module.SubsidyId && same(a.manufacturer, p['userid']),
+          );
           return {
             ...module,
             MaterialGatheringManufacturer: own.filter((a) => a.state === 'pending').length,
-            CompletedMaterialGatheringManufacturer: own.filter((a) => a.state === 'completed').length,
+            CompletedMaterialGatheringManufacturer: own.filter((a) => a.state === 'completed')
+              .length,
           };
         }),
       );
     },
     'VerorUravavu/GetHortiListForMaterialGatheringManuf': (ctx) => {
       const p = ctx.params ?? {};
-      if (p['SSOid'] !== FERTIGATION_MANUFACTURER.SSOID || !same(p['userid'], FERTIGATION_MANUFACTURER.Agri_HortiManufacturerId)) {
+      if (
+        p['SSOid'] !== FERTIGATION_MANUFACTURER.SSOID ||
+        !same(p['userid'], FERTIGATION_MANUFACTURER.Agri_HortiManufacturerId)
+      ) {
         return refuseInData('No such manufacturer');
       }
       const module = SUB_MODULES.find((s) => same(s.SubsidyId, p['schemeid']));
       if (!module) return refuseInData('No such scheme');
       if (module.refusal) return refuseInData(module.refusal);
-      return ok(applications.filter((a) => a.state === 'pending' && same(a.row.SubsidySchemeId, module.SubsidyId) && same(a.manufacturer, p['userid'])).map((a) => ({ ...a.row })));
+      return ok(
+        applications
+          .filter(
+            (a) =>
+              a.state === 'pending' &&
+              same(a.row.SubsidySchemeId, module.SubsidyId) &&
+              same(a.manufacturer, p['userid']),
+          )
+          .map((a) => ({ ...a.row })),
+      );
     },
     'VerorUravavu/HortiMaterialGatheringConfirmByAO': confirm,
   },

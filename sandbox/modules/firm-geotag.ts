@@ -43,7 +43,9 @@ export function firmPremises(): Premises[] {
 function seed(base: string): Premises[] {
   const rows: Premises[] = [];
   let tag = 5100;
-  const add = (p: Partial<Premises> & Pick<Premises, 'owner' | 'manufacturer' | 'kind' | 'deptId' | 'name'>): void => {
+  const add = (
+    p: Partial<Premises> & Pick<Premises, 'owner' | 'manufacturer' | 'kind' | 'deptId' | 'name'>,
+  ): void => {
     tag += 1;
     const geoTagged = p.geoTagged ?? false;
     rows.push({
@@ -66,28 +68,151 @@ function seed(base: string): Premises[] {
   };
   const m = SSO.manufacturer;
   // Agriculture: two factories pending, one done; one godown pending, one done.
-  add({ owner: m, manufacturer: m, kind: 'Factory', deptId: '1', name: 'Green Drip Factory Unit 1' });
-  add({ owner: m, manufacturer: m, kind: 'Factory', deptId: '1', name: "Green Drip Factory O'Brien Road", address: 'Sitapura, Jaipur' });
-  add({ owner: m, manufacturer: m, kind: 'Factory', deptId: '1', name: 'Green Drip Factory Unit 3', geoTagged: true });
-  add({ owner: m, manufacturer: m, kind: 'Godown', deptId: '1', name: 'Green Drip Godown Ajmer Road', pic: '' });
-  add({ owner: m, manufacturer: m, kind: 'Godown', deptId: '1', name: 'Green Drip Godown Tonk Road', geoTagged: true });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Factory',
+    deptId: '1',
+    name: 'Green Drip Factory Unit 1',
+  });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Factory',
+    deptId: '1',
+    name: "Green Drip Factory O'Brien Road",
+    address: 'Sitapura, Jaipur',
+  });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Factory',
+    deptId: '1',
+    name: 'Green Drip Factory Unit 3',
+    geoTagged: true,
+  });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Godown',
+    deptId: '1',
+    name: 'Green Drip Godown Ajmer Road',
+    pic: '',
+  });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Godown',
+    deptId: '1',
+    name: 'Green Drip Godown Tonk Road',
+    geoTagged: true,
+  });
   // Horticulture: own premises and dealers' firms in every state.
-  add({ owner: m, manufacturer: m, kind: 'Factory', deptId: '2', name: 'Green Drip Horti Factory', email: '' });
-  add({ owner: m, manufacturer: m, kind: 'Factory', deptId: '2', name: 'Green Drip Horti Factory 2', geoTagged: true });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Factory',
+    deptId: '2',
+    name: 'Green Drip Horti Factory',
+    email: '',
+  });
+  add({
+    owner: m,
+    manufacturer: m,
+    kind: 'Factory',
+    deptId: '2',
+    name: 'Green Drip Horti Factory 2',
+    geoTagged: true,
+  });
   add({ owner: m, manufacturer: m, kind: 'Godown', deptId: '2', name: 'Green Drip Horti Godown' });
   const d = SSO.dealer;
-  add({ owner: d, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Kisan Agro Services', dealerName: 'Suresh Sharma', address: 'Main Market, Chomu', phone: '9414098765', email: 'kisanagro@example.in' });
-  add({ owner: d, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Kisan Agro Services Branch', dealerName: 'Suresh Sharma', address: 'Station Road, Dausa', phone: '9414098766', email: '' });
-  add({ owner: d, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Kisan Agro Sales', dealerName: 'Suresh Sharma', geoTagged: true });
-  add({ owner: OTHER_DEALER, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Harit Krishi Kendra', dealerName: 'Sunita Sharma', phone: '9460011223' });
-  add({ owner: OTHER_DEALER, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Harit Krishi Kendra Sikar', dealerName: 'Sunita Sharma', geoTagged: true });
-  add({ owner: OTHER_DEALER, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Harit Krishi Old Shop', dealerName: 'Sunita Sharma', active: false });
-  add({ owner: OTHER_DEALER, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Harit Krishi Closed Depot', dealerName: 'Sunita Sharma', active: false, geoTagged: true });
+  add({
+    owner: d,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Kisan Agro Services',
+    dealerName: 'Suresh Sharma',
+    address: 'Main Market, Chomu',
+    phone: '9414098765',
+    email: 'kisanagro@example.in',
+  });
+  add({
+    owner: d,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Kisan Agro Services Branch',
+    dealerName: 'Suresh Sharma',
+    address: 'Station Road, Dausa',
+    phone: '9414098766',
+    email: '',
+  });
+  add({
+    owner: d,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Kisan Agro Sales',
+    dealerName: 'Suresh Sharma',
+    geoTagged: true,
+  });
+  add({
+    owner: OTHER_DEALER,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Harit Krishi Kendra',
+    dealerName: 'Sunita Sharma',
+    phone: '9460011223',
+  });
+  add({
+    owner: OTHER_DEALER,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Harit Krishi Kendra Sikar',
+    dealerName: 'Sunita Sharma',
+    geoTagged: true,
+  });
+  add({
+    owner: OTHER_DEALER,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Harit Krishi Old Shop',
+    dealerName: 'Sunita Sharma',
+    active: false,
+  });
+  add({
+    owner: OTHER_DEALER,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Harit Krishi Closed Depot',
+    dealerName: 'Sunita Sharma',
+    active: false,
+    geoTagged: true,
+  });
   // A manufacturer who is also a dealer: his own premises and, as a dealer, one firm.
   const a = SSO.manufacturerDealer;
   add({ owner: a, manufacturer: a, kind: 'Factory', deptId: '1', name: 'Aqua Flow Factory' });
-  add({ owner: a, manufacturer: a, kind: 'Godown', deptId: '2', name: 'Aqua Flow Godown', geoTagged: true });
-  add({ owner: a, manufacturer: m, kind: 'Firm', deptId: '2', name: 'Aqua Flow Dealer Outlet', dealerName: 'Vikram Singh' });
+  add({
+    owner: a,
+    manufacturer: a,
+    kind: 'Godown',
+    deptId: '2',
+    name: 'Aqua Flow Godown',
+    geoTagged: true,
+  });
+  add({
+    owner: a,
+    manufacturer: m,
+    kind: 'Firm',
+    deptId: '2',
+    name: 'Aqua Flow Dealer Outlet',
+    dealerName: 'Vikram Singh',
+  });
   return rows;
 }
 
@@ -102,7 +227,10 @@ function visible(ssoid: string, deptId: string, firmType: string, userRole: stri
     if (firmType === 'M') return p.kind !== 'Firm' && p.owner === ssoid;
     if (firmType !== 'D') return false;
     // A manufacturer follows his dealers' firms; a dealer sees his own.
-    return p.kind === 'Firm' && (userRole === 'M' ? p.manufacturer === ssoid && p.owner !== ssoid : p.owner === ssoid);
+    return (
+      p.kind === 'Firm' &&
+      (userRole === 'M' ? p.manufacturer === ssoid && p.owner !== ssoid : p.owner === ssoid)
+    );
   });
 }
 
@@ -146,11 +274,23 @@ function row(p: Premises): Record<string, unknown> {
 }
 
 function needsPassword(ctx: CallContext, form: 'plain' | 'enciphered'): unknown[] | null {
-  return ctx.sandbox.passwordForm(ctx.envelope.psw) === form ? null : refuse(`This method expects the ${form} service password`);
+  return ctx.sandbox.passwordForm(ctx.envelope.psw) === form
+    ? null
+    : refuse(`This method expects the ${form} service password`);
 }
 
 /** The nine fields of the geo-tag submit, in the order the app sends them. */
-export const UPDATE_GEOTAG_FIELDS = ['SSOid', 'ApplicationId', 'latitude', 'longitude', 'GeoTaggeImage', 'GeoTaggeDate', 'TagId', 'GeoTaggeImage2', 'FirmType'] as const;
+export const UPDATE_GEOTAG_FIELDS = [
+  'SSOid',
+  'ApplicationId',
+  'latitude',
+  'longitude',
+  'GeoTaggeImage',
+  'GeoTaggeDate',
+  'TagId',
+  'GeoTaggeImage2',
+  'FirmType',
+] as const;
 
 /** Firm geo-tagging of drip and sprinkler manufacturers and dealers. */
 export const firmGeotagModule: SandboxModule = {
@@ -180,11 +320,17 @@ export const firmGeotagModule: SandboxModule = {
       const listType = text(p['ListType']);
       const taggingFor = text(p['TaggingFor']);
       if (!ssoid) return refuse('SSOid is required');
-      if (!['Pending', 'Completed', 'Deactive'].includes(listType)) return refuse('ListType must be Pending, Completed or Deactive');
-      if (!['Factory', 'Godown', 'Firm'].includes(taggingFor)) return refuse('TaggingFor must be Factory, Godown or Firm');
+      if (!['Pending', 'Completed', 'Deactive'].includes(listType))
+        return refuse('ListType must be Pending, Completed or Deactive');
+      if (!['Factory', 'Godown', 'Firm'].includes(taggingFor))
+        return refuse('TaggingFor must be Factory, Godown or Firm');
       const rows = visible(ssoid, text(p['deptid']), text(p['FirmType']), text(p['UserRole']))
         .filter((x) => x.kind === taggingFor)
-        .filter((x) => (listType === 'Deactive' ? !x.active : x.active && x.geoTagged === (listType === 'Completed')));
+        .filter((x) =>
+          listType === 'Deactive'
+            ? !x.active
+            : x.active && x.geoTagged === (listType === 'Completed'),
+        );
       return ok(rows.map(row));
     },
     'RuvOvuvizu/ActiveDeactiveAgents': (ctx) => {
@@ -192,8 +338,11 @@ export const firmGeotagModule: SandboxModule = {
       if (wrong) return wrong;
       const p = ctx.params ?? {};
       const stage = text(p['ActionStage']);
-      if (stage !== 'Active' && stage !== 'Deactive') return refuse('ActionStage must be Active or Deactive');
-      const firm = premises.find((x) => String(x.TagId) === text(p['DripSprinklerManufAgentId']) && x.kind === 'Firm');
+      if (stage !== 'Active' && stage !== 'Deactive')
+        return refuse('ActionStage must be Active or Deactive');
+      const firm = premises.find(
+        (x) => String(x.TagId) === text(p['DripSprinklerManufAgentId']) && x.kind === 'Firm',
+      );
       if (!firm) return refuse('Dealer record not found');
       firm.active = stage === 'Active';
       return ok([], 'Status updated');
@@ -207,12 +356,19 @@ export const firmGeotagModule: SandboxModule = {
         if (text(p[field]) === '') return refuse(`${field} is required`);
       }
       const target = premises.find((x) => String(x.TagId) === text(p['TagId']));
-      if (!target || String(target.ApplicationId) !== text(p['ApplicationId'])) return refuse('Premises not found');
+      if (!target || String(target.ApplicationId) !== text(p['ApplicationId']))
+        return refuse('Premises not found');
       if (target.owner !== text(p['SSOid'])) return refuse('These premises belong to another user');
       if (target.geoTagged) return refuse('These premises are already geo-tagged');
       const lat = Number(p['latitude']);
       const long = Number(p['longitude']);
-      if (!Number.isFinite(lat) || !Number.isFinite(long) || Math.abs(lat) > 90 || Math.abs(long) > 180) return refuse('Invalid position');
+      if (
+        !Number.isFinite(lat) ||
+        !Number.isFinite(long) ||
+        Math.abs(lat) > 90 ||
+        Math.abs(long) > 180
+      )
+        return refuse('Invalid position');
       target.geoTagged = true;
       target.Latitude = text(p['latitude']);
       target.Longitude = text(p['longitude']);

@@ -109,16 +109,39 @@ export const DOCUMENT_PATH = '/quimbrelapp/Content/GypsumDemands';
 /** Fault target of the document downloads. */
 export const DOCUMENT_FAULT = 'gypsum-document';
 
-const SUPPLIER = SSO_USERS.find((u) => u.ssoid === SSO.gypsumSupplier)!.records[0] as { userid: number; roleid: number };
+const SUPPLIER = SSO_USERS.find((u) => u.ssoid === SSO.gypsumSupplier)!.records[0] as {
+  userid: number;
+  roleid: number;
+};
 export const SUPPLIER_ID = SUPPLIER.userid;
 export const SUPPLIER_ROLE_ID = SUPPLIER.roleid;
 /** A supplier of another firm: his demands are never this one's. */
 const OTHER_SUPPLIER_ID = 999;
 
-const CHOMU: DemandSociety = { KVSS_GSSId: GYPSUM_MANAGER_SOCIETY.KVSS_GSSId, KvssName: GYPSUM_MANAGER_SOCIETY.KvssName, TotalGypsumQty: 0, IsKvssGss: GYPSUM_MANAGER_SOCIETY.IsKvssGss };
-const BASSI: DemandSociety = { KVSS_GSSId: 7002, KvssName: 'GSS Bassi', TotalGypsumQty: 0, IsKvssGss: 'GSS' };
-const SANGANER: DemandSociety = { KVSS_GSSId: 7003, KvssName: 'KVSS Sanganer', TotalGypsumQty: 0, IsKvssGss: 'KVSS' };
-const AMER: DemandSociety = { KVSS_GSSId: 7004, KvssName: 'GSS Amer', TotalGypsumQty: 0, IsKvssGss: 'GSS' };
+const CHOMU: DemandSociety = {
+  KVSS_GSSId: GYPSUM_MANAGER_SOCIETY.KVSS_GSSId,
+  KvssName: GYPSUM_MANAGER_SOCIETY.KvssName,
+  TotalGypsumQty: 0,
+  IsKvssGss: GYPSUM_MANAGER_SOCIETY.IsKvssGss,
+};
+const BASSI: DemandSociety = {
+  KVSS_GSSId: 7002,
+  KvssName: 'GSS Bassi',
+  TotalGypsumQty: 0,
+  IsKvssGss: 'GSS',
+};
+const SANGANER: DemandSociety = {
+  KVSS_GSSId: 7003,
+  KvssName: 'KVSS Sanganer',
+  TotalGypsumQty: 0,
+  IsKvssGss: 'KVSS',
+};
+const AMER: DemandSociety = {
+  KVSS_GSSId: 7004,
+  KvssName: 'GSS Amer',
+  TotalGypsumQty: 0,
+  IsKvssGss: 'GSS',
+};
 
 function share(society: DemandSociety, TotalGypsumQty: number): DemandSociety {
   return { ...society, TotalGypsumQty };
@@ -154,7 +177,9 @@ const OTHER_DISPATCH: DispatchHeader = {
 
 function seed(base: string): GypsumState {
   const doc = (name: string) => `${base}${DOCUMENT_PATH}/${name}`;
-  const demand = (d: Omit<Demand, 'SupplierId' | 'CreatedDate' | 'dispatch' | 'IsDispatch'> & Partial<Demand>): Demand => ({
+  const demand = (
+    d: Omit<Demand, 'SupplierId' | 'CreatedDate' | 'dispatch' | 'IsDispatch'> & Partial<Demand>,
+  ): Demand => ({
     SupplierId: SUPPLIER_ID,
     CreatedDate: '12-11-2026',
     dispatch: null,
@@ -162,23 +187,128 @@ function seed(base: string): GypsumState {
     ...d,
   });
   const demands: Demand[] = [
-    demand({ DemandGenrationID: 6001, DemandGenNo: 'GYP/2026/001', GypsumTotalQty: 50, DemandFilePath: doc('demand-6001.pdf'), Status: 'P', societies: [share(CHOMU, 20), share(BASSI, 15), share(SANGANER, 15)] }),
-    demand({ DemandGenrationID: 6002, DemandGenNo: 'GYP/2026/002', GypsumTotalQty: 40, DemandFilePath: doc('demand-6002.png'), Status: 'P', IsDispatch: true, dispatch: SAVED_DISPATCH, societies: [share(CHOMU, 10), share(BASSI, 20), share(AMER, 10)] }),
-    demand({ DemandGenrationID: 6003, DemandGenNo: 'GYP/2026/003', GypsumTotalQty: 30, DemandFilePath: '', Status: 'P', societies: [share(CHOMU, 10), share(SANGANER, 10), share(AMER, 10)] }),
-    demand({ DemandGenrationID: 6004, DemandGenNo: 'GYP/2026/004', GypsumTotalQty: 25, DemandFilePath: doc('DEMAND-6004.JPG'), Status: 'P', societies: [share(CHOMU, 5), share(BASSI, 10), share(AMER, 10)] }),
-    demand({ DemandGenrationID: 6005, DemandGenNo: 'GYP/2026/005', GypsumTotalQty: 25, DemandFilePath: doc('demand-6005.jpg?v=2'), Status: 'P', societies: [share(CHOMU, 5), share(SANGANER, 10), share(AMER, 10)] }),
-    demand({ DemandGenrationID: 6101, DemandGenNo: 'GYP/2025/101', GypsumTotalQty: 60, DemandFilePath: doc('demand-6101.pdf'), Status: 'C', IsDispatch: true, dispatch: FINAL_DISPATCH, societies: [share(CHOMU, 20), share(BASSI, 25), share(SANGANER, 15)] }),
+    demand({
+      DemandGenrationID: 6001,
+      DemandGenNo: 'GYP/2026/001',
+      GypsumTotalQty: 50,
+      DemandFilePath: doc('demand-6001.pdf'),
+      Status: 'P',
+      societies: [share(CHOMU, 20), share(BASSI, 15), share(SANGANER, 15)],
+    }),
+    demand({
+      DemandGenrationID: 6002,
+      DemandGenNo: 'GYP/2026/002',
+      GypsumTotalQty: 40,
+      DemandFilePath: doc('demand-6002.png'),
+      Status: 'P',
+      IsDispatch: true,
+      dispatch: SAVED_DISPATCH,
+      societies: [share(CHOMU, 10), share(BASSI, 20), share(AMER, 10)],
+    }),
+    demand({
+      DemandGenrationID: 6003,
+      DemandGenNo: 'GYP/2026/003',
+      GypsumTotalQty: 30,
+      DemandFilePath: '',
+      Status: 'P',
+      societies: [share(CHOMU, 10), share(SANGANER, 10), share(AMER, 10)],
+    }),
+    demand({
+      DemandGenrationID: 6004,
+      DemandGenNo: 'GYP/2026/004',
+      GypsumTotalQty: 25,
+      DemandFilePath: doc('DEMAND-6004.JPG'),
+      Status: 'P',
+      societies: [share(CHOMU, 5), share(BASSI, 10), share(AMER, 10)],
+    }),
+    demand({
+      DemandGenrationID: 6005,
+      DemandGenNo: 'GYP/2026/005',
+      GypsumTotalQty: 25,
+      DemandFilePath: doc('demand-6005.jpg?v=2'),
+      Status: 'P',
+      societies: [share(CHOMU, 5), share(SANGANER, 10), share(AMER, 10)],
+    }),
+    demand({
+      DemandGenrationID: 6101,
+      DemandGenNo: 'GYP/2025/101',
+      GypsumTotalQty: 60,
+      DemandFilePath: doc('demand-6101.pdf'),
+      Status: 'C',
+      IsDispatch: true,
+      dispatch: FINAL_DISPATCH,
+      societies: [share(CHOMU, 20), share(BASSI, 25), share(SANGANER, 15)],
+    }),
     // A document outside the department's hosts: the app does not open it.
-    demand({ DemandGenrationID: 6102, DemandGenNo: 'GYP/2025/102', GypsumTotalQty: 20, DemandFilePath: 'https://elsewhere.example/demand-6102.pdf', Status: 'C', societies: [share(CHOMU, 10), share(BASSI, 5), share(AMER, 5)] }),
-    demand({ DemandGenrationID: 6201, DemandGenNo: 'GYP/2026/201', GypsumTotalQty: 10, DemandFilePath: '', Status: 'P', SupplierId: OTHER_SUPPLIER_ID, societies: [share(CHOMU, 5), share(BASSI, 3), share(AMER, 2)] }),
+    demand({
+      DemandGenrationID: 6102,
+      DemandGenNo: 'GYP/2025/102',
+      GypsumTotalQty: 20,
+      DemandFilePath: 'https://elsewhere.example/demand-6102.pdf',
+      Status: 'C',
+      societies: [share(CHOMU, 10), share(BASSI, 5), share(AMER, 5)],
+    }),
+    demand({
+      DemandGenrationID: 6201,
+      DemandGenNo: 'GYP/2026/201',
+      GypsumTotalQty: 10,
+      DemandFilePath: '',
+      Status: 'P',
+      SupplierId: OTHER_SUPPLIER_ID,
+      societies: [share(CHOMU, 5), share(BASSI, 3), share(AMER, 2)],
+    }),
     // Another firm's dispatches to the manager's society: one verified, one still to verify.
-    demand({ DemandGenrationID: 6202, DemandGenNo: 'GYP/2025/202', GypsumTotalQty: 18, DemandFilePath: '', Status: 'C', SupplierId: OTHER_SUPPLIER_ID, IsDispatch: true, dispatch: OTHER_DISPATCH, societies: [share(CHOMU, 12), share(AMER, 6)] }),
-    demand({ DemandGenrationID: 6203, DemandGenNo: 'GYP/2025/203', GypsumTotalQty: 9, DemandFilePath: '', Status: 'C', SupplierId: OTHER_SUPPLIER_ID, IsDispatch: true, dispatch: OTHER_DISPATCH, societies: [share(CHOMU, 9)] }),
+    demand({
+      DemandGenrationID: 6202,
+      DemandGenNo: 'GYP/2025/202',
+      GypsumTotalQty: 18,
+      DemandFilePath: '',
+      Status: 'C',
+      SupplierId: OTHER_SUPPLIER_ID,
+      IsDispatch: true,
+      dispatch: OTHER_DISPATCH,
+      societies: [share(CHOMU, 12), share(AMER, 6)],
+    }),
+    demand({
+      DemandGenrationID: 6203,
+      DemandGenNo: 'GYP/2025/203',
+      GypsumTotalQty: 9,
+      DemandFilePath: '',
+      Status: 'C',
+      SupplierId: OTHER_SUPPLIER_ID,
+      IsDispatch: true,
+      dispatch: OTHER_DISPATCH,
+      societies: [share(CHOMU, 9)],
+    }),
   ];
   const supplies: Supply[] = [
-    { SupplyID: 9001, DemandGenrationID: 6002, KvssGssID: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, GypsumQtyMT: 8, active: true, Status: null },
-    { SupplyID: 9002, DemandGenrationID: 6002, KvssGssID: BASSI.KVSS_GSSId, IsKvssGss: BASSI.IsKvssGss, GypsumQtyMT: 12.5, active: true, Status: null },
-    { SupplyID: 9011, DemandGenrationID: 6101, KvssGssID: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, GypsumQtyMT: 20, active: true, Status: 'P' },
+    {
+      SupplyID: 9001,
+      DemandGenrationID: 6002,
+      KvssGssID: CHOMU.KVSS_GSSId,
+      IsKvssGss: CHOMU.IsKvssGss,
+      GypsumQtyMT: 8,
+      active: true,
+      Status: null,
+    },
+    {
+      SupplyID: 9002,
+      DemandGenrationID: 6002,
+      KvssGssID: BASSI.KVSS_GSSId,
+      IsKvssGss: BASSI.IsKvssGss,
+      GypsumQtyMT: 12.5,
+      active: true,
+      Status: null,
+    },
+    {
+      SupplyID: 9011,
+      DemandGenrationID: 6101,
+      KvssGssID: CHOMU.KVSS_GSSId,
+      IsKvssGss: CHOMU.IsKvssGss,
+      GypsumQtyMT: 20,
+      active: true,
+      Status: 'P',
+    },
     {
       SupplyID: 9012,
       DemandGenrationID: 6101,
@@ -190,7 +320,15 @@ function seed(base: string): GypsumState {
       VehicleImage: samplePhoto(base, 'gypsum-vehicle-9012'),
       DriverImage: samplePhoto(base, 'gypsum-driver-9012'),
     },
-    { SupplyID: 9013, DemandGenrationID: 6101, KvssGssID: SANGANER.KVSS_GSSId, IsKvssGss: SANGANER.IsKvssGss, GypsumQtyMT: 15, active: true, Status: 'P' },
+    {
+      SupplyID: 9013,
+      DemandGenrationID: 6101,
+      KvssGssID: SANGANER.KVSS_GSSId,
+      IsKvssGss: SANGANER.IsKvssGss,
+      GypsumQtyMT: 15,
+      active: true,
+      Status: 'P',
+    },
     {
       SupplyID: 9021,
       DemandGenrationID: 6202,
@@ -203,15 +341,53 @@ function seed(base: string): GypsumState {
       DriverImage: samplePhoto(base, 'gypsum-driver-9021'),
       verified: { ...OTHER_DISPATCH, DriverName: 'Kishan Gurjar', GypsumQtyMT: '11.5' },
     },
-    { SupplyID: 9022, DemandGenrationID: 6202, KvssGssID: AMER.KVSS_GSSId, IsKvssGss: AMER.IsKvssGss, GypsumQtyMT: 6, active: true, Status: 'P' },
-    { SupplyID: 9031, DemandGenrationID: 6203, KvssGssID: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, GypsumQtyMT: 9, active: true, Status: 'P' },
+    {
+      SupplyID: 9022,
+      DemandGenrationID: 6202,
+      KvssGssID: AMER.KVSS_GSSId,
+      IsKvssGss: AMER.IsKvssGss,
+      GypsumQtyMT: 6,
+      active: true,
+      Status: 'P',
+    },
+    {
+      SupplyID: 9031,
+      DemandGenrationID: 6203,
+      KvssGssID: CHOMU.KVSS_GSSId,
+      IsKvssGss: CHOMU.IsKvssGss,
+      GypsumQtyMT: 9,
+      active: true,
+      Status: 'P',
+    },
   ];
   const villageSocieties: VillageSociety[] = [
-    { KVSS_GSSId: CHOMU.KVSS_GSSId, IsKvssGss: CHOMU.IsKvssGss, KVSSGSSNAME_EN: 'KVSS Chomu', KVSSGSSNAME_Hi: 'केवीएसएस चौमूं' },
-    { KVSS_GSSId: BASSI.KVSS_GSSId, IsKvssGss: BASSI.IsKvssGss, KVSSGSSNAME_EN: 'GSS Bassi', KVSSGSSNAME_Hi: 'जीएसएस बस्सी' },
-    { KVSS_GSSId: SANGANER.KVSS_GSSId, IsKvssGss: SANGANER.IsKvssGss, KVSSGSSNAME_EN: 'KVSS Sanganer', KVSSGSSNAME_Hi: 'केवीएसएस सांगानेर' },
+    {
+      KVSS_GSSId: CHOMU.KVSS_GSSId,
+      IsKvssGss: CHOMU.IsKvssGss,
+      KVSSGSSNAME_EN: 'KVSS Chomu',
+      KVSSGSSNAME_Hi: 'केवीएसएस चौमूं',
+    },
+    {
+      KVSS_GSSId: BASSI.KVSS_GSSId,
+      IsKvssGss: BASSI.IsKvssGss,
+      KVSSGSSNAME_EN: 'GSS Bassi',
+      KVSSGSSNAME_Hi: 'जीएसएस बस्सी',
+    },
+    {
+      KVSS_GSSId: SANGANER.KVSS_GSSId,
+      IsKvssGss: SANGANER.IsKvssGss,
+      KVSSGSSNAME_EN: 'KVSS Sanganer',
+      KVSSGSSNAME_Hi: 'केवीएसएस सांगानेर',
+    },
   ];
-  return { demands, supplies, villageSocieties, requirements: [], nextSupplyId: 9100, onboarding: new Map() };
+  return {
+    demands,
+    supplies,
+    villageSocieties,
+    requirements: [],
+    nextSupplyId: 9100,
+    onboarding: new Map(),
+  };
 }
 
 // --- checks a real server makes ---
@@ -223,7 +399,10 @@ function isText(value: unknown): value is string {
 }
 
 function isId(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /** A quantity as the app sends it: a number, or a text that reads as a number. */
@@ -236,7 +415,8 @@ function quantity(value: unknown): number | null {
 /** Every gypsum method takes the plain service password only. */
 function plainOnly(handler: (p: Params, ctx: CallContext) => unknown): MethodHandler {
   return (ctx) => {
-    if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== 'plain') return refuse('Invalid service password');
+    if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== 'plain')
+      return refuse('Invalid service password');
     if (!ctx.params) return refuse('Parameters could not be read');
     return handler(ctx.params, ctx);
   };
@@ -244,7 +424,11 @@ function plainOnly(handler: (p: Params, ctx: CallContext) => unknown): MethodHan
 
 function supplierOf(p: Params): number | null {
   if (!isId(p['userid']) || !isId(p['roleid'])) return null;
-  if (String(p['userid']) !== String(SUPPLIER_ID) || String(p['roleid']) !== String(SUPPLIER_ROLE_ID)) return null;
+  if (
+    String(p['userid']) !== String(SUPPLIER_ID) ||
+    String(p['roleid']) !== String(SUPPLIER_ROLE_ID)
+  )
+    return null;
   return SUPPLIER_ID;
 }
 
@@ -255,7 +439,14 @@ function demandOf(p: Params): Demand | undefined | 'not-text' {
 }
 
 function demandRow(d: Demand) {
-  return { DemandGenrationID: d.DemandGenrationID, DemandGenNo: d.DemandGenNo, CreatedDate: d.CreatedDate, GypsumTotalQty: d.GypsumTotalQty, DemandFilePath: d.DemandFilePath, IsDispatch: d.IsDispatch };
+  return {
+    DemandGenrationID: d.DemandGenrationID,
+    DemandGenNo: d.DemandGenNo,
+    CreatedDate: d.CreatedDate,
+    GypsumTotalQty: d.GypsumTotalQty,
+    DemandFilePath: d.DemandFilePath,
+    IsDispatch: d.IsDispatch,
+  };
 }
 
 function dispatchRows(d: Demand) {
@@ -278,9 +469,32 @@ function dispatchRows(d: Demand) {
     }));
 }
 
-const RECORD_TEXT_KEYS = ['DemandGenrationID', 'VehicleNo', 'DriverName', 'DriverMobileNo', 'GypsumQtyMT', 'LotNo', 'NumberofBags', 'GypsumPurity'] as const;
-const RECORD_KEYS = new Set<string>(['userid', ...RECORD_TEXT_KEYS, 'latitude', 'longitude', 'KVSSQtyList', 'IsFinalSave']);
-const SHARE_KEYS = ['KVSS_GSSId', 'KvssName', 'TotalGypsumQty', 'EnetrQuantity', 'SupplyID', 'IsKvssGss'];
+const RECORD_TEXT_KEYS = [
+  'DemandGenrationID',
+  'VehicleNo',
+  'DriverName',
+  'DriverMobileNo',
+  'GypsumQtyMT',
+  'LotNo',
+  'NumberofBags',
+  'GypsumPurity',
+] as const;
+const RECORD_KEYS = new Set<string>([
+  'userid',
+  ...RECORD_TEXT_KEYS,
+  'latitude',
+  'longitude',
+  'KVSSQtyList',
+  'IsFinalSave',
+]);
+const SHARE_KEYS = [
+  'KVSS_GSSId',
+  'KvssName',
+  'TotalGypsumQty',
+  'EnetrQuantity',
+  'SupplyID',
+  'IsKvssGss',
+];
 const LIMITS: Record<(typeof RECORD_TEXT_KEYS)[number], number> = {
   DemandGenrationID: 20,
   VehicleNo: 12,
@@ -299,8 +513,11 @@ interface CheckedShare {
 }
 
 /** The refusal message of a dispatch record, or the checked shares. */
-function checkDispatch(p: Params): { error: string } | { demand: Demand; shares: CheckedShare[]; final: boolean } {
-  for (const key of Object.keys(p)) if (!RECORD_KEYS.has(key)) return { error: `Unknown field ${key}` };
+function checkDispatch(
+  p: Params,
+): { error: string } | { demand: Demand; shares: CheckedShare[]; final: boolean } {
+  for (const key of Object.keys(p))
+    if (!RECORD_KEYS.has(key)) return { error: `Unknown field ${key}` };
   if (!isId(p['userid'])) return { error: 'userid is required' };
   for (const key of RECORD_TEXT_KEYS) {
     const value = p[key];
@@ -312,35 +529,53 @@ function checkDispatch(p: Params): { error: string } | { demand: Demand; shares:
   const hasLat = 'latitude' in p;
   const hasLong = 'longitude' in p;
   if (hasLat !== hasLong) return { error: 'latitude and longitude go together' };
-  if (hasLat && (typeof p['latitude'] !== 'number' || typeof p['longitude'] !== 'number')) return { error: 'latitude and longitude must be numbers' };
+  if (hasLat && (typeof p['latitude'] !== 'number' || typeof p['longitude'] !== 'number'))
+    return { error: 'latitude and longitude must be numbers' };
   const list = p['KVSSQtyList'];
-  if (!Array.isArray(list) || list.length === 0) return { error: 'KVSSQtyList must list at least one society' };
+  if (!Array.isArray(list) || list.length === 0)
+    return { error: 'KVSSQtyList must list at least one society' };
 
   const demand = state.demands.find((d) => String(d.DemandGenrationID) === p['DemandGenrationID']);
-  if (!demand || String(demand.SupplierId) !== String(p['userid'])) return { error: 'Demand not found for this supplier' };
+  if (!demand || String(demand.SupplierId) !== String(p['userid']))
+    return { error: 'Demand not found for this supplier' };
   if (demand.Status !== 'P') return { error: 'The dispatch of this demand is already submitted' };
-  if (!/^[0-9]+$/.test(String(p['LotNo'])) || !/^[0-9]+$/.test(String(p['NumberofBags']))) return { error: 'LotNo and NumberofBags must be digits' };
+  if (!/^[0-9]+$/.test(String(p['LotNo'])) || !/^[0-9]+$/.test(String(p['NumberofBags'])))
+    return { error: 'LotNo and NumberofBags must be digits' };
   const purity = quantity(p['GypsumPurity']);
   if (purity === null || purity < 50) return { error: 'GypsumPurity must be at least 50' };
 
   const shares: CheckedShare[] = [];
   for (const entry of list) {
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return { error: 'KVSSQtyList holds a row that is no object' };
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry))
+      return { error: 'KVSSQtyList holds a row that is no object' };
     const row = entry as Params;
     const keys = Object.keys(row);
-    if (keys.length !== SHARE_KEYS.length || !SHARE_KEYS.every((k) => k in row)) return { error: `A KVSSQtyList row must have exactly ${SHARE_KEYS.join(', ')}` };
-    const society = demand.societies.find((s) => String(s.KVSS_GSSId) === String(row['KVSS_GSSId']));
-    if (!society) return { error: `Society ${String(row['KVSS_GSSId'])} is not part of this demand` };
-    if (shares.some((s) => s.society === society)) return { error: `Society ${society.KvssName} is listed twice` };
+    if (keys.length !== SHARE_KEYS.length || !SHARE_KEYS.every((k) => k in row))
+      return { error: `A KVSSQtyList row must have exactly ${SHARE_KEYS.join(', ')}` };
+    const society = demand.societies.find(
+      (s) => String(s.KVSS_GSSId) === String(row['KVSS_GSSId']),
+    );
+    if (!society)
+      return { error: `Society ${String(row['KVSS_GSSId'])} is not part of this demand` };
+    if (shares.some((s) => s.society === society))
+      return { error: `Society ${society.KvssName} is listed twice` };
     const q = quantity(row['EnetrQuantity']);
     if (q === null) return { error: `EnetrQuantity of ${society.KvssName} is not a quantity` };
-    if (q > society.TotalGypsumQty) return { error: `Quantity for ${society.KvssName} is above its required quantity` };
+    if (q > society.TotalGypsumQty)
+      return { error: `Quantity for ${society.KvssName} is above its required quantity` };
     const supplyId = row['SupplyID'];
-    if (typeof supplyId !== 'number' && !(typeof supplyId === 'string' && /^\d+$/.test(supplyId))) return { error: 'SupplyID must be a number' };
-    const existing = state.supplies.find((s) => s.DemandGenrationID === demand.DemandGenrationID && s.KvssGssID === society.KVSS_GSSId);
+    if (typeof supplyId !== 'number' && !(typeof supplyId === 'string' && /^\d+$/.test(supplyId)))
+      return { error: 'SupplyID must be a number' };
+    const existing = state.supplies.find(
+      (s) => s.DemandGenrationID === demand.DemandGenrationID && s.KvssGssID === society.KVSS_GSSId,
+    );
     const id = Number(supplyId);
-    if (id === 0 && existing?.active) return { error: `${society.KvssName} already has supply ${existing.SupplyID} for this demand` };
-    if (id !== 0 && existing?.SupplyID !== id) return { error: `Supply ${id} is not the supply of ${society.KvssName}` };
+    if (id === 0 && existing?.active)
+      return {
+        error: `${society.KvssName} already has supply ${existing.SupplyID} for this demand`,
+      };
+    if (id !== 0 && existing?.SupplyID !== id)
+      return { error: `Supply ${id} is not the supply of ${society.KvssName}` };
     shares.push({ society, quantity: q, supplyId: id });
   }
   return { demand, shares, final: p['IsFinalSave'] as boolean };
@@ -354,14 +589,24 @@ function saveDispatch(p: Params, demand: Demand, shares: CheckedShare[], final: 
     LotNo: String(p['LotNo']),
     NumberofBags: String(p['NumberofBags']),
     GypsumPurity: String(p['GypsumPurity']),
-    ...(typeof p['latitude'] === 'number' ? { latitude: p['latitude'], longitude: p['longitude'] as number } : {}),
+    ...(typeof p['latitude'] === 'number'
+      ? { latitude: p['latitude'], longitude: p['longitude'] as number }
+      : {}),
   };
   const ofDemand = state.supplies.filter((s) => s.DemandGenrationID === demand.DemandGenrationID);
   for (const supply of ofDemand) supply.active = false;
   for (const { society, quantity: q } of shares) {
     let supply = ofDemand.find((s) => s.KvssGssID === society.KVSS_GSSId);
     if (!supply) {
-      supply = { SupplyID: state.nextSupplyId++, DemandGenrationID: demand.DemandGenrationID, KvssGssID: society.KVSS_GSSId, IsKvssGss: society.IsKvssGss, GypsumQtyMT: q, active: true, Status: null };
+      supply = {
+        SupplyID: state.nextSupplyId++,
+        DemandGenrationID: demand.DemandGenrationID,
+        KvssGssID: society.KVSS_GSSId,
+        IsKvssGss: society.IsKvssGss,
+        GypsumQtyMT: q,
+        active: true,
+        Status: null,
+      };
       state.supplies.push(supply);
     }
     supply.GypsumQtyMT = q;
@@ -370,7 +615,9 @@ function saveDispatch(p: Params, demand: Demand, shares: CheckedShare[], final: 
   demand.IsDispatch = true;
   if (final) {
     demand.Status = 'C';
-    for (const supply of state.supplies) if (supply.DemandGenrationID === demand.DemandGenrationID && supply.active) supply.Status = 'P';
+    for (const supply of state.supplies)
+      if (supply.DemandGenrationID === demand.DemandGenrationID && supply.active)
+        supply.Status = 'P';
   }
 }
 
@@ -379,16 +626,27 @@ function checkRequirements(p: Params): { error: string } | { rows: RequirementRo
   if (!Array.isArray(list)) return { error: 'ListGypsumVillageRequired must be a list' };
   const rows: RequirementRow[] = [];
   for (const entry of list) {
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return { error: 'ListGypsumVillageRequired holds a row that is no object' };
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry))
+      return { error: 'ListGypsumVillageRequired holds a row that is no object' };
     const row = entry as Params;
     const keys = Object.keys(row).sort().join(',');
-    if (keys !== 'GypsumQtyMT,IsKvssGSS,KVSS_GSSId') return { error: 'A row must have exactly KVSS_GSSId, IsKvssGSS and GypsumQtyMT' };
-    const society = state.villageSocieties.find((s) => String(s.KVSS_GSSId) === String(row['KVSS_GSSId']));
+    if (keys !== 'GypsumQtyMT,IsKvssGSS,KVSS_GSSId')
+      return { error: 'A row must have exactly KVSS_GSSId, IsKvssGSS and GypsumQtyMT' };
+    const society = state.villageSocieties.find(
+      (s) => String(s.KVSS_GSSId) === String(row['KVSS_GSSId']),
+    );
     if (!society) return { error: `Society ${String(row['KVSS_GSSId'])} is not yours` };
-    if (row['IsKvssGSS'] !== society.IsKvssGss) return { error: `IsKvssGSS of ${society.KVSSGSSNAME_EN} is wrong` };
+    if (row['IsKvssGSS'] !== society.IsKvssGss)
+      return { error: `IsKvssGSS of ${society.KVSSGSSNAME_EN} is wrong` };
     const text = row['GypsumQtyMT'];
-    if (!isText(text) || !/^\d+(\.\d{0,2})?$/.test(text)) return { error: `GypsumQtyMT of ${society.KVSSGSSNAME_EN} must be a quantity text` };
-    rows.push({ userid: p['userid'], KVSS_GSSId: society.KVSS_GSSId, IsKvssGSS: society.IsKvssGss, GypsumQtyMT: text });
+    if (!isText(text) || !/^\d+(\.\d{0,2})?$/.test(text))
+      return { error: `GypsumQtyMT of ${society.KVSSGSSNAME_EN} must be a quantity text` };
+    rows.push({
+      userid: p['userid'],
+      KVSS_GSSId: society.KVSS_GSSId,
+      IsKvssGSS: society.IsKvssGss,
+      GypsumQtyMT: text,
+    });
   }
   return { rows };
 }
@@ -404,19 +662,33 @@ interface ManagerRecord {
 
 /** The society managers of the sign-in users ("Gypsum" records). */
 function managers(): ManagerRecord[] {
-  return SSO_USERS.flatMap((u) => u.records).filter((r) => r['role'] === 'Gypsum') as unknown as ManagerRecord[];
+  return SSO_USERS.flatMap((u) => u.records).filter(
+    (r) => r['role'] === 'Gypsum',
+  ) as unknown as ManagerRecord[];
 }
 
 /** The society a count or list call names, when a manager of it exists; ids compare as texts. */
 function societyOf(p: Params): { KvssGssID: number; IsKvssGss: string } | null {
   if (!isId(p['KvssGssID']) || !isId(p['IsKvssGss'])) return null;
-  const manager = managers().find((m) => String(m.KVSS_GSSId) === String(p['KvssGssID']) && String(m.IsKvssGss) === String(p['IsKvssGss']));
-  return manager ? { KvssGssID: Number(manager.KVSS_GSSId), IsKvssGss: String(manager.IsKvssGss) } : null;
+  const manager = managers().find(
+    (m) =>
+      String(m.KVSS_GSSId) === String(p['KvssGssID']) &&
+      String(m.IsKvssGss) === String(p['IsKvssGss']),
+  );
+  return manager
+    ? { KvssGssID: Number(manager.KVSS_GSSId), IsKvssGss: String(manager.IsKvssGss) }
+    : null;
 }
 
 /** Supplies of a society that its manager sees: finally submitted ones, in "P" or "C". */
 function societySupplies(society: { KvssGssID: number }, status?: GypsumStatus): Supply[] {
-  return state.supplies.filter((s) => s.active && s.KvssGssID === society.KvssGssID && s.Status !== null && (status === undefined || s.Status === status));
+  return state.supplies.filter(
+    (s) =>
+      s.active &&
+      s.KvssGssID === society.KvssGssID &&
+      s.Status !== null &&
+      (status === undefined || s.Status === status),
+  );
 }
 
 function demandById(id: number): Demand | undefined {
@@ -457,8 +729,33 @@ function supplyDetail(s: Supply) {
   };
 }
 
-export const VERIFY_KEYS = ['SSOID', 'UserID', 'SupplyID', 'DemandGenrationID', 'VehicleNo', 'KvssGssID', 'IsKvssGss', 'DriverName', 'DriverMobileNo', 'GypsumQtyMT', 'LotNo', 'NumberofBags', 'TotalGypsumQty', 'VehicleImage', 'DriverImage', 'GypsumPurity'];
-const VERIFY_TEXT_LIMITS: Record<string, number> = { VehicleNo: 12, DriverName: 50, DriverMobileNo: 10, GypsumQtyMT: 7, LotNo: 7, NumberofBags: 7, GypsumPurity: 5 };
+export const VERIFY_KEYS = [
+  'SSOID',
+  'UserID',
+  'SupplyID',
+  'DemandGenrationID',
+  'VehicleNo',
+  'KvssGssID',
+  'IsKvssGss',
+  'DriverName',
+  'DriverMobileNo',
+  'GypsumQtyMT',
+  'LotNo',
+  'NumberofBags',
+  'TotalGypsumQty',
+  'VehicleImage',
+  'DriverImage',
+  'GypsumPurity',
+];
+const VERIFY_TEXT_LIMITS: Record<string, number> = {
+  VehicleNo: 12,
+  DriverName: 50,
+  DriverMobileNo: 10,
+  GypsumQtyMT: 7,
+  LotNo: 7,
+  NumberofBags: 7,
+  GypsumPurity: 5,
+};
 
 function isStoredPhoto(value: unknown): boolean {
   return typeof value === 'string' && value !== '' && storedUploads().some((u) => u.url === value);
@@ -467,14 +764,24 @@ function isStoredPhoto(value: unknown): boolean {
 /** The refusal message of a verification, or the supply it verifies. */
 function checkVerification(p: Params): { error: string } | { supply: Supply } {
   const keys = Object.keys(p);
-  if (keys.join(',') !== VERIFY_KEYS.join(',')) return { error: `The verification must have exactly ${VERIFY_KEYS.join(', ')} in this order` };
-  const manager = managers().find((m) => m.SSOID === p['SSOID'] && String(m.MangerID) === String(p['UserID']));
+  if (keys.join(',') !== VERIFY_KEYS.join(','))
+    return { error: `The verification must have exactly ${VERIFY_KEYS.join(', ')} in this order` };
+  const manager = managers().find(
+    (m) => m.SSOID === p['SSOID'] && String(m.MangerID) === String(p['UserID']),
+  );
   if (!manager) return { error: 'Manager not found' };
-  if (!isText(p['SupplyID']) || !isText(p['DemandGenrationID'])) return { error: 'SupplyID and DemandGenrationID must be texts' };
+  if (!isText(p['SupplyID']) || !isText(p['DemandGenrationID']))
+    return { error: 'SupplyID and DemandGenrationID must be texts' };
   const supply = state.supplies.find((s) => s.active && String(s.SupplyID) === p['SupplyID']);
-  if (!supply || String(supply.DemandGenrationID) !== p['DemandGenrationID']) return { error: 'Supply not found' };
-  if (String(supply.KvssGssID) !== String(manager.KVSS_GSSId)) return { error: 'This supply is not addressed to your society' };
-  if (String(p['KvssGssID']) !== String(supply.KvssGssID) || String(p['IsKvssGss']) !== supply.IsKvssGss) return { error: 'KvssGssID or IsKvssGss does not match the supply' };
+  if (!supply || String(supply.DemandGenrationID) !== p['DemandGenrationID'])
+    return { error: 'Supply not found' };
+  if (String(supply.KvssGssID) !== String(manager.KVSS_GSSId))
+    return { error: 'This supply is not addressed to your society' };
+  if (
+    String(p['KvssGssID']) !== String(supply.KvssGssID) ||
+    String(p['IsKvssGss']) !== supply.IsKvssGss
+  )
+    return { error: 'KvssGssID or IsKvssGss does not match the supply' };
   if (supply.Status !== 'P') return { error: 'This supply is already verified' };
   for (const [key, limit] of Object.entries(VERIFY_TEXT_LIMITS)) {
     const value = p[key];
@@ -485,7 +792,8 @@ function checkVerification(p: Params): { error: string } | { supply: Supply } {
   const purity = quantity(p['GypsumPurity']);
   if (purity === null || purity < 50) return { error: 'GypsumPurity must be at least 50' };
   if (quantity(p['GypsumQtyMT']) === null) return { error: 'GypsumQtyMT is not a quantity' };
-  if (!isStoredPhoto(p['DriverImage']) || !isStoredPhoto(p['VehicleImage'])) return { error: 'DriverImage and VehicleImage must be photos the upload service stored' };
+  if (!isStoredPhoto(p['DriverImage']) || !isStoredPhoto(p['VehicleImage']))
+    return { error: 'DriverImage and VehicleImage must be photos the upload service stored' };
   return { supply };
 }
 
@@ -504,7 +812,16 @@ function saveVerification(p: Params, supply: Supply): void {
   };
 }
 
-export const ONBOARDING_KEYS = ['ViewMode', 'SSOid', 'ApplicationId', 'GeoTaggeImage', 'GeoTaggeImage2', 'GeoTaggeDate', 'latitude', 'longitude'];
+export const ONBOARDING_KEYS = [
+  'ViewMode',
+  'SSOid',
+  'ApplicationId',
+  'GeoTaggeImage',
+  'GeoTaggeImage2',
+  'GeoTaggeDate',
+  'latitude',
+  'longitude',
+];
 const UTC_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** The onboarding managers of the sign-in users. */
@@ -518,22 +835,28 @@ export function onboardingRecordOf(ssoid: string): OnboardingRecord | undefined 
 }
 
 function checkOnboarding(p: Params): { error: string } | { ssoid: string } {
-  if (Object.keys(p).join(',') !== ONBOARDING_KEYS.join(',')) return { error: `The geo-tag must have exactly ${ONBOARDING_KEYS.join(', ')} in this order` };
+  if (Object.keys(p).join(',') !== ONBOARDING_KEYS.join(','))
+    return { error: `The geo-tag must have exactly ${ONBOARDING_KEYS.join(', ')} in this order` };
   if (p['ViewMode'] !== 'GetApplicationDashboard') return { error: 'Unknown ViewMode' };
   if (!isText(p['SSOid'])) return { error: 'SSOid must be a text' };
   const ssoid = p['SSOid'].toLowerCase();
   const user = onboardingUsers().find((u) => u.ssoid.toLowerCase() === ssoid);
   const record = user?.records[0];
-  if (!record || String(record['MangerID']) !== String(p['ApplicationId'])) return { error: 'Manager not found' };
+  if (!record || String(record['MangerID']) !== String(p['ApplicationId']))
+    return { error: 'Manager not found' };
   const current = state.onboarding.get(ssoid)?.strStatus ?? record['strStatus'];
-  if (current !== undefined && current !== null && current !== '' && current !== 'Pending') return { error: 'The manager is already geo-tagged' };
+  if (current !== undefined && current !== null && current !== '' && current !== 'Pending')
+    return { error: 'The manager is already geo-tagged' };
   const moment = p['GeoTaggeDate'];
-  if (!isText(moment) || !UTC_MOMENT.test(moment) || Number.isNaN(Date.parse(moment))) return { error: 'GeoTaggeDate must be an ISO moment in UTC' };
+  if (!isText(moment) || !UTC_MOMENT.test(moment) || Number.isNaN(Date.parse(moment)))
+    return { error: 'GeoTaggeDate must be an ISO moment in UTC' };
   for (const key of ['latitude', 'longitude']) {
     const v = p[key];
-    if (typeof v !== 'number' || !Number.isFinite(v) || v === 0) return { error: `${key} must be a number` };
+    if (typeof v !== 'number' || !Number.isFinite(v) || v === 0)
+      return { error: `${key} must be a number` };
   }
-  if (!isStoredPhoto(p['GeoTaggeImage']) || !isStoredPhoto(p['GeoTaggeImage2'])) return { error: 'GeoTaggeImage and GeoTaggeImage2 must be photos the upload service stored' };
+  if (!isStoredPhoto(p['GeoTaggeImage']) || !isStoredPhoto(p['GeoTaggeImage2']))
+    return { error: 'GeoTaggeImage and GeoTaggeImage2 must be photos the upload service stored' };
   return { ssoid };
 }
 
@@ -544,13 +867,27 @@ const PDF = Buffer.from(
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
   'latin1',
 );
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGPQWGCjscCGAUIBABwuBBHvXJsrAAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGPQWGCjscCGAUIBABwuBBHvXJsrAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 function registerDocuments(app: FastifyInstance, sandbox: Sandbox): void {
   app.get(`${DOCUMENT_PATH}/:name`, async (request, reply) => {
-    sandbox.record({ channel: 'document', target: DOCUMENT_FAULT, path: request.url, headers: request.headers, body: null });
+    sandbox.record({
+      channel: 'document',
+      target: DOCUMENT_FAULT,
+      path: request.url,
+      headers: request.headers,
+      body: null,
+    });
     const fault = sandbox.takeFault(DOCUMENT_FAULT);
-    if (fault) return applyTransportFault(fault.kind === 'refuse' ? { ...fault, kind: 'http500' } : fault, reply, sandbox);
+    if (fault)
+      return applyTransportFault(
+        fault.kind === 'refuse' ? { ...fault, kind: 'http500' } : fault,
+        reply,
+        sandbox,
+      );
     const name = (request.params as { name: string }).name.toLowerCase();
     if (name.endsWith('.pdf')) return reply.type('application/pdf').send(PDF);
     return reply.type('image/png').send(PNG);
@@ -572,13 +909,22 @@ export const gypsumModule: SandboxModule = {
       const supplier = supplierOf(p);
       if (supplier === null) return refuse('Supplier not found');
       const mine = state.demands.filter((d) => d.SupplierId === supplier);
-      return ok([{ Pending: mine.filter((d) => d.Status === 'P').length, Forward: mine.filter((d) => d.Status === 'C').length }]);
+      return ok([
+        {
+          Pending: mine.filter((d) => d.Status === 'P').length,
+          Forward: mine.filter((d) => d.Status === 'C').length,
+        },
+      ]);
     }),
     'GYPSUM/Gypsum_SupplierDemandList': plainOnly((p) => {
       const supplier = supplierOf(p);
       if (supplier === null) return refuse('Supplier not found');
       if (p['Status'] !== 'P' && p['Status'] !== 'C') return refuse('Status must be P or C');
-      return ok(state.demands.filter((d) => d.SupplierId === supplier && d.Status === p['Status']).map(demandRow));
+      return ok(
+        state.demands
+          .filter((d) => d.SupplierId === supplier && d.Status === p['Status'])
+          .map(demandRow),
+      );
     }),
     'GYPSUM/Gypsum_GetKvssGSSDDL': plainOnly((p) => {
       if (p['ViewMode'] !== 'GetKvssGSSDDL') return refuse('Unknown ViewMode');
@@ -597,7 +943,12 @@ export const gypsumModule: SandboxModule = {
       const checked = checkDispatch(p);
       if ('error' in checked) return refuse(checked.error);
       saveDispatch(p, checked.demand, checked.shares, checked.final);
-      return ok([], checked.final ? 'Gypsum dispatch submitted successfully.' : 'Gypsum dispatch saved partially.');
+      return ok(
+        [],
+        checked.final
+          ? 'Gypsum dispatch submitted successfully.'
+          : 'Gypsum dispatch saved partially.',
+      );
     }),
     'GYPSUM/GetVillageRequiredment': plainOnly((p) => {
       if (p['ViewMode'] !== 'GetGramPanchayatById') return refuse('Unknown ViewMode');
@@ -614,7 +965,12 @@ export const gypsumModule: SandboxModule = {
     'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandDashboardCount': plainOnly((p) => {
       const society = societyOf(p);
       if (!society) return refuse('Society not found');
-      return ok([{ Pending: societySupplies(society, 'P').length, Completed: societySupplies(society, 'C').length }]);
+      return ok([
+        {
+          Pending: societySupplies(society, 'P').length,
+          Completed: societySupplies(society, 'C').length,
+        },
+      ]);
     }),
     'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplierDemandList': plainOnly((p) => {
       const society = societyOf(p);
@@ -624,7 +980,9 @@ export const gypsumModule: SandboxModule = {
     }),
     'RuvOvuvizu/Gypsum_KvssGsssMangers_SupplyDetails': plainOnly((p) => {
       if (!isText(p['SupplyID'])) return refuse('SupplyID must be a text');
-      const supply = state.supplies.find((s) => s.active && s.Status !== null && String(s.SupplyID) === p['SupplyID']);
+      const supply = state.supplies.find(
+        (s) => s.active && s.Status !== null && String(s.SupplyID) === p['SupplyID'],
+      );
       if (!supply) return refuse('Supply not found');
       return ok([supplyDetail(supply)]);
     }),

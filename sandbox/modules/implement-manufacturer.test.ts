@@ -20,23 +20,38 @@ const settings: SandboxSettings = {
 
 let server: SandboxServer;
 
-async function call(method: string, srvparam: string): Promise<{ status: number; message: string; data: Record<string, unknown>[] }> {
+async function call(
+  method: string,
+  srvparam: string,
+): Promise<{ status: number; message: string; data: Record<string, unknown>[] }> {
   const res = await server.app.inject({
     method: 'POST',
     url: '/quimbrelapp/Service/MobileAppService',
-    payload: { obj: { usrnm: 'quimbrel', psw: 'pw', srvnm: 'RuvOvuvizu', srvmethodnm: method, srvparam } },
+    payload: {
+      obj: { usrnm: 'quimbrel', psw: 'pw', srvnm: 'RuvOvuvizu', srvmethodnm: method, srvparam },
+    },
   });
   return (res.json() as never[])[0];
 }
 
 function premisesText(values: Record<string, string>): string {
   const esc = (v: string) => v.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
-  return '{' + Object.entries(values).map(([k, v]) => `'${k}':'${esc(v)}'`).join(',') + '}';
+  return (
+    '{' +
+    Object.entries(values)
+      .map(([k, v]) => `'${k}':'${esc(v)}'`)
+      .join(',') +
+    '}'
+  );
 }
 
 describe('implement manufacturer sandbox', () => {
   beforeEach(async () => {
-    server ??= await buildSandbox(settings, [implementManufacturerModule, workCompletionModule], 'http://sandbox');
+    server ??= await buildSandbox(
+      settings,
+      [implementManufacturerModule, workCompletionModule],
+      'http://sandbox',
+    );
     server.sandbox.reset();
   });
   afterAll(async () => server?.app.close());
@@ -56,17 +71,30 @@ describe('implement manufacturer sandbox', () => {
     });
 
   it('moves a geo-tagged firm from pending to completed and counts it', async () => {
-    const before = await call('MDSGeoTaggingCount', JSON.stringify({ SSOid: SSO.implementManufacturer }));
+    const before = await call(
+      'MDSGeoTaggingCount',
+      JSON.stringify({ SSOid: SSO.implementManufacturer }),
+    );
     expect(before.data[0]).toEqual({ TotalApp: 4, AppPending: '3', AppCompleted: 1 });
 
     const reply = await call('MDSUpdateGeoTagging', submit());
     expect(reply.status).toBe(0);
 
-    const after = await call('MDSGeoTaggingCount', JSON.stringify({ SSOid: SSO.implementManufacturer }));
+    const after = await call(
+      'MDSGeoTaggingCount',
+      JSON.stringify({ SSOid: SSO.implementManufacturer }),
+    );
     expect(after.data[0]).toEqual({ TotalApp: 4, AppPending: '2', AppCompleted: 2 });
-    const done = await call('MDSGeoTagginglist', JSON.stringify({ SSOid: SSO.implementManufacturer, Status: 'C' }));
+    const done = await call(
+      'MDSGeoTagginglist',
+      JSON.stringify({ SSOid: SSO.implementManufacturer, Status: 'C' }),
+    );
     const row = done.data.find((r) => r['ApplicationID'] === 7101);
-    expect(row).toMatchObject({ IsGeoTagged: 1, GeoTaggedImgPath1: "http://x/o'b\\c.jpg", Latitude: '26.9' });
+    expect(row).toMatchObject({
+      IsGeoTagged: 1,
+      GeoTaggedImgPath1: "http://x/o'b\\c.jpg",
+      Latitude: '26.9',
+    });
   });
 
   it.each([
@@ -81,17 +109,59 @@ describe('implement manufacturer sandbox', () => {
   });
 
   it('lists work confirmations by manufacturer or dealer and confirms one', async () => {
-    const base = { SubsidyId: '0', districtid: '0', cityid: '0', blockid: '0', GramPanchayatId: '0', villageId: '0', ApplicationNo: '' };
-    const dealerPending = await call('WorkConfirmationList', JSON.stringify({ ManufacturerSSOId: '0', DealerSSOId: SSO.dealer, ...base, IsWorkconfirmation: true }));
+    const base = {
+      SubsidyId: '0',
+      districtid: '0',
+      cityid: '0',
+      blockid: '0',
+      GramPanchayatId: '0',
+      villageId: '0',
+      ApplicationNo: '',
+    };
+    const dealerPending = await call(
+      'WorkConfirmationList',
+      JSON.stringify({
+        ManufacturerSSOId: '0',
+        DealerSSOId: SSO.dealer,
+        ...base,
+        IsWorkconfirmation: true,
+      }),
+    );
     expect(dealerPending.data.map((r) => r['ApplicationId'])).toEqual([5101, 5102]);
-    const manufacturerPending = await call('WorkConfirmationList', JSON.stringify({ ManufacturerSSOId: SSO.manufacturer, DealerSSOId: '0', ...base, IsWorkconfirmation: true }));
+    const manufacturerPending = await call(
+      'WorkConfirmationList',
+      JSON.stringify({
+        ManufacturerSSOId: SSO.manufacturer,
+        DealerSSOId: '0',
+        ...base,
+        IsWorkconfirmation: true,
+      }),
+    );
     expect(manufacturerPending.data).toHaveLength(3);
-    const asText = await call('WorkConfirmationList', JSON.stringify({ ManufacturerSSOId: '0', DealerSSOId: SSO.dealer, ...base, IsWorkconfirmation: 'true' }));
+    const asText = await call(
+      'WorkConfirmationList',
+      JSON.stringify({
+        ManufacturerSSOId: '0',
+        DealerSSOId: SSO.dealer,
+        ...base,
+        IsWorkconfirmation: 'true',
+      }),
+    );
     expect(asText.status).not.toBe(0);
 
-    const done = await call('WorkConfirmationDone', JSON.stringify({ ApplicationId: 5101, SubsidyId: 11 }));
-    expect(done.data[0]).toMatchObject({ ApplicationId: 5101, IsWorkconfirmation: 0, AppStatus: 'Work Completion Confirmed' });
-    const again = await call('WorkConfirmationDone', JSON.stringify({ ApplicationId: 5101, SubsidyId: 11 }));
+    const done = await call(
+      'WorkConfirmationDone',
+      JSON.stringify({ ApplicationId: 5101, SubsidyId: 11 }),
+    );
+    expect(done.data[0]).toMatchObject({
+      ApplicationId: 5101,
+      IsWorkconfirmation: 0,
+      AppStatus: 'Work Completion Confirmed',
+    });
+    const again = await call(
+      'WorkConfirmationDone',
+      JSON.stringify({ ApplicationId: 5101, SubsidyId: 11 }),
+    );
     expect(again.status).not.toBe(0);
   });
 });

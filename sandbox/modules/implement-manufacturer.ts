@@ -29,7 +29,13 @@ let premises: MdsPremises[] = [];
 
 function seed(base: string): MdsPremises[] {
   const owner = SSO.implementManufacturer;
-  const blank = { GeoTaggedImgPath: '', GeoTaggedImgPath1: '', Latitude: '', Longitude: '', GeoTaggedDate: '' };
+  const blank = {
+    GeoTaggedImgPath: '',
+    GeoTaggedImgPath1: '',
+    Latitude: '',
+    Longitude: '',
+    GeoTaggedDate: '',
+  };
   return [
     {
       SSOid: owner,
@@ -54,7 +60,7 @@ function seed(base: string): MdsPremises[] {
       IsGeoTagged: 0,
       ...blank,
       FarmerPhoto: '',
-      firmName: "Shree Ganesh Agro Works",
+      firmName: 'Shree Ganesh Agro Works',
       NameOfApplicant: 'Suresh Sharma',
       dealerName: '',
       FirmType: 'Fabricator',
@@ -141,7 +147,9 @@ export const implementManufacturerModule: SandboxModule = {
       const own = premises.filter((p) => p.SSOid === owner);
       const pending = own.filter((p) => !isDone(p)).length;
       // The department's server sends some counts as numbers, others as numeric texts.
-      return ok([{ TotalApp: own.length, AppPending: String(pending), AppCompleted: own.length - pending }]);
+      return ok([
+        { TotalApp: own.length, AppPending: String(pending), AppCompleted: own.length - pending },
+      ]);
     },
     'RuvOvuvizu/MDSGeoTagginglist': (ctx) => {
       const owner = ownerOf(ctx);
@@ -164,9 +172,13 @@ export const implementManufacturerModule: SandboxModule = {
         return refuse('Invalid position');
       }
       if (!ISO_UTC.test(get('GeoTaggeDate'))) return refuse('Invalid geo-tagging date');
-      if (!get('GeoTaggeImage') || !get('GeoTaggeImage2')) return refuse('Both photos are required');
+      if (!get('GeoTaggeImage') || !get('GeoTaggeImage2'))
+        return refuse('Both photos are required');
       const row = premises.find(
-        (x) => x.SSOid === get('SSOid') && String(x.ApplicationID) === get('ApplicationId') && String(x.TagId) === get('TagId'),
+        (x) =>
+          x.SSOid === get('SSOid') &&
+          String(x.ApplicationID) === get('ApplicationId') &&
+          String(x.TagId) === get('TagId'),
       );
       if (!row) return refuse('No such firm for this user');
       if (row.FirmType !== get('FirmType')) return refuse('Firm type does not match');

@@ -22,4 +22,26 @@ import { warehouseGisModule } from './warehouse-gis';
 import { workCompletionModule } from './work-completion';
 
 /** Every subsystem's sandbox module; each adds its methods and seed data beside the others. */
-export const MODULES: SandboxModule[] = [shellModule, roleTilesModule, signinModule, applicantsModule, implementManufacturerModule, workCompletionModule, uploadsModule, firmGeotagModule, solarModule, cropInsuranceModule, lovValuesModule, vouchersTokensModule, nurseryModule, gypsumModule, licenceModule, eventsModule, cooperativeInputsModule, warehouseGisModule, cattleCampsModule, automationModule, fertigationModule];
+export const MODULES: SandboxModule[] = [
+  shellModule,
+  roleTilesModule,
+  signinModule,
+  applicantsModule,
+  implementManufacturerModule,
+  workCompletionModule,
+  uploadsModule,
+  firmGeotagModule,
+  solarModule,
+  cropInsuranceModule,
+  lovValuesModule,
+  vouchersTokensModule,
+  nurseryModule,
+  gypsumModule,
+  licenceModule,
+  eventsModule,
+  cooperativeInputsModule,
+  warehouseGisModule,
+  cattleCampsModule,
+  automationModule,
+  fertigationModule,
+];

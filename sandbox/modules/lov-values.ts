@@ -17,7 +17,8 @@ export const lovValuesModule: SandboxModule = {
       const code = ctx.params?.['AgriLovValuesCode'];
       const rows = typeof code === 'string' ? LOV_LISTS.get(code) : undefined;
       const form = typeof code === 'string' ? LOV_PASSWORD_FORMS.get(code) : undefined;
-      if (rows && form && ctx.sandbox.passwordForm(ctx.envelope.psw) !== form) return refuse(`This method expects the ${form} service password`);
+      if (rows && form && ctx.sandbox.passwordForm(ctx.envelope.psw) !== form)
+        return refuse(`This method expects the ${form} service password`);
       return rows ? ok(rows.map((r) => ({ ...r }))) : refuse(`Unknown list ${String(code)}`);
     },
   },

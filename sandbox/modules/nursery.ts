@@ -57,15 +57,33 @@ let requests: SaleRequest[] = [];
 let nextRequestId = 5001;
 
 function seedStock(entries: Array<[number, number]>): Map<number, StockDay> {
-  return new Map(entries.map(([variety, opening]) => [variety, { opening, add: 0, sale: 0, mortality: 0 }]));
+  return new Map(
+    entries.map(([variety, opening]) => [variety, { opening, add: 0, sale: 0, mortality: 0 }]),
+  );
 }
 
 function closing(day: StockDay): number {
   return day.opening + day.add - day.sale - day.mortality;
 }
 
-function request(NurseryId: number, FarmerName: string, plantverityid: number, AddressHnd: string, MobileNo: string, RequestedPlantQuantity: number): SaleRequest {
-  return { NurserySaleRequestId: nextRequestId++, NurseryId, FarmerName, plantverityid, AddressHnd, MobileNo, RequestedPlantQuantity, state: 'P' };
+function request(
+  NurseryId: number,
+  FarmerName: string,
+  plantverityid: number,
+  AddressHnd: string,
+  MobileNo: string,
+  RequestedPlantQuantity: number,
+): SaleRequest {
+  return {
+    NurserySaleRequestId: nextRequestId++,
+    NurseryId,
+    FarmerName,
+    plantverityid,
+    AddressHnd,
+    MobileNo,
+    RequestedPlantQuantity,
+    state: 'P',
+  };
 }
 
 /** The nursery photo's address now on record, for the nursery sign-in. */
@@ -74,7 +92,10 @@ export function nurseryImageOf(nurseryId: unknown): string | undefined {
 }
 
 /** Today's figures of one nursery, for tests. */
-export function nurseryStock(nurseryId: number, varietyId: number): (StockDay & { closing: number }) | undefined {
+export function nurseryStock(
+  nurseryId: number,
+  varietyId: number,
+): (StockDay & { closing: number }) | undefined {
   const day = stock.get(nurseryId)?.get(varietyId);
   return day ? { ...day, closing: closing(day) } : undefined;
 }
@@ -84,7 +105,8 @@ function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 function nurseryOf(value: unknown): number | undefined {
   const id = [...images.keys()].find((k) => sameId(value, k));
@@ -93,13 +115,22 @@ function nurseryOf(value: unknown): number | undefined {
 
 function varietyRow(v: (typeof VARIETIES)[number]) {
   const plant = PLANTS.find((p) => p.PlantId === v.PlantId);
-  return { plantverityid: v.plantverityid, PlantVerityName: v.PlantVerityName, Rate: v.Rate, PlantName: plant?.PlantName ?? '', PlantId: v.PlantId };
+  return {
+    plantverityid: v.plantverityid,
+    PlantVerityName: v.PlantVerityName,
+    Rate: v.Rate,
+    PlantName: plant?.PlantName ?? '',
+    PlantId: v.PlantId,
+  };
 }
 
 /** Every `Nursery` method comes with the service password in its enciphered form. */
-function enciphered(handler: (ctx: CallContext, p: Record<string, unknown>) => unknown): MethodHandler {
+function enciphered(
+  handler: (ctx: CallContext, p: Record<string, unknown>) => unknown,
+): MethodHandler {
   return (ctx) => {
-    if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== 'enciphered') return refuse('Invalid service password');
+    if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== 'enciphered')
+      return refuse('Invalid service password');
     if (ctx.params === null) return refuse('Invalid parameters');
     return handler(ctx, ctx.params);
   };
@@ -109,8 +140,13 @@ const methods: Record<string, MethodHandler> = {
   'Nursery/getplanttype': enciphered(() => ok(PLANT_TYPES.map((t) => ({ ...t })))),
 
   'Nursery/getplantname': enciphered((_ctx, p) => {
-    if (!PLANT_TYPES.some((t) => sameId(p['PlantTypeId'], t.PlantTypeId))) return refuse('Plant type not found');
-    return ok(PLANTS.filter((x) => sameId(p['PlantTypeId'], x.PlantTypeId)).map(({ PlantId, PlantName }) => ({ PlantId, PlantName })));
+    if (!PLANT_TYPES.some((t) => sameId(p['PlantTypeId'], t.PlantTypeId)))
+      return refuse('Plant type not found');
+    return ok(
+      PLANTS.filter((x) => sameId(p['PlantTypeId'], x.PlantTypeId)).map(
+        ({ PlantId, PlantName }) => ({ PlantId, PlantName }),
+      ),
+    );
   }),
 
   'Nursery/getplantvariety': enciphered((_ctx, p) => {
@@ -132,10 +168,12 @@ const methods: Record<string, MethodHandler> = {
       const nursery = nurseryOf(row?.['NurseryId']);
       const variety = VARIETIES.find((v) => sameId(row?.['plantverityid'], v.plantverityid));
       if (nursery === undefined || !variety) return refuse('Unknown nursery or plant variety');
-      if (plantId !== undefined && variety.PlantId !== plantId) return refuse('All varieties must belong to one plant');
+      if (plantId !== undefined && variety.PlantId !== plantId)
+        return refuse('All varieties must belong to one plant');
       plantId = variety.PlantId;
       const quantity = row['PlantQuantity'];
-      if (typeof quantity !== 'string' || !/^\d{1,5}$/.test(quantity)) return refuse('Plant quantity must be a number of at most 5 digits');
+      if (typeof quantity !== 'string' || !/^\d{1,5}$/.test(quantity))
+        return refuse('Plant quantity must be a number of at most 5 digits');
       additions.push([nursery, variety.plantverityid, Number(quantity)]);
     }
     for (const [nursery, variety, quantity] of additions) {
@@ -149,24 +187,40 @@ const methods: Record<string, MethodHandler> = {
 
   'Nursery/getplantavailquantity': enciphered((ctx, p) => {
     const nursery = nurseryOf(p['NurseryId']);
-    const variety = VARIETIES.find((v) => sameId(p['PlantVerityId'], v.plantverityid) && sameId(p['PlantId'], v.PlantId));
+    const variety = VARIETIES.find(
+      (v) => sameId(p['PlantVerityId'], v.plantverityid) && sameId(p['PlantId'], v.PlantId),
+    );
     if (nursery === undefined || !variety) return refuse('No stock found for this plant variety');
     const day = stock.get(nursery)?.get(variety.plantverityid);
     const now = day ? closing(day) : 0;
     const row = varietyRow(variety);
-    const photo = variety.PlantId === 11 ? samplePhoto(ctx.sandbox.publicBase, `variety-${variety.plantverityid}`) : '';
-    return ok([{ CurrentAvailable: now, AvailQty: String(now), PlantName: row.PlantName, PlantVerityName: row.PlantVerityName, FarmerPhoto: photo }]);
+    const photo =
+      variety.PlantId === 11
+        ? samplePhoto(ctx.sandbox.publicBase, `variety-${variety.plantverityid}`)
+        : '';
+    return ok([
+      {
+        CurrentAvailable: now,
+        AvailQty: String(now),
+        PlantName: row.PlantName,
+        PlantVerityName: row.PlantVerityName,
+        FarmerPhoto: photo,
+      },
+    ]);
   }),
 
   'Nursery/SaveSaleMortalityRequest': enciphered((_ctx, p) => {
     const nursery = nurseryOf(p['NurseryId']);
-    const variety = VARIETIES.find((v) => sameId(p['PlantVerityId'], v.plantverityid) && sameId(p['PlantId'], v.PlantId));
+    const variety = VARIETIES.find(
+      (v) => sameId(p['PlantVerityId'], v.plantverityid) && sameId(p['PlantId'], v.PlantId),
+    );
     if (nursery === undefined || !variety) return refuse('Unknown nursery or plant variety');
     const flag = p['SaleMortalityFlag'];
     if (flag !== '1' && flag !== '2') return refuse('SaleMortalityFlag must be "1" or "2"');
     const day = stock.get(nursery)?.get(variety.plantverityid);
     const quantity = p['PlantQuantity'];
-    if (!isWholeNumber(quantity) || quantity < 1 || !day || quantity > closing(day)) return refuse('Plant quantity must be from 1 to the stock');
+    if (!isWholeNumber(quantity) || quantity < 1 || !day || quantity > closing(day))
+      return refuse('Plant quantity must be from 1 to the stock');
     if (flag === '1') day.sale += quantity;
     else day.mortality += quantity;
     return ok([], flag === '1' ? 'Sale saved successfully' : 'Mortality saved successfully');
@@ -200,7 +254,8 @@ const methods: Record<string, MethodHandler> = {
     if (!req || req.state !== 'P') return refuse('This request has already been answered');
     const given = p['GiveQuantity'];
     const answer = p['IsApprove'];
-    if (!isWholeNumber(given) || !isWholeNumber(answer)) return refuse('GiveQuantity and IsApprove must be numbers');
+    if (!isWholeNumber(given) || !isWholeNumber(answer))
+      return refuse('GiveQuantity and IsApprove must be numbers');
     if (answer === 2) {
       if (given !== 0) return refuse('A declined request gives no plants');
       req.state = 'D';
@@ -209,7 +264,8 @@ const methods: Record<string, MethodHandler> = {
     if (answer !== 1) return refuse('IsApprove must be 1 or 2');
     const day = stock.get(req.NurseryId)?.get(req.plantverityid);
     const available = day ? closing(day) : 0;
-    if (given < 0 || given > available || given > req.RequestedPlantQuantity) return refuse('Quantity exceeds the stock or the request');
+    if (given < 0 || given > available || given > req.RequestedPlantQuantity)
+      return refuse('Quantity exceeds the stock or the request');
     if (day) day.sale += given;
     req.state = 'A';
     req.given = given;
@@ -245,12 +301,28 @@ export const nurseryModule: SandboxModule = {
       [NEWCOMER, ''],
     ]);
     stock = new Map([
-      [MANAGER, seedStock([[111, 20], [112, 8], [113, 0], [121, 12], [211, 30]])],
+      [
+        MANAGER,
+        seedStock([
+          [111, 20],
+          [112, 8],
+          [113, 0],
+          [121, 12],
+          [211, 30],
+        ]),
+      ],
       [NEWCOMER, seedStock([[211, 5]])],
     ]);
     nextRequestId = 5001;
     requests = [
-      request(MANAGER, 'Ramesh Chand', 111, 'ग्राम दुर्गापुरा, तहसील सांगानेर, जयपुर', '+91 98290-12345', 10),
+      request(
+        MANAGER,
+        'Ramesh Chand',
+        111,
+        'ग्राम दुर्गापुरा, तहसील सांगानेर, जयपुर',
+        '+91 98290-12345',
+        10,
+      ),
       // A variety out of stock.
       request(MANAGER, 'Sita Devi', 113, 'ग्राम बस्सी, जयपुर', '9414012345', 5),
       // A farmer who asked for nothing: no quantity to give.
@@ -262,7 +334,8 @@ export const nurseryModule: SandboxModule = {
   routes(app) {
     registerSamplePhotos(app);
     registerDirectWriteTable('Nursery_Registration', (write) => {
-      if (write.columnName !== 'Nursery_image' || write.uniqueidcolumnname !== 'Nursery_id') return 'Unknown column of Nursery_Registration';
+      if (write.columnName !== 'Nursery_image' || write.uniqueidcolumnname !== 'Nursery_id')
+        return 'Unknown column of Nursery_Registration';
       const nursery = nurseryOf(write.id);
       if (nursery === undefined) return 'Nursery not found';
       images.set(nursery, write.url);

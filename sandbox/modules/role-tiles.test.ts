@@ -19,12 +19,27 @@ const settings: SandboxSettings = {
 
 /** Every role value the sign-in screen tells apart. */
 const KNOWN_ROLES = [
-  'Manufacturer', 'WareHouse', 'Cold-storage', 'Implement - Manufacturer',
-  'Solar', 'Crop Insurance Company', 'Automation', 'Policy Distribution',
-  'Gypsum', 'Gypsum Supplier', 'Manufacturer (Fertigation and Foliar Spray)',
-  'Subsidized Seed Distribution', 'Super Compost', 'Micro Nutrient',
-  'Hand Operated Implements', 'Kisan Mezzal Scheme', 'KORV', 'Nursery',
-  'Licence', 'Capital Investment', 'Manual Agricultural Implement',
+  'Manufacturer',
+  'WareHouse',
+  'Cold-storage',
+  'Implement - Manufacturer',
+  'Solar',
+  'Crop Insurance Company',
+  'Automation',
+  'Policy Distribution',
+  'Gypsum',
+  'Gypsum Supplier',
+  'Manufacturer (Fertigation and Foliar Spray)',
+  'Subsidized Seed Distribution',
+  'Super Compost',
+  'Micro Nutrient',
+  'Hand Operated Implements',
+  'Kisan Mezzal Scheme',
+  'KORV',
+  'Nursery',
+  'Licence',
+  'Capital Investment',
+  'Manual Agricultural Implement',
 ];
 
 let server: SandboxServer;
@@ -34,11 +49,21 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-async function tiles(psw: string): Promise<{ status: number; message: string; data: Record<string, unknown>[] }> {
+async function tiles(
+  psw: string,
+): Promise<{ status: number; message: string; data: Record<string, unknown>[] }> {
   const res = await server.app.inject({
     method: 'POST',
     url: '/quimbrelapp/Service/MobileAppService',
-    payload: { obj: { usrnm: 'quimbrel', psw, srvnm: 'RuvOvuvizu', srvmethodnm: 'GeotaggingDashboarddetails', srvparam: '{}' } },
+    payload: {
+      obj: {
+        usrnm: 'quimbrel',
+        psw,
+        srvnm: 'RuvOvuvizu',
+        srvmethodnm: 'GeotaggingDashboarddetails',
+        srvparam: '{}',
+      },
+    },
   });
   return (res.json() as never[])[0];
 }
@@ -51,7 +76,11 @@ describe('role tiles sandbox', () => {
     expect(roles).toEqual(expect.arrayContaining(KNOWN_ROLES));
     expect(reply.data.filter((t) => t['UpdatedIP'] === 'GypsumManagerOnboarding')).toHaveLength(1);
     for (const tile of reply.data) {
-      expect(tile).toMatchObject({ AgriLovEn: expect.any(String), AgriLovHi: expect.any(String), UpdatedIP: expect.any(String) });
+      expect(tile).toMatchObject({
+        AgriLovEn: expect.any(String),
+        AgriLovHi: expect.any(String),
+        UpdatedIP: expect.any(String),
+      });
       const address = new URL(String(tile['ShortName']));
       expect(address.origin).toBe('http://sandbox.test');
       const icon = await server.app.inject({ method: 'GET', url: address.pathname });
@@ -68,7 +97,10 @@ describe('role tiles sandbox', () => {
   });
 
   it('answers 404 for an icon it does not have', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/quimbrelapp/Content/RoleIcons/nothing.svg' });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/quimbrelapp/Content/RoleIcons/nothing.svg',
+    });
     expect(res.statusCode).toBe(404);
   });
 });

@@ -15,16 +15,64 @@ interface TileSeed {
 
 /** One tile per role the sign-in screen knows, in the order the department lists them. */
 const TILE_SEEDS: TileSeed[] = [
-  { role: 'Manufacturer', AgriLovEn: 'Manufacturer', AgriLovHi: 'निर्माता', icon: 'manufacturer', colour: '#2e7d32' },
-  { role: 'WareHouse', AgriLovEn: 'Warehouse', AgriLovHi: 'गोदाम', icon: 'warehouse', colour: '#6d4c41' },
-  { role: 'Cold-storage', AgriLovEn: 'Cold Storage', AgriLovHi: 'शीत भंडार', icon: 'cold-storage', colour: '#0277bd' },
-  { role: 'Implement - Manufacturer', AgriLovEn: 'Implement Manufacturer', AgriLovHi: 'उपकरण निर्माता', icon: 'implement-manufacturer', colour: '#ef6c00' },
+  {
+    role: 'Manufacturer',
+    AgriLovEn: 'Manufacturer',
+    AgriLovHi: 'निर्माता',
+    icon: 'manufacturer',
+    colour: '#2e7d32',
+  },
+  {
+    role: 'WareHouse',
+    AgriLovEn: 'Warehouse',
+    AgriLovHi: 'गोदाम',
+    icon: 'warehouse',
+    colour: '#6d4c41',
+  },
+  {
+    role: 'Cold-storage',
+    AgriLovEn: 'Cold Storage',
+    AgriLovHi: 'शीत भंडार',
+    icon: 'cold-storage',
+    colour: '#0277bd',
+  },
+  {
+    role: 'Implement - Manufacturer',
+    AgriLovEn: 'Implement Manufacturer',
+    AgriLovHi: 'उपकरण निर्माता',
+    icon: 'implement-manufacturer',
+    colour: '#ef6c00',
+  },
   { role: 'Solar', AgriLovEn: 'Solar Pump', AgriLovHi: 'सौर पंप', icon: 'solar', colour: '#f9a825' },
-  { role: 'Crop Insurance Company', AgriLovEn: 'Crop Insurance', AgriLovHi: 'फसल बीमा', icon: 'crop-insurance', colour: '#00838f' },
-  { role: 'Automation', AgriLovEn: 'Automation', AgriLovHi: 'स्वचालन', icon: 'automation', colour: '#5e35b1' },
-  { role: 'Policy Distribution', AgriLovEn: 'Policy Distribution', AgriLovHi: 'पॉलिसी वितरण', icon: 'policy-distribution', colour: '#3949ab' },
+  {
+    role: 'Crop Insurance Company',
+    AgriLovEn: 'Crop Insurance',
+    AgriLovHi: 'फसल बीमा',
+    icon: 'crop-insurance',
+    colour: '#00838f',
+  },
+  {
+    role: 'Automation',
+    AgriLovEn: 'Automation',
+    AgriLovHi: 'स्वचालन',
+    icon: 'automation',
+    colour: '#5e35b1',
+  },
+  {
+    role: 'Policy Distribution',
+    AgriLovEn: 'Policy Distribution',
+    AgriLovHi: 'पॉलिसी वितरण',
+    icon: 'policy-distribution',
+    colour: '#3949ab',
+  },
   { role: 'Gypsum', AgriLovEn: 'Gypsum', AgriLovHi: 'जिप्सम', icon: 'gypsum', colour: '#8d6e63' },
-  { role: 'Gypsum Supplier', AgriLovEn: 'Gypsum Supplier', AgriLovHi: 'जिप्सम आपूर्तिकर्ता', icon: 'gypsum-supplier', colour: '#795548' },
+  {
+    role: 'Gypsum Supplier',
+    AgriLovEn: 'Gypsum Supplier',
+    AgriLovHi: 'जिप्सम आपूर्तिकर्ता',
+    icon: 'gypsum-supplier',
+    colour: '#795548',
+  },
   {
     role: 'Gypsum Society Manager',
     AgriLovEn: 'Gypsum Manager Onboarding',
@@ -40,15 +88,57 @@ const TILE_SEEDS: TileSeed[] = [
     icon: 'fertigation',
     colour: '#43a047',
   },
-  { role: 'Subsidized Seed Distribution', AgriLovEn: 'Seed Distribution', AgriLovHi: 'बीज वितरण', icon: 'seed', colour: '#7cb342' },
-  { role: 'Super Compost', AgriLovEn: 'Super Compost', AgriLovHi: 'सुपर कम्पोस्ट', icon: 'super-compost', colour: '#558b2f' },
-  { role: 'Micro Nutrient', AgriLovEn: 'Micro Nutrient', AgriLovHi: 'सूक्ष्म पोषक तत्व', icon: 'micro-nutrient', colour: '#9e9d24' },
-  { role: 'Hand Operated Implements', AgriLovEn: 'Hand Operated Implements', AgriLovHi: 'हस्त चालित उपकरण', icon: 'hand-operated', colour: '#d84315' },
-  { role: 'Kisan Mezzal Scheme', AgriLovEn: 'Kisan Mezzal Scheme', AgriLovHi: 'किसान मेज़ल योजना', icon: 'mezzal', colour: '#c62828' },
-  { role: 'KORV', AgriLovEn: 'Cattle Camp', AgriLovHi: 'पशु शिविर', icon: 'cattle-camp', colour: '#4e342e' },
+  {
+    role: 'Subsidized Seed Distribution',
+    AgriLovEn: 'Seed Distribution',
+    AgriLovHi: 'बीज वितरण',
+    icon: 'seed',
+    colour: '#7cb342',
+  },
+  {
+    role: 'Super Compost',
+    AgriLovEn: 'Super Compost',
+    AgriLovHi: 'सुपर कम्पोस्ट',
+    icon: 'super-compost',
+    colour: '#558b2f',
+  },
+  {
+    role: 'Micro Nutrient',
+    AgriLovEn: 'Micro Nutrient',
+    AgriLovHi: 'सूक्ष्म पोषक तत्व',
+    icon: 'micro-nutrient',
+    colour: '#9e9d24',
+  },
+  {
+    role: 'Hand Operated Implements',
+    AgriLovEn: 'Hand Operated Implements',
+    AgriLovHi: 'हस्त चालित उपकरण',
+    icon: 'hand-operated',
+    colour: '#d84315',
+  },
+  {
+    role: 'Kisan Mezzal Scheme',
+    AgriLovEn: 'Kisan Mezzal Scheme',
+    AgriLovHi: 'किसान मेज़ल योजना',
+    icon: 'mezzal',
+    colour: '#c62828',
+  },
+  {
+    role: 'KORV',
+    AgriLovEn: 'Cattle Camp',
+    AgriLovHi: 'पशु शिविर',
+    icon: 'cattle-camp',
+    colour: '#4e342e',
+  },
   { role: 'Nursery', AgriLovEn: 'Nursery', AgriLovHi: 'नर्सरी', icon: 'nursery', colour: '#1b5e20' },
   { role: 'Licence', AgriLovEn: 'Licence', AgriLovHi: 'लाइसेंस', icon: 'licence', colour: '#283593' },
-  { role: 'Capital Investment', AgriLovEn: 'Capital Investment', AgriLovHi: 'पूंजी निवेश', icon: 'capital-investment', colour: '#00695c' },
+  {
+    role: 'Capital Investment',
+    AgriLovEn: 'Capital Investment',
+    AgriLovHi: 'पूंजी निवेश',
+    icon: 'capital-investment',
+    colour: '#00695c',
+  },
   {
     role: 'Manual Agricultural Implement',
     AgriLovEn: 'Manual Agricultural Implement',
@@ -102,7 +192,8 @@ export const roleTilesModule: SandboxModule = {
         return refuse('Invalid service password form');
       }
       // Tests may replace the whole reply body, or only the tile list.
-      if (ctx.sandbox.state['roleTilesReply'] !== undefined) return ctx.sandbox.state['roleTilesReply'];
+      if (ctx.sandbox.state['roleTilesReply'] !== undefined)
+        return ctx.sandbox.state['roleTilesReply'];
       const tiles = ctx.sandbox.state['roleTiles'];
       return ok(Array.isArray(tiles) ? tiles : roleTiles(ctx.sandbox.publicBase), 'Success');
     },

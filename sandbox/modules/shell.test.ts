@@ -6,11 +6,25 @@ import { shellModule } from './shell';
 async function sandbox() {
   const settings = readSettings();
   const { app, sandbox } = await buildSandbox(settings, [shellModule], 'http://127.0.0.1:1');
-  const call = async (srvnm: string, srvmethodnm: string, srvparam: string, extra: Record<string, unknown> = {}) => {
+  const call = async (
+    srvnm: string,
+    srvmethodnm: string,
+    srvparam: string,
+    extra: Record<string, unknown> = {},
+  ) => {
     const res = await app.inject({
       method: 'POST',
       url: '/quimbrelapp/Service/MobileAppService',
-      payload: { obj: { usrnm: settings.serviceUserName, psw: settings.servicePassword, srvnm, srvmethodnm, ...extra, srvparam } },
+      payload: {
+        obj: {
+          usrnm: settings.serviceUserName,
+          psw: settings.servicePassword,
+          srvnm,
+          srvmethodnm,
+          ...extra,
+          srvparam,
+        },
+      },
     });
     return (res.json() as Array<{ status: number; message: string; data: unknown }>)[0];
   };
@@ -20,23 +34,43 @@ async function sandbox() {
 describe('shell sandbox module', () => {
   it('reports version 44 until a test sets another', async () => {
     const { app, call } = await sandbox();
-    const first = await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}");
+    const first = await call(
+      'PostVerification',
+      'GetPVAppversionByName',
+      "{'appname':'RuvOvuvizu'}",
+    );
     expect(first.data).toEqual([{ appname: 'RuvOvuvizu', version: '44' }]);
 
     await app.inject({ method: 'POST', url: '/__control/state', payload: { version: '45' } });
-    const second = await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}");
+    const second = await call(
+      'PostVerification',
+      'GetPVAppversionByName',
+      "{'appname':'RuvOvuvizu'}",
+    );
     expect(second.data).toEqual([{ appname: 'RuvOvuvizu', version: '45' }]);
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    const third = await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}");
+    const third = await call(
+      'PostVerification',
+      'GetPVAppversionByName',
+      "{'appname':'RuvOvuvizu'}",
+    );
     expect(third.data).toEqual([{ appname: 'RuvOvuvizu', version: '44' }]);
   });
 
   it('a blank fault answers the next call with one element that has neither status nor message', async () => {
     const { app, call } = await sandbox();
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { target: 'PostVerification/GetPVAppversionByName', kind: 'blank' } });
-    expect(await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}")).toEqual({});
-    expect((await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}")).status).toBe(0);
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { target: 'PostVerification/GetPVAppversionByName', kind: 'blank' },
+    });
+    expect(
+      await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}"),
+    ).toEqual({});
+    expect(
+      (await call('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}")).status,
+    ).toBe(0);
   });
 
   it.each([
@@ -56,7 +90,14 @@ describe('shell sandbox module', () => {
         usrnm: 'quimbrel',
         psw: '********',
         srvnm: 'RuvOvuvizu',
-        srvresponce: { status: 500, statusText: 'Internal Server Error', url: settings.baseURL, name: 'HttpErrorResponse', message: 'boom', error: 'x' },
+        srvresponce: {
+          status: 500,
+          statusText: 'Internal Server Error',
+          url: settings.baseURL,
+          name: 'HttpErrorResponse',
+          message: 'boom',
+          error: 'x',
+        },
         userid: '0',
         srvmethodnm: 'GeoTaggingCount',
         srvparam: '{"SSOid":"A"}',

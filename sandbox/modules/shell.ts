@@ -9,7 +9,8 @@ export const shellModule: SandboxModule = {
   name: 'shell',
   methods: {
     'PostVerification/GetPVAppversionByName': ({ params, sandbox }) => {
-      if (params?.['appname'] !== 'RuvOvuvizu') return [{ status: 1, message: 'Unknown app', data: [] }];
+      if (params?.['appname'] !== 'RuvOvuvizu')
+        return [{ status: 1, message: 'Unknown app', data: [] }];
       const version = sandbox.state['version'] ?? DEFAULT_APP_VERSION;
       return ok([{ appname: 'RuvOvuvizu', version: String(version) }]);
     },
@@ -17,7 +18,11 @@ export const shellModule: SandboxModule = {
     'RuvOvuvizu/logoutMobileuser': ({ envelope, params }) => {
       if (params === null) return [{ status: 1, message: 'Invalid parameters', data: [] }];
       const inParams = params['userid'];
-      if (inParams !== undefined && envelope.userid !== undefined && String(inParams) !== String(envelope.userid)) {
+      if (
+        inParams !== undefined &&
+        envelope.userid !== undefined &&
+        String(inParams) !== String(envelope.userid)
+      ) {
         return [{ status: 1, message: 'User id mismatch', data: [] }];
       }
       return ok([], 'Logout successfully');

@@ -26,17 +26,32 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 function signIn(ssoid: string, pwd: string, AppType?: string) {
-  const srvparam = JSON.stringify({ SSOid: E(ssoid), pwd, ...(AppType === undefined ? {} : { AppType }) });
+  const srvparam = JSON.stringify({
+    SSOid: E(ssoid),
+    pwd,
+    ...(AppType === undefined ? {} : { AppType }),
+  });
   return app.inject({
     method: 'POST',
     url: '/quimbrelapp/Service/MobileAppService',
-    payload: { obj: { usrnm: settings.serviceUserName, psw: E(settings.servicePassword), srvnm: 'RuvOvuvizu', srvmethodnm: 'Getuserdetails', srvparam } },
+    payload: {
+      obj: {
+        usrnm: settings.serviceUserName,
+        psw: E(settings.servicePassword),
+        srvnm: 'RuvOvuvizu',
+        srvmethodnm: 'Getuserdetails',
+        srvparam,
+      },
+    },
   });
 }
 
 describe('wrapped password', () => {
   it('unwraps to the password and rno', () => {
-    expect(unwrapPassword(sandbox, wrap('पासवर्ड 1', '4821'))).toEqual({ password: 'पासवर्ड 1', rno: '4821' });
+    expect(unwrapPassword(sandbox, wrap('पासवर्ड 1', '4821'))).toEqual({
+      password: 'पासवर्ड 1',
+      rno: '4821',
+    });
   });
 
   it.each([
@@ -52,8 +67,16 @@ describe('Getuserdetails', () => {
   it('accepts the right password and records the deciphered values', async () => {
     sandbox.reset();
     const res = await signIn(SSO.manufacturer, wrap(PASSWORDS.default, '4821'), 'M');
-    expect(res.json()[0]).toMatchObject({ status: 0, data: [{ SSOID: SSO.manufacturer, UserType: 'M' }] });
-    expect(sandbox.requests.at(-1)?.deciphered).toMatchObject({ SSOid: SSO.manufacturer, pwd: PASSWORDS.default, rno: '4821', AppType: 'M' });
+    expect(res.json()[0]).toMatchObject({
+      status: 0,
+      data: [{ SSOID: SSO.manufacturer, UserType: 'M' }],
+    });
+    expect(sandbox.requests.at(-1)?.deciphered).toMatchObject({
+      SSOid: SSO.manufacturer,
+      pwd: PASSWORDS.default,
+      rno: '4821',
+      AppType: 'M',
+    });
   });
 
   it.each([

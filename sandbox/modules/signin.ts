@@ -20,16 +20,24 @@ import {
 } from './users';
 
 export const KORV_AUTH_PATH = '/app/live/korv/api/common/commonapi';
-export const KORV_VIEW_PATH = '/app/live/korvscripts/ASBIViewrest.dll/datasnap/rest/TASBIViewREST/getiview';
-export const KORV_MENU_LOGIN_PATH = '/app/live/korvscripts/ASBMenuRestASBMenuRest.dll/datasnap/TASBMenuREST/Login';
+export const KORV_VIEW_PATH =
+  '/app/live/korvscripts/ASBIViewrest.dll/datasnap/rest/TASBIViewREST/getiview';
+export const KORV_MENU_LOGIN_PATH =
+  '/app/live/korvscripts/ASBMenuRestASBMenuRest.dll/datasnap/TASBMenuREST/Login';
 
 const WRONG_CREDENTIALS = 'Invalid SSO Id or Password';
 
 /** Views of the KORV view service by `name`; other modules may add theirs. */
-export const KORV_VIEWS = new Map<string, (params: Record<string, unknown>, sandbox: Sandbox) => unknown[]>();
+export const KORV_VIEWS = new Map<
+  string,
+  (params: Record<string, unknown>, sandbox: Sandbox) => unknown[]
+>();
 
 /** Splits and deciphers a wrapped password; null when it is not one. */
-export function unwrapPassword(sandbox: Sandbox, wrapped: unknown): { password: string; rno: string } | null {
+export function unwrapPassword(
+  sandbox: Sandbox,
+  wrapped: unknown,
+): { password: string; rno: string } | null {
   if (typeof wrapped !== 'string') return null;
   const at = wrapped.lastIndexOf('#@$');
   if (at <= 0) return null;
@@ -37,7 +45,8 @@ export function unwrapPassword(sandbox: Sandbox, wrapped: unknown): { password: 
   const b = wrapped.slice(at + 3);
   const rno = sandbox.decipher(b);
   const inner = sandbox.decipher(c);
-  if (rno === null || inner === null || !/^\d{4}$/.test(rno) || !inner.endsWith(b + rno)) return null;
+  if (rno === null || inner === null || !/^\d{4}$/.test(rno) || !inner.endsWith(b + rno))
+    return null;
   const password = sandbox.decipher(inner.slice(0, inner.length - b.length - rno.length));
   return password === null ? null : { password, rno };
 }
@@ -63,17 +72,37 @@ function getUserDetails(ctx: CallContext): unknown {
   const ssoid = ctx.decipher(p['SSOid']);
   const unwrapped = unwrapPassword(ctx.sandbox, p['pwd']);
   const appType = typeof p['AppType'] === 'string' ? p['AppType'] : undefined;
-  note(ctx, { SSOid: ssoid, pwd: unwrapped?.password ?? null, rno: unwrapped?.rno ?? null, AppType: appType ?? null });
+  note(ctx, {
+    SSOid: ssoid,
+    pwd: unwrapped?.password ?? null,
+    rno: unwrapped?.rno ?? null,
+    AppType: appType ?? null,
+  });
   if (ssoid === null || unwrapped === null) return refuse('Invalid request parameters');
   const user = SSO_USERS.find((u) => u.ssoid.toLowerCase() === ssoid.toLowerCase());
   if (!user || user.password !== unwrapped.password) return refuse(WRONG_CREDENTIALS);
-  if (!user.appTypes.includes(appType)) return refuse('User is not registered for this application');
+  if (!user.appTypes.includes(appType))
+    return refuse('User is not registered for this application');
   // A manager's onboarding geo-tag changes his record.
   const onboarding = onboardingRecordOf(user.ssoid);
-  return ok(user.records.map((r) => (onboarding ? { ...r, strStatus: onboarding.strStatus, ImgWithManager: onboarding.ImgWithManager, ImgWithManager1: onboarding.ImgWithManager1 } : { ...r })));
+  return ok(
+    user.records.map((r) =>
+      onboarding
+        ? {
+            ...r,
+            strStatus: onboarding.strStatus,
+            ImgWithManager: onboarding.ImgWithManager,
+            ImgWithManager1: onboarding.ImgWithManager1,
+          }
+        : { ...r },
+    ),
+  );
 }
 
-function plainSignin(ctx: CallContext, find: (ssoid: string) => { password: string; data: unknown[] } | undefined): unknown {
+function plainSignin(
+  ctx: CallContext,
+  find: (ssoid: string) => { password: string; data: unknown[] } | undefined,
+): unknown {
   const p = ctx.params ?? {};
   const ssoid = typeof p['SSOid'] === 'string' ? p['SSOid'] : '';
   const user = find(ssoid.toLowerCase());
@@ -92,14 +121,18 @@ function sendOtp(ctx: CallContext): unknown {
   return ok(txn, 'OTP sent on registered mobile number');
 }
 
-function verifyOtp(ctx: CallContext, expected: string): { ok: true } | { ok: false; reply: unknown } {
+function verifyOtp(
+  ctx: CallContext,
+  expected: string,
+): { ok: true } | { ok: false; reply: unknown } {
   const p = ctx.params ?? {};
   const otp = ctx.decipher(p['otp']);
   const txn = ctx.decipher(p['txn']);
   const aadhaar = ctx.decipher(p['Aadhaar']);
   note(ctx, { otp, txn, Aadhaar: aadhaar });
   if (aadhaar !== expected) return { ok: false, reply: refuse('Aadhaar number is not registered') };
-  if (txn === null || otpTransactions.get(aadhaar) !== txn) return { ok: false, reply: refuse('Invalid transaction') };
+  if (txn === null || otpTransactions.get(aadhaar) !== txn)
+    return { ok: false, reply: refuse('Invalid transaction') };
   if (otp !== SANDBOX_OTP) return { ok: false, reply: refuse('Invalid OTP') };
   return { ok: true };
 }
@@ -108,9 +141,16 @@ function capitalDetails(ctx: CallContext): unknown {
   const p = ctx.params ?? {};
   const aadhaar = ctx.decipher(p['aadhaarID']);
   const unwrapped = unwrapPassword(ctx.sandbox, p['password']);
-  note(ctx, { aadhaarID: aadhaar, password: unwrapped?.password ?? null, rno: unwrapped?.rno ?? null });
+  note(ctx, {
+    aadhaarID: aadhaar,
+    password: unwrapped?.password ?? null,
+    rno: unwrapped?.rno ?? null,
+  });
   if (p['ActionCode'] !== 'CheckLoginUser') return refuse('Unknown ActionCode');
-  if (aadhaar !== AADHAAR.capitalInvestment || unwrapped?.password !== CAPITAL_INVESTMENT_PASSWORD) {
+  if (
+    aadhaar !== AADHAAR.capitalInvestment ||
+    unwrapped?.password !== CAPITAL_INVESTMENT_PASSWORD
+  ) {
     return refuse('Invalid Aadhaar number or password');
   }
   return ok([{ ...CAPITAL_INVESTMENT_USER }]);
@@ -122,11 +162,21 @@ function manualImplement(ctx: CallContext): unknown {
   if (p['ActionCode'] === 'GetPassword') {
     note(ctx, { aadhaarID: aadhaar });
     if (aadhaar !== AADHAAR.manualImplement) return refuse('Aadhaar number is not registered');
-    return [{ status: 0, message: 'Your password has been sent to your registered mobile number.', data: [] }];
+    return [
+      {
+        status: 0,
+        message: 'Your password has been sent to your registered mobile number.',
+        data: [],
+      },
+    ];
   }
   if (p['ActionCode'] !== 'CheckLoginUser') return refuse('Unknown ActionCode');
   const unwrapped = unwrapPassword(ctx.sandbox, p['password']);
-  note(ctx, { aadhaarID: aadhaar, password: unwrapped?.password ?? null, rno: unwrapped?.rno ?? null });
+  note(ctx, {
+    aadhaarID: aadhaar,
+    password: unwrapped?.password ?? null,
+    rno: unwrapped?.rno ?? null,
+  });
   if (aadhaar !== AADHAAR.manualImplement || unwrapped?.password !== MANUAL_PASSWORD) {
     return refuse('Invalid Aadhaar number or password');
   }
@@ -182,10 +232,22 @@ export function korvRoute(
   refused: () => unknown,
 ): void {
   app.post(path, async (request, reply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const entry = sandbox.record({ channel: 'korv', target, path: request.url, headers: request.headers, body: request.body });
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const entry = sandbox.record({
+      channel: 'korv',
+      target,
+      path: request.url,
+      headers: request.headers,
+      body: request.body,
+    });
     const query = request.query as Record<string, unknown>;
-    if (query['client_id'] !== new URLSearchParams(String(sandbox.settings.client_id_KORV)).get('client_id')) {
+    if (
+      query['client_id'] !==
+      new URLSearchParams(String(sandbox.settings.client_id_KORV)).get('client_id')
+    ) {
       return reply.code(401).send({ error: 'unknown client_id' });
     }
     const fault = sandbox.takeFault(target);
@@ -195,10 +257,14 @@ export function korvRoute(
   });
 }
 
-export function firstParameter(body: Record<string, unknown>, member: string): Record<string, unknown> {
+export function firstParameter(
+  body: Record<string, unknown>,
+  member: string,
+): Record<string, unknown> {
   const list = body['_parameters'];
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const inner: unknown = first && typeof first === 'object' ? (first as Record<string, unknown>)[member] : undefined;
+  const inner: unknown =
+    first && typeof first === 'object' ? (first as Record<string, unknown>)[member] : undefined;
   return inner && typeof inner === 'object' ? (inner as Record<string, unknown>) : {};
 }
 
@@ -223,7 +289,9 @@ export const signinModule: SandboxModule = {
         ssoid === MANDI_USER.ssoid.toLowerCase()
           ? {
               password: MANDI_USER.password,
-              data: MANDI_USER.records.map((r) => (MANDI_VERIFIED_OFFICES.has(r.OfficeId) ? { ...r, IsVerify: 'True' } : { ...r })),
+              data: MANDI_USER.records.map((r) =>
+                MANDI_VERIFIED_OFFICES.has(r.OfficeId) ? { ...r, IsVerify: 'True' } : { ...r },
+              ),
             }
           : undefined,
       ),
@@ -231,7 +299,18 @@ export const signinModule: SandboxModule = {
       plainSignin(ctx, (ssoid) => {
         const user = NURSERY_USERS.find((u) => u.ssoid.toLowerCase() === ssoid);
         // The photo on record now: the nursery's first geo-tag writes it.
-        return user ? { password: user.password, data: [{ ...user.record, Nursery_image: nurseryImageOf(user.record.Nursery_id) ?? user.record.Nursery_image }] } : undefined;
+        return user
+          ? {
+              password: user.password,
+              data: [
+                {
+                  ...user.record,
+                  Nursery_image:
+                    nurseryImageOf(user.record.Nursery_id) ?? user.record.Nursery_image,
+                },
+              ],
+            }
+          : undefined;
       }),
     'RuvOvuvizu/SendOtpByAadharNo': sendOtp,
     'RuvOvuvizu/VerifyAadhaarOTP': (ctx) => {
@@ -240,7 +319,9 @@ export const signinModule: SandboxModule = {
     },
     'CapitalInvestmentGeoTagging/CapitalInvestmentVerifyAadhaarOTP': (ctx) => {
       const check = verifyOtp(ctx, AADHAAR.capitalInvestment);
-      return check.ok ? ok([{ adharno: AADHAAR.capitalInvestment, password: CAPITAL_INVESTMENT_PASSWORD }]) : check.reply;
+      return check.ok
+        ? ok([{ adharno: AADHAAR.capitalInvestment, password: CAPITAL_INVESTMENT_PASSWORD }])
+        : check.reply;
     },
     'CapitalInvestmentGeoTagging/CapitalInvestmentGeoTaggingUserDetails': capitalDetails,
     'MAImplement/MAIGeoTaggingUserDetails': manualImplement,
@@ -253,7 +334,10 @@ export const signinModule: SandboxModule = {
       KORV_AUTH_PATH,
       'korv/commonapi',
       (body, entry) => {
-        const obj = (body['obj'] && typeof body['obj'] === 'object' ? body['obj'] : {}) as Record<string, unknown>;
+        const obj = (body['obj'] && typeof body['obj'] === 'object' ? body['obj'] : {}) as Record<
+          string,
+          unknown
+        >;
         let params: Record<string, unknown> = {};
         try {
           params = JSON.parse(String(obj['srvparam'])) as Record<string, unknown>;
@@ -269,7 +353,8 @@ export const signinModule: SandboxModule = {
         }
         const ssoid = typeof params['usrnm'] === 'string' ? params['usrnm'].toLowerCase() : '';
         const user = KORV_USERS.find((u) => u.ssoid.toLowerCase() === ssoid);
-        if (!user || user.password !== params['psw']) return { status: 1, message: WRONG_CREDENTIALS, data: [] };
+        if (!user || user.password !== params['psw'])
+          return { status: 1, message: WRONG_CREDENTIALS, data: [] };
         return { status: 0, message: 'Success', data: [{ ...user.record }] };
       },
       () => ({ status: 1, message: 'Authentication service refused the request', data: [] }),
@@ -281,10 +366,15 @@ export const signinModule: SandboxModule = {
       'korv/getiview',
       (body) => {
         const view = firstParameter(body, 'getiview');
-        if (view['username'] !== sandbox.settings['korvViewUserName'] || view['password'] !== sandbox.settings['korvViewPassword']) {
+        if (
+          view['username'] !== sandbox.settings['korvViewUserName'] ||
+          view['password'] !== sandbox.settings['korvViewPassword']
+        ) {
           return { result: [{ error: 'Invalid view account' }] };
         }
-        const params = (view['params'] && typeof view['params'] === 'object' ? view['params'] : {}) as Record<string, unknown>;
+        const params = (
+          view['params'] && typeof view['params'] === 'object' ? view['params'] : {}
+        ) as Record<string, unknown>;
         const rows = KORV_VIEWS.get(String(view['name']))?.(params, sandbox) ?? [];
         return { result: [{ row: rows }] };
       },
@@ -297,9 +387,23 @@ export const signinModule: SandboxModule = {
       'korv/login',
       (body) => {
         const login = firstParameter(body, 'login');
-        const user = KORV_USERS.find((u) => u.account.username === login['username'] && u.account.password === login['password']);
-        if (!user || login['axpapp'] !== 'korv') return { result: [{ error: 'Invalid user or password' }] };
-        return { result: [{ result: { s: `korv-session-${user.account.username}`, username: user.account.username, axpapp: 'korv' } }] };
+        const user = KORV_USERS.find(
+          (u) =>
+            u.account.username === login['username'] && u.account.password === login['password'],
+        );
+        if (!user || login['axpapp'] !== 'korv')
+          return { result: [{ error: 'Invalid user or password' }] };
+        return {
+          result: [
+            {
+              result: {
+                s: `korv-session-${user.account.username}`,
+                username: user.account.username,
+                axpapp: 'korv',
+              },
+            },
+          ],
+        };
       },
       () => ({ result: [{ error: 'Login refused' }] }),
     );

@@ -57,40 +57,207 @@ export const SOLAR_ASSOCIATIONS: Association[] = [
 /** Pump configuration lists of both manufacturers; ids come as numbers in some rows, texts in others. */
 const MASTER: Record<'1' | '2' | '3' | '4' | '5', Array<Record<string, unknown>>> = {
   '1': [
-    { ManufracturerId: 12, PlaceWaterId: 1, PlaceOfWaterEN: 'Submersible (borewell)', PlaceOfWaterHI: 'सबमर्सिबल (बोरवेल)' },
-    { ManufracturerId: '12', PlaceWaterId: '2', PlaceOfWaterEN: 'Surface (open well, pond)', PlaceOfWaterHI: 'सतही (कुआं, तालाब)' },
-    { ManufracturerId: 15, PlaceWaterId: 3, PlaceOfWaterEN: 'Submersible', PlaceOfWaterHI: 'सबमर्सिबल' },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      PlaceOfWaterEN: 'Submersible (borewell)',
+      PlaceOfWaterHI: 'सबमर्सिबल (बोरवेल)',
+    },
+    {
+      ManufracturerId: '12',
+      PlaceWaterId: '2',
+      PlaceOfWaterEN: 'Surface (open well, pond)',
+      PlaceOfWaterHI: 'सतही (कुआं, तालाब)',
+    },
+    {
+      ManufracturerId: 15,
+      PlaceWaterId: 3,
+      PlaceOfWaterEN: 'Submersible',
+      PlaceOfWaterHI: 'सबमर्सिबल',
+    },
   ],
   '2': [
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, SupplyTypeEN: 'AC Submersible Pump', SupplyTypeHI: 'एसी सबमर्सिबल पंप' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: '22', SupplyTypeEN: 'DC Submersible Pump', SupplyTypeHI: 'डीसी सबमर्सिबल पंप' },
-    { ManufracturerId: 12, PlaceWaterId: '2', SupplierId: 23, SupplyTypeEN: 'AC Surface Pump', SupplyTypeHI: 'एसी सतही पंप' },
-    { ManufracturerId: '15', PlaceWaterId: 3, SupplierId: 24, SupplyTypeEN: 'DC Pump', SupplyTypeHI: 'डीसी पंप' },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      SupplyTypeEN: 'AC Submersible Pump',
+      SupplyTypeHI: 'एसी सबमर्सिबल पंप',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: '22',
+      SupplyTypeEN: 'DC Submersible Pump',
+      SupplyTypeHI: 'डीसी सबमर्सिबल पंप',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: '2',
+      SupplierId: 23,
+      SupplyTypeEN: 'AC Surface Pump',
+      SupplyTypeHI: 'एसी सतही पंप',
+    },
+    {
+      ManufracturerId: '15',
+      PlaceWaterId: 3,
+      SupplierId: 24,
+      SupplyTypeEN: 'DC Pump',
+      SupplyTypeHI: 'डीसी पंप',
+    },
   ],
   '3': [
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, MoterTypeEN: 'Induction Motor', MoterTypeHI: 'इंडक्शन मोटर' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: '22', MotorType: '32', MoterTypeEN: 'BLDC Motor', MoterTypeHI: 'बीएलडीसी मोटर' },
-    { ManufracturerId: 12, PlaceWaterId: '2', SupplierId: 23, MotorType: 33, MoterTypeEN: 'Induction Motor', MoterTypeHI: 'इंडक्शन मोटर' },
-    { ManufracturerId: 15, PlaceWaterId: 3, SupplierId: 24, MotorType: 34, MoterTypeEN: 'PMSM Motor', MoterTypeHI: 'पीएमएसएम मोटर' },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      MotorType: 31,
+      MoterTypeEN: 'Induction Motor',
+      MoterTypeHI: 'इंडक्शन मोटर',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: '22',
+      MotorType: '32',
+      MoterTypeEN: 'BLDC Motor',
+      MoterTypeHI: 'बीएलडीसी मोटर',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: '2',
+      SupplierId: 23,
+      MotorType: 33,
+      MoterTypeEN: 'Induction Motor',
+      MoterTypeHI: 'इंडक्शन मोटर',
+    },
+    {
+      ManufracturerId: 15,
+      PlaceWaterId: 3,
+      SupplierId: 24,
+      MotorType: 34,
+      MoterTypeEN: 'PMSM Motor',
+      MoterTypeHI: 'पीएमएसएम मोटर',
+    },
   ],
   '4': [
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, ControlTypeEN: 'VFD Controller', ControlTypeHI: 'वीएफडी नियंत्रक' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: '42', ControlTypeEN: 'MPPT Controller', ControlTypeHI: 'एमपीपीटी नियंत्रक' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: '22', MotorType: '32', ControllerTypeId: 43, ControlTypeEN: 'BLDC Controller', ControlTypeHI: 'बीएलडीसी नियंत्रक' },
-    { ManufracturerId: 12, PlaceWaterId: '2', SupplierId: 23, MotorType: 33, ControllerTypeId: 44, ControlTypeEN: 'VFD Controller', ControlTypeHI: 'वीएफडी नियंत्रक' },
-    { ManufracturerId: 15, PlaceWaterId: 3, SupplierId: 24, MotorType: 34, ControllerTypeId: 45, ControlTypeEN: 'MPPT Controller', ControlTypeHI: 'एमपीपीटी नियंत्रक' },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      MotorType: 31,
+      ControllerTypeId: 41,
+      ControlTypeEN: 'VFD Controller',
+      ControlTypeHI: 'वीएफडी नियंत्रक',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      MotorType: 31,
+      ControllerTypeId: '42',
+      ControlTypeEN: 'MPPT Controller',
+      ControlTypeHI: 'एमपीपीटी नियंत्रक',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: '22',
+      MotorType: '32',
+      ControllerTypeId: 43,
+      ControlTypeEN: 'BLDC Controller',
+      ControlTypeHI: 'बीएलडीसी नियंत्रक',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: '2',
+      SupplierId: 23,
+      MotorType: 33,
+      ControllerTypeId: 44,
+      ControlTypeEN: 'VFD Controller',
+      ControlTypeHI: 'वीएफडी नियंत्रक',
+    },
+    {
+      ManufracturerId: 15,
+      PlaceWaterId: 3,
+      SupplierId: 24,
+      MotorType: 34,
+      ControllerTypeId: 45,
+      ControlTypeEN: 'MPPT Controller',
+      ControlTypeHI: 'एमपीपीटी नियंत्रक',
+    },
   ],
   '5': [
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: 51, PumpCapacityEN: '3 HP', PumpCapacityHI: '3 एचपी' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: '52', PumpCapacityEN: '5 HP', PumpCapacityHI: '5 एचपी' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: '42', PumpCapacityId: 53, PumpCapacityEN: '7.5 HP', PumpCapacityHI: '7.5 एचपी' },
-    { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: '22', MotorType: '32', ControllerTypeId: 43, PumpCapacityId: 54, PumpCapacityEN: '3 HP', PumpCapacityHI: '3 एचपी' },
-    { ManufracturerId: 12, PlaceWaterId: '2', SupplierId: 23, MotorType: 33, ControllerTypeId: 44, PumpCapacityId: 55, PumpCapacityEN: '2 HP', PumpCapacityHI: '2 एचपी' },
-    { ManufracturerId: '15', PlaceWaterId: 3, SupplierId: 24, MotorType: 34, ControllerTypeId: 45, PumpCapacityId: 56, PumpCapacityEN: '5 HP', PumpCapacityHI: '5 एचपी' },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      MotorType: 31,
+      ControllerTypeId: 41,
+      PumpCapacityId: 51,
+      PumpCapacityEN: '3 HP',
+      PumpCapacityHI: '3 एचपी',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      MotorType: 31,
+      ControllerTypeId: 41,
+      PumpCapacityId: '52',
+      PumpCapacityEN: '5 HP',
+      PumpCapacityHI: '5 एचपी',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: 21,
+      MotorType: 31,
+      ControllerTypeId: '42',
+      PumpCapacityId: 53,
+      PumpCapacityEN: '7.5 HP',
+      PumpCapacityHI: '7.5 एचपी',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: 1,
+      SupplierId: '22',
+      MotorType: '32',
+      ControllerTypeId: 43,
+      PumpCapacityId: 54,
+      PumpCapacityEN: '3 HP',
+      PumpCapacityHI: '3 एचपी',
+    },
+    {
+      ManufracturerId: 12,
+      PlaceWaterId: '2',
+      SupplierId: 23,
+      MotorType: 33,
+      ControllerTypeId: 44,
+      PumpCapacityId: 55,
+      PumpCapacityEN: '2 HP',
+      PumpCapacityHI: '2 एचपी',
+    },
+    {
+      ManufracturerId: '15',
+      PlaceWaterId: 3,
+      SupplierId: 24,
+      MotorType: 34,
+      ControllerTypeId: 45,
+      PumpCapacityId: 56,
+      PumpCapacityEN: '5 HP',
+      PumpCapacityHI: '5 एचपी',
+    },
   ],
 };
 
-const LEVEL_IDS = ['PlaceWaterId', 'SupplierId', 'MotorType', 'ControllerTypeId', 'PumpCapacityId'] as const;
+const LEVEL_IDS = [
+  'PlaceWaterId',
+  'SupplierId',
+  'MotorType',
+  'ControllerTypeId',
+  'PumpCapacityId',
+] as const;
 
 export const PUMP_HEADS = [
   { AgriLovValuesId: 601, AgriLovEn: 'Up to 30 m', AgriLovHi: '30 मीटर तक' },
@@ -170,16 +337,90 @@ function application(
 
 function seed(): SolarApplication[] {
   const apps = [
-    application(9001, 7001, 'pending', 'sanganer', ['Ramesh Choudhary', 'Gopal Choudhary', '9414000001'], true),
-    application(9002, 7001, 'pending', 'sanganer', ['Sita Devi', 'Mangal Ram', '9414000002'], false, [1, '22', '32', 43, 54]),
-    application(9003, 7001, 'pending', 'chaksu', ['Harish Meena', 'Bhanwar Lal Meena', '9414000003'], true),
-    application(9004, 7001, 'pending', 'kishangarh', ['Kamla Jat', 'Ramdev Jat', '9414000004'], true, ['2', 23, 33, 44, 55]),
-    application(9005, 7001, 'esign', 'sanganer', ['Mohan Gurjar', 'Hanuman Gurjar', '9414000005'], true),
-    application(9006, 7001, 'completed', 'sanganer', ['Laxmi Saini', 'Prabhu Saini', '9414000006'], true),
-    application(9007, 7001, 'completed', 'beawar', ['Bhagirath Rawat', 'Dhanna Rawat', '9414000007'], false),
-    application(9010, 7003, 'pending', 'sanganer', ['Pushpa Kanwar', 'Jaswant Singh', '9414000010'], true),
-    application(9011, 7004, 'pending', 'beawar', ['Dinesh Kumawat', 'Kalyan Kumawat', '9414000011'], true, [3, 24, 34, 45, 56]),
-    application(9012, 7004, 'completed', 'kishangarh', ['Suman Yadav', 'Ramesh Yadav', '9414000012'], false, [3, 24, 34, 45, 56]),
+    application(
+      9001,
+      7001,
+      'pending',
+      'sanganer',
+      ['Ramesh Choudhary', 'Gopal Choudhary', '9414000001'],
+      true,
+    ),
+    application(
+      9002,
+      7001,
+      'pending',
+      'sanganer',
+      ['Sita Devi', 'Mangal Ram', '9414000002'],
+      false,
+      [1, '22', '32', 43, 54],
+    ),
+    application(
+      9003,
+      7001,
+      'pending',
+      'chaksu',
+      ['Harish Meena', 'Bhanwar Lal Meena', '9414000003'],
+      true,
+    ),
+    application(
+      9004,
+      7001,
+      'pending',
+      'kishangarh',
+      ['Kamla Jat', 'Ramdev Jat', '9414000004'],
+      true,
+      ['2', 23, 33, 44, 55],
+    ),
+    application(
+      9005,
+      7001,
+      'esign',
+      'sanganer',
+      ['Mohan Gurjar', 'Hanuman Gurjar', '9414000005'],
+      true,
+    ),
+    application(
+      9006,
+      7001,
+      'completed',
+      'sanganer',
+      ['Laxmi Saini', 'Prabhu Saini', '9414000006'],
+      true,
+    ),
+    application(
+      9007,
+      7001,
+      'completed',
+      'beawar',
+      ['Bhagirath Rawat', 'Dhanna Rawat', '9414000007'],
+      false,
+    ),
+    application(
+      9010,
+      7003,
+      'pending',
+      'sanganer',
+      ['Pushpa Kanwar', 'Jaswant Singh', '9414000010'],
+      true,
+    ),
+    application(
+      9011,
+      7004,
+      'pending',
+      'beawar',
+      ['Dinesh Kumawat', 'Kalyan Kumawat', '9414000011'],
+      true,
+      [3, 24, 34, 45, 56],
+    ),
+    application(
+      9012,
+      7004,
+      'completed',
+      'kishangarh',
+      ['Suman Yadav', 'Ramesh Yadav', '9414000012'],
+      false,
+      [3, 24, 34, 45, 56],
+    ),
   ];
   for (const app of apps) {
     if (app.state === 'pending') continue;
@@ -212,18 +453,26 @@ function matches(filter: unknown, value: unknown): boolean {
   return filter === undefined || filter === 0 || filter === '0' || same(filter, value);
 }
 
-function masterRows(type: keyof typeof MASTER, params: Record<string, unknown>): Array<Record<string, unknown>> {
+function masterRows(
+  type: keyof typeof MASTER,
+  params: Record<string, unknown>,
+): Array<Record<string, unknown>> {
   const level = Number(type);
   return MASTER[type].filter((row) => {
     if (!matches(params['CompanyId'], row['ManufracturerId'])) return false;
-    for (let i = 0; i < level - 1; i++) if (!matches(params[LEVEL_IDS[i]], row[LEVEL_IDS[i]])) return false;
+    for (let i = 0; i < level - 1; i++)
+      if (!matches(params[LEVEL_IDS[i]], row[LEVEL_IDS[i]])) return false;
     return true;
   });
 }
 
 function configLabel(level: number, id: Id): string {
-  const row = MASTER[String(level) as keyof typeof MASTER].find((r) => same(r[LEVEL_IDS[level - 1]], id));
-  const en = ['PlaceOfWaterEN', 'SupplyTypeEN', 'MoterTypeEN', 'ControlTypeEN', 'PumpCapacityEN'][level - 1];
+  const row = MASTER[String(level) as keyof typeof MASTER].find((r) =>
+    same(r[LEVEL_IDS[level - 1]], id),
+  );
+  const en = ['PlaceOfWaterEN', 'SupplyTypeEN', 'MoterTypeEN', 'ControlTypeEN', 'PumpCapacityEN'][
+    level - 1
+  ];
   return row ? String(row[en]) : '';
 }
 
@@ -273,7 +522,16 @@ function addGenerated(state: Record<string, unknown>): void {
   if (typeof wanted !== 'number' || wanted <= generated) return;
   for (let i = generated; i < wanted; i++) {
     const id = GENERATED_APPLICATIONS_FROM + i;
-    applications.push(application(id, 7001, 'pending', 'sanganer', [`Farmer ${i + 1}`, `Father ${i + 1}`, `94150${String(i).padStart(5, '0')}`], false));
+    applications.push(
+      application(
+        id,
+        7001,
+        'pending',
+        'sanganer',
+        [`Farmer ${i + 1}`, `Father ${i + 1}`, `94150${String(i).padStart(5, '0')}`],
+        false,
+      ),
+    );
   }
   generated = wanted;
 }
@@ -321,31 +579,52 @@ function updateSurvey(ctx: CallContext): unknown {
   const app = findApp(p['ApplicationId']);
   const user = associationOf(p['userid']);
   const owner = app ? associationOf(app.AssociateId) : undefined;
-  if (!app || !user || !owner || owner.ssoid !== user.ssoid) return refuse('No such application for this user');
+  if (!app || !user || !owner || owner.ssoid !== user.ssoid)
+    return refuse('No such application for this user');
   if (app.state !== 'pending') return refuse('This application is not pending for survey');
-  if (!same(p['CompanyId'], owner.SolarCompanyId)) return refuse('Manufacturer does not match the application');
-  if (typeof p['latitude'] !== 'number' || typeof p['longitude'] !== 'number') return refuse('Invalid position');
+  if (!same(p['CompanyId'], owner.SolarCompanyId))
+    return refuse('Manufacturer does not match the application');
+  if (typeof p['latitude'] !== 'number' || typeof p['longitude'] !== 'number')
+    return refuse('Invalid position');
   if (String(p['RoleId']) !== '3') return refuse('Invalid role');
   const uploads = storedUploads().map((u) => u.url);
-  if (!uploads.includes(String(p['survey_image'])) || !uploads.includes(String(p['image'])) || p['survey_image'] === p['image']) {
+  if (
+    !uploads.includes(String(p['survey_image'])) ||
+    !uploads.includes(String(p['image'])) ||
+    p['survey_image'] === p['image']
+  ) {
     return refuse('Photos are not stored uploads');
   }
   const path: Record<string, unknown> = { CompanyId: owner.SolarCompanyId };
   for (const id of LEVEL_IDS.slice(0, 4)) path[id] = p[id];
-  const capacity = masterRows('5', path).some((row) => same(row['PumpCapacityId'], p['PumpCapacityId']));
-  const exact = masterRows('5', path).every((row) => LEVEL_IDS.slice(0, 4).every((id) => same(row[id], p[id])));
+  const capacity = masterRows('5', path).some((row) =>
+    same(row['PumpCapacityId'], p['PumpCapacityId']),
+  );
+  const exact = masterRows('5', path).every((row) =>
+    LEVEL_IDS.slice(0, 4).every((id) => same(row[id], p[id])),
+  );
   if (!capacity || !exact) return refuse('Pump configuration is not in the lists');
-  if (!PUMP_HEADS.some((h) => same(h.AgriLovValuesId, p['solarPumpHead']))) return refuse('Invalid pump head');
-  if (p['solarShaowfreeArea'] !== 'Yes' && p['solarShaowfreeArea'] !== 'No') return refuse('Invalid shadow free answer');
+  if (!PUMP_HEADS.some((h) => same(h.AgriLovValuesId, p['solarPumpHead'])))
+    return refuse('Invalid pump head');
+  if (p['solarShaowfreeArea'] !== 'Yes' && p['solarShaowfreeArea'] !== 'No')
+    return refuse('Invalid shadow free answer');
   if (!/^[0-9 ]+$/.test(String(p['solarQuotationAmt']))) return refuse('Invalid quotation amount');
-  if (!/^[0-9]*\.?[0-9]{0,2}$/.test(String(p['totlandhect']).trim())) return refuse('Invalid total land');
-  app.config = [p['PlaceWaterId'], p['SupplierId'], p['MotorType'], p['ControllerTypeId'], p['PumpCapacityId']] as SolarApplication['config'];
+  if (!/^[0-9]*\.?[0-9]{0,2}$/.test(String(p['totlandhect']).trim()))
+    return refuse('Invalid total land');
+  app.config = [
+    p['PlaceWaterId'],
+    p['SupplierId'],
+    p['MotorType'],
+    p['ControllerTypeId'],
+    p['PumpCapacityId'],
+  ] as SolarApplication['config'];
   app.state = 'esign';
   // How many times each application's survey was accepted, for the bench's exactly-once count.
   const accepted = (ctx.sandbox.state['solarSurveysAccepted'] ??= {}) as Record<string, number>;
   accepted[String(app.SolarApplicationId)] = (accepted[String(app.SolarApplicationId)] ?? 0) + 1;
   app.SurveyPdf = documentUrl(app);
-  const label = PUMP_HEADS.find((h) => same(h.AgriLovValuesId, p['solarPumpHead']))?.AgriLovEn ?? '';
+  const label =
+    PUMP_HEADS.find((h) => same(h.AgriLovValuesId, p['solarPumpHead']))?.AgriLovEn ?? '';
   app.survey = {
     solarPumpHead: label,
     solarShaowfreeArea: p['solarShaowfreeArea'],
@@ -394,7 +673,10 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
     const many = ctx.sandbox.state['solarListRows'];
     if (type === 2 && typeof many === 'number') return ok(generatedRows(many));
     // The switch `solarListChanges: { [id]: fields }` changes what the list says of an application.
-    const changes = (ctx.sandbox.state['solarListChanges'] ?? {}) as Record<string, Record<string, unknown>>;
+    const changes = (ctx.sandbox.state['solarListChanges'] ?? {}) as Record<
+      string,
+      Record<string, unknown>
+    >;
     const rows = applications
       .filter((x) => x.AssociateId === a.AssociateId && (x.state === 'completed') === (type === 5))
       .map((x) => ({ ...listRow(x), ...changes[String(x.SolarApplicationId)] }));
@@ -409,7 +691,9 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
     const app = findApp(ctx.params?.['ApplicationId']);
     // The switch `solarEarlierSurveys: { [id]: { imageurl, cotationimage } }` gives a pending
     // application the completed record of an earlier survey with those photos.
-    const earlier = ((ctx.sandbox.state['solarEarlierSurveys'] ?? {}) as Record<string, Record<string, unknown>>)[String(app?.SolarApplicationId)];
+    const earlier = (
+      (ctx.sandbox.state['solarEarlierSurveys'] ?? {}) as Record<string, Record<string, unknown>>
+    )[String(app?.SolarApplicationId)];
     if (app && app.state === 'pending' && earlier) return ok([{ ...infoRecord(app), ...earlier }]);
     // A saved survey has its record from the save on, before and after its e-sign.
     if (!app || app.state === 'pending') return refuse('No completed survey for this application');
@@ -430,7 +714,8 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
   'RuvOvuvizu/GetSolarMaster': (ctx) => {
     const p = ctx.params;
     const type = p?.['type'];
-    if (!p || typeof type !== 'string' || !(type in MASTER)) return refuse('type must be "1" to "5"');
+    if (!p || typeof type !== 'string' || !(type in MASTER))
+      return refuse('type must be "1" to "5"');
     return ok(masterRows(type as keyof typeof MASTER, p));
   },
   'RuvOvuvizu/UpdateSolarApplication': updateSurvey,
@@ -438,7 +723,8 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
     const aadhaar = ctx.decipher(ctx.params?.['Aadhaar']);
     const entry = ctx.sandbox.requests[ctx.sandbox.requests.length - 1];
     if (entry) entry.deciphered = { ...entry.deciphered, Aadhaar: aadhaar };
-    if (!aadhaar || !SOLAR_ASSOCIATIONS.some((a) => a.AADHAR_ID === aadhaar)) return refuse('Aadhaar number not registered');
+    if (!aadhaar || !SOLAR_ASSOCIATIONS.some((a) => a.AADHAR_ID === aadhaar))
+      return refuse('Aadhaar number not registered');
     txnSeq += 1;
     const txn = `SOLARTXN${String(txnSeq).padStart(6, '0')}`;
     transactions.set(aadhaar, txn);
@@ -452,15 +738,20 @@ const SOLAR_METHODS: Record<string, MethodHandler> = {
     if (entry) entry.deciphered = { ...entry.deciphered, otp, txn };
     const aadhaar = typeof p['Aadhaar'] === 'string' ? p['Aadhaar'] : '';
     if (!aadhaar || transactions.get(aadhaar) === undefined) return refuse('No OTP was requested');
-    if (txn !== transactions.get(aadhaar)) return refuse('Transaction expired, please request a new OTP');
+    if (txn !== transactions.get(aadhaar))
+      return refuse('Transaction expired, please request a new OTP');
     if (otp !== SOLAR_ESIGN_OTP) return refuse('Invalid OTP, please try again');
     const app = findApp(p['ApplicationId']);
     if (!app || app.state !== 'esign') return refuse('No survey document waits for e-sign');
     const owner = associationOf(app.AssociateId);
     if (!owner || owner.AADHAR_ID !== aadhaar) return refuse('Aadhaar number does not match');
-    if (typeof p['pdfPath'] !== 'string' || !app.SurveyPdf.endsWith(`/${p['pdfPath']}`)) return refuse('Survey document not found');
+    if (typeof p['pdfPath'] !== 'string' || !app.SurveyPdf.endsWith(`/${p['pdfPath']}`))
+      return refuse('Survey document not found');
     app.state = 'completed';
-    return ok([{ Name: owner.Name, AssociateId: owner.AssociateId }], 'Survey document e-signed successfully');
+    return ok(
+      [{ Name: owner.Name, AssociateId: owner.AssociateId }],
+      'Survey document e-signed successfully',
+    );
   },
 };
 
@@ -480,7 +771,12 @@ export const solarModule: SandboxModule = {
     registerSamplePhotos(app);
     app.get(`${SURVEY_DOCS_PATH}/:name`, async (request, reply) => {
       const fault = sandbox.takeFault(SURVEY_DOCUMENT_FAULT);
-      if (fault) return applyTransportFault(fault.kind === 'refuse' ? { ...fault, kind: 'http500' } : fault, reply, sandbox);
+      if (fault)
+        return applyTransportFault(
+          fault.kind === 'refuse' ? { ...fault, kind: 'http500' } : fault,
+          reply,
+          sandbox,
+        );
       const name = (request.params as { name: string }).name;
       const known = applications.some((a) => a.SurveyPdf.endsWith(`/${name}`));
       if (!known) return reply.code(404).type('text/plain').send('Not found');

@@ -69,7 +69,11 @@ export interface UploadRecord {
   contentType: string;
 }
 
-async function handleUpload(sandbox: Sandbox, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply): Promise<unknown> {
+async function handleUpload(
+  sandbox: Sandbox,
+  request: import('fastify').FastifyRequest,
+  reply: import('fastify').FastifyReply,
+): Promise<unknown> {
   const fields: Record<string, string> = {};
   const files: StoredUpload[] = [];
   const contentType = String(request.headers['content-type'] ?? '');
@@ -80,7 +84,12 @@ async function handleUpload(sandbox: Sandbox, request: import('fastify').Fastify
         if (part.type === 'file') {
           const bytes = await part.toBuffer();
           const id = randomUUID();
-          const ext = part.mimetype === 'image/png' ? 'png' : part.mimetype === 'application/pdf' ? 'pdf' : 'jpg';
+          const ext =
+            part.mimetype === 'image/png'
+              ? 'png'
+              : part.mimetype === 'application/pdf'
+                ? 'pdf'
+                : 'jpg';
           files.push({
             id,
             url: `${sandbox.publicBase}${UPLOADED_PATH}/${id}.${ext}`,
@@ -100,14 +109,33 @@ async function handleUpload(sandbox: Sandbox, request: import('fastify').Fastify
       readError = err instanceof Error ? err.message : String(err);
     }
   }
-  const record: UploadRecord = { fields, files: files.map(({ bytes: _bytes, ...facts }) => facts), contentType };
-  sandbox.record({ channel: 'upload', target: 'upload', path: request.url, headers: request.headers, body: record });
+  const record: UploadRecord = {
+    fields,
+    files: files.map(({ bytes: _bytes, ...facts }) => facts),
+    contentType,
+  };
+  sandbox.record({
+    channel: 'upload',
+    target: 'upload',
+    path: request.url,
+    headers: request.headers,
+    body: record,
+  });
 
   const fault = sandbox.takeFault('upload');
   if (fault && fault.kind !== 'refuse') return applyTransportFault(fault, reply, sandbox);
-  if (fault) return [{ status: 1, message: fault.message ?? 'File could not be saved. Please try again.', data: '' }];
-  if (!request.isMultipart()) return [{ status: 1, message: 'A multipart form is expected', data: '' }];
-  if (readError) return [{ status: 1, message: `The upload could not be read: ${readError}`, data: '' }];
+  if (fault)
+    return [
+      {
+        status: 1,
+        message: fault.message ?? 'File could not be saved. Please try again.',
+        data: '',
+      },
+    ];
+  if (!request.isMultipart())
+    return [{ status: 1, message: 'A multipart form is expected', data: '' }];
+  if (readError)
+    return [{ status: 1, message: `The upload could not be read: ${readError}`, data: '' }];
   const file = files.find((f) => f.fieldname === 'files');
   if (!file) return [{ status: 1, message: 'No file received under "files"', data: '' }];
   if (!fields['AppName']) return [{ status: 1, message: 'AppName is required', data: '' }];
@@ -123,7 +151,13 @@ async function handleUpload(sandbox: Sandbox, request: import('fastify').Fastify
       fields: { ...fields },
     };
     if (!write.tableName || !write.columnName || !write.uniqueidcolumnname || !write.id) {
-      return [{ status: 1, message: 'tableName, columnName, uniqueidcolumnname and id are required', data: '' }];
+      return [
+        {
+          status: 1,
+          message: 'tableName, columnName, uniqueidcolumnname and id are required',
+          data: '',
+        },
+      ];
     }
     const refusal = directWriteTables.get(write.tableName)?.(write) ?? null;
     if (refusal !== null) {
@@ -151,7 +185,10 @@ export const uploadsModule: SandboxModule = {
       const name = (request.params as { name: string }).name;
       const file = stored.get(name.replace(/\.[a-z]+$/i, ''));
       if (!file) return reply.code(404).type('text/plain').send('Not found');
-      return reply.type(file.mimetype || 'application/octet-stream').header('Cache-Control', 'no-store').send(file.bytes);
+      return reply
+        .type(file.mimetype || 'application/octet-stream')
+        .header('Cache-Control', 'no-store')
+        .send(file.bytes);
     });
   },
 };

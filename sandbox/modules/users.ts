@@ -57,7 +57,11 @@ export const MANUAL_PASSWORD = 'Manual@123';
 export const HOI_PIN = '1234';
 
 /** The society the gypsum manager runs; every seeded gypsum demand serves it. */
-export const GYPSUM_MANAGER_SOCIETY = { KVSS_GSSId: 7001, KvssName: 'KVSS Chomu', IsKvssGss: 'KVSS' } as const;
+export const GYPSUM_MANAGER_SOCIETY = {
+  KVSS_GSSId: 7001,
+  KvssName: 'KVSS Chomu',
+  IsKvssGss: 'KVSS',
+} as const;
 
 type SandboxRecord = Record<string, unknown>;
 
@@ -70,7 +74,13 @@ export interface SsoUser {
   records: SandboxRecord[];
 }
 
-const firm = (ssoid: string, userid: number, type: 'M' | 'D', firmName: string, extra: SandboxRecord = {}): SandboxRecord => ({
+const firm = (
+  ssoid: string,
+  userid: number,
+  type: 'M' | 'D',
+  firmName: string,
+  extra: SandboxRecord = {},
+): SandboxRecord => ({
   userid,
   SSOID: ssoid,
   UserType: type,
@@ -85,8 +95,18 @@ const firm = (ssoid: string, userid: number, type: 'M' | 'D', firmName: string, 
 
 /** One user per tile role, with the record forms the sign-in stores for it. */
 export const SSO_USERS: SsoUser[] = [
-  { ssoid: SSO.manufacturer, password: PASSWORDS.default, appTypes: ['M'], records: [firm(SSO.manufacturer, 101, 'M', 'Green Drip Irrigation Pvt Ltd')] },
-  { ssoid: SSO.dealer, password: PASSWORDS.default, appTypes: ['M'], records: [firm(SSO.dealer, 102, 'D', 'Kisan Agro Dealers')] },
+  {
+    ssoid: SSO.manufacturer,
+    password: PASSWORDS.default,
+    appTypes: ['M'],
+    records: [firm(SSO.manufacturer, 101, 'M', 'Green Drip Irrigation Pvt Ltd')],
+  },
+  {
+    ssoid: SSO.dealer,
+    password: PASSWORDS.default,
+    appTypes: ['M'],
+    records: [firm(SSO.dealer, 102, 'D', 'Kisan Agro Dealers')],
+  },
   {
     ssoid: SSO.manufacturerDealer,
     password: PASSWORDS.default,
@@ -121,27 +141,52 @@ export const SSO_USERS: SsoUser[] = [
     ssoid: SSO.warehouse,
     password: PASSWORDS.default,
     appTypes: ['RuvOvuvizu'],
-    records: [{ userid: 107, SSOID: SSO.warehouse, IsMultiRoleUser: 'Warehouse', Name: 'Suraj Warehouse' }],
+    records: [
+      { userid: 107, SSOID: SSO.warehouse, IsMultiRoleUser: 'Warehouse', Name: 'Suraj Warehouse' },
+    ],
   },
   {
     // Registered for cold storage only: refused under the warehouse tile.
     ssoid: SSO.warehouseRefused,
     password: PASSWORDS.default,
     appTypes: ['RuvOvuvizu'],
-    records: [{ userid: 108, SSOID: SSO.warehouseRefused, IsMultiRoleUser: 'Cold-Storage', Name: 'Refused Warehouse' }],
+    records: [
+      {
+        userid: 108,
+        SSOID: SSO.warehouseRefused,
+        IsMultiRoleUser: 'Cold-Storage',
+        Name: 'Refused Warehouse',
+      },
+    ],
   },
   {
     ssoid: SSO.coldStorage,
     password: PASSWORDS.default,
     appTypes: ['RuvOvuvizu'],
-    records: [{ userid: 109, SSOID: SSO.coldStorage, IsMultiRoleUser: 'Cold-Storage', Name: 'Him Cold Storage' }],
+    records: [
+      {
+        userid: 109,
+        SSOID: SSO.coldStorage,
+        IsMultiRoleUser: 'Cold-Storage',
+        Name: 'Him Cold Storage',
+      },
+    ],
   },
   {
     ssoid: SSO.solar,
     password: PASSWORDS.default,
     appTypes: ['DezavEzeVavurad'],
     records: [
-      { userid: 110, SSOID: SSO.solar, role: 'Solar', Name: 'Vikram Singh', MobileNo: '9876500110', SolarRoleID: 3, AssociateSSOId: SSO.solar, AssociateId: 7001 },
+      {
+        userid: 110,
+        SSOID: SSO.solar,
+        role: 'Solar',
+        Name: 'Vikram Singh',
+        MobileNo: '9876500110',
+        SolarRoleID: 3,
+        AssociateSSOId: SSO.solar,
+        AssociateId: 7001,
+      },
     ],
   },
   {
@@ -149,7 +194,16 @@ export const SSO_USERS: SsoUser[] = [
     password: PASSWORDS.default,
     appTypes: ['DezavEzeVavurad'],
     records: [
-      { userid: 121, SSOID: SSO.solarTwoFirms, role: 'Solar', Name: 'Neha Rathore', MobileNo: '9876500121', SolarRoleID: 3, AssociateSSOId: SSO.solarTwoFirms, AssociateId: 7003 },
+      {
+        userid: 121,
+        SSOID: SSO.solarTwoFirms,
+        role: 'Solar',
+        Name: 'Neha Rathore',
+        MobileNo: '9876500121',
+        SolarRoleID: 3,
+        AssociateSSOId: SSO.solarTwoFirms,
+        AssociateId: 7003,
+      },
     ],
   },
   {
@@ -175,7 +229,16 @@ export const SSO_USERS: SsoUser[] = [
     ssoid: SSO.automation,
     password: PASSWORDS.default,
     appTypes: ['AutomationGeoTagging'],
-    records: [{ userid: 112, role: 'Automation', Name: 'Pooja Jain', AssociateId: 7002, SubsidyId: 44, HortiRoleID: 9 }],
+    records: [
+      {
+        userid: 112,
+        role: 'Automation',
+        Name: 'Pooja Jain',
+        AssociateId: 7002,
+        SubsidyId: 44,
+        HortiRoleID: 9,
+      },
+    ],
   },
   {
     ssoid: SSO.policyDistribution,
@@ -355,12 +418,26 @@ export const NURSERY_USERS = [
   {
     ssoid: SSO.nursery,
     password: PASSWORDS.default,
-    record: { userid: 122, Nursery_id: 401, role: 'Nursery_Manager', Nursery_Name: 'Hari Bhari Nursery', Address1: 'Durgapura, Jaipur', Nursery_image: '/nursery/401.jpg' },
+    record: {
+      userid: 122,
+      Nursery_id: 401,
+      role: 'Nursery_Manager',
+      Nursery_Name: 'Hari Bhari Nursery',
+      Address1: 'Durgapura, Jaipur',
+      Nursery_image: '/nursery/401.jpg',
+    },
   },
   {
     ssoid: SSO.nurseryNew,
     password: PASSWORDS.default,
-    record: { userid: 123, Nursery_id: 402, role: 'Nursery_Manager', Nursery_Name: 'Naya Paudha Nursery', Address1: 'Bassi, Jaipur', Nursery_image: '' },
+    record: {
+      userid: 123,
+      Nursery_id: 402,
+      role: 'Nursery_Manager',
+      Nursery_Name: 'Naya Paudha Nursery',
+      Address1: 'Bassi, Jaipur',
+      Nursery_image: '',
+    },
   },
 ];
 
@@ -431,13 +508,23 @@ export const KORV_USERS = [
   {
     ssoid: SSO.korvPatwari,
     password: PASSWORDS.default,
-    record: { username: 'patwari.bassi', usrrole: 'Patwari', displayname: 'Mukesh Patwari', ssoid: SSO.korvPatwari },
+    record: {
+      username: 'patwari.bassi',
+      usrrole: 'Patwari',
+      displayname: 'Mukesh Patwari',
+      ssoid: SSO.korvPatwari,
+    },
     account: { username: 'patwari.bassi', password: 'KorvAcc#201' },
   },
   {
     ssoid: SSO.korvOther,
     password: PASSWORDS.default,
-    record: { username: 'tehsildar.bassi', usrrole: 'Tehsildar', displayname: 'Ajay Tehsildar', ssoid: SSO.korvOther },
+    record: {
+      username: 'tehsildar.bassi',
+      usrrole: 'Tehsildar',
+      displayname: 'Ajay Tehsildar',
+      ssoid: SSO.korvOther,
+    },
     account: { username: 'tehsildar.bassi', password: 'KorvAcc#202' },
   },
 ];

@@ -107,12 +107,27 @@ export const GIS_WARDS = [
 ];
 
 /** SSO ids the verification knows; the last is registered already. */
-export const GIS_SSO_IDS = { fresh: 'GIS.NEWMASTER', second: 'GIS.SECONDMASTER', registered: 'GIS.OLDMASTER' } as const;
+export const GIS_SSO_IDS = {
+  fresh: 'GIS.NEWMASTER',
+  second: 'GIS.SECONDMASTER',
+  registered: 'GIS.OLDMASTER',
+} as const;
 
 /** The registration parameters in the server's key order. */
 export const REGISTRATION_KEYS = [
-  'UserType', 'name', 'mobileNo', 'districtid', 'subdistrictid', 'IsRuralUraban',
-  'blockid', 'gpid', 'villageid', 'pincode', 'cityid', 'wardnumberid', 'SSOid',
+  'UserType',
+  'name',
+  'mobileNo',
+  'districtid',
+  'subdistrictid',
+  'IsRuralUraban',
+  'blockid',
+  'gpid',
+  'villageid',
+  'pincode',
+  'cityid',
+  'wardnumberid',
+  'SSOid',
 ];
 
 let records = new Map<string, Record<string, unknown>>();
@@ -124,24 +139,35 @@ export function gisMasterUsers(): Array<Record<string, unknown>> {
   return [...registered.values()];
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const same = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 /** Ids come back exactly as the lists gave them, number or text. */
 const exact = (a: unknown, b: unknown) => a === b;
 
-function withPassword(form: 'plain' | 'enciphered', handler: (ctx: CallContext, p: Record<string, unknown>) => unknown): MethodHandler {
+function withPassword(
+  form: 'plain' | 'enciphered',
+  handler: (ctx: CallContext, p: Record<string, unknown>) => unknown,
+): MethodHandler {
   return (ctx) => {
-    if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== form) return refuse('Invalid service password');
+    if (ctx.sandbox.passwordForm(ctx.envelope.psw) !== form)
+      return refuse('Invalid service password');
     if (ctx.params === null) return refuse('Invalid parameters');
     return handler(ctx, ctx.params);
   };
 }
 
-function rows<T extends Record<string, unknown>>(list: T[], key: keyof T, value: unknown): Array<Record<string, unknown>> {
-  return list.filter((r) => same(r[key], value)).map((r) => {
-    const copy: Record<string, unknown> = { ...r };
-    delete copy[key as string];
-    return copy;
-  });
+function rows<T extends Record<string, unknown>>(
+  list: T[],
+  key: keyof T,
+  value: unknown,
+): Array<Record<string, unknown>> {
+  return list
+    .filter((r) => same(r[key], value))
+    .map((r) => {
+      const copy: Record<string, unknown> = { ...r };
+      delete copy[key as string];
+      return copy;
+    });
 }
 
 function recordOf(ssoid: unknown): [string, Record<string, unknown>] | undefined {
@@ -151,30 +177,45 @@ function recordOf(ssoid: unknown): [string, Record<string, unknown>] | undefined
 
 function register(p: Record<string, unknown>): unknown[] {
   const keys = Object.keys(p);
-  if (keys.join(',') !== REGISTRATION_KEYS.join(',')) return refuse('Parameters must be ' + REGISTRATION_KEYS.join(', ') + ' in this order');
+  if (keys.join(',') !== REGISTRATION_KEYS.join(','))
+    return refuse('Parameters must be ' + REGISTRATION_KEYS.join(', ') + ' in this order');
   if (p['UserType'] !== '1') return refuse('UserType must be "1"');
   if (typeof p['name'] !== 'string' || p['name'] === '') return refuse('Name is required');
-  if (typeof p['mobileNo'] !== 'string' || p['mobileNo'].length !== 10) return refuse('Mobile number must be 10 characters');
+  if (typeof p['mobileNo'] !== 'string' || p['mobileNo'].length !== 10)
+    return refuse('Mobile number must be 10 characters');
   const ssoid = p['SSOid'];
-  if (typeof ssoid !== 'string' || !verified.has(ssoid.toLowerCase())) return refuse('SSO ID is not verified');
-  if (registered.has(ssoid.toLowerCase()) || ssoid.toLowerCase() === GIS_SSO_IDS.registered.toLowerCase()) return refuse('SSO ID is already registered');
+  if (typeof ssoid !== 'string' || !verified.has(ssoid.toLowerCase()))
+    return refuse('SSO ID is not verified');
+  if (
+    registered.has(ssoid.toLowerCase()) ||
+    ssoid.toLowerCase() === GIS_SSO_IDS.registered.toLowerCase()
+  )
+    return refuse('SSO ID is already registered');
   const district = GIS_DISTRICTS.find((d) => exact(d.AgriLovValuesId, p['districtid']));
   if (!district) return refuse('Unknown district');
   if (p['IsRuralUraban'] === 1) {
-    for (const key of ['subdistrictid', 'cityid', 'wardnumberid']) if (p[key] !== 0) return refuse(`${key} must be 0 for a rural address`);
+    for (const key of ['subdistrictid', 'cityid', 'wardnumberid'])
+      if (p[key] !== 0) return refuse(`${key} must be 0 for a rural address`);
     const block = GIS_BLOCKS.find((b) => exact(b.BLOCK_ID, p['blockid']));
-    if (!block || !same(block.district, district.AgriLovValuesId)) return refuse('Panchayat samiti is not in the district');
+    if (!block || !same(block.district, district.AgriLovValuesId))
+      return refuse('Panchayat samiti is not in the district');
     const gp = GIS_GPS.find((g) => exact(g.GP_ID, p['gpid']));
-    if (!gp || !same(gp.block, block.BLOCK_ID)) return refuse('Gram panchayat is not in the panchayat samiti');
+    if (!gp || !same(gp.block, block.BLOCK_ID))
+      return refuse('Gram panchayat is not in the panchayat samiti');
     const village = GIS_VILLAGES.find((v) => exact(v.VILLAGE_ID, p['villageid']));
-    if (!village || !same(village.gp, gp.GP_ID)) return refuse('Village is not in the gram panchayat');
-    if (typeof p['pincode'] !== 'string' || p['pincode'] === '') return refuse('Pincode is required');
+    if (!village || !same(village.gp, gp.GP_ID))
+      return refuse('Village is not in the gram panchayat');
+    if (typeof p['pincode'] !== 'string' || p['pincode'] === '')
+      return refuse('Pincode is required');
   } else if (p['IsRuralUraban'] === 0) {
-    for (const key of ['blockid', 'gpid', 'villageid', 'pincode']) if (p[key] !== 0) return refuse(`${key} must be 0 for an urban address`);
+    for (const key of ['blockid', 'gpid', 'villageid', 'pincode'])
+      if (p[key] !== 0) return refuse(`${key} must be 0 for an urban address`);
     const sub = GIS_SUB_DISTRICTS.find((s) => exact(s.SubDistrictId, p['subdistrictid']));
-    if (!sub || !same(sub.district, district.AgriLovValuesId)) return refuse('Sub district is not in the district');
+    if (!sub || !same(sub.district, district.AgriLovValuesId))
+      return refuse('Sub district is not in the district');
     const city = GIS_CITIES.find((c) => exact(c.CITY_ID, p['cityid']));
-    if (!city || !same(city.district, district.AgriLovValuesId)) return refuse('City is not in the district');
+    if (!city || !same(city.district, district.AgriLovValuesId))
+      return refuse('City is not in the district');
     const ward = GIS_WARDS.find((w) => exact(w.WARD_ID, p['wardnumberid']));
     if (!ward || !same(ward.city, city.CITY_ID)) return refuse('Ward is not in the city');
   } else {
@@ -191,23 +232,40 @@ const methods: Record<string, MethodHandler> = {
     const found = recordOf(p['SSOid']);
     if (!found) return refuse('No GIS record found for this SSO ID');
     const record = found[1];
-    if (String(p['WexamType']).toUpperCase() !== String(record['WexamType']).toUpperCase()) return refuse('No GIS record of this type');
+    if (String(p['WexamType']).toUpperCase() !== String(record['WexamType']).toUpperCase())
+      return refuse('No GIS record of this type');
     return ok([{ ...record }]);
   }),
   'RuvOvuvizu/VerifySsoid': withPassword('plain', (_ctx, p) => {
     const ssoid = p['SSOid'];
-    const known = Object.values(GIS_SSO_IDS).find((id) => typeof ssoid === 'string' && id.toLowerCase() === ssoid.toLowerCase());
+    const known = Object.values(GIS_SSO_IDS).find(
+      (id) => typeof ssoid === 'string' && id.toLowerCase() === ssoid.toLowerCase(),
+    );
     if (!known) return refuse('Invalid SSO ID');
     verified.add(known.toLowerCase());
     return ok([], 'SSO ID verified');
   }),
-  'CommonAPI/getalldistrict': withPassword('enciphered', () => ok(GIS_DISTRICTS.map((d) => ({ ...d })))),
-  'CommonAPI/getpsbydistrictid': withPassword('enciphered', (_c, p) => ok(rows(GIS_BLOCKS, 'district', p['districtid']))),
-  'CommonAPI/getSubdistrictid': withPassword('enciphered', (_c, p) => ok(rows(GIS_SUB_DISTRICTS, 'district', p['districtid']))),
-  'CommonAPI/getcitylistbyDstId': withPassword('enciphered', (_c, p) => ok(rows(GIS_CITIES, 'district', p['districtid']))),
-  'CommonAPI/getgpbyblockid': withPassword('enciphered', (_c, p) => ok(rows(GIS_GPS, 'block', p['blockid']))),
-  'CommonAPI/getvillagebygpid': withPassword('enciphered', (_c, p) => ok(rows(GIS_VILLAGES, 'gp', p['gpid']))),
-  'CommonAPI/getwardlistbyCityId': withPassword('enciphered', (_c, p) => ok(rows(GIS_WARDS, 'city', p['cityid']))),
+  'CommonAPI/getalldistrict': withPassword('enciphered', () =>
+    ok(GIS_DISTRICTS.map((d) => ({ ...d }))),
+  ),
+  'CommonAPI/getpsbydistrictid': withPassword('enciphered', (_c, p) =>
+    ok(rows(GIS_BLOCKS, 'district', p['districtid'])),
+  ),
+  'CommonAPI/getSubdistrictid': withPassword('enciphered', (_c, p) =>
+    ok(rows(GIS_SUB_DISTRICTS, 'district', p['districtid'])),
+  ),
+  'CommonAPI/getcitylistbyDstId': withPassword('enciphered', (_c, p) =>
+    ok(rows(GIS_CITIES, 'district', p['districtid'])),
+  ),
+  'CommonAPI/getgpbyblockid': withPassword('enciphered', (_c, p) =>
+    ok(rows(GIS_GPS, 'block', p['blockid'])),
+  ),
+  'CommonAPI/getvillagebygpid': withPassword('enciphered', (_c, p) =>
+    ok(rows(GIS_VILLAGES, 'gp', p['gpid'])),
+  ),
+  'CommonAPI/getwardlistbyCityId': withPassword('enciphered', (_c, p) =>
+    ok(rows(GIS_WARDS, 'city', p['cityid'])),
+  ),
   'RuvOvuvizu/SaveWEXAMGisMasterUser': withPassword('enciphered', (_c, p) => register(p)),
 };
 
@@ -223,11 +281,13 @@ export const warehouseGisModule: SandboxModule = {
   routes(app) {
     registerSamplePhotos(app);
     registerDirectWriteTable('WexamGisData', (write) => {
-      if (write.columnName !== 'photo' || write.uniqueidcolumnname !== 'WexamGisId') return 'Unknown column of WexamGisData';
+      if (write.columnName !== 'photo' || write.uniqueidcolumnname !== 'WexamGisId')
+        return 'Unknown column of WexamGisData';
       const record = [...records.values()].find((r) => same(r['WexamGisId'], write.id));
       if (!record) return 'GIS record not found';
       if (record['IsTaged']) return 'Photo is already uploaded for this record';
-      if (!write.fields['latitude'] || !write.fields['longitude']) return 'The position of the photo is required';
+      if (!write.fields['latitude'] || !write.fields['longitude'])
+        return 'The position of the photo is required';
       record['Photo'] = write.url;
       record['IsTaged'] = true;
       record['Latitude'] = write.fields['latitude'] ?? '';

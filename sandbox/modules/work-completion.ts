@@ -25,16 +25,85 @@ function seed(base: string): WorkRow[] {
   const m = SSO.manufacturer;
   const d = SSO.dealer;
   return [
-    { ManufacturerSSOId: m, DealerSSOId: d, ApplicationId: 5101, SubsidyId: 11, Photo: samplePhoto(base, 'farmer-5101'), FarmerName: 'Gopal Singh', FatherName: 'Bhanwar Singh', MobileNo: '9414000101', ApplicationNo: 'HORT/2026/5101', Brand: 'GreenDrip', IsWorkconfirmation: 1, AppStatus: '' },
-    { ManufacturerSSOId: m, DealerSSOId: d, ApplicationId: 5102, SubsidyId: 12, Photo: null, FarmerName: 'Kamla Devi', FatherName: 'Mohan Lal', MobileNo: '9414000102', ApplicationNo: 'HORT/2026/5102', Brand: 'GreenDrip', IsWorkconfirmation: 1, AppStatus: '' },
-    { ManufacturerSSOId: m, DealerSSOId: d, ApplicationId: 5103, SubsidyId: 11, Photo: samplePhoto(base, 'farmer-5103'), FarmerName: 'Hari Ram', FatherName: 'Shankar Lal', MobileNo: '9414000103', ApplicationNo: 'HORT/2026/5103', Brand: 'GreenDrip', IsWorkconfirmation: 0, AppStatus: 'Work Completion Confirmed' },
-    { ManufacturerSSOId: m, DealerSSOId: d, ApplicationId: 5104, SubsidyId: 13, Photo: null, FarmerName: 'Sita Ram', FatherName: 'Nathu Ram', MobileNo: '9414000104', ApplicationNo: 'HORT/2026/5104', Brand: 'GreenDrip', IsWorkconfirmation: 0, AppStatus: '' },
+    {
+      ManufacturerSSOId: m,
+      DealerSSOId: d,
+      ApplicationId: 5101,
+      SubsidyId: 11,
+      Photo: samplePhoto(base, 'farmer-5101'),
+      FarmerName: 'Gopal Singh',
+      FatherName: 'Bhanwar Singh',
+      MobileNo: '9414000101',
+      ApplicationNo: 'HORT/2026/5101',
+      Brand: 'GreenDrip',
+      IsWorkconfirmation: 1,
+      AppStatus: '',
+    },
+    {
+      ManufacturerSSOId: m,
+      DealerSSOId: d,
+      ApplicationId: 5102,
+      SubsidyId: 12,
+      Photo: null,
+      FarmerName: 'Kamla Devi',
+      FatherName: 'Mohan Lal',
+      MobileNo: '9414000102',
+      ApplicationNo: 'HORT/2026/5102',
+      Brand: 'GreenDrip',
+      IsWorkconfirmation: 1,
+      AppStatus: '',
+    },
+    {
+      ManufacturerSSOId: m,
+      DealerSSOId: d,
+      ApplicationId: 5103,
+      SubsidyId: 11,
+      Photo: samplePhoto(base, 'farmer-5103'),
+      FarmerName: 'Hari Ram',
+      FatherName: 'Shankar Lal',
+      MobileNo: '9414000103',
+      ApplicationNo: 'HORT/2026/5103',
+      Brand: 'GreenDrip',
+      IsWorkconfirmation: 0,
+      AppStatus: 'Work Completion Confirmed',
+    },
+    {
+      ManufacturerSSOId: m,
+      DealerSSOId: d,
+      ApplicationId: 5104,
+      SubsidyId: 13,
+      Photo: null,
+      FarmerName: 'Sita Ram',
+      FatherName: 'Nathu Ram',
+      MobileNo: '9414000104',
+      ApplicationNo: 'HORT/2026/5104',
+      Brand: 'GreenDrip',
+      IsWorkconfirmation: 0,
+      AppStatus: '',
+    },
     // Another dealer's application of the same manufacturer: the dealer above never sees it.
-    { ManufacturerSSOId: m, DealerSSOId: 'DEALER.OTHERFIRM', ApplicationId: 5105, SubsidyId: 11, Photo: null, FarmerName: 'Prem Chand', FatherName: 'Ram Chand', MobileNo: '9414000105', ApplicationNo: 'HORT/2026/5105', Brand: 'GreenDrip', IsWorkconfirmation: 1, AppStatus: '' },
+    {
+      ManufacturerSSOId: m,
+      DealerSSOId: 'DEALER.OTHERFIRM',
+      ApplicationId: 5105,
+      SubsidyId: 11,
+      Photo: null,
+      FarmerName: 'Prem Chand',
+      FatherName: 'Ram Chand',
+      MobileNo: '9414000105',
+      ApplicationNo: 'HORT/2026/5105',
+      Brand: 'GreenDrip',
+      IsWorkconfirmation: 1,
+      AppStatus: '',
+    },
   ];
 }
 
-function publicRow({ ManufacturerSSOId: _m, DealerSSOId: _d, ...row }: WorkRow): Omit<WorkRow, 'ManufacturerSSOId' | 'DealerSSOId'> {
+function publicRow({
+  ManufacturerSSOId: _m,
+  DealerSSOId: _d,
+  ...row
+}: WorkRow): Omit<WorkRow, 'ManufacturerSSOId' | 'DealerSSOId'> {
   return row;
 }
 
@@ -86,7 +155,8 @@ export const workCompletionModule: SandboxModule = {
       const manufacturer = p['ManufacturerSSOId'];
       const dealer = p['DealerSSOId'];
       const waiting = p['IsWorkconfirmation'];
-      if (typeof manufacturer !== 'string' || typeof dealer !== 'string') return refuse('SSO ids are required');
+      if (typeof manufacturer !== 'string' || typeof dealer !== 'string')
+        return refuse('SSO ids are required');
       if (typeof waiting !== 'boolean') return refuse('IsWorkconfirmation must be true or false');
       if (manufacturer === '0' && dealer === '0') return ok([]);
       const found = rows.filter(
@@ -99,7 +169,11 @@ export const workCompletionModule: SandboxModule = {
     },
     'RuvOvuvizu/WorkConfirmationDone': (ctx) => {
       const p = ctx.params;
-      const row = rows.find((r) => String(r.ApplicationId) === String(p?.['ApplicationId']) && String(r.SubsidyId) === String(p?.['SubsidyId']));
+      const row = rows.find(
+        (r) =>
+          String(r.ApplicationId) === String(p?.['ApplicationId']) &&
+          String(r.SubsidyId) === String(p?.['SubsidyId']),
+      );
       if (!row) return refuse('Application not found');
       if (row.IsWorkconfirmation !== 1) return refuse('Work completion is already confirmed');
       row.IsWorkconfirmation = 0;

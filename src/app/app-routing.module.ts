@@ -3,7 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 import { StartPreloading } from './shell/start/start-preloading';
 
 /** Loads the route lists of every subsystem. */
-export const loadAppRoutes = (): Promise<Routes> => import('./app-routes').then((m) => m.APP_ROUTES);
+export const loadAppRoutes = (): Promise<Routes> =>
+  import('./app-routes').then((m) => m.APP_ROUTES);
 
 /** How start-up finds a screen's route before the router has loaded the lists. */
 export const APP_ROUTES_LOADER = new InjectionToken<() => Promise<Routes>>('APP_ROUTES_LOADER', {

@@ -12,7 +12,12 @@ import { HardwareBackService } from './shell/platform/back/hardware-back.service
 import { KeyValueStorageService } from './shell/platform/storage/key-value-storage.service';
 import { NetworkStatusService } from './shell/platform/network-status.service';
 import { VERSION_PARAMS, VersionCheckService } from './shell/session/version-check.service';
-import { FakeFeedback, FakeKeyValueStorage, FakeNavigation, fakeLanguage } from './shell/testing/fakes';
+import {
+  FakeFeedback,
+  FakeKeyValueStorage,
+  FakeNavigation,
+  fakeLanguage,
+} from './shell/testing/fakes';
 
 interface Options {
   online?: boolean;
@@ -40,7 +45,9 @@ function setup(options: Options = {}) {
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async () => undefined),
     showToastError: vi.fn(async () => undefined),
-    envelope: (srvnm: string, srvmethodnm: string, srvparam: string) => ({ obj: { srvnm, srvmethodnm, srvparam } }),
+    envelope: (srvnm: string, srvmethodnm: string, srvparam: string) => ({
+      obj: { srvnm, srvmethodnm, srvparam },
+    }),
     post: (env: RequestEnvelope): Observable<CallResult> => {
       posted.push(env);
       return of(options.reply ?? { ok: true, body: [{ status: 0, data: [{ version: '44' }] }] });
@@ -49,10 +56,15 @@ function setup(options: Options = {}) {
   const feedback = new FakeFeedback();
   const navigation = new FakeNavigation();
   const storage = new FakeKeyValueStorage();
-  for (const [key, value] of Object.entries(options.stored ?? {})) storage.values.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    storage.values.set(key, JSON.stringify(value));
   const disconnect = new Subject<void>();
   const connect = new Subject<void>();
-  const network = { isOnline: () => options.online ?? true, onDisconnect: () => disconnect, onConnect: () => connect };
+  const network = {
+    isOnline: () => options.online ?? true,
+    onDisconnect: () => disconnect,
+    onConnect: () => connect,
+  };
   let backHandler: (() => void | Promise<void>) | undefined;
   const hardwareBack = {
     subscribe: vi.fn((_priority: number, handler: () => void | Promise<void>) => {
@@ -61,11 +73,18 @@ function setup(options: Options = {}) {
     }),
     exitApp: vi.fn(),
   };
-  const chrome = { setDefaultStatusBar: vi.fn(async () => undefined), hideSplash: vi.fn(async () => undefined) };
+  const chrome = {
+    setDefaultStatusBar: vi.fn(async () => undefined),
+    hideSplash: vi.fn(async () => undefined),
+  };
   const alerts: Array<{ dismiss: ReturnType<typeof vi.fn>; options: unknown }> = [];
   const alertCtrl = {
     create: async (o: unknown) => {
-      const alert: { options: unknown; dismiss: ReturnType<typeof vi.fn>; present: () => Promise<void> } = {
+      const alert: {
+        options: unknown;
+        dismiss: ReturnType<typeof vi.fn>;
+        present: () => Promise<void>;
+      } = {
         options: o,
         dismiss: vi.fn(async (): Promise<void> => {
           alerts.splice(alerts.indexOf(alert), 1);
@@ -98,7 +117,11 @@ function setup(options: Options = {}) {
     alertCtrl as unknown as AlertController,
     document,
     router as unknown as Router,
-    new VersionCheckService(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService, {} as never),
+    new VersionCheckService(
+      httpClient as unknown as HttpClientService,
+      navigation as unknown as NavigationService,
+      {} as never,
+    ),
     injector as never,
     preloading as never,
     async () => routes as never,
@@ -109,7 +132,26 @@ function setup(options: Options = {}) {
     ready();
     await settle();
   };
-  return { app, start, httpClient, posted, navigation, storage, feedback, disconnect, connect, alerts, router, outlet, hardwareBack, chrome, loaded, preloading, back: () => backHandler!(), storeTaken };
+  return {
+    app,
+    start,
+    httpClient,
+    posted,
+    navigation,
+    storage,
+    feedback,
+    disconnect,
+    connect,
+    alerts,
+    router,
+    outlet,
+    hardwareBack,
+    chrome,
+    loaded,
+    preloading,
+    back: () => backHandler!(),
+    storeTaken,
+  };
 }
 
 async function settle(): Promise<void> {
@@ -122,7 +164,15 @@ describe('AppComponent start-up', () => {
     expect(t.posted).toHaveLength(0);
     await t.start();
     expect(t.httpClient.checkToSelfLogout).toHaveBeenCalledTimes(1);
-    expect(t.posted).toEqual([{ obj: { srvnm: 'PostVerification', srvmethodnm: 'GetPVAppversionByName', srvparam: VERSION_PARAMS } }]);
+    expect(t.posted).toEqual([
+      {
+        obj: {
+          srvnm: 'PostVerification',
+          srvmethodnm: 'GetPVAppversionByName',
+          srvparam: VERSION_PARAMS,
+        },
+      },
+    ]);
     expect(t.hardwareBack.subscribe).toHaveBeenCalledWith(999, expect.any(Function));
     expect(t.chrome.setDefaultStatusBar).toHaveBeenCalled();
     expect(t.chrome.hideSplash).toHaveBeenCalled();
@@ -137,13 +187,18 @@ describe('AppComponent start-up', () => {
     expect(t.navigation.roots).toEqual([{ path: 'offline-mode', extras: { animated: false } }]);
   });
 
-  it.each([['45'], [45], ['45.0']])('server version %j opens the version screen with it and restores nothing', async (version) => {
-    const t = setup({ reply: { ok: true, body: [{ status: 0, data: [{ version }] }] } });
-    await t.storage.set('userData', { role: 'MDS' });
-    await t.start();
-    expect(t.navigation.roots).toEqual([{ path: 'version-update', extras: { queryParams: { param: String(version) } } }]);
-    expect(t.httpClient.userData).toBeNull();
-  });
+  it.each([['45'], [45], ['45.0']])(
+    'server version %j opens the version screen with it and restores nothing',
+    async (version) => {
+      const t = setup({ reply: { ok: true, body: [{ status: 0, data: [{ version }] }] } });
+      await t.storage.set('userData', { role: 'MDS' });
+      await t.start();
+      expect(t.navigation.roots).toEqual([
+        { path: 'version-update', extras: { queryParams: { param: String(version) } } },
+      ]);
+      expect(t.httpClient.userData).toBeNull();
+    },
+  );
 
   it.each([['44'], ['4.5']])('server version %s restores the stored session', async (version) => {
     const t = setup({ reply: { ok: true, body: [{ status: '0', data: [{ version }] }] } });
@@ -162,7 +217,10 @@ describe('AppComponent start-up', () => {
     await t.storage.set('userData', { role: 'MDS' });
     let finishCheck!: () => void;
     t.httpClient.checkToSelfLogout.mockImplementation(
-      () => new Promise<undefined>((resolve) => (finishCheck = () => void t.storage.clear().then(() => resolve(undefined)))),
+      () =>
+        new Promise<undefined>(
+          (resolve) => (finishCheck = () => void t.storage.clear().then(() => resolve(undefined))),
+        ),
     );
     await t.start();
     expect(t.navigation.roots).toEqual([]);
@@ -175,21 +233,40 @@ describe('AppComponent start-up', () => {
   const thisMonth = new Date().getMonth() + 1;
   it.each([
     ['nobody stored', undefined, thisMonth, 'role-dashboard', ['role-dashboard']],
-    ['a stored licence inspector', { role: 'Licence' }, thisMonth, 'dashboard-licence', ['role-dashboard', 'dashboard-licence']],
-  ])('with %s, the first screen\'s code loads beside the version call; the other screens only after it opened', async (_label, record, month, path, loaded) => {
-    const t = setup({ stored: { MonthByUserLogin: month, ...(record ? { userData: record } : {}) } });
-    await t.start();
-    expect(t.loaded).toEqual(loaded);
-    expect(t.navigation.roots).toEqual([{ path, extras: { animated: false } }]);
-    expect(t.preloading.release).toHaveBeenCalledTimes(1);
-    // The offline store's large code waits for the first screen too.
-    await vi.waitFor(() => expect(t.storeTaken).toEqual([1]));
-  });
+    [
+      'a stored licence inspector',
+      { role: 'Licence' },
+      thisMonth,
+      'dashboard-licence',
+      ['role-dashboard', 'dashboard-licence'],
+    ],
+  ])(
+    "with %s, the first screen's code loads beside the version call; the other screens only after it opened",
+    async (_label, record, month, path, loaded) => {
+      const t = setup({
+        stored: { MonthByUserLogin: month, ...(record ? { userData: record } : {}) },
+      });
+      await t.start();
+      expect(t.loaded).toEqual(loaded);
+      expect(t.navigation.roots).toEqual([{ path, extras: { animated: false } }]);
+      expect(t.preloading.release).toHaveBeenCalledTimes(1);
+      // The offline store's large code waits for the first screen too.
+      await vi.waitFor(() => expect(t.storeTaken).toEqual([1]));
+    },
+  );
 
-  it.each([['no stored month', null], ['another month', (thisMonth % 12) + 1]])(
-    'a user stored with %s is signed out by the monthly check: the role dashboard\'s code loads',
+  it.each([
+    ['no stored month', null],
+    ['another month', (thisMonth % 12) + 1],
+  ])(
+    "a user stored with %s is signed out by the monthly check: the role dashboard's code loads",
     async (_label, month) => {
-      const t = setup({ stored: { userData: { role: 'Licence' }, ...(month !== null ? { MonthByUserLogin: month } : {}) } });
+      const t = setup({
+        stored: {
+          userData: { role: 'Licence' },
+          ...(month !== null ? { MonthByUserLogin: month } : {}),
+        },
+      });
       await t.start();
       expect(t.loaded).toEqual(['role-dashboard']);
     },
@@ -198,14 +275,17 @@ describe('AppComponent start-up', () => {
   it.each([
     ['watched on', 'watched', [{ path: 'dashboard-licence', extras: { animated: false } }]],
     ['idle too long', 'expired', []],
-  ] as const)('a restored single sign-on session %s: the first screen opens only when it goes on', async (_label, watch, roots) => {
-    const t = setup({ watch });
-    await t.storage.set('userData', { role: 'Licence' });
-    await t.start();
-    expect(t.httpClient.resumeInactivityCheck).toHaveBeenCalledTimes(1);
-    expect(t.httpClient.userData).toEqual({ role: 'Licence' });
-    expect(t.navigation.roots).toEqual(roots);
-  });
+  ] as const)(
+    'a restored single sign-on session %s: the first screen opens only when it goes on',
+    async (_label, watch, roots) => {
+      const t = setup({ watch });
+      await t.storage.set('userData', { role: 'Licence' });
+      await t.start();
+      expect(t.httpClient.resumeInactivityCheck).toHaveBeenCalledTimes(1);
+      expect(t.httpClient.userData).toEqual({ role: 'Licence' });
+      expect(t.navigation.roots).toEqual(roots);
+    },
+  );
 
   it('no stored record opens the role dashboard', async () => {
     const t = setup();
@@ -213,21 +293,33 @@ describe('AppComponent start-up', () => {
     expect(t.navigation.roots).toEqual([{ path: 'role-dashboard', extras: { animated: false } }]);
   });
 
-  const failure = { status: 0, statusText: 'Unknown Error', url: null, name: 'HttpErrorResponse', message: 'x', error: null };
+  const failure = {
+    status: 0,
+    statusText: 'Unknown Error',
+    url: null,
+    name: 'HttpErrorResponse',
+    message: 'x',
+    error: null,
+  };
   it.each<[string, CallResult, 'error' | string]>([
     ['a transport failure', { ok: false, failure }, 'error'],
     ['a refusal', { ok: true, body: [{ status: 1, message: 'Service down' }] }, 'Service down'],
     ['a reply without element 0', { ok: true, body: [] }, 'error'],
     ['a success without data', { ok: true, body: [{ status: 0, data: [] }] }, 'error'],
-  ])('%s closes the overlay, tells the user and goes on with the session', async (_label, reply, told) => {
-    const t = setup({ reply });
-    await t.storage.set('userData', { role: 'Licence' });
-    await t.start();
-    expect(t.httpClient.dismissLoading).toHaveBeenCalled();
-    if (told === 'error') expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
-    else expect(t.httpClient.showToast).toHaveBeenCalledWith(told);
-    expect(t.navigation.roots).toEqual([{ path: 'dashboard-licence', extras: { animated: false } }]);
-  });
+  ])(
+    '%s closes the overlay, tells the user and goes on with the session',
+    async (_label, reply, told) => {
+      const t = setup({ reply });
+      await t.storage.set('userData', { role: 'Licence' });
+      await t.start();
+      expect(t.httpClient.dismissLoading).toHaveBeenCalled();
+      if (told === 'error') expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
+      else expect(t.httpClient.showToast).toHaveBeenCalledWith(told);
+      expect(t.navigation.roots).toEqual([
+        { path: 'dashboard-licence', extras: { animated: false } },
+      ]);
+    },
+  );
 });
 
 describe('AppComponent network loss and return', () => {
@@ -238,7 +330,11 @@ describe('AppComponent network loss and return', () => {
     t.disconnect.next();
     await settle();
     expect(t.alerts).toHaveLength(2);
-    expect(t.alerts[0].options).toMatchObject({ header: '[shell.noNetworkHeader]', message: '[shell.noNetworkMessage]', backdropDismiss: false });
+    expect(t.alerts[0].options).toMatchObject({
+      header: '[shell.noNetworkHeader]',
+      message: '[shell.noNetworkMessage]',
+      backdropDismiss: false,
+    });
     const [first, second] = t.alerts;
     t.connect.next();
     await settle();
@@ -260,8 +356,14 @@ describe('AppComponent network loss and return', () => {
 });
 
 /** An overlay as the framework leaves it in the page: its tag, classes and tap-outside switch. */
-function overlay(tag: string, options: { cls?: string; backdropDismiss?: boolean; hidden?: boolean } = {}) {
-  const el = document.createElement(tag) as HTMLElement & { backdropDismiss?: boolean; dismiss: ReturnType<typeof vi.fn> };
+function overlay(
+  tag: string,
+  options: { cls?: string; backdropDismiss?: boolean; hidden?: boolean } = {},
+) {
+  const el = document.createElement(tag) as HTMLElement & {
+    backdropDismiss?: boolean;
+    dismiss: ReturnType<typeof vi.fn>;
+  };
   if (options.cls) el.classList.add(options.cls);
   if (options.hidden) el.classList.add('overlay-hidden');
   if (options.backdropDismiss !== undefined) el.backdropDismiss = options.backdropDismiss;
@@ -284,19 +386,34 @@ describe('AppComponent back button', () => {
   type Step = 'closes top' | 'absorbed' | 'goes back';
   it.each<[string, () => void, Step, string | undefined]>([
     ['an action sheet', () => overlay('ion-action-sheet'), 'closes top', 'backdrop'],
-    ['a dialog over a dialog', () => (overlay('ion-modal'), overlay('ion-modal')), 'closes top', undefined],
-    ['an alert over a dialog', () => (overlay('ion-modal'), overlay('ion-alert')), 'absorbed', undefined],
+    [
+      'a dialog over a dialog',
+      () => (overlay('ion-modal'), overlay('ion-modal')),
+      'closes top',
+      undefined,
+    ],
+    [
+      'an alert over a dialog',
+      () => (overlay('ion-modal'), overlay('ion-alert')),
+      'absorbed',
+      undefined,
+    ],
     ['a loading overlay', () => overlay('ion-loading'), 'goes back', undefined],
   ])('with %s open: %s', async (_case, open, step, role) => {
     open();
     const t = setup();
     await t.start();
     t.outlet.canGoBack.mockReturnValue(true);
-    const shown = Array.from(document.body.children) as Array<HTMLElement & { dismiss: ReturnType<typeof vi.fn> }>;
-    const top = shown.filter((el) => el.tagName !== 'ION-LOADING' && !el.classList.contains('overlay-hidden')).pop();
+    const shown = Array.from(document.body.children) as Array<
+      HTMLElement & { dismiss: ReturnType<typeof vi.fn> }
+    >;
+    const top = shown
+      .filter((el) => el.tagName !== 'ION-LOADING' && !el.classList.contains('overlay-hidden'))
+      .pop();
     await t.back();
     for (const el of shown) {
-      if (step === 'closes top' && el === top) expect(el.dismiss).toHaveBeenCalledWith(undefined, role);
+      if (step === 'closes top' && el === top)
+        expect(el.dismiss).toHaveBeenCalledWith(undefined, role);
       else expect(el.dismiss).not.toHaveBeenCalled();
     }
     expect(t.outlet.pop).toHaveBeenCalledTimes(step === 'goes back' ? 1 : 0);
@@ -308,7 +425,10 @@ describe('AppComponent back button', () => {
     await t.back();
     vi.setSystemTime(1_002_500);
     await t.back();
-    expect(t.feedback.toasts).toEqual(['Press back twice to exit App.', 'Press back twice to exit App.']);
+    expect(t.feedback.toasts).toEqual([
+      'Press back twice to exit App.',
+      'Press back twice to exit App.',
+    ]);
     expect(t.hardwareBack.exitApp).not.toHaveBeenCalled();
     vi.setSystemTime(1_004_000);
     await t.back();

@@ -126,7 +126,8 @@ export class AppComponent implements OnDestroy {
         return;
       }
       // Whatever goes wrong with the check, the app goes on to the session rather than a blank frame.
-      if (outcome.kind === 'refused' && outcome.message !== '') void this.httpClient.showToast(outcome.message);
+      if (outcome.kind === 'refused' && outcome.message !== '')
+        void this.httpClient.showToast(outcome.message);
       else if (outcome.kind !== 'current') void this.httpClient.showToastError();
       void this.restoreSession().finally(() => this.startDone());
     });
@@ -168,7 +169,10 @@ export class AppComponent implements OnDestroy {
         this.storage.get<unknown>('userDatarole'),
         this.storage.get<UserRecord>('userData'),
       ]);
-      const signedIn = !monthlySignOutDue(month, this.httpClient.getCurrMonth()) && record && typeof record === 'object';
+      const signedIn =
+        !monthlySignOutDue(month, this.httpClient.getCurrMonth()) &&
+        record &&
+        typeof record === 'object';
       if (signedIn) await load(firstScreenForRestoredSession(record, role));
       await signedOutScreen;
     } catch {
@@ -222,7 +226,9 @@ export class AppComponent implements OnDestroy {
 
   /** Takes the hardware back button above every other handler. */
   backButtonEvent(): void {
-    this.subscriptions.add(this.hardwareBack.subscribe(BACK_BUTTON_PRIORITY, () => this.onBackPress()));
+    this.subscriptions.add(
+      this.hardwareBack.subscribe(BACK_BUTTON_PRIORITY, () => this.onBackPress()),
+    );
   }
 
   async onBackPress(): Promise<void> {
@@ -240,7 +246,10 @@ export class AppComponent implements OnDestroy {
         return;
       }
       this.lastTimeBackPress = now;
-      await this.feedback.toast('Press back twice to exit App.', { duration: 2000, position: 'bottom' });
+      await this.feedback.toast('Press back twice to exit App.', {
+        duration: 2000,
+        position: 'bottom',
+      });
       return;
     }
     if (this.routerOutlet?.canGoBack()) await this.routerOutlet.pop();

@@ -1,5 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { inject, isDevMode, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  inject,
+  isDevMode,
+  NgModule,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';

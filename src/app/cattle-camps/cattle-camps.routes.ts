@@ -4,6 +4,9 @@ import { Routes } from '@angular/router';
 export const CATTLE_CAMPS_ROUTES: Routes = [
   {
     path: 'cattle-camp-dashboard',
-    loadChildren: () => import('./cattle-camp-dashboard/cattle-camp-dashboard.module').then((m) => m.CattleCampDashboardPageModule),
+    loadChildren: () =>
+      import('./cattle-camp-dashboard/cattle-camp-dashboard.module').then(
+        (m) => m.CattleCampDashboardPageModule,
+      ),
   },
 ];

@@ -4,18 +4,30 @@ import { Routes } from '@angular/router';
 export const CROP_INSURANCE_ROUTES: Routes = [
   {
     path: 'crop-insurance-dashboard',
-    loadChildren: () => import('./crop-insurance-dashboard/crop-insurance-dashboard.module').then((m) => m.CropInsuranceDashboardPageModule),
+    loadChildren: () =>
+      import('./crop-insurance-dashboard/crop-insurance-dashboard.module').then(
+        (m) => m.CropInsuranceDashboardPageModule,
+      ),
   },
   {
     path: 'crop-insurance-listing',
-    loadChildren: () => import('./crop-insurance-listing/crop-insurance-listing.module').then((m) => m.CropInsuranceListingPageModule),
+    loadChildren: () =>
+      import('./crop-insurance-listing/crop-insurance-listing.module').then(
+        (m) => m.CropInsuranceListingPageModule,
+      ),
   },
   {
     path: 'crop-insurance-pending',
-    loadChildren: () => import('./crop-insurance-pending/crop-insurance-pending.module').then((m) => m.CropInsurancePendingPageModule),
+    loadChildren: () =>
+      import('./crop-insurance-pending/crop-insurance-pending.module').then(
+        (m) => m.CropInsurancePendingPageModule,
+      ),
   },
   {
     path: 'crop-insurance-completed',
-    loadChildren: () => import('./crop-insurance-completed/crop-insurance-completed.module').then((m) => m.CropInsuranceCompletedPageModule),
+    loadChildren: () =>
+      import('./crop-insurance-completed/crop-insurance-completed.module').then(
+        (m) => m.CropInsuranceCompletedPageModule,
+      ),
   },
 ];

@@ -4,11 +4,15 @@ import { Routes } from '@angular/router';
 export const NURSERY_ROUTES: Routes = [
   {
     path: 'geo-tag-first-time',
-    loadChildren: () => import('./geo-tag-first-time/geo-tag-first-time.module').then((m) => m.GeoTagFirstTimePageModule),
+    loadChildren: () =>
+      import('./geo-tag-first-time/geo-tag-first-time.module').then(
+        (m) => m.GeoTagFirstTimePageModule,
+      ),
   },
   {
     path: 'nursery-home',
-    loadChildren: () => import('./nursery-home/nursery-home.module').then((m) => m.NurseryHomePageModule),
+    loadChildren: () =>
+      import('./nursery-home/nursery-home.module').then((m) => m.NurseryHomePageModule),
   },
   {
     path: 'add-plant',
@@ -24,6 +28,9 @@ export const NURSERY_ROUTES: Routes = [
   },
   {
     path: 'sale-and-mortality',
-    loadChildren: () => import('./sale-and-mortality/sale-and-mortality.module').then((m) => m.SaleAndMortalityPageModule),
+    loadChildren: () =>
+      import('./sale-and-mortality/sale-and-mortality.module').then(
+        (m) => m.SaleAndMortalityPageModule,
+      ),
   },
 ];

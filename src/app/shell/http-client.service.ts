@@ -7,8 +7,19 @@ import { AskAnswer, AskOptions, FeedbackService } from './feedback/feedback.serv
 import { FieldCipherService } from './calls/field-cipher.service';
 import { AppLanguage, LanguageService } from './feedback/language.service';
 import { CallOptions, MobileServiceClient } from './calls/mobile-service.client';
-import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, CameraOptionSet, GALLERY_OPTIONS } from './photo/camera-options';
-import { CallResult, PasswordForm, RequestEnvelope, TransportFailure } from './calls/mobile-service.types';
+import {
+  CAMERA_OPTIONS,
+  CAMERA_OPTIONS2,
+  CAMERA_OPTIONS3,
+  CameraOptionSet,
+  GALLERY_OPTIONS,
+} from './photo/camera-options';
+import {
+  CallResult,
+  PasswordForm,
+  RequestEnvelope,
+  TransportFailure,
+} from './calls/mobile-service.types';
 import { RestoredWatch, SessionService } from './session/session.service';
 import { APP_SETTINGS, AppSettings } from './start/settings';
 import { UserRecord } from './session/user-record';
@@ -63,7 +74,10 @@ export class HttpClientService {
   // --- posting ---
 
   /** A screen's call: once the screen or dialog it was made on is left, nothing of it arrives. */
-  post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
+  post<T = unknown>(
+    envelope: RequestEnvelope,
+    options: CallOptions = {},
+  ): Observable<CallResult<T>> {
     const call = this.client.post<T>(envelope, options);
     return options.detached ? call : this.owners.endWhenLeft(call);
   }

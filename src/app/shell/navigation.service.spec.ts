@@ -12,8 +12,12 @@ describe('NavigationService', () => {
     };
     const navigation = new NavigationService(nav as unknown as NavController);
     await expect(navigation.root('offline-mode')).resolves.toBe(false);
-    await expect(navigation.forward(['login'], { queryParams: { INDEX_ITEM: '{}' } })).resolves.toBe(true);
-    expect(nav.navigateForward).toHaveBeenCalledWith(['login'], { queryParams: { INDEX_ITEM: '{}' } });
+    await expect(
+      navigation.forward(['login'], { queryParams: { INDEX_ITEM: '{}' } }),
+    ).resolves.toBe(true);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['login'], {
+      queryParams: { INDEX_ITEM: '{}' },
+    });
     await expect(navigation.pop()).resolves.toBe(false);
   });
 });

@@ -11,7 +11,10 @@ export class NavigationService {
   constructor(private readonly nav: NavController) {}
 
   /** Opens a screen as the new root: the stack is emptied. `animated: false` draws it at once. */
-  root(commands: string | unknown[], extras?: NavigationExtras & { animated?: boolean }): Promise<boolean> {
+  root(
+    commands: string | unknown[],
+    extras?: NavigationExtras & { animated?: boolean },
+  ): Promise<boolean> {
     return this.guard(this.nav.navigateRoot(asCommands(commands), extras));
   }
 

@@ -4,7 +4,8 @@ import { Routes } from '@angular/router';
 export const SHELL_ROUTES: Routes = [
   {
     path: 'version-update',
-    loadChildren: () => import('./version-update/version-update.module').then((m) => m.VersionUpdatePageModule),
+    loadChildren: () =>
+      import('./version-update/version-update.module').then((m) => m.VersionUpdatePageModule),
   },
   {
     path: 'logout',

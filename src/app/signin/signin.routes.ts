@@ -8,16 +8,20 @@ export const SIGNIN_ROUTES: Routes = [
   },
   {
     path: 'role-dashboard',
-    loadChildren: () => import('./role-dashboard/role-dashboard.module').then((m) => m.RoleDashboardPageModule),
+    loadChildren: () =>
+      import('./role-dashboard/role-dashboard.module').then((m) => m.RoleDashboardPageModule),
   },
   {
     path: 'role-selection',
-    loadChildren: () => import('./role-selection/role-selection.module').then((m) => m.RoleSelectionPageModule),
+    loadChildren: () =>
+      import('./role-selection/role-selection.module').then((m) => m.RoleSelectionPageModule),
   },
   {
     path: 'department-selection',
     loadChildren: () =>
-      import('./department-selection/department-selection.module').then((m) => m.DepartmentSelectionPageModule),
+      import('./department-selection/department-selection.module').then(
+        (m) => m.DepartmentSelectionPageModule,
+      ),
   },
   {
     path: 'dashboard',

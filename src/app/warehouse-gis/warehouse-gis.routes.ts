@@ -4,11 +4,13 @@ import { Routes } from '@angular/router';
 export const WAREHOUSE_GIS_ROUTES: Routes = [
   {
     path: 'wexam-dashboard',
-    loadChildren: () => import('./wexam-dashboard/wexam-dashboard.module').then((m) => m.WexamDashboardPageModule),
+    loadChildren: () =>
+      import('./wexam-dashboard/wexam-dashboard.module').then((m) => m.WexamDashboardPageModule),
   },
   {
     // Reached by its path only.
     path: 'register-on-sso',
-    loadChildren: () => import('./register-on-sso/register-on-sso.module').then((m) => m.RegisterOnSsoPageModule),
+    loadChildren: () =>
+      import('./register-on-sso/register-on-sso.module').then((m) => m.RegisterOnSsoPageModule),
   },
 ];

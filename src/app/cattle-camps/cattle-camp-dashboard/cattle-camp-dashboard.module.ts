@@ -6,7 +6,11 @@ import { provideCattleCampsTexts } from '../common/cattle-camps-texts';
 import { CattleCampDashboardPage } from './cattle-camp-dashboard.page';
 
 @NgModule({
-  imports: [CattleCampsCommonModule, PositionCardModule, RouterModule.forChild([{ path: '', component: CattleCampDashboardPage }])],
+  imports: [
+    CattleCampsCommonModule,
+    PositionCardModule,
+    RouterModule.forChild([{ path: '', component: CattleCampDashboardPage }]),
+  ],
   declarations: [CattleCampDashboardPage],
   providers: [provideCattleCampsTexts()],
 })

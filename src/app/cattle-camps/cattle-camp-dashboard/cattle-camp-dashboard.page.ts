@@ -3,7 +3,11 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { KorvSettings, readKorvSettings } from '../../shell/session/korv-settings';
 import { CameraService } from '../../shell/platform/camera/camera.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
-import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import {
+  HeldFix,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
 import { UserRecord, firstRecord } from '../../shell/session/user-record';
 import {
   CAMP_CAMERA_OPTIONS,
@@ -26,7 +30,8 @@ import { answerOf } from '../../shell/calls/service-outcome';
 /** The screen's messages: English in both languages. */
 export const CAMP_MESSAGES = {
   noData: 'No data found.',
-  noPosition: 'Location (GPS) permission is required. Please enable GPS and allow location service first.',
+  noPosition:
+    'Location (GPS) permission is required. Please enable GPS and allow location service first.',
   noSamvat: 'Please select Samvat.',
   noCamp: 'Please select Cattle Camp name.',
   noPhoto: 'Please upload Cattle Camp photo.',
@@ -96,7 +101,10 @@ export class CattleCampDashboardPage implements OnDestroy {
 
   private async readSession(): Promise<void> {
     const stored = await this.storage.get<unknown>('korvUser');
-    this.session = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : null;
+    this.session =
+      stored && typeof stored === 'object' && !Array.isArray(stored)
+        ? (stored as Record<string, unknown>)
+        : null;
   }
 
   private settings(): KorvSettings | null {
@@ -119,21 +127,32 @@ export class CattleCampDashboardPage implements OnDestroy {
 
   getData(): void {
     const username = firstRecord(this.userData)?.['username'];
-    void this.view('apcatlst', { psamvat: this.selectedSamvat, pusr: username }, (rows: CattleCampRecord[]) => (this.arrDataList = rows));
+    void this.view(
+      'apcatlst',
+      { psamvat: this.selectedSamvat, pusr: username },
+      (rows: CattleCampRecord[]) => (this.arrDataList = rows),
+    );
   }
 
   changeCattleCamp(event: Event): void {
     const value = (event as CustomEvent<{ value: string | number | null }>).detail?.value ?? null;
     this.selectedCattleCamp = value;
-    this.selectedCattleCampObj = value === null ? null : (this.arrDataList.find((c) => sameId(c.cc_id, value)) ?? null);
+    this.selectedCattleCampObj =
+      value === null ? null : (this.arrDataList.find((c) => sameId(c.cc_id, value)) ?? null);
   }
 
   /** A view call with the overlay: rows fill the list, none give the alert. */
-  private async view<T>(name: 'fdrms' | 'apcatlst', params: Record<string, unknown>, apply: (rows: T[]) => void): Promise<void> {
+  private async view<T>(
+    name: 'fdrms' | 'apcatlst',
+    params: Record<string, unknown>,
+    apply: (rows: T[]) => void,
+  ): Promise<void> {
     const settings = this.settings();
     if (!settings) return void this.httpClient.showToast(this.httpClient.errorMessage);
     void this.httpClient.showLoading();
-    const result = await answerOf(this.httpClient.postKORV<unknown>(KORV_VIEW_PATH, korvViewRequest(name, params, settings)));
+    const result = await answerOf(
+      this.httpClient.postKORV<unknown>(KORV_VIEW_PATH, korvViewRequest(name, params, settings)),
+    );
     if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (this.left) return;
@@ -163,7 +182,12 @@ export class CattleCampDashboardPage implements OnDestroy {
         return;
       }
       const url = settings.korvGatewayURL + KORV_UPLOAD_PATH + this.httpClient.client_id_KORV;
-      const result = await answerOf(this.httpClient.postKORVWithUrl<unknown>(url, korvUploadRequest(s, filename, picture.base64)));
+      const result = await answerOf(
+        this.httpClient.postKORVWithUrl<unknown>(
+          url,
+          korvUploadRequest(s, filename, picture.base64),
+        ),
+      );
       if (isCancelled(result)) return;
       void this.httpClient.dismissLoading();
       if (this.left || this.imageNames[0] !== filename) return;
@@ -173,7 +197,10 @@ export class CattleCampDashboardPage implements OnDestroy {
         return;
       }
       const stored = firstResult(result.body)?.['result'];
-      const status = stored && typeof stored === 'object' ? (stored as Record<string, unknown>)['status'] : undefined;
+      const status =
+        stored && typeof stored === 'object'
+          ? (stored as Record<string, unknown>)['status']
+          : undefined;
       if (status !== 'Success') this.removeImage();
     } finally {
       this.busy = false;
@@ -194,7 +221,8 @@ export class CattleCampDashboardPage implements OnDestroy {
     }
     if (this.selectedSamvat === null) return void this.httpClient.showToast(CAMP_MESSAGES.noSamvat);
     const camp = this.selectedCattleCampObj;
-    if (this.selectedCattleCamp === null || !camp) return void this.httpClient.showToast(CAMP_MESSAGES.noCamp);
+    if (this.selectedCattleCamp === null || !camp)
+      return void this.httpClient.showToast(CAMP_MESSAGES.noCamp);
     const cattleimg = this.imageNames[0];
     if (!cattleimg) return void this.httpClient.showToast(CAMP_MESSAGES.noPhoto);
     const settings = this.settings();
@@ -214,7 +242,12 @@ export class CattleCampDashboardPage implements OnDestroy {
       }
       await this.sessionRead;
       const s = typeof this.session?.['s'] === 'string' ? (this.session['s'] as string) : '';
-      const body = korvSaveRequest(s, { camp, cattleimg, latitude: String(fix.latitude), longitude: String(fix.longitude) });
+      const body = korvSaveRequest(s, {
+        camp,
+        cattleimg,
+        latitude: String(fix.latitude),
+        longitude: String(fix.longitude),
+      });
       const url = settings.korvGatewayURL + KORV_SAVE_PATH + this.httpClient.client_id_KORV;
       const result = await answerOf(this.httpClient.postKORVWithUrl<unknown>(url, body));
       if (isCancelled(result)) return;
@@ -224,7 +257,8 @@ export class CattleCampDashboardPage implements OnDestroy {
       const message = firstResult(result.body)?.['message'];
       if (message === undefined) return void this.httpClient.showToast(CAMP_MESSAGES.saveFailed);
       const first: unknown = Array.isArray(message) ? message[0] : undefined;
-      const msg = first && typeof first === 'object' ? (first as Record<string, unknown>)['msg'] : undefined;
+      const msg =
+        first && typeof first === 'object' ? (first as Record<string, unknown>)['msg'] : undefined;
       void this.httpClient.showToastAlert(typeof msg === 'string' ? msg : '');
       this.selectedSamvat = null;
       this.selectedCattleCamp = null;

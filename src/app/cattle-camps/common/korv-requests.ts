@@ -3,8 +3,10 @@ import { CameraOptionSet } from '../../shell/photo/camera-options';
 /** The view service's path under `baseURL_KORV`. */
 export const KORV_VIEW_PATH = 'TASBIViewREST/getiview';
 /** The structure service's calls, under the gateway's host. */
-export const KORV_UPLOAD_PATH = '/app/live/korvscripts/ASBTStructRest.dll/datasnap/rest/TASBTStruct/uploadfile';
-export const KORV_SAVE_PATH = '/app/live/korvscripts/ASBTStructRest.dll/datasnap/rest/TASBTStruct/savedata';
+export const KORV_UPLOAD_PATH =
+  '/app/live/korvscripts/ASBTStructRest.dll/datasnap/rest/TASBTStruct/uploadfile';
+export const KORV_SAVE_PATH =
+  '/app/live/korvscripts/ASBTStructRest.dll/datasnap/rest/TASBTStruct/savedata';
 
 /** This screen's camera: a small inline JPEG. */
 export const CAMP_CAMERA_OPTIONS: Readonly<CameraOptionSet> = Object.freeze({
@@ -41,7 +43,11 @@ export interface KorvViewAccount {
   korvViewPassword: string;
 }
 
-export function korvViewRequest(name: 'fdrms' | 'apcatlst', params: Record<string, unknown>, account: KorvViewAccount) {
+export function korvViewRequest(
+  name: 'fdrms' | 'apcatlst',
+  params: Record<string, unknown>,
+  account: KorvViewAccount,
+) {
   return {
     _parameters: [
       {
@@ -64,7 +70,12 @@ export function korvViewRequest(name: 'fdrms' | 'apcatlst', params: Record<strin
 
 export function korvUploadRequest(session: string, filename: string, base64: string) {
   return {
-    _parameters: [{ uploadfile: { axpapp: 'korv', username: '', password: '', seed: '', s: session, filename } }, bareBase64(base64)],
+    _parameters: [
+      {
+        uploadfile: { axpapp: 'korv', username: '', password: '', seed: '', s: session, filename },
+      },
+      bareBase64(base64),
+    ],
   };
 }
 
@@ -128,7 +139,9 @@ export function firstResult(body: unknown): Record<string, unknown> | undefined 
   if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const list = (body as Record<string, unknown>)['result'];
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return first && typeof first === 'object' && !Array.isArray(first) ? (first as Record<string, unknown>) : undefined;
+  return first && typeof first === 'object' && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : undefined;
 }
 
 /** The rows of a view reply; empty when it has none. */

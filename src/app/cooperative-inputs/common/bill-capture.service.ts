@@ -27,8 +27,16 @@ export interface BillCaptureVariant {
   chosenFileShowsAs: 'pdf' | 'own';
 }
 
-export const DIALOG_CAPTURE: BillCaptureVariant = { filePrefix: 'satyapan_mobile_', appName: 'RUzuv', chosenFileShowsAs: 'pdf' };
-export const SEED_CAPTURE: BillCaptureVariant = { filePrefix: 'verification_bill_', appName: 'UploadedFiles', chosenFileShowsAs: 'own' };
+export const DIALOG_CAPTURE: BillCaptureVariant = {
+  filePrefix: 'satyapan_mobile_',
+  appName: 'RUzuv',
+  chosenFileShowsAs: 'pdf',
+};
+export const SEED_CAPTURE: BillCaptureVariant = {
+  filePrefix: 'verification_bill_',
+  appName: 'UploadedFiles',
+  chosenFileShowsAs: 'own',
+};
 
 /** A stored bill: the upload service's address, and whether it shows as a document. */
 export interface CapturedBill {
@@ -63,7 +71,10 @@ export class BillCaptureService {
     private readonly texts: CoopTexts,
   ) {}
 
-  async capture(variant: BillCaptureVariant, transfer: FileTransferObject): Promise<CapturedBill | null> {
+  async capture(
+    variant: BillCaptureVariant,
+    transfer: FileTransferObject,
+  ): Promise<CapturedBill | null> {
     const source = await this.feedback.actionSheet('Select Source', [
       { text: 'Camera', role: 'camera' },
       { text: 'Browse', role: 'browse' },
@@ -73,14 +84,20 @@ export class BillCaptureService {
     return null;
   }
 
-  private async fromCamera(variant: BillCaptureVariant, transfer: FileTransferObject): Promise<CapturedBill | null> {
+  private async fromCamera(
+    variant: BillCaptureVariant,
+    transfer: FileTransferObject,
+  ): Promise<CapturedBill | null> {
     const picture = await this.camera.takePicture(billCameraOptions());
     if (!picture) return null;
     const path = picture.kind === 'file' ? (picture.path ?? picture.webPath) : '';
     return this.upload(variant, transfer, picture, path, false);
   }
 
-  private async fromFile(variant: BillCaptureVariant, transfer: FileTransferObject): Promise<CapturedBill | null> {
+  private async fromFile(
+    variant: BillCaptureVariant,
+    transfer: FileTransferObject,
+  ): Promise<CapturedBill | null> {
     const file = await this.picker.pickFile(BILL_FILE_TYPES);
     if (!file) return null;
     const kind = billKindOf(file.mimeType);
@@ -99,9 +116,16 @@ export class BillCaptureService {
       return null;
     }
     try {
-      const picture: CapturedPicture = { kind: 'file', webPath: written.webPath, path: written.path };
+      const picture: CapturedPicture = {
+        kind: 'file',
+        webPath: written.webPath,
+        path: written.path,
+      };
       const isPdf = variant.chosenFileShowsAs === 'pdf' || kind === 'pdf';
-      return await this.upload(variant, transfer, picture, written.path, isPdf, { fileName: name, mimeType: file.mimeType });
+      return await this.upload(variant, transfer, picture, written.path, isPdf, {
+        fileName: name,
+        mimeType: file.mimeType,
+      });
     } finally {
       // The copy was only for the upload: nothing of the farmer's bill stays on the phone.
       void this.files.remove(written);
@@ -117,7 +141,13 @@ export class BillCaptureService {
     part?: { fileName: string; mimeType: string },
   ): Promise<CapturedBill | null> {
     void this.httpClient.showLoading();
-    const outcome = await this.uploads.send(transfer, picture, { files: path, AppName: variant.appName, IsDirectUpload: 'True' }, undefined, part);
+    const outcome = await this.uploads.send(
+      transfer,
+      picture,
+      { files: path, AppName: variant.appName, IsDirectUpload: 'True' },
+      undefined,
+      part,
+    );
     const address = storedBillAddress(outcome);
     if (address !== null) return { address, isPdf };
     // A failed or unreadable upload has been reported and told by the upload service.

@@ -8,7 +8,10 @@ function dialog(answer: () => Promise<{ role: string | undefined; values: unknow
   const dismissed: unknown[] = [];
   const feedback = { ask: vi.fn(answer) };
   const component = new BillModelComponent(
-    { showToast: async (m: string) => void toasts.push(m), changeLanguage: () => undefined } as never,
+    {
+      showToast: async (m: string) => void toasts.push(m),
+      changeLanguage: () => undefined,
+    } as never,
     { dismiss: async (data: unknown) => void dismissed.push(data) } as never,
     {} as never,
     feedback as never,
@@ -21,8 +24,15 @@ function dialog(answer: () => Promise<{ role: string | undefined; values: unknow
 
 describe('bill dialog', () => {
   it('the quantity is asked only for scheme 88', async () => {
-    const { component, toasts, feedback } = dialog(async () => ({ role: 'yes', values: undefined }));
-    Object.assign(component.billDetails, { BillAmount: 10, BillNo: 'B', BillImg: 'http://x/b.jpg' });
+    const { component, toasts, feedback } = dialog(async () => ({
+      role: 'yes',
+      values: undefined,
+    }));
+    Object.assign(component.billDetails, {
+      BillAmount: 10,
+      BillNo: 'B',
+      BillImg: 'http://x/b.jpg',
+    });
     component.SubsidySchemeId = '88';
     component.submit();
     expect(toasts).toEqual(['enterQty']);
@@ -34,8 +44,14 @@ describe('bill dialog', () => {
 
   it('"No" on the recheck question keeps the dialog with its entries; "Yes" hands back the bill once', async () => {
     let answerNow!: (role: string | undefined) => void;
-    const { component, dismissed, feedback } = dialog(() => new Promise((resolve) => (answerNow = (role) => resolve({ role, values: undefined }))));
-    Object.assign(component.billDetails, { BillAmount: 10, BillNo: 'B', BillImg: 'http://x/b.jpg' });
+    const { component, dismissed, feedback } = dialog(
+      () => new Promise((resolve) => (answerNow = (role) => resolve({ role, values: undefined }))),
+    );
+    Object.assign(component.billDetails, {
+      BillAmount: 10,
+      BillNo: 'B',
+      BillImg: 'http://x/b.jpg',
+    });
     component.displayImage = 'http://x/b.jpg';
     const asked = component.alertToRecheckBillAmount();
     await vi.waitFor(() => expect(feedback.ask).toHaveBeenCalledTimes(1));
@@ -48,12 +64,24 @@ describe('bill dialog', () => {
     await vi.waitFor(() => expect(feedback.ask).toHaveBeenCalledTimes(2));
     answerNow('yes');
     await again;
-    expect(dismissed).toEqual([{ enteredBillDetails: expect.objectContaining({ BillNo: 'B', BillImg: 'http://x/b.jpg', options: '' }) }]);
+    expect(dismissed).toEqual([
+      {
+        enteredBillDetails: expect.objectContaining({
+          BillNo: 'B',
+          BillImg: 'http://x/b.jpg',
+          options: '',
+        }),
+      },
+    ]);
   });
 
   it('a bill the opener could not store keeps the dialog open with its entries; a stored one closes it', async () => {
     const { component, dismissed } = dialog(async () => ({ role: 'yes', values: undefined }));
-    Object.assign(component.billDetails, { BillAmount: 10, BillNo: 'B', BillImg: 'http://x/b.jpg' });
+    Object.assign(component.billDetails, {
+      BillAmount: 10,
+      BillNo: 'B',
+      BillImg: 'http://x/b.jpg',
+    });
     component.displayImage = 'http://x/b.jpg';
     const answers = [false, true];
     const sent: unknown[] = [];
@@ -63,7 +91,11 @@ describe('bill dialog', () => {
     });
     await component.alertToRecheckBillAmount();
     expect(dismissed).toEqual([]);
-    expect(component.billDetails).toMatchObject({ BillNo: 'B', BillAmount: 10, BillImg: 'http://x/b.jpg' });
+    expect(component.billDetails).toMatchObject({
+      BillNo: 'B',
+      BillAmount: 10,
+      BillImg: 'http://x/b.jpg',
+    });
     expect(component.displayImage).toBe('http://x/b.jpg');
     await component.alertToRecheckBillAmount();
     expect(sent).toHaveLength(2);

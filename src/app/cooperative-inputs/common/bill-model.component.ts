@@ -2,7 +2,10 @@ import { Component, Input, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { FeedbackService } from '../../shell/feedback/feedback.service';
 import { HttpClientService } from '../../shell/http-client.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
 import { BillCaptureService, DIALOG_CAPTURE } from './bill-capture.service';
 import { firstFailedBillCheck } from './bill-rules';

@@ -6,7 +6,10 @@ export type BillKind = (typeof BILL_KINDS)[number];
 
 /** The kind is what follows the media type's last "/", blanks and case set aside; null when not a bill's. */
 export function billKindOf(mimeType: string): BillKind | null {
-  const kind = mimeType.slice(mimeType.lastIndexOf('/') + 1).trim().toLowerCase();
+  const kind = mimeType
+    .slice(mimeType.lastIndexOf('/') + 1)
+    .trim()
+    .toLowerCase();
   return (BILL_KINDS as readonly string[]).includes(kind) ? (kind as BillKind) : null;
 }
 
@@ -39,7 +42,8 @@ export function billTotal(bills: BillRow[]): number | null {
   let paisa = 0;
   for (const bill of bills) {
     const amount = bill.BillAmount;
-    const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
+    const text =
+      typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
     if (text === '') return null;
     const n = Number(text);
     if (!Number.isFinite(n)) return null;
@@ -54,7 +58,12 @@ function sameText(a: unknown, b: unknown): boolean {
 
 /** An amount as a number; null when empty or no number. */
 function amountOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value.trim())
+        : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
@@ -64,14 +73,23 @@ function sameAmount(a: unknown, b: unknown): boolean {
 
 /** The same bill as entered: number, amount, quantity and picture. */
 export function sameBill(a: BillRecord, b: BillRecord): boolean {
-  return sameText(a.BillNo, b.BillNo) && sameAmount(a.BillAmount, b.BillAmount) && sameAmount(a.MicroNutrientQty, b.MicroNutrientQty) && a.BillImg === b.BillImg;
+  return (
+    sameText(a.BillNo, b.BillNo) &&
+    sameAmount(a.BillAmount, b.BillAmount) &&
+    sameAmount(a.MicroNutrientQty, b.MicroNutrientQty) &&
+    a.BillImg === b.BillImg
+  );
 }
 
 /**
  * Whether a list read after an add whose reply was lost holds that bill: a row the list did not
  * hold before (by its id) with the bill's number and amount, and its picture where the row names one.
  */
-export function holdsLostBill(rows: BillRow[], knownIds: ReadonlySet<string>, bill: BillRecord): boolean {
+export function holdsLostBill(
+  rows: BillRow[],
+  knownIds: ReadonlySet<string>,
+  bill: BillRecord,
+): boolean {
   return rows.some(
     (row) =>
       row.PostVerificationBillsId !== undefined &&
@@ -85,5 +103,9 @@ export function holdsLostBill(rows: BillRow[], knownIds: ReadonlySet<string>, bi
 
 /** The ids of the bills a list holds. */
 export function billIds(rows: BillRow[]): Set<string> {
-  return new Set(rows.filter((r) => r.PostVerificationBillsId !== undefined && r.PostVerificationBillsId !== null).map((r) => String(r.PostVerificationBillsId)));
+  return new Set(
+    rows
+      .filter((r) => r.PostVerificationBillsId !== undefined && r.PostVerificationBillsId !== null)
+      .map((r) => String(r.PostVerificationBillsId)),
+  );
 }

@@ -12,7 +12,23 @@ import { SocietyDashboardComponent } from './society-dashboard.component';
 /** What every screen of the subsystem uses: the header, the failed-load block, the shared parts, Ionic, forms and texts. */
 @NgModule({
   declarations: [BillModelComponent, SeedFarmerComponent, SocietyDashboardComponent],
-  imports: [CommonModule, FormsModule, IonicModule, TranslocoModule, PageHeaderModule, LoadFailedModule],
-  exports: [CommonModule, FormsModule, IonicModule, TranslocoModule, PageHeaderModule, LoadFailedModule, SeedFarmerComponent, SocietyDashboardComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    LoadFailedModule,
+  ],
+  exports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    LoadFailedModule,
+    SeedFarmerComponent,
+    SocietyDashboardComponent,
+  ],
 })
 export class CooperativeCommonModule {}

@@ -14,8 +14,14 @@ import { BillRecord, emptyBill } from './records';
 const LIST = 'GetPostVerificationBillDetails';
 const ADD = MICRO_NUTRIENTS.addMethod;
 
-const ok = (data: unknown): CoopOutcome<unknown> => ({ kind: 'ok', reply: { status: 0, message: '', data } });
-const refused = (reply: Record<string, unknown>): CoopOutcome<unknown> => ({ kind: 'refused', reply: { status: 1, ...reply } });
+const ok = (data: unknown): CoopOutcome<unknown> => ({
+  kind: 'ok',
+  reply: { status: 0, message: '', data },
+});
+const refused = (reply: Record<string, unknown>): CoopOutcome<unknown> => ({
+  kind: 'refused',
+  reply: { status: 1, ...reply },
+});
 const failed: CoopOutcome<unknown> = { kind: 'failed' };
 const STORED = [
   { PostVerificationBillsId: 7001, BillNo: 'MN-11', BillAmount: 100.5 },
@@ -49,7 +55,14 @@ function setUp(script: Record<string, CoopOutcome<unknown>[]>) {
       { provide: CoopTexts, useValue: { text: (key: string) => key } },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ item: JSON.stringify({ MicroNutrientId: 4102, FP_PostVerificationId: 5102 }), type: 'Pending' }) } },
+        useValue: {
+          snapshot: {
+            paramMap: convertToParamMap({
+              item: JSON.stringify({ MicroNutrientId: 4102, FP_PostVerificationId: 5102 }),
+              type: 'Pending',
+            }),
+          },
+        },
       },
     ],
   });
@@ -57,13 +70,22 @@ function setUp(script: Record<string, CoopOutcome<unknown>[]>) {
   return { page, httpClient, sent, modal };
 }
 
-const bill = (over: Partial<BillRecord> = {}): BillRecord => ({ ...emptyBill(), BillNo: 'MN-13', BillAmount: 50, MicroNutrientQty: 2, BillImg: 'http://up/b.jpg', ...over });
+const bill = (over: Partial<BillRecord> = {}): BillRecord => ({
+  ...emptyBill(),
+  BillNo: 'MN-13',
+  BillAmount: 50,
+  MicroNutrientQty: 2,
+  BillImg: 'http://up/b.jpg',
+  ...over,
+});
 
 describe('input application details', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('a bill list without a readable reply offers no add until it is read; a refusal says nothing and offers the add', async () => {
-    const { page, httpClient, modal } = setUp({ [LIST]: [failed, refused({ message: 'blank status' }), ok(STORED)] });
+    const { page, httpClient, modal } = setUp({
+      [LIST]: [failed, refused({ message: 'blank status' }), ok(STORED)],
+    });
     await vi.waitFor(() => expect(page.bills).toBe('failed'));
     expect(httpClient.showToastError).toHaveBeenCalledTimes(1);
     await page.addBill();
@@ -86,8 +108,16 @@ describe('input application details', () => {
   });
 
   it('an add whose answer was lost reads the list before saying anything', async () => {
-    const added = { PostVerificationBillsId: 7003, BillNo: 'MN-13', BillAmount: 50, BillImg: 'http://up/b.jpg' };
-    const { page, httpClient, sent } = setUp({ [LIST]: [ok(STORED), ok([...STORED, added])], [ADD]: [failed] });
+    const added = {
+      PostVerificationBillsId: 7003,
+      BillNo: 'MN-13',
+      BillAmount: 50,
+      BillImg: 'http://up/b.jpg',
+    };
+    const { page, httpClient, sent } = setUp({
+      [LIST]: [ok(STORED), ok([...STORED, added])],
+      [ADD]: [failed],
+    });
     await vi.waitFor(() => expect(page.bills).toBe('read'));
     expect(await page.uploadBillDetails(bill())).toBe(true);
     expect(sent).toEqual([LIST, ADD, LIST]);
@@ -97,7 +127,10 @@ describe('input application details', () => {
   });
 
   it('a lost add the list does not hold is the failure; one the list cannot tell sends nothing more until it can', async () => {
-    const { page, httpClient, sent } = setUp({ [LIST]: [ok(STORED), ok(STORED), failed, failed], [ADD]: [failed, failed] });
+    const { page, httpClient, sent } = setUp({
+      [LIST]: [ok(STORED), ok(STORED), failed, failed],
+      [ADD]: [failed, failed],
+    });
     await vi.waitFor(() => expect(page.bills).toBe('read'));
     expect(await page.uploadBillDetails(bill())).toBe(false);
     expect(httpClient.showToastError).toHaveBeenCalledTimes(1);
@@ -112,8 +145,16 @@ describe('input application details', () => {
   });
 
   it.each([
-    ['data', { data: 'This bill is already verified', message: 'Failed' }, 'This bill is already verified'],
-    ['message when data has no words', { data: [], message: 'Refused by the server' }, 'Refused by the server'],
+    [
+      'data',
+      { data: 'This bill is already verified', message: 'Failed' },
+      'This bill is already verified',
+    ],
+    [
+      'message when data has no words',
+      { data: [], message: 'Refused by the server' },
+      'Refused by the server',
+    ],
   ])('a refused removal and final submission show the %s', async (_case, reply, shown) => {
     const { page, httpClient } = setUp({
       [LIST]: [ok(STORED)],
@@ -138,7 +179,9 @@ describe('input application details', () => {
     await page.deleteBill(0);
     expect(httpClient.showToastError).toHaveBeenCalledTimes(1);
     await page.finalSubmission();
-    expect(httpClient.showToast.mock.calls).toEqual([['Please check your connection and try again.']]);
+    expect(httpClient.showToast.mock.calls).toEqual([
+      ['Please check your connection and try again.'],
+    ]);
     expect(page.btnFinalSubmit).toBe(false);
   });
 });

@@ -9,7 +9,14 @@ import { billIds, billTotal, holdsLostBill, sameBill } from './bill-rules';
 import { CoopCallService } from './coop-call.service';
 import { CoopTexts } from './coop-texts';
 import { InputScheme } from './input-schemes';
-import { BillRecord, BillRow, InputApplicationRow, parseJsonParam, society, StageCounts } from './records';
+import {
+  BillRecord,
+  BillRow,
+  InputApplicationRow,
+  parseJsonParam,
+  society,
+  StageCounts,
+} from './records';
 import { readRecords, recordsOf } from './society-calls';
 
 /** The scheme a twin screen serves; its route module names it. */
@@ -38,14 +45,29 @@ export abstract class InputDashboardPage {
 
   async getDashboard(): Promise<void> {
     const u = this.user;
-    const params = { userid: u.KVSS_ID, roleid: u.RoleId, IsKvssGss: u.IsKvssGss, KvssGssID: u.KVSS_ID, SchemeID: this.scheme.schemeNumber };
-    const rows = await readRecords<StageCounts>(this.calls, this.scheme.service, this.scheme.dashboardMethod, params, 'enciphered');
+    const params = {
+      userid: u.KVSS_ID,
+      roleid: u.RoleId,
+      IsKvssGss: u.IsKvssGss,
+      KvssGssID: u.KVSS_ID,
+      SchemeID: this.scheme.schemeNumber,
+    };
+    const rows = await readRecords<StageCounts>(
+      this.calls,
+      this.scheme.service,
+      this.scheme.dashboardMethod,
+      params,
+      'enciphered',
+    );
     if (rows === 'failed') void this.httpClient.showToastError();
     else if (Array.isArray(rows)) this.counts = rows[0];
   }
 
   action(stage: '1' | '0'): void {
-    void this.nav.forward([this.scheme.listingRoute, { appStatus: stage === '1' ? 'Pending' : 'Completed' }]);
+    void this.nav.forward([
+      this.scheme.listingRoute,
+      { appStatus: stage === '1' ? 'Pending' : 'Completed' },
+    ]);
   }
 }
 
@@ -75,7 +97,13 @@ export abstract class InputListingPage {
     const u = society(this.httpClient.userData);
     const params = { userid: u.KVSS_ID, type: this.appStatus, IsKvssGss: u.IsKvssGss };
     this.loadFailed = false;
-    const rows = await readRecords<InputApplicationRow>(this.calls, this.scheme.service, this.scheme.listingMethod, params, 'enciphered');
+    const rows = await readRecords<InputApplicationRow>(
+      this.calls,
+      this.scheme.service,
+      this.scheme.listingMethod,
+      params,
+      'enciphered',
+    );
     if (rows === 'failed') this.loadFailed = true;
     else if (Array.isArray(rows)) this.rows = rows;
   }
@@ -89,7 +117,10 @@ export abstract class InputListingPage {
   }
 
   solarDetails_hybrid(row: InputApplicationRow): void {
-    void this.nav.forward([this.scheme.detailsRoute, { item: JSON.stringify(row), type: this.appStatus }]);
+    void this.nav.forward([
+      this.scheme.detailsRoute,
+      { item: JSON.stringify(row), type: this.appStatus },
+    ]);
   }
 }
 
@@ -148,7 +179,8 @@ export abstract class InputDetailsPage implements OnDestroy {
 
   /** Reads the bills when the screen opens and with "Load again"; a failure is said as well. */
   async loadBills(): Promise<void> {
-    if ((await this.getBills()) === 'failed' && !this.destroyed) void this.httpClient.showToastError();
+    if ((await this.getBills()) === 'failed' && !this.destroyed)
+      void this.httpClient.showToastError();
   }
 
   /**
@@ -156,11 +188,23 @@ export abstract class InputDetailsPage implements OnDestroy {
    * No reply, or one without a status, leaves the list unknown.
    */
   async getBills(): Promise<'read' | 'refused' | 'failed' | 'cancelled'> {
-    const params = { ApplicationId: this.applicationId, SubsidySchemeId: this.scheme.subsidySchemeId };
-    const outcome = await this.calls.call<BillRow[]>('PostVerification', 'GetPostVerificationBillDetails', params, 'plain');
+    const params = {
+      ApplicationId: this.applicationId,
+      SubsidySchemeId: this.scheme.subsidySchemeId,
+    };
+    const outcome = await this.calls.call<BillRow[]>(
+      'PostVerification',
+      'GetPostVerificationBillDetails',
+      params,
+      'plain',
+    );
     if (outcome.kind === 'cancelled') return 'cancelled';
     if (this.destroyed) return 'failed';
-    if (outcome.kind === 'failed' || (outcome.kind === 'refused' && (outcome.reply.status === undefined || outcome.reply.status === null))) {
+    if (
+      outcome.kind === 'failed' ||
+      (outcome.kind === 'refused' &&
+        (outcome.reply.status === undefined || outcome.reply.status === null))
+    ) {
       this.bills = 'failed';
       return 'failed';
     }
@@ -176,7 +220,10 @@ export abstract class InputDetailsPage implements OnDestroy {
     try {
       const modal = await this.modalCtrl.create({
         component: BillModelComponent,
-        componentProps: { ...(this.scheme.withQuantity ? { SubsidySchemeId: this.scheme.subsidySchemeId } : {}), send: (bill: BillRecord) => this.uploadBillDetails(bill) },
+        componentProps: {
+          ...(this.scheme.withQuantity ? { SubsidySchemeId: this.scheme.subsidySchemeId } : {}),
+          send: (bill: BillRecord) => this.uploadBillDetails(bill),
+        },
         backdropDismiss: false,
         cssClass: 'bill-dialog',
         htmlAttributes: { 'aria-label': this.texts.text('addBill').trim() },
@@ -214,7 +261,12 @@ export abstract class InputDetailsPage implements OnDestroy {
     };
     if (this.scheme.withQuantity) params['MicroNutrientQty'] = bill.MicroNutrientQty;
     const knownIds = billIds(this.billArray);
-    const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(this.scheme.service, this.scheme.addMethod, params, 'plain');
+    const outcome = await this.calls.call<Array<{ AddStatus?: number | string }>>(
+      this.scheme.service,
+      this.scheme.addMethod,
+      params,
+      'plain',
+    );
     if (outcome.kind === 'cancelled') return false;
     if (this.destroyed) return false;
     if (outcome.kind === 'failed') {
@@ -232,7 +284,13 @@ export abstract class InputDetailsPage implements OnDestroy {
     const added = Array.isArray(data) ? data[0] : undefined;
     this.billArray = [
       ...this.billArray,
-      { BillNo: bill.BillNo, BillAmount: bill.BillAmount, BillImg: bill.BillImg, displayImage: bill.displayImage, PostVerificationBillsId: added?.AddStatus },
+      {
+        BillNo: bill.BillNo,
+        BillAmount: bill.BillAmount,
+        BillImg: bill.BillImg,
+        displayImage: bill.displayImage,
+        PostVerificationBillsId: added?.AddStatus,
+      },
     ];
     this.calculateTheTotalBillAmount();
     return true;
@@ -250,7 +308,12 @@ export abstract class InputDetailsPage implements OnDestroy {
   async deleteBill(position: number): Promise<void> {
     const row = this.billArray[position];
     if (!row) return;
-    const outcome = await this.calls.call('PostVerification', 'DeleteBillDetails', { PostVerificationBillsId: row.PostVerificationBillsId }, 'plain');
+    const outcome = await this.calls.call(
+      'PostVerification',
+      'DeleteBillDetails',
+      { PostVerificationBillsId: row.PostVerificationBillsId },
+      'plain',
+    );
     if (this.destroyed) return;
     if (outcome.kind === 'failed') {
       void this.httpClient.showToastError();
@@ -270,8 +333,18 @@ export abstract class InputDetailsPage implements OnDestroy {
     if (this.btnFinalSubmit) return;
     this.btnFinalSubmit = true;
     const u = society(this.httpClient.userData);
-    const params = { ApplicationId: this.applicationId, userid: u.KVSS_ID, roleid: u.RoleId, SubsidySchemeId: this.scheme.subsidySchemeId };
-    const outcome = await this.calls.call<unknown>('PostVerification', 'FinalSubmissionPostVerification', params, 'plain');
+    const params = {
+      ApplicationId: this.applicationId,
+      userid: u.KVSS_ID,
+      roleid: u.RoleId,
+      SubsidySchemeId: this.scheme.subsidySchemeId,
+    };
+    const outcome = await this.calls.call<unknown>(
+      'PostVerification',
+      'FinalSubmissionPostVerification',
+      params,
+      'plain',
+    );
     if (outcome.kind === 'ok') {
       await this.successAlertFinalSubmission();
       return;
@@ -289,6 +362,8 @@ export abstract class InputDetailsPage implements OnDestroy {
       cssClass: 'submitted-alert',
     });
     // The only way out of the alert is its button (or the back key): either way the screen is done.
-    void this.nav.root(this.scheme.dashboardRoute, { queryParams: { INDEX_ITEMs: this.scheme.tile } });
+    void this.nav.root(this.scheme.dashboardRoute, {
+      queryParams: { INDEX_ITEMs: this.scheme.tile },
+    });
   }
 }

@@ -38,7 +38,12 @@ export const MICRO_NUTRIENTS: InputScheme = {
   applicationKey: 'MicroNutrientId',
   withQuantity: true,
   withPlot: false,
-  texts: { dashboardTitle: 'microDashboardTitle', heading: 'microHeading', listingTitle: 'microListingTitle', detailsTitle: 'microDetailsTitle' },
+  texts: {
+    dashboardTitle: 'microDashboardTitle',
+    heading: 'microHeading',
+    listingTitle: 'microListingTitle',
+    detailsTitle: 'microDetailsTitle',
+  },
 };
 
 export const SUPER_COMPOST: InputScheme = {
@@ -55,5 +60,10 @@ export const SUPER_COMPOST: InputScheme = {
   applicationKey: 'AgriSubsidyApplicationId',
   withQuantity: false,
   withPlot: true,
-  texts: { dashboardTitle: 'compostDashboardTitle', heading: 'compostHeading', listingTitle: 'compostListingTitle', detailsTitle: 'compostDetailsTitle' },
+  texts: {
+    dashboardTitle: 'compostDashboardTitle',
+    heading: 'compostHeading',
+    listingTitle: 'compostListingTitle',
+    detailsTitle: 'compostDetailsTitle',
+  },
 };

@@ -2,6 +2,7 @@ import { Router } from '@angular/router';
 
 /** A value handed on in navigation state; after a page reload the browser's history still holds it. */
 export function navigationState<T>(router: Router, key: string): T | undefined {
-  const state = router.currentNavigation()?.extras.state ?? (history.state as Record<string, unknown> | null);
+  const state =
+    router.currentNavigation()?.extras.state ?? (history.state as Record<string, unknown> | null);
   return (state?.[key] as T | undefined) ?? undefined;
 }

@@ -66,7 +66,14 @@ export interface BillRecord {
 }
 
 export function emptyBill(): BillRecord {
-  return { BillNo: '', BillAmount: '', MicroNutrientQty: '', BillImg: '', displayImage: '', options: '' };
+  return {
+    BillNo: '',
+    BillAmount: '',
+    MicroNutrientQty: '',
+    BillImg: '',
+    displayImage: '',
+    options: '',
+  };
 }
 
 /** A bill row of the application screen: loaded from the server or added there. */

@@ -1,7 +1,14 @@
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 import { storedBillAddress } from './bill-capture.service';
-import { billFileName, billIds, billKindOf, billTotal, firstFailedBillCheck, holdsLostBill } from './bill-rules';
+import {
+  billFileName,
+  billIds,
+  billKindOf,
+  billTotal,
+  firstFailedBillCheck,
+  holdsLostBill,
+} from './bill-rules';
 import { BillRecord, emptyBill } from './records';
 import { billDatePrefill, firstMissingEntry, seedQtyTooHigh, showsSubType } from './seed-rules';
 
@@ -17,10 +24,21 @@ describe('cooperative input rules', () => {
     [['', 10], null],
     [[null], null],
   ])('the total of %j is %s', (amounts, total) => {
-    expect(billTotal(amounts.map((BillAmount) => ({ BillAmount: BillAmount as number | string | null })))).toBe(total);
+    expect(
+      billTotal(
+        amounts.map((BillAmount) => ({ BillAmount: BillAmount as number | string | null })),
+      ),
+    ).toBe(total);
   });
 
-  const bill = (over: Partial<BillRecord>): BillRecord => ({ ...emptyBill(), BillNo: 'B1', BillAmount: 10, MicroNutrientQty: 2, BillImg: 'http://x/b.jpg', ...over });
+  const bill = (over: Partial<BillRecord>): BillRecord => ({
+    ...emptyBill(),
+    BillNo: 'B1',
+    BillAmount: 10,
+    MicroNutrientQty: 2,
+    BillImg: 'http://x/b.jpg',
+    ...over,
+  });
 
   it.each([
     [{ BillAmount: '' as const, BillNo: '', BillImg: '' }, true, 'enterAmount'],
@@ -49,19 +67,40 @@ describe('cooperative input rules', () => {
   });
 
   it.each([
-    ['a new row with its number, amount and picture', [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 10, BillImg: 'http://x/b.jpg' }], true],
-    ['the amount as text and no picture in the row', [{ PostVerificationBillsId: '7002', BillNo: ' B1', BillAmount: '10.00' }], true],
-    ['the same bill already listed before the add', [{ PostVerificationBillsId: 7001, BillNo: 'B1', BillAmount: 10 }], false],
+    [
+      'a new row with its number, amount and picture',
+      [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 10, BillImg: 'http://x/b.jpg' }],
+      true,
+    ],
+    [
+      'the amount as text and no picture in the row',
+      [{ PostVerificationBillsId: '7002', BillNo: ' B1', BillAmount: '10.00' }],
+      true,
+    ],
+    [
+      'the same bill already listed before the add',
+      [{ PostVerificationBillsId: 7001, BillNo: 'B1', BillAmount: 10 }],
+      false,
+    ],
     ['another amount', [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 11 }], false],
-    ['another picture', [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 10, BillImg: 'http://x/c.jpg' }], false],
+    [
+      'another picture',
+      [{ PostVerificationBillsId: 7002, BillNo: 'B1', BillAmount: 10, BillImg: 'http://x/c.jpg' }],
+      false,
+    ],
     ['a row without an id', [{ BillNo: 'B1', BillAmount: 10 }], false],
   ])('a list read after a lost add reply holds the bill: %s', (_label, rows, held) => {
-    const known = billIds([{ PostVerificationBillsId: 7001, BillNo: 'B1', BillAmount: 10 }, { BillNo: 'no id' }]);
+    const known = billIds([
+      { PostVerificationBillsId: 7001, BillNo: 'B1', BillAmount: 10 },
+      { BillNo: 'no id' },
+    ]);
     expect(holdsLostBill(rows, known, bill({}))).toBe(held);
   });
 
   it('names a chosen file by its prefix, the time in milliseconds and its kind', () => {
-    expect(billFileName('satyapan_mobile_', 'pdf', 1712345678901)).toBe('satyapan_mobile_1712345678901.pdf');
+    expect(billFileName('satyapan_mobile_', 'pdf', 1712345678901)).toBe(
+      'satyapan_mobile_1712345678901.pdf',
+    );
     expect(billFileName('verification_bill_', 'jpeg')).toMatch(/^verification_bill_\d{13}\.jpeg$/);
   });
 
@@ -78,7 +117,14 @@ describe('cooperative input rules', () => {
   });
 
   it('the approval stops at the first missing entry, in order; the typed "0" passes', () => {
-    const all = { BillAmount: 900, BillNo: 'B', BillDate: '2026-12-01', TotalAmount: '950', BillImg: 'u', ASSeedQty: '0' };
+    const all = {
+      BillAmount: 900,
+      BillNo: 'B',
+      BillDate: '2026-12-01',
+      TotalAmount: '950',
+      BillImg: 'u',
+      ASSeedQty: '0',
+    };
     expect(firstMissingEntry(all)).toBeNull();
     expect(firstMissingEntry({ ...all, BillAmount: '', BillNo: '' })).toBe('checkAmount');
     expect(firstMissingEntry({ ...all, BillNo: 0 })).toBe('checkBillNo');
@@ -113,12 +159,19 @@ describe('cooperative input rules', () => {
   });
 
   it('an upload counts only with status 0 and a non-empty data text', () => {
-    const stored = (status: number | string, data: unknown) => storedBillAddress({ kind: 'stored', address: '', reply: { status, data } });
+    const stored = (status: number | string, data: unknown) =>
+      storedBillAddress({ kind: 'stored', address: '', reply: { status, data } });
     expect(stored(0, 'http://x/a.pdf')).toBe('http://x/a.pdf');
     expect(stored('0', 'http://x/a.pdf')).toBe('http://x/a.pdf');
     expect(stored(0, '')).toBeNull();
     expect(stored(0, [{ URL: 'http://x' }])).toBeNull();
-    expect(storedBillAddress({ kind: 'refused', message: 'no', reply: { status: 1, data: 'http://x/a.pdf' } })).toBeNull();
+    expect(
+      storedBillAddress({
+        kind: 'refused',
+        message: 'no',
+        reply: { status: 1, data: 'http://x/a.pdf' },
+      }),
+    ).toBeNull();
     expect(storedBillAddress({ kind: 'unreadable' })).toBeNull();
   });
 

@@ -31,8 +31,11 @@ export const APPROVAL_CHECKS = [
 export type ApprovalEntries = Record<(typeof APPROVAL_CHECKS)[number][0], unknown>;
 
 /** The message key of the first missing entry, or null when all are there. */
-export function firstMissingEntry(entries: ApprovalEntries): (typeof APPROVAL_CHECKS)[number][1] | null {
-  for (const [field, message] of APPROVAL_CHECKS) if (isMissingEntry(entries[field])) return message;
+export function firstMissingEntry(
+  entries: ApprovalEntries,
+): (typeof APPROVAL_CHECKS)[number][1] | null {
+  for (const [field, message] of APPROVAL_CHECKS)
+    if (isMissingEntry(entries[field])) return message;
   return null;
 }
 
@@ -52,7 +55,8 @@ export function billDatePrefill(stored: unknown): string {
     [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   }
   const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return '';
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
+    return '';
   return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 

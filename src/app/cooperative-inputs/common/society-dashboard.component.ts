@@ -19,11 +19,21 @@ import { SocietyRecord, StageCounts } from './records';
         <div class="cells">
           <button type="button" class="cell pending-cell" (click)="action.emit('1')">
             <span class="cell-label">{{ t('pending') }}</span>
-            @if (counts) {<span class="separator">{{ t('countSeparator') }}</span><span class="count count-pending">{{ counts.Pending }}</span>}
+            @if (counts) {
+              <span class="separator">{{ t('countSeparator') }}</span><span
+                class="count count-pending"
+                >{{ counts.Pending }}</span
+              >
+            }
           </button>
           <button type="button" class="cell complete-cell" (click)="action.emit('0')">
             <span class="cell-label">{{ t('complete') }}</span>
-            @if (counts) {<span class="separator">{{ t('countSeparator') }}</span><span class="count count-complete">{{ counts.Completed }}</span>}
+            @if (counts) {
+              <span class="separator">{{ t('countSeparator') }}</span><span
+                class="count count-complete"
+                >{{ counts.Completed }}</span
+              >
+            }
           </button>
         </div>
       </ion-card>
@@ -31,13 +41,34 @@ import { SocietyRecord, StageCounts } from './records';
   `,
   styles: [
     `
-      .greeting { text-align: center; padding: 12px 8px 0; }
-      .hello { margin: 0; font-size: 0.9rem; }
-      .person { margin: 4px 0; font-size: 1.6rem; overflow-wrap: anywhere; }
-      .society { margin: 0 0 8px; overflow-wrap: anywhere; }
-      .counts-card { margin: 12px 8px; }
-      .heading { font-weight: bold; font-size: 1.1rem; overflow-wrap: anywhere; }
-      .cells { display: flex; }
+      .greeting {
+        text-align: center;
+        padding: 12px 8px 0;
+      }
+      .hello {
+        margin: 0;
+        font-size: 0.9rem;
+      }
+      .person {
+        margin: 4px 0;
+        font-size: 1.6rem;
+        overflow-wrap: anywhere;
+      }
+      .society {
+        margin: 0 0 8px;
+        overflow-wrap: anywhere;
+      }
+      .counts-card {
+        margin: 12px 8px;
+      }
+      .heading {
+        font-weight: bold;
+        font-size: 1.1rem;
+        overflow-wrap: anywhere;
+      }
+      .cells {
+        display: flex;
+      }
       .cell {
         flex: 1 1 50%;
         min-width: 0;
@@ -51,10 +82,18 @@ import { SocietyRecord, StageCounts } from './records';
         cursor: pointer;
         white-space: pre-wrap;
       }
-      .cell + .cell { border-left: 1px solid #ddd; }
-      .count { font-weight: bold; }
-      .count-pending { color: #7a5900; }
-      .count-complete { color: #1b6e33; }
+      .cell + .cell {
+        border-left: 1px solid #ddd;
+      }
+      .count {
+        font-weight: bold;
+      }
+      .count-pending {
+        color: #7a5900;
+      }
+      .count-complete {
+        color: #1b6e33;
+      }
     `,
   ],
 })

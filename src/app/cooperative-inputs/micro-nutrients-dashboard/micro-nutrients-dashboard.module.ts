@@ -7,7 +7,10 @@ import { MICRO_NUTRIENTS } from '../common/input-schemes';
 import { MicroNutrientsDashboardPage } from './micro-nutrients-dashboard.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: MicroNutrientsDashboardPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: MicroNutrientsDashboardPage }]),
+  ],
   declarations: [MicroNutrientsDashboardPage],
   providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: MICRO_NUTRIENTS }],
 })

@@ -7,7 +7,10 @@ import { MICRO_NUTRIENTS } from '../common/input-schemes';
 import { MicroNutrientsDetailsPage } from './micro-nutrients-details.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: MicroNutrientsDetailsPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: MicroNutrientsDetailsPage }]),
+  ],
   declarations: [MicroNutrientsDetailsPage],
   providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: MICRO_NUTRIENTS }],
 })

@@ -8,7 +8,11 @@ import { MICRO_NUTRIENTS } from '../common/input-schemes';
 import { MicroNutrientsListingPage } from './micro-nutrients-listing.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, ScrollingModule, RouterModule.forChild([{ path: '', component: MicroNutrientsListingPage }])],
+  imports: [
+    CooperativeCommonModule,
+    ScrollingModule,
+    RouterModule.forChild([{ path: '', component: MicroNutrientsListingPage }]),
+  ],
   declarations: [MicroNutrientsListingPage],
   providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: MICRO_NUTRIENTS }],
 })

@@ -5,7 +5,10 @@ import { provideCoopTexts } from '../common/coop-texts';
 import { SeedCompletedPage } from './seed-completed.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SeedCompletedPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SeedCompletedPage }]),
+  ],
   declarations: [SeedCompletedPage],
   providers: [provideCoopTexts()],
 })

@@ -5,7 +5,10 @@ import { provideCoopTexts } from '../common/coop-texts';
 import { SeedDashboardPage } from './seed-dashboard.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SeedDashboardPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SeedDashboardPage }]),
+  ],
   declarations: [SeedDashboardPage],
   providers: [provideCoopTexts()],
 })

@@ -11,9 +11,21 @@ import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls
   standalone: false,
   template: `
     <ng-container *transloco="let t; prefix: 'cooperativeInputs'">
-      <app-page-header [title]="t('seedDashboardTitle')" [back]="true" backText="" language="end" [person]="true"></app-page-header>
+      <app-page-header
+        [title]="t('seedDashboardTitle')"
+        [back]="true"
+        backText=""
+        language="end"
+        [person]="true"
+      ></app-page-header>
       <ion-content>
-        <app-society-dashboard [user]="user" [heading]="t('seedHeading')" [counts]="counts" [hindi]="hindi" (action)="action($event)"></app-society-dashboard>
+        <app-society-dashboard
+          [user]="user"
+          [heading]="t('seedHeading')"
+          [counts]="counts"
+          [hindi]="hindi"
+          (action)="action($event)"
+        ></app-society-dashboard>
       </ion-content>
     </ng-container>
   `,
@@ -38,7 +50,13 @@ export class SeedDashboardPage {
   }
 
   async getSeedDasboard(): Promise<void> {
-    const rows = await readRecords<StageCounts>(this.calls, SEED_SERVICE, 'SSD_Dasboard', seedIdentity(this.user), 'enciphered');
+    const rows = await readRecords<StageCounts>(
+      this.calls,
+      SEED_SERVICE,
+      'SSD_Dasboard',
+      seedIdentity(this.user),
+      'enciphered',
+    );
     if (rows === 'failed') void this.httpClient.showToastError();
     else if (Array.isArray(rows)) this.counts = rows[0];
   }

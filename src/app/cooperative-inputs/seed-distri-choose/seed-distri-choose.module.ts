@@ -5,7 +5,10 @@ import { provideCoopTexts } from '../common/coop-texts';
 import { SeedDistriChoosePage } from './seed-distri-choose.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SeedDistriChoosePage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SeedDistriChoosePage }]),
+  ],
   declarations: [SeedDistriChoosePage],
   providers: [provideCoopTexts()],
 })

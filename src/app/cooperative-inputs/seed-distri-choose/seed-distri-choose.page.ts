@@ -26,13 +26,25 @@ export const SEED_SCHEME_ID = 83;
       <ion-content class="ion-padding">
         <div class="schemes">
           @for (scheme of schemes; track $index) {
-            <ion-button class="scheme" expand="block" (click)="gotToPage(scheme)">{{ ' ' + (hindi ? scheme.SubModuleNameHi : scheme.SubModuleNameEn) }}</ion-button>
+            <ion-button class="scheme" expand="block" (click)="gotToPage(scheme)">{{
+              ' ' + (hindi ? scheme.SubModuleNameHi : scheme.SubModuleNameEn)
+            }}</ion-button>
           }
         </div>
       </ion-content>
     </ng-container>
   `,
-  styles: [`.schemes { margin-top: 30vh; } .scheme { min-height: 48px; white-space: normal; }`],
+  styles: [
+    `
+      .schemes {
+        margin-top: 30vh;
+      }
+      .scheme {
+        min-height: 48px;
+        white-space: normal;
+      }
+    `,
+  ],
 })
 export class SeedDistriChoosePage {
   schemes: SchemeRow[] = [];
@@ -52,8 +64,17 @@ export class SeedDistriChoosePage {
   }
 
   async getType(): Promise<void> {
-    const params = { ViewMode: 'GetKvvsGssScheme', ...seedIdentity(society(this.httpClient.userData), 'KVSS_GSSId') };
-    const rows = await readRecords<SchemeRow>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
+    const params = {
+      ViewMode: 'GetKvvsGssScheme',
+      ...seedIdentity(society(this.httpClient.userData), 'KVSS_GSSId'),
+    };
+    const rows = await readRecords<SchemeRow>(
+      this.calls,
+      SEED_SERVICE,
+      'SSD_CropsProposed_Get',
+      params,
+      'enciphered',
+    );
     if (rows === 'failed') void this.httpClient.showToastError();
     else if (Array.isArray(rows)) this.schemes = rows;
   }

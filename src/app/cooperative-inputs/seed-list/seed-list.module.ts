@@ -5,7 +5,10 @@ import { provideCoopTexts } from '../common/coop-texts';
 import { SeedListPage } from './seed-list.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SeedListPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SeedListPage }]),
+  ],
   declarations: [SeedListPage],
   providers: [provideCoopTexts()],
 })

@@ -50,7 +50,13 @@ export class SeedListPage implements OnInit {
       ...seedIdentity(society(this.httpClient.userData)),
     };
     this.loadFailed = false;
-    const rows = await readRecords<SeedApplicationRow>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
+    const rows = await readRecords<SeedApplicationRow>(
+      this.calls,
+      SEED_SERVICE,
+      'SSD_CropsProposed_Get',
+      params,
+      'enciphered',
+    );
     if (rows === 'failed') this.loadFailed = true;
     else if (Array.isArray(rows)) this.seedList = rows;
   }
@@ -58,10 +64,15 @@ export class SeedListPage implements OnInit {
   /** The application number, and the farmer's category in brackets when there is a real one. */
   applicationLine(row: SeedApplicationRow): string {
     const line = ' ' + String(row.ApplicationNo ?? '') + ' ';
-    return showsSubType(row.CustomerSubType) ? line + ' (' + String(row.CustomerSubType) + ') ' : line;
+    return showsSubType(row.CustomerSubType)
+      ? line + ' (' + String(row.CustomerSubType) + ') '
+      : line;
   }
 
   showMore(row: SeedApplicationRow): void {
-    void this.nav.forward([this.complete ? 'seed-completed' : 'seed-pending', { getData: JSON.stringify(row) }]);
+    void this.nav.forward([
+      this.complete ? 'seed-completed' : 'seed-pending',
+      { getData: JSON.stringify(row) },
+    ]);
   }
 }

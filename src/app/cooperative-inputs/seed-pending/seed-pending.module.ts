@@ -5,7 +5,10 @@ import { provideCoopTexts } from '../common/coop-texts';
 import { SeedPendingPage } from './seed-pending.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SeedPendingPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SeedPendingPage }]),
+  ],
   declarations: [SeedPendingPage],
   providers: [provideCoopTexts()],
 })

@@ -2,14 +2,27 @@ import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { BillCaptureService, SEED_CAPTURE } from '../common/bill-capture.service';
 import { CoopCallService } from '../common/coop-call.service';
 import { CoopTexts } from '../common/coop-texts';
 import { hasWords } from '../../shell/calls/mobile-service.types';
-import { parseJsonParam, SeedApplicationRecord, SeedApplicationRow, society } from '../common/records';
+import {
+  parseJsonParam,
+  SeedApplicationRecord,
+  SeedApplicationRow,
+  society,
+} from '../common/records';
 import { readRecords, SEED_SERVICE, seedIdentity } from '../common/society-calls';
-import { billDatePrefill, firstMissingEntry, readNumber, seedQtyTooHigh } from '../common/seed-rules';
+import {
+  billDatePrefill,
+  firstMissingEntry,
+  readNumber,
+  seedQtyTooHigh,
+} from '../common/seed-rules';
 
 /** The latest date the date picker offers. */
 export const LAST_BILL_DATE = '2090-05-31T23:59:59';
@@ -74,8 +87,18 @@ export class SeedPendingPage implements OnDestroy {
   }
 
   async getSeedPenddingDetail(): Promise<void> {
-    const params = { ViewMode: 'GetSSDDetailsByApplicationID', ApplicationId: this.row.SeedRequestId, ...seedIdentity(society(this.httpClient.userData)) };
-    const rows = await readRecords<SeedApplicationRecord>(this.calls, SEED_SERVICE, 'SSD_CropsProposed_Get', params, 'enciphered');
+    const params = {
+      ViewMode: 'GetSSDDetailsByApplicationID',
+      ApplicationId: this.row.SeedRequestId,
+      ...seedIdentity(society(this.httpClient.userData)),
+    };
+    const rows = await readRecords<SeedApplicationRecord>(
+      this.calls,
+      SEED_SERVICE,
+      'SSD_CropsProposed_Get',
+      params,
+      'enciphered',
+    );
     if (this.destroyed) return;
     if (rows === 'failed') {
       void this.httpClient.showToastError();
@@ -152,7 +175,13 @@ export class SeedPendingPage implements OnDestroy {
       ASSeedQty: this.seedQty,
     };
     void this.httpClient.dismissLoading();
-    const outcome = await this.calls.call(SEED_SERVICE, 'SSD_ApplicationAction', params, 'plain', false);
+    const outcome = await this.calls.call(
+      SEED_SERVICE,
+      'SSD_ApplicationAction',
+      params,
+      'plain',
+      false,
+    );
     this.submitting = false;
     if (this.destroyed || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'failed') {

@@ -7,7 +7,10 @@ import { SUPER_COMPOST } from '../common/input-schemes';
 import { SuperCompostDashboardPage } from './super-compost-dashboard.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SuperCompostDashboardPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SuperCompostDashboardPage }]),
+  ],
   declarations: [SuperCompostDashboardPage],
   providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: SUPER_COMPOST }],
 })

@@ -7,7 +7,10 @@ import { SUPER_COMPOST } from '../common/input-schemes';
 import { SuperCompostDetailsPage } from './super-compost-details.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, RouterModule.forChild([{ path: '', component: SuperCompostDetailsPage }])],
+  imports: [
+    CooperativeCommonModule,
+    RouterModule.forChild([{ path: '', component: SuperCompostDetailsPage }]),
+  ],
   declarations: [SuperCompostDetailsPage],
   providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: SUPER_COMPOST }],
 })

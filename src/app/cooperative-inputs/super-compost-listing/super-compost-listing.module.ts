@@ -8,7 +8,11 @@ import { SUPER_COMPOST } from '../common/input-schemes';
 import { SuperCompostListingPage } from './super-compost-listing.page';
 
 @NgModule({
-  imports: [CooperativeCommonModule, ScrollingModule, RouterModule.forChild([{ path: '', component: SuperCompostListingPage }])],
+  imports: [
+    CooperativeCommonModule,
+    ScrollingModule,
+    RouterModule.forChild([{ path: '', component: SuperCompostListingPage }]),
+  ],
   declarations: [SuperCompostListingPage],
   providers: [provideCoopTexts(), { provide: INPUT_SCHEME, useValue: SUPER_COMPOST }],
 })

@@ -12,7 +12,12 @@ function storage(value: unknown) {
 
 describe('loadCaseDetail', () => {
   it.each([
-    ['answered', okRows([{ FarmerName: 'Ram' }, { FarmerName: 'Other' }]), { view: 2, row: { FarmerName: 'Ram' } }, []],
+    [
+      'answered',
+      okRows([{ FarmerName: 'Ram' }, { FarmerName: 'Other' }]),
+      { view: 2, row: { FarmerName: 'Ram' } },
+      [],
+    ],
     ['answered without rows', okRows([]), { view: 2, row: {} }, []],
     ['refused', refused('Case closed'), { view: 1 }, ['Case closed']],
     ['failed', FAILED, { view: 1 }, []],
@@ -24,7 +29,11 @@ describe('loadCaseDetail', () => {
     store.answer();
     const load = loadCaseDetail(calls as never, user, 'SurveyDetail', 7702, () => false);
     await vitestFlush();
-    expect(calls.made[0].params).toEqual({ SSOid: 'CROPINS.SURVEYOR', Status: 'SurveyDetail', CropInsuranceId: 7702 });
+    expect(calls.made[0].params).toEqual({
+      SSOid: 'CROPINS.SURVEYOR',
+      Status: 'SurveyDetail',
+      CropInsuranceId: 7702,
+    });
     await calls.made[0].answer(outcome);
     expect(await load).toEqual(shown);
     expect(calls.toasts).toEqual(toasts);
@@ -51,7 +60,9 @@ describe('loadCaseDetail', () => {
     const empty = storage(null);
     none.begin(empty as never);
     empty.answer();
-    expect(await loadCaseDetail(calls as never, none, 'AppDetail', 1, () => false)).toEqual({ view: 1 });
+    expect(await loadCaseDetail(calls as never, none, 'AppDetail', 1, () => false)).toEqual({
+      view: 1,
+    });
     expect(calls.made).toHaveLength(2);
   });
 

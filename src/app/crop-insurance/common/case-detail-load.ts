@@ -58,7 +58,12 @@ export async function loadCaseDetail<T extends object>(
   const detail = read instanceof Promise ? await read : read;
   if (left()) return undefined;
   if (!detail) return { view: 1 };
-  const outcome = await calls.load<T[]>('RuvOvuvizu', 'GetCropInsurancelstBySSOId', { SSOid: detail.TechnicalPersonSSOId, Status: status, CropInsuranceId: cropInsurId }, true);
+  const outcome = await calls.load<T[]>(
+    'RuvOvuvizu',
+    'GetCropInsurancelstBySSOId',
+    { SSOid: detail.TechnicalPersonSSOId, Status: status, CropInsuranceId: cropInsurId },
+    true,
+  );
   if (left()) return undefined;
   if (outcome.kind === 'ok') return { view: 2, row: rowsOf<T>(outcome.reply)[0] ?? ({} as T) };
   if (outcome.kind === 'refused') calls.toast(outcome.message);

@@ -25,18 +25,35 @@ export class CropInsuranceCalls {
     return this.httpClient.envelope(srvnm, srvmethodnm, params, 'plain');
   }
 
-  async call<T = unknown>(srvnm: string, srvmethodnm: string, params: object, overlay: boolean): Promise<CallOutcome<T>> {
+  async call<T = unknown>(
+    srvnm: string,
+    srvmethodnm: string,
+    params: object,
+    overlay: boolean,
+  ): Promise<CallOutcome<T>> {
     return this.send<T>(this.envelope(srvnm, srvmethodnm, params), overlay);
   }
 
   /** A list's or a first screen's load: a reply without a status counts as failed, not as a refusal. */
-  async load<T = unknown>(srvnm: string, srvmethodnm: string, params: object, overlay: boolean): Promise<CallOutcome<T>> {
+  async load<T = unknown>(
+    srvnm: string,
+    srvmethodnm: string,
+    params: object,
+    overlay: boolean,
+  ): Promise<CallOutcome<T>> {
     return this.send<T>(this.envelope(srvnm, srvmethodnm, params), overlay, 'load');
   }
 
-  async send<T = unknown>(envelope: RequestEnvelope, overlay: boolean, reading: 'submit' | 'load' = 'submit'): Promise<CallOutcome<T>> {
+  async send<T = unknown>(
+    envelope: RequestEnvelope,
+    overlay: boolean,
+    reading: 'submit' | 'load' = 'submit',
+  ): Promise<CallOutcome<T>> {
     if (overlay) void this.httpClient.showLoading();
-    const outcome = await (reading === 'load' ? loadOutcome<T> : serviceOutcome<T>)(this.httpClient, envelope);
+    const outcome = await (reading === 'load' ? loadOutcome<T> : serviceOutcome<T>)(
+      this.httpClient,
+      envelope,
+    );
     // A left screen's overlay closed with it; a dismissal now would close the next screen's.
     if (outcome.kind === 'cancelled') return outcome;
     if (overlay) void this.httpClient.dismissLoading();

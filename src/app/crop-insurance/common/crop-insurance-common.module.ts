@@ -11,6 +11,14 @@ import { FarmerFieldDetailsComponent } from './farmer-field-details.component';
 @NgModule({
   declarations: [FarmerFieldDetailsComponent],
   imports: [CommonModule, IonicModule, TranslocoModule],
-  exports: [CommonModule, FormsModule, IonicModule, TranslocoModule, PageHeaderModule, LoadFailedModule, FarmerFieldDetailsComponent],
+  exports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    LoadFailedModule,
+    FarmerFieldDetailsComponent,
+  ],
 })
 export class CropInsuranceCommonModule {}

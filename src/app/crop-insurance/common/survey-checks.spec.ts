@@ -32,7 +32,9 @@ function filled(): SurveyCheckInput {
 
 function keyPaths(value: unknown, prefix = ''): string[] {
   if (value === null || typeof value !== 'object') return [prefix];
-  return Object.entries(value as Record<string, unknown>).flatMap(([k, v]) => keyPaths(v, prefix ? `${prefix}.${k}` : k)).sort();
+  return Object.entries(value as Record<string, unknown>)
+    .flatMap(([k, v]) => keyPaths(v, prefix ? `${prefix}.${k}` : k))
+    .sort();
 }
 
 describe('survey checks', () => {
@@ -42,7 +44,9 @@ describe('survey checks', () => {
   });
 
   it('an empty form stops at the first check; a filled one passes', () => {
-    const empty = Object.fromEntries(Object.keys(filled()).map((k) => [k, undefined])) as unknown as SurveyCheckInput;
+    const empty = Object.fromEntries(
+      Object.keys(filled()).map((k) => [k, undefined]),
+    ) as unknown as SurveyCheckInput;
     expect(failedCheck({ ...empty, showOther: false, showRepresentative: null })).toBe(1);
     expect(failedCheck(filled())).toBe(0);
   });
@@ -76,7 +80,11 @@ describe('survey checks', () => {
     ['blank mobile', { repMobile: '          ' }, 17],
     ['10 characters with a blank', { repMobile: '94140 2345' }, 18],
     ['no relation', { repRelation: '' }, 19],
-    ['farmer himself, "null" texts', { showRepresentative: false, repName: 'null', repMobile: 'null', repRelation: 'null' }, 0],
+    [
+      'farmer himself, "null" texts',
+      { showRepresentative: false, repName: 'null', repMobile: 'null', repRelation: 'null' },
+      0,
+    ],
     ['an id typed but not verified', { sendSSoidOfc: undefined }, 20],
     ['no full-field photo', { photoOne: '' }, 21],
     ['no affected-area photo', { photoTwo: undefined }, 22],

@@ -39,11 +39,30 @@ describe('crop-loss survey record', () => {
   it('without "Other" text and position it has 24 members in order, ids in their own JSON types', () => {
     const record = cropLossSurveyRecord(form());
     expect(Object.keys(record)).toEqual([
-      'CropInsurId', 'typeofSurvey', 'typeofLossId', 'CropStorageId', 'CropConditionId', 'ReasonofLossId',
-      'CropSownArea', 'CropAffectedArea', 'LossPercent', 'PresentGovtOffiicalSSOid', 'IsPresentFarmerReprsentative',
-      'FarmerRepresentativeMobile', 'FarmerRepresentativeRelation', 'FarmerRepresentativeName', 'ImageCompleteField',
-      'ImageAffectedArea', 'ImagewithFarmerGovtOfficial', 'SurveyorRemark', 'DocLandRecord', 'DocEntrollmentReceipt',
-      'DocBankPassbook', 'SurveyorId', 'SowingDate', 'HarvestingDate',
+      'CropInsurId',
+      'typeofSurvey',
+      'typeofLossId',
+      'CropStorageId',
+      'CropConditionId',
+      'ReasonofLossId',
+      'CropSownArea',
+      'CropAffectedArea',
+      'LossPercent',
+      'PresentGovtOffiicalSSOid',
+      'IsPresentFarmerReprsentative',
+      'FarmerRepresentativeMobile',
+      'FarmerRepresentativeRelation',
+      'FarmerRepresentativeName',
+      'ImageCompleteField',
+      'ImageAffectedArea',
+      'ImagewithFarmerGovtOfficial',
+      'SurveyorRemark',
+      'DocLandRecord',
+      'DocEntrollmentReceipt',
+      'DocBankPassbook',
+      'SurveyorId',
+      'SowingDate',
+      'HarvestingDate',
     ]);
     expect(JSON.stringify(record)).toContain('"typeofLossId":1201,"CropStorageId":"1302"');
     expect(record['IsPresentFarmerReprsentative']).toBe(0);
@@ -51,7 +70,9 @@ describe('crop-loss survey record', () => {
   });
 
   it('puts the "Other" text after the reason and the position before the surveyor id', () => {
-    const keys = Object.keys(cropLossSurveyRecord(form({ OtherReason: 'wind', lat: 26.87, long: 75.99 })));
+    const keys = Object.keys(
+      cropLossSurveyRecord(form({ OtherReason: 'wind', lat: 26.87, long: 75.99 })),
+    );
     expect(keys).toHaveLength(27);
     expect(keys.slice(5, 8)).toEqual(['ReasonofLossId', 'ReasonofLossOther', 'CropSownArea']);
     expect(keys.slice(21, 25)).toEqual(['DocBankPassbook', 'latitude', 'longitude', 'SurveyorId']);

@@ -49,7 +49,8 @@ export function cropLossSurveyRecord(f: SurveyFormValues): CropLossSurveyRecord 
     CropConditionId: f.sendConditionType,
     ReasonofLossId: f.sendReasonType,
   };
-  if (f.OtherReason !== undefined && f.OtherReason !== null && f.OtherReason !== '') r['ReasonofLossOther'] = f.OtherReason;
+  if (f.OtherReason !== undefined && f.OtherReason !== null && f.OtherReason !== '')
+    r['ReasonofLossOther'] = f.OtherReason;
   Object.assign(r, {
     CropSownArea: f.sownArea,
     CropAffectedArea: f.affectedArea,

@@ -5,7 +5,10 @@ import { provideCropInsuranceTexts } from '../common/crop-insurance-scope';
 import { CropInsuranceCompletedPage } from './crop-insurance-completed.page';
 
 @NgModule({
-  imports: [CropInsuranceCommonModule, RouterModule.forChild([{ path: '', component: CropInsuranceCompletedPage }])],
+  imports: [
+    CropInsuranceCommonModule,
+    RouterModule.forChild([{ path: '', component: CropInsuranceCompletedPage }]),
+  ],
   declarations: [CropInsuranceCompletedPage],
   providers: [provideCropInsuranceTexts()],
 })

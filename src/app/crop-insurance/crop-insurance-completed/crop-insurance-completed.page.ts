@@ -4,7 +4,11 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
 import { CropInsuranceCalls } from '../common/crop-insurance-calls.service';
-import { CropCaseRow, CropInsuranceSurveyDetail, parseJsonObject } from '../common/crop-insurance.records';
+import {
+  CropCaseRow,
+  CropInsuranceSurveyDetail,
+  parseJsonObject,
+} from '../common/crop-insurance.records';
 import { showDate } from '../common/dates';
 
 export const LOAD_DELAY_MS = 1000;
@@ -70,7 +74,13 @@ export class CropInsuranceCompletedPage implements OnDestroy {
   }
 
   async gotoCropindividualdetails_pending(): Promise<void> {
-    const shown = await loadCaseDetail<CropInsuranceSurveyDetail>(this.calls, this.storedUser, 'SurveyDetail', this.item?.CropInsurId, () => this.left);
+    const shown = await loadCaseDetail<CropInsuranceSurveyDetail>(
+      this.calls,
+      this.storedUser,
+      'SurveyDetail',
+      this.item?.CropInsurId,
+      () => this.left,
+    );
     if (!shown) return;
     if (shown.view === 2) this.survey = shown.row;
     this.SurveyPdfEsigns = shown.view;
@@ -112,7 +122,12 @@ export class CropInsuranceCompletedPage implements OnDestroy {
 
   photoAddress(index: 0 | 1 | 2): string {
     const s = this.survey;
-    const address = index === 0 ? s.ImageCompleteField : index === 1 ? s.ImageAffectedArea : s.ImagewithFarmerGovtOfficial;
+    const address =
+      index === 0
+        ? s.ImageCompleteField
+        : index === 1
+          ? s.ImageAffectedArea
+          : s.ImagewithFarmerGovtOfficial;
     return address ? String(address) : NO_IMAGE;
   }
 }

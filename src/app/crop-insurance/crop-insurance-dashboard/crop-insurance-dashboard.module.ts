@@ -5,7 +5,10 @@ import { provideCropInsuranceTexts } from '../common/crop-insurance-scope';
 import { CropInsuranceDashboardPage } from './crop-insurance-dashboard.page';
 
 @NgModule({
-  imports: [CropInsuranceCommonModule, RouterModule.forChild([{ path: '', component: CropInsuranceDashboardPage }])],
+  imports: [
+    CropInsuranceCommonModule,
+    RouterModule.forChild([{ path: '', component: CropInsuranceDashboardPage }]),
+  ],
   declarations: [CropInsuranceDashboardPage],
   providers: [provideCropInsuranceTexts()],
 })

@@ -2,9 +2,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { FAILED, FakeCalls, okRows, refused } from '../common/testing/fake-calls';
 import { CropInsuranceDashboardPage } from './crop-insurance-dashboard.page';
 
-const USER = [{ role: 'Crop Insurance Company', TechnicalPersonSSOId: 'CROPINS.SURVEYOR', Name: 'Anil Meena' }];
-const COMPANIES = [{ CompanyId: 21, CropInsuranceCompanyNameEn: 'Own' }, { CompanyId: '34', CropInsuranceCompanyNameEn: 'Other' }];
-const FILTER = { asListId2: 21, District: '7', Tehsil: 405, Girdawar: 'G-1', Patwar: 3101, Village: '110101' };
+const USER = [
+  { role: 'Crop Insurance Company', TechnicalPersonSSOId: 'CROPINS.SURVEYOR', Name: 'Anil Meena' },
+];
+const COMPANIES = [
+  { CompanyId: 21, CropInsuranceCompanyNameEn: 'Own' },
+  { CompanyId: '34', CropInsuranceCompanyNameEn: 'Other' },
+];
+const FILTER = {
+  asListId2: 21,
+  District: '7',
+  Tehsil: 405,
+  Girdawar: 'G-1',
+  Patwar: 3101,
+  Village: '110101',
+};
 
 function setup(remembered?: { filter: Record<string, unknown>; companies: unknown[] }) {
   const calls = new FakeCalls();
@@ -26,7 +38,10 @@ function setup(remembered?: { filter: Record<string, unknown>; companies: unknow
 
 /** Answers the latest list request of a level with rows keyed by that level's code. */
 async function answerLevel(calls: FakeCalls, action: string, rows: unknown[]): Promise<void> {
-  const call = calls.of('PMFBYMasterDataList').filter((c) => c.params['ActionName'] === action).pop();
+  const call = calls
+    .of('PMFBYMasterDataList')
+    .filter((c) => c.params['ActionName'] === action)
+    .pop();
   if (!call) throw new Error(`no request for ${action}`);
   await call.answer(okRows(rows));
 }
@@ -36,7 +51,10 @@ describe('CropInsuranceDashboardPage', () => {
     const { page, calls, shared } = setup();
     page.ionViewWillEnter();
     await calls.last('CheckCropInsuranceUsersbySSOId').answer(okRows(COMPANIES));
-    expect(calls.last('PMFBYMasterDataList').params).toEqual({ ActionName: 'CIDistrictbyCompany', inputvalue: 21 });
+    expect(calls.last('PMFBYMasterDataList').params).toEqual({
+      ActionName: 'CIDistrictbyCompany',
+      inputvalue: 21,
+    });
     await answerLevel(calls, 'CIDistrictbyCompany', [{ DISTRICT_ID: 7 }]);
     expect(page.disableTehsil).toBe(true);
     page.selectedDistrict(7);
@@ -52,12 +70,27 @@ describe('CropInsuranceDashboardPage', () => {
     page.selectedVillage(110101);
     expect(calls.last('GetCropInsurancelstBySSOId')).toMatchObject({
       overlay: false,
-      params: { SSOid: 'CROPINS.SURVEYOR', Status: 'Count', CropInsuranceId: '0', CropInsuranceCompanyId: 21, villageid: 110101 },
+      params: {
+        SSOid: 'CROPINS.SURVEYOR',
+        Status: 'Count',
+        CropInsuranceId: '0',
+        CropInsuranceCompanyId: 21,
+        villageid: 110101,
+      },
     });
     expect(shared.flag).toBe(true);
     expect(shared.compArr).toBe(page.IsActive2);
-    expect(shared.filteredObj).toEqual({ asListId2: 21, District: 7, Tehsil: '0405', Girdawar: 31, Patwar: '3101', Village: 110101 });
-    await calls.last('GetCropInsurancelstBySSOId').answer(okRows([{ Total_Count: 4, Pending: 3, Complete: 1 }]));
+    expect(shared.filteredObj).toEqual({
+      asListId2: 21,
+      District: 7,
+      Tehsil: '0405',
+      Girdawar: 31,
+      Patwar: '3101',
+      Village: 110101,
+    });
+    await calls
+      .last('GetCropInsurancelstBySSOId')
+      .answer(okRows([{ Total_Count: 4, Pending: 3, Complete: 1 }]));
     expect(page.NODrop2).toBe(true);
     page.gotolisting();
     // The count taps pass the village of the last count request.
@@ -78,7 +111,13 @@ describe('CropInsuranceDashboardPage', () => {
     await answerLevel(calls, 'PatwarHalkaMaster', [{ PatwarHalkaCode: '3101' }]);
     expect(calls.of('GetCropInsurancelstBySSOId')).toHaveLength(0);
     await answerLevel(calls, 'villageMaster', [{ VId: 110101 }]);
-    expect(calls.of('PMFBYMasterDataList').map((c) => c.params['inputvalue'])).toEqual([21, 7, '405', 'G-1', '3101']);
+    expect(calls.of('PMFBYMasterDataList').map((c) => c.params['inputvalue'])).toEqual([
+      21,
+      7,
+      '405',
+      'G-1',
+      '3101',
+    ]);
     expect(calls.last('GetCropInsurancelstBySSOId').params['villageid']).toBe(110101);
   });
 
@@ -88,7 +127,11 @@ describe('CropInsuranceDashboardPage', () => {
     await answerLevel(calls, 'CIDistrictbyCompany', [{ DISTRICT_ID: '7' }]);
     await answerLevel(calls, 'TehsilMaster', [{ TehsilCode: 999 }]);
     expect(page.choice.Tehsil).toBeUndefined();
-    expect([page.disableGirdawar, page.disablePatwar, page.disableVillage]).toEqual([true, true, true]);
+    expect([page.disableGirdawar, page.disablePatwar, page.disableVillage]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(calls.of('PMFBYMasterDataList')).toHaveLength(2);
     expect(calls.of('GetCropInsurancelstBySSOId')).toHaveLength(0);
   });
@@ -102,7 +145,9 @@ describe('CropInsuranceDashboardPage', () => {
     page.choose('Village', 'B');
     await first.answer(okRows([{ Total_Count: 9, Pending: 9, Complete: 0 }]));
     expect(page.NODrop2).toBe(false);
-    await calls.last('GetCropInsurancelstBySSOId').answer(okRows([{ Total_Count: 2, Pending: 1, Complete: 1 }]));
+    await calls
+      .last('GetCropInsurancelstBySSOId')
+      .answer(okRows([{ Total_Count: 2, Pending: 1, Complete: 1 }]));
     expect(page.IsActive).toEqual({ Total_Count: 2, Pending: 1, Complete: 1 });
 
     page.onAsClick('34');
@@ -128,21 +173,32 @@ describe('CropInsuranceDashboardPage', () => {
   it.each([
     ['company', 'CheckCropInsuranceUsersbySSOId'],
     ['district', 'PMFBYMasterDataList'],
-  ])('a refused %s list is the server\'s answer: its message, an empty list, no "load again"', async (_name, method) => {
-    const { page, calls } = setup();
-    page.ionViewWillEnter();
-    if (method === 'PMFBYMasterDataList') await calls.last('CheckCropInsuranceUsersbySSOId').answer(okRows(COMPANIES));
-    await calls.last(method).answer(refused('No Data Found'));
-    expect(calls.toasts).toEqual(['No Data Found']);
-    expect(page.failed).toEqual({ company: false, District: false, Tehsil: false, Girdawar: false, Patwar: false, Village: false });
-    if (method === 'PMFBYMasterDataList') {
-      expect(page.lists.District).toEqual([]);
-      // The company stays chosen.
-      expect(page.asListId2).toBe(21);
-    } else {
-      expect(page.IsActive2).toEqual([]);
-    }
-  });
+  ])(
+    'a refused %s list is the server\'s answer: its message, an empty list, no "load again"',
+    async (_name, method) => {
+      const { page, calls } = setup();
+      page.ionViewWillEnter();
+      if (method === 'PMFBYMasterDataList')
+        await calls.last('CheckCropInsuranceUsersbySSOId').answer(okRows(COMPANIES));
+      await calls.last(method).answer(refused('No Data Found'));
+      expect(calls.toasts).toEqual(['No Data Found']);
+      expect(page.failed).toEqual({
+        company: false,
+        District: false,
+        Tehsil: false,
+        Girdawar: false,
+        Patwar: false,
+        Village: false,
+      });
+      if (method === 'PMFBYMasterDataList') {
+        expect(page.lists.District).toEqual([]);
+        // The company stays chosen.
+        expect(page.asListId2).toBe(21);
+      } else {
+        expect(page.IsActive2).toEqual([]);
+      }
+    },
+  );
 
   it('refused levels below keep every choice above; a refused count shows no "load again"', async () => {
     const { page, calls } = setup();
@@ -152,7 +208,11 @@ describe('CropInsuranceDashboardPage', () => {
     page.selectedDistrict(7);
     await calls.last('PMFBYMasterDataList').answer(refused('No tehsil'));
     expect([page.asListId2, page.choice.District, page.failed.Tehsil]).toEqual([21, 7, false]);
-    expect([page.disableGirdawar, page.disablePatwar, page.disableVillage]).toEqual([true, true, true]);
+    expect([page.disableGirdawar, page.disablePatwar, page.disableVillage]).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     page.choose('Village', 'V');
     await calls.last('GetCropInsurancelstBySSOId').answer(refused('No counts'));
@@ -169,7 +229,10 @@ describe('CropInsuranceDashboardPage', () => {
     await calls.last('PMFBYMasterDataList').answer(FAILED);
     expect(page.failed.Tehsil).toBe(true);
     page.retryLevel('Tehsil');
-    expect(calls.last('PMFBYMasterDataList').params).toEqual({ ActionName: 'TehsilMaster', inputvalue: 7 });
+    expect(calls.last('PMFBYMasterDataList').params).toEqual({
+      ActionName: 'TehsilMaster',
+      inputvalue: 7,
+    });
     expect(page.choice.District).toBe(7);
   });
 });

@@ -21,14 +21,33 @@ interface LevelFields {
 export const LEVELS: readonly Level[] = ['District', 'Tehsil', 'Girdawar', 'Patwar', 'Village'];
 
 export const LEVEL_FIELDS: Readonly<Record<Level, LevelFields>> = {
-  District: { action: 'CIDistrictbyCompany', code: 'DISTRICT_ID', en: 'DISTRICT_ENG', hi: 'DISTRICT_MANGAL' },
+  District: {
+    action: 'CIDistrictbyCompany',
+    code: 'DISTRICT_ID',
+    en: 'DISTRICT_ENG',
+    hi: 'DISTRICT_MANGAL',
+  },
   Tehsil: { action: 'TehsilMaster', code: 'TehsilCode', en: 'TehsilName_En', hi: 'TehsilName_Hi' },
-  Girdawar: { action: 'GirdawarCircleMaster', code: 'GirdawarCircleCode', en: 'GirdawarCircleEn', hi: 'GirdawarCircleHi' },
-  Patwar: { action: 'PatwarHalkaMaster', code: 'PatwarHalkaCode', en: 'PatwarHalkaNameEn', hi: 'PatwarHalkaNameHi' },
+  Girdawar: {
+    action: 'GirdawarCircleMaster',
+    code: 'GirdawarCircleCode',
+    en: 'GirdawarCircleEn',
+    hi: 'GirdawarCircleHi',
+  },
+  Patwar: {
+    action: 'PatwarHalkaMaster',
+    code: 'PatwarHalkaCode',
+    en: 'PatwarHalkaNameEn',
+    hi: 'PatwarHalkaNameHi',
+  },
   Village: { action: 'villageMaster', code: 'VId', en: 'VillageNameEn', hi: 'VillageNameHi' },
 };
 
-export const COMPANY_SPEC = { code: 'CompanyId', en: 'CropInsuranceCompanyNameEn', hi: 'CropInsuranceCompanyNameHi' } as const;
+export const COMPANY_SPEC = {
+  code: 'CompanyId',
+  en: 'CropInsuranceCompanyNameEn',
+  hi: 'CropInsuranceCompanyNameHi',
+} as const;
 
 /** The counts row of a village. */
 export interface CropCounts {
@@ -53,13 +72,32 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   IsActive2: Row[] = [];
   lists: Record<Level, Row[]> = { District: [], Tehsil: [], Girdawar: [], Patwar: [], Village: [] };
   asListId2: unknown = undefined;
-  choice: Record<Level, unknown> = { District: undefined, Tehsil: undefined, Girdawar: undefined, Patwar: undefined, Village: undefined };
+  choice: Record<Level, unknown> = {
+    District: undefined,
+    Tehsil: undefined,
+    Girdawar: undefined,
+    Patwar: undefined,
+    Village: undefined,
+  };
   /** True locks the level's list; the district list is never locked. */
-  disabled: Record<Level, boolean> = { District: false, Tehsil: true, Girdawar: true, Patwar: true, Village: true };
+  disabled: Record<Level, boolean> = {
+    District: false,
+    Tehsil: true,
+    Girdawar: true,
+    Patwar: true,
+    Village: true,
+  };
   IsActive: CropCounts = {};
   NODrop2 = false;
   /** Lists that got no answer to use, each with the value it was asked for, until asked again. */
-  failed: Record<Level | 'company', boolean> = { company: false, District: false, Tehsil: false, Girdawar: false, Patwar: false, Village: false };
+  failed: Record<Level | 'company', boolean> = {
+    company: false,
+    District: false,
+    Tehsil: false,
+    Girdawar: false,
+    Patwar: false,
+    Village: false,
+  };
   private failedInput: Partial<Record<Level, unknown>> = {};
   /** The village's counts got no answer to use. */
   countsFailed = false;
@@ -70,10 +108,24 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   readonly levels = LEVELS;
   readonly levelFields = LEVEL_FIELDS;
   readonly companySpec = COMPANY_SPEC;
-  readonly labelKeys: Readonly<Record<Level, string>> = { District: 'district', Tehsil: 'tehsil', Girdawar: 'girdawar', Patwar: 'patwar', Village: 'village' };
+  readonly labelKeys: Readonly<Record<Level, string>> = {
+    District: 'district',
+    Tehsil: 'tehsil',
+    Girdawar: 'girdawar',
+    Patwar: 'patwar',
+    Village: 'village',
+  };
 
   /** Each list applies only the reply to its latest request. */
-  private readonly requestSeq: Record<Level | 'company' | 'count', number> = { company: 0, District: 0, Tehsil: 0, Girdawar: 0, Patwar: 0, Village: 0, count: 0 };
+  private readonly requestSeq: Record<Level | 'company' | 'count', number> = {
+    company: 0,
+    District: 0,
+    Tehsil: 0,
+    Girdawar: 0,
+    Patwar: 0,
+    Village: 0,
+    count: 0,
+  };
   private destroyed = false;
 
   constructor(
@@ -131,7 +183,12 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   async getCompData(): Promise<void> {
     const seq = ++this.requestSeq.company;
     this.failed.company = false;
-    const outcome = await this.calls.load('RuvOvuvizu', 'CheckCropInsuranceUsersbySSOId', { SSOid: this.user?.['TechnicalPersonSSOId'] }, true);
+    const outcome = await this.calls.load(
+      'RuvOvuvizu',
+      'CheckCropInsuranceUsersbySSOId',
+      { SSOid: this.user?.['TechnicalPersonSSOId'] },
+      true,
+    );
     if (this.destroyed || seq !== this.requestSeq.company || outcome.kind === 'cancelled') return;
     // A refusal is the server's answer: its message, and the list stays empty.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
@@ -225,7 +282,12 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     const seq = ++this.requestSeq[level];
     this.lists[level] = [];
     this.failed[level] = false;
-    const outcome = await this.calls.load('CommonAPI', 'PMFBYMasterDataList', { ActionName: LEVEL_FIELDS[level].action, inputvalue }, true);
+    const outcome = await this.calls.load(
+      'CommonAPI',
+      'PMFBYMasterDataList',
+      { ActionName: LEVEL_FIELDS[level].action, inputvalue },
+      true,
+    );
     if (this.destroyed || seq !== this.requestSeq[level] || outcome.kind === 'cancelled') return;
     // A refused list stays empty under the user's choices above it.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
@@ -256,7 +318,8 @@ export class CropInsuranceDashboardPage implements OnDestroy {
 
   /** "Load again" for the village's counts. */
   retryCounts(): void {
-    if (!isEmpty(this.choice.Village)) void this.gotoAgriDashboard_pendingcount(this.choice.Village);
+    if (!isEmpty(this.choice.Village))
+      void this.gotoAgriDashboard_pendingcount(this.choice.Village);
   }
 
   /** Brings back the remembered choice of a reloaded level; codes compare as texts. */
@@ -278,11 +341,23 @@ export class CropInsuranceDashboardPage implements OnDestroy {
     const outcome = await this.calls.load(
       'RuvOvuvizu',
       'GetCropInsurancelstBySSOId',
-      { SSOid: this.user?.['TechnicalPersonSSOId'], Status: 'Count', CropInsuranceId: '0', CropInsuranceCompanyId: this.asListId2, villageid: village },
+      {
+        SSOid: this.user?.['TechnicalPersonSSOId'],
+        Status: 'Count',
+        CropInsuranceId: '0',
+        CropInsuranceCompanyId: this.asListId2,
+        villageid: village,
+      },
       false,
     );
     // A reply for a village that is no longer the chosen one is dropped.
-    if (this.destroyed || seq !== this.requestSeq.count || this.choice.Village !== village || outcome.kind === 'cancelled') return;
+    if (
+      this.destroyed ||
+      seq !== this.requestSeq.count ||
+      this.choice.Village !== village ||
+      outcome.kind === 'cancelled'
+    )
+      return;
     // A refused count leaves the counts hidden.
     if (outcome.kind === 'refused') return this.calls.toast(outcome.message);
     if (outcome.kind === 'failed') {
@@ -296,10 +371,16 @@ export class CropInsuranceDashboardPage implements OnDestroy {
   }
 
   gotolisting(): void {
-    void this.nav.forward(['crop-insurance-listing', { appStatus2: 'Pending', Village: this.selectedVillageId }]);
+    void this.nav.forward([
+      'crop-insurance-listing',
+      { appStatus2: 'Pending', Village: this.selectedVillageId },
+    ]);
   }
 
   gotolistingcompleted(): void {
-    void this.nav.forward(['crop-insurance-listing', { appStatus2: 'Completed', Village: this.selectedVillageId }]);
+    void this.nav.forward([
+      'crop-insurance-listing',
+      { appStatus2: 'Completed', Village: this.selectedVillageId },
+    ]);
   }
 }

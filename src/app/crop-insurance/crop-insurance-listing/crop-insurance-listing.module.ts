@@ -6,7 +6,11 @@ import { provideCropInsuranceTexts } from '../common/crop-insurance-scope';
 import { CropInsuranceListingPage } from './crop-insurance-listing.page';
 
 @NgModule({
-  imports: [CropInsuranceCommonModule, ScrollingModule, RouterModule.forChild([{ path: '', component: CropInsuranceListingPage }])],
+  imports: [
+    CropInsuranceCommonModule,
+    ScrollingModule,
+    RouterModule.forChild([{ path: '', component: CropInsuranceListingPage }]),
+  ],
   declarations: [CropInsuranceListingPage],
   providers: [provideCropInsuranceTexts()],
 })

@@ -78,7 +78,9 @@ export class CropInsuranceListingPage implements OnDestroy {
     }
     if (outcome.kind === 'refused') {
       this.calls.toast(outcome.message);
-      void this.nav.root('crop-insurance-dashboard', { queryParams: { INDEX_ITEMs: 'Crop Insurance Company' } });
+      void this.nav.root('crop-insurance-dashboard', {
+        queryParams: { INDEX_ITEMs: 'Crop Insurance Company' },
+      });
       return;
     }
     this.loadFailed = true;
@@ -93,7 +95,8 @@ export class CropInsuranceListingPage implements OnDestroy {
   }
 
   cropDetails_hybrid(row: CropCaseRow): void {
-    const path = this.appStatus2 === 'Pending' ? 'crop-insurance-pending' : 'crop-insurance-completed';
+    const path =
+      this.appStatus2 === 'Pending' ? 'crop-insurance-pending' : 'crop-insurance-completed';
     void this.nav.forward([path, { item: JSON.stringify(row), appStatus: this.appStatus2 }]);
   }
 

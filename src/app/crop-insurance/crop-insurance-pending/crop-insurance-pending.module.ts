@@ -5,7 +5,10 @@ import { provideCropInsuranceTexts } from '../common/crop-insurance-scope';
 import { CropInsurancePendingPage } from './crop-insurance-pending.page';
 
 @NgModule({
-  imports: [CropInsuranceCommonModule, RouterModule.forChild([{ path: '', component: CropInsurancePendingPage }])],
+  imports: [
+    CropInsuranceCommonModule,
+    RouterModule.forChild([{ path: '', component: CropInsurancePendingPage }]),
+  ],
   declarations: [CropInsurancePendingPage],
   providers: [provideCropInsuranceTexts()],
 })

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAILED, FakeCalls, okRows, refused } from '../common/testing/fake-calls';
 import { CropInsurancePendingPage } from './crop-insurance-pending.page';
 
-const DETAIL = { TechnicalPersonSSOId: 'CROPINS.SURVEYOR', TechnicalPersonId: 3101, CropInsuranceCompanyId: 21 };
+const DETAIL = {
+  TechnicalPersonSSOId: 'CROPINS.SURVEYOR',
+  TechnicalPersonId: 3101,
+  CropInsuranceCompanyId: 21,
+};
 
 function setup(stored: unknown = DETAIL) {
   const calls = new FakeCalls();
@@ -15,7 +19,14 @@ function setup(stored: unknown = DETAIL) {
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
   };
-  const route = { snapshot: { paramMap: convertToParamMap({ item: JSON.stringify({ CropInsurId: 7701 }), appStatus: 'Pending' }) } };
+  const route = {
+    snapshot: {
+      paramMap: convertToParamMap({
+        item: JSON.stringify({ CropInsurId: 7701 }),
+        appStatus: 'Pending',
+      }),
+    },
+  };
   const storage = { get: vi.fn(async () => stored) };
   const taker = { checkGPSPermission: vi.fn(async () => undefined), release: vi.fn() };
   const positions = { taker: vi.fn(() => taker) };
@@ -33,7 +44,8 @@ function setup(stored: unknown = DETAIL) {
   return { page, calls, httpClient, taker, positions, nav };
 }
 
-const lists = (calls: FakeCalls) => calls.of('agrilovvalues').map((c) => c.params['AgriLovValuesCode']);
+const lists = (calls: FakeCalls) =>
+  calls.of('agrilovvalues').map((c) => c.params['AgriLovValuesCode']);
 
 describe('CropInsurancePendingPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -44,11 +56,21 @@ describe('CropInsurancePendingPage', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(999);
     expect(calls.made).toHaveLength(0);
-    expect(positions.taker).toHaveBeenCalledWith(expect.any(Function), 'underOverlayFixWhenAuthorised');
+    expect(positions.taker).toHaveBeenCalledWith(
+      expect.any(Function),
+      'underOverlayFixWhenAuthorised',
+    );
     expect(taker.checkGPSPermission).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.made.map((c) => c.method)).toEqual(['GetCropInsurancelstBySSOId', 'agrilovvalues']);
-    expect(calls.made[0].params).toEqual({ SSOid: 'CROPINS.SURVEYOR', Status: 'AppDetail', CropInsuranceId: 7701 });
+    expect(calls.made.map((c) => c.method)).toEqual([
+      'GetCropInsurancelstBySSOId',
+      'agrilovvalues',
+    ]);
+    expect(calls.made[0].params).toEqual({
+      SSOid: 'CROPINS.SURVEYOR',
+      Status: 'AppDetail',
+      CropInsuranceId: 7701,
+    });
     await calls.made[0].answer(okRows([{ FarmerName: 'Ram' }]));
     expect(page.SurveyPdfEsigns).toBe(2);
   });
@@ -85,11 +107,19 @@ describe('CropInsurancePendingPage', () => {
     const { page, calls } = setup();
     page.lossType(1201);
     expect(lists(calls)).toEqual(['CI_TOL_LossCalamity_CropStage']);
-    expect([page.showCropStorage, page.showCropCondition, page.showCropReason]).toEqual([false, true, true]);
+    expect([page.showCropStorage, page.showCropCondition, page.showCropReason]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     await vi.advanceTimersByTimeAsync(500);
     expect(lists(calls)).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(500);
-    expect(lists(calls)).toEqual(['CI_TOL_LossCalamity_CropStage', 'CI_TOL_LossCalamity_CropCondition', 'CI_TOL_LossCalamity_ReasonofLoss']);
+    expect(lists(calls)).toEqual([
+      'CI_TOL_LossCalamity_CropStage',
+      'CI_TOL_LossCalamity_CropCondition',
+      'CI_TOL_LossCalamity_ReasonofLoss',
+    ]);
 
     page.cropStorageType(1301);
     page.cropConditionType(1401);
@@ -97,8 +127,17 @@ describe('CropInsurancePendingPage', () => {
     expect(page.showOther).toBe(true);
     page.OtherReason = 'wind';
     page.lossType('1203');
-    expect([page.sendStorageType, page.sendConditionType, page.sendReasonType, page.showOther]).toEqual([undefined, undefined, undefined, false]);
-    expect([page.showCropStorage, page.showCropCondition, page.showCropReason]).toEqual([true, true, true]);
+    expect([
+      page.sendStorageType,
+      page.sendConditionType,
+      page.sendReasonType,
+      page.showOther,
+    ]).toEqual([undefined, undefined, undefined, false]);
+    expect([page.showCropStorage, page.showCropCondition, page.showCropReason]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(lists(calls)).toHaveLength(3);
     // The reason went with the loss type, and its "Other" text with it.
@@ -126,9 +165,20 @@ describe('CropInsurancePendingPage', () => {
     expect(page.sownDate).toBe(page.maxSowingDate);
 
     Object.assign(page, {
-      sendTypeOfSurvey: 'Individual', sendLossType: 1201, sendStorageType: 1301, sendConditionType: 1401,
-      harvestingDate: '2025-10-01', sownArea: '1', affectedArea: '1', loss: '10', sendSSoidOfc: 'PATWARI.KANOTA',
-      photoOne: 'a', photoTwo: 'b', photoThree: 'c', remark: 'r', OtherReason: 'wind',
+      sendTypeOfSurvey: 'Individual',
+      sendLossType: 1201,
+      sendStorageType: 1301,
+      sendConditionType: 1401,
+      harvestingDate: '2025-10-01',
+      sownArea: '1',
+      affectedArea: '1',
+      loss: '10',
+      sendSSoidOfc: 'PATWARI.KANOTA',
+      photoOne: 'a',
+      photoTwo: 'b',
+      photoThree: 'c',
+      remark: 'r',
+      OtherReason: 'wind',
     });
     page.cropReasonType({ AgriLovValuesId: 1501, AgriLovEn: 'Hailstorm' });
     page.survayBy(1);
@@ -154,7 +204,9 @@ describe('CropInsurancePendingPage', () => {
       'CI_TOL_LossPostHarvest_ReasonofLoss',
       'CI_TOL_LossPostHarvest_ReasonofLoss',
     ]);
-    const conditions = calls.of('agrilovvalues').filter((c) => c.params['AgriLovValuesCode'] === 'CI_TOL_LossPostHarvest_CropCondition');
+    const conditions = calls
+      .of('agrilovvalues')
+      .filter((c) => c.params['AgriLovValuesCode'] === 'CI_TOL_LossPostHarvest_CropCondition');
     await conditions[1].answer(okRows([{ AgriLovValuesId: 1701 }]));
     await conditions[0].answer(okRows([{ AgriLovValuesId: 'old' }]));
     expect(page.typeOfCropCondition).toEqual([{ AgriLovValuesId: 1701 }]);
@@ -184,9 +236,20 @@ describe('CropInsurancePendingPage', () => {
     await calls.last('getssodetails').answer(okRows([{ OfficerNameEn: 'Ramesh' }], ''));
     expect([page.sendSSoidOfc, calls.toasts]).toEqual(['PATWARI.KANOTA', []]);
     Object.assign(page, {
-      sendTypeOfSurvey: 'Individual', sendLossType: 1201, sendStorageType: 1301, sendConditionType: 1401, sendReasonType: 1501,
-      sownDate: '2025-07-01', harvestingDate: '2025-10-01', sownArea: '1', affectedArea: '1', loss: '10',
-      photoOne: 'a', photoTwo: 'b', photoThree: 'c', remark: 'r',
+      sendTypeOfSurvey: 'Individual',
+      sendLossType: 1201,
+      sendStorageType: 1301,
+      sendConditionType: 1401,
+      sendReasonType: 1501,
+      sownDate: '2025-07-01',
+      harvestingDate: '2025-10-01',
+      sownArea: '1',
+      affectedArea: '1',
+      loss: '10',
+      photoOne: 'a',
+      photoTwo: 'b',
+      photoThree: 'c',
+      remark: 'r',
     });
     page.survayBy(1);
     void page.submit();
@@ -201,7 +264,12 @@ describe('CropInsurancePendingPage', () => {
   it('the person radios: the farmer himself gives "null" texts, a representative empties them on every tap', () => {
     const { page } = setup();
     page.survayBy(1);
-    expect([page.showRepresent, page.repName, page.repMobile, page.repRelation]).toEqual([0, 'null', 'null', 'null']);
+    expect([page.showRepresent, page.repName, page.repMobile, page.repRelation]).toEqual([
+      0,
+      'null',
+      'null',
+      'null',
+    ]);
     page.survayBy(2);
     page.repName = 'Ravi';
     page.survayBy(2);
@@ -213,9 +281,21 @@ describe('CropInsurancePendingPage', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
     Object.assign(page, {
-      sendTypeOfSurvey: 'Individual', sendLossType: 1201, sendStorageType: 1301, sendConditionType: 1401, sendReasonType: 1501,
-      sownDate: '2025-07-01', harvestingDate: '2025-10-01', sownArea: '1', affectedArea: '1', loss: '10',
-      sendSSoidOfc: 'PATWARI.KANOTA', photoOne: 'a', photoTwo: 'b', photoThree: 'c', remark: 'r',
+      sendTypeOfSurvey: 'Individual',
+      sendLossType: 1201,
+      sendStorageType: 1301,
+      sendConditionType: 1401,
+      sendReasonType: 1501,
+      sownDate: '2025-07-01',
+      harvestingDate: '2025-10-01',
+      sownArea: '1',
+      affectedArea: '1',
+      loss: '10',
+      sendSSoidOfc: 'PATWARI.KANOTA',
+      photoOne: 'a',
+      photoTwo: 'b',
+      photoThree: 'c',
+      remark: 'r',
     });
     void page.submit();
     expect(httpClient.showToast).toHaveBeenCalledWith('Please select type of Surveyor.');

@@ -4,12 +4,21 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { loadCaseDetail, StoredUserDetail } from '../common/case-detail-load';
 import { CallOutcome, CropInsuranceCalls, rowsOf } from '../common/crop-insurance-calls.service';
-import { CropCaseRow, CropInsuranceCaseDetail, isEmpty, LovValue, parseJsonObject } from '../common/crop-insurance.records';
+import {
+  CropCaseRow,
+  CropInsuranceCaseDetail,
+  isEmpty,
+  LovValue,
+  parseJsonObject,
+} from '../common/crop-insurance.records';
 import { checkMessage, failedCheck } from '../common/survey-checks';
 import { cropLossSurveyRecord } from '../common/survey-record';
 import { DEPENDENT_LISTS, DependentList, familyOf, LIST_CODES } from './loss-lists';
@@ -17,7 +26,10 @@ import { SurveyFormState } from './survey-form-state';
 import { surveyFormValues } from './survey-form-values';
 
 /** The upload service only stores these photos and hands back their addresses. */
-export const SURVEY_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RUzuv', IsDirectUpload: 'True' });
+export const SURVEY_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({
+  AppName: 'RUzuv',
+  IsDirectUpload: 'True',
+});
 
 export const ENTRY_DELAY_MS = 1000;
 export const CONDITION_DELAY_MS = 500;
@@ -35,7 +47,12 @@ export class CropInsurancePendingPage extends SurveyFormState implements OnDestr
   private transfer: FileTransferObject | null = null;
   private readonly storedUser = new StoredUserDetail();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listSeq: Record<DependentList | 'typeOfLoss', number> = { typeOfLoss: 0, typeOfCropStorage: 0, typeOfCropCondition: 0, typeOfCropReason: 0 };
+  private readonly listSeq: Record<DependentList | 'typeOfLoss', number> = {
+    typeOfLoss: 0,
+    typeOfCropStorage: 0,
+    typeOfCropCondition: 0,
+    typeOfCropReason: 0,
+  };
   private verifySeq = 0;
   private saving = false;
   private uploading = 0;
@@ -53,16 +70,13 @@ export class CropInsurancePendingPage extends SurveyFormState implements OnDestr
   ) {
     super();
     // Only this screen holds the fix; the shared position is left alone.
-    this.position = positions.taker(
-      (fix) => {
-        const lat = Number(fix.latitude);
-        const long = Number(fix.longitude);
-        if (!Number.isFinite(lat) || !Number.isFinite(long)) return;
-        this.lat = lat;
-        this.long = long;
-      },
-      'underOverlayFixWhenAuthorised',
-    );
+    this.position = positions.taker((fix) => {
+      const lat = Number(fix.latitude);
+      const long = Number(fix.longitude);
+      if (!Number.isFinite(lat) || !Number.isFinite(long)) return;
+      this.lat = lat;
+      this.long = long;
+    }, 'underOverlayFixWhenAuthorised');
   }
 
   get hindi(): boolean {
@@ -118,7 +132,13 @@ export class CropInsurancePendingPage extends SurveyFormState implements OnDestr
   // --- loads ---
 
   async gotoCropindividualdetails_pending(): Promise<void> {
-    const shown = await loadCaseDetail<CropInsuranceCaseDetail>(this.calls, this.storedUser, 'AppDetail', this.item?.CropInsurId, () => this.left);
+    const shown = await loadCaseDetail<CropInsuranceCaseDetail>(
+      this.calls,
+      this.storedUser,
+      'AppDetail',
+      this.item?.CropInsurId,
+      () => this.left,
+    );
     if (!shown) return;
     if (shown.view === 2) this.caseDetail = shown.row;
     this.SurveyPdfEsigns = shown.view;
@@ -130,9 +150,17 @@ export class CropInsurancePendingPage extends SurveyFormState implements OnDestr
   }
 
   /** One list of values; null when the reply is not the latest for that list or failed. */
-  private async loadList(list: DependentList | 'typeOfLoss', code: string): Promise<LovValue[] | null> {
+  private async loadList(
+    list: DependentList | 'typeOfLoss',
+    code: string,
+  ): Promise<LovValue[] | null> {
     const seq = ++this.listSeq[list];
-    const outcome = await this.calls.call('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: code }, true);
+    const outcome = await this.calls.call(
+      'CommonAPI',
+      'agrilovvalues',
+      { AgriLovValuesCode: code },
+      true,
+    );
     if (outcome.kind === 'cancelled') return null;
     if (this.left || seq !== this.listSeq[list] || outcome.kind === 'failed') return null;
     return rowsOf<LovValue>(outcome.reply);
@@ -197,13 +225,16 @@ export class CropInsurancePendingPage extends SurveyFormState implements OnDestr
     this.sendSSoidOfc = undefined;
     const id = this.SSOidOfc;
     const seq = ++this.verifySeq;
-    const outcome = await this.calls.call<Array<{ OfficerNameEn?: string; OfficerNameHi?: string }>>('AIML', 'getssodetails', isEmpty(id) ? {} : { SSOid: id }, true);
+    const outcome = await this.calls.call<
+      Array<{ OfficerNameEn?: string; OfficerNameHi?: string }>
+    >('AIML', 'getssodetails', isEmpty(id) ? {} : { SSOid: id }, true);
     if (outcome.kind === 'cancelled') return;
     if (this.left || seq !== this.verifySeq) return;
     if (outcome.kind === 'failed') return;
     this.tell(outcome);
     if (outcome.kind !== 'ok') return;
-    this.officialDetails = rowsOf<{ OfficerNameEn?: string; OfficerNameHi?: string }>(outcome.reply)[0] ?? {};
+    this.officialDetails =
+      rowsOf<{ OfficerNameEn?: string; OfficerNameHi?: string }>(outcome.reply)[0] ?? {};
     this.sendSSoidOfc = id;
   }
 

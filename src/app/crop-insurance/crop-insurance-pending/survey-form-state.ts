@@ -1,4 +1,10 @@
-import { CropCaseRow, CropInsuranceCaseDetail, CropUserDetail, isEmpty, LovValue } from '../common/crop-insurance.records';
+import {
+  CropCaseRow,
+  CropInsuranceCaseDetail,
+  CropUserDetail,
+  isEmpty,
+  LovValue,
+} from '../common/crop-insurance.records';
 import { localToday } from '../common/dates';
 import { Family } from './loss-lists';
 
@@ -76,7 +82,8 @@ export abstract class SurveyFormState {
   cropReasonType(row: LovValue | undefined): void {
     if (!row || isEmpty(row.AgriLovValuesId)) return;
     // The "Other" text belongs to the reason it was typed for.
-    if (String(row.AgriLovValuesId) !== String(this.sendReasonType ?? '')) this.OtherReason = undefined;
+    if (String(row.AgriLovValuesId) !== String(this.sendReasonType ?? ''))
+      this.OtherReason = undefined;
     this.sendReasonType = row.AgriLovValuesId;
     this.showOther = row.AgriLovEn === 'Other';
   }
@@ -106,7 +113,11 @@ export abstract class SurveyFormState {
   }
 
   get personChoice(): string | undefined {
-    return this.showRepresentative === null ? undefined : this.showRepresentative ? 'representative' : 'self';
+    return this.showRepresentative === null
+      ? undefined
+      : this.showRepresentative
+        ? 'representative'
+        : 'self';
   }
 
   checkLand(checked: boolean): void {
@@ -119,7 +130,10 @@ export abstract class SurveyFormState {
     this.sendCheckEnroll = checked ? 1 : 0;
   }
 
-  sownDateChanged(value: string | null | undefined, field?: { value?: string | number | null }): void {
+  sownDateChanged(
+    value: string | null | undefined,
+    field?: { value?: string | number | null },
+  ): void {
     // The picker offers no later day; a typed one is not taken, and the field shows it is not.
     if (value && value > this.maxSowingDate) {
       this.sownDate = undefined;

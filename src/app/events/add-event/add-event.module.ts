@@ -13,7 +13,14 @@ import { EventPhotosComponent } from './event-photos.component';
 import { EventPlaceComponent } from './event-place.component';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AddEventPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: AddEventPage }]),
+  ],
   declarations: [AddEventPage, EventPlaceComponent, EventPhotosComponent],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('events', english, hindi) }],
 })

@@ -22,10 +22,19 @@ function harness(route: Record<string, string>) {
     options: {},
     language: { pick: (e: string) => e },
     feedback: { actionSheet: vi.fn() },
-    envelope: (_s: string, method: string, params: object | string) => ({ obj: { srvmethodnm: method, srvparam: typeof params === 'string' ? params : JSON.stringify(params) } }),
+    envelope: (_s: string, method: string, params: object | string) => ({
+      obj: {
+        srvmethodnm: method,
+        srvparam: typeof params === 'string' ? params : JSON.stringify(params),
+      },
+    }),
     post: (envelope: { obj: { srvmethodnm: string; srvparam: string } }) => {
       const reply = new Subject<CallResult>();
-      sent.push({ method: envelope.obj.srvmethodnm, params: JSON.parse(envelope.obj.srvparam), reply });
+      sent.push({
+        method: envelope.obj.srvmethodnm,
+        params: JSON.parse(envelope.obj.srvparam),
+        reply,
+      });
       return reply;
     },
     dismissLoading: vi.fn(async () => undefined),
@@ -50,8 +59,15 @@ function harness(route: Record<string, string>) {
     {} as never,
     { create: () => ({ abort: vi.fn() }) } as never,
   );
-  const answer = async (method: string, data: unknown, which: 'first' | 'last' = 'first', type?: string) => {
-    const list = sent.filter((s) => s.method === method && s.reply.observed && (!type || s.params['type'] === type));
+  const answer = async (
+    method: string,
+    data: unknown,
+    which: 'first' | 'last' = 'first',
+    type?: string,
+  ) => {
+    const list = sent.filter(
+      (s) => s.method === method && s.reply.observed && (!type || s.params['type'] === type),
+    );
     const call = which === 'first' ? list[0] : list[list.length - 1];
     if (!call) throw new Error(`no open ${method} call`);
     call.reply.next({ ok: true, body: [{ status: 0, message: 'ok', data }] });
@@ -83,7 +99,12 @@ describe('the event form', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reads a stored event twice: the scheme step between, the activity step after, the photos appended each time', async () => {
-    const { page, sent, answer } = harness({ actionType: 'view', eventid: '7001', dpid: '1', etpid: '1' });
+    const { page, sent, answer } = harness({
+      actionType: 'view',
+      eventid: '7001',
+      dpid: '1',
+      etpid: '1',
+    });
     page.ionViewWillEnter();
     // A photo taken before the record arrives stays entry 0.
     page.photos.uploadedImageList.push('taken-first');
@@ -99,29 +120,56 @@ describe('the event form', () => {
     await answer('EventAction', [STORED]);
     expect(page.EventActivityMasterId).toBe(21);
     const columns = sent.filter((s) => s.method === 'GetSelectEventColumn');
-    expect(columns.map((c) => c.params)).toEqual([{ EventActivityMasterId: 21, ActionName: 'View', EventId: '7001' }]);
+    expect(columns.map((c) => c.params)).toEqual([
+      { EventActivityMasterId: 21, ActionName: 'View', EventId: '7001' },
+    ]);
     expect(sent.filter((s) => s.method === 'EventAction')).toHaveLength(2);
-    expect(page.uploadedImageList).toEqual(['taken-first', 'stored-1', 'stored-2', 'stored-1', 'stored-2']);
+    expect(page.uploadedImageList).toEqual([
+      'taken-first',
+      'stored-1',
+      'stored-2',
+      'stored-1',
+      'stored-2',
+    ]);
     expect(page.place.getVillagelistname).toBe(9001);
     expect(page.place.GP_ENGUP).toBe('Tilonia GP');
   });
 
-  it('loads a stored event\'s extra columns and keeps its name when the activity list is refused', async () => {
-    const { page, sent, answer } = harness({ actionType: 'view', eventid: '7004', dpid: '1', etpid: '2' });
-    const record = { ...STORED, EventSchemeMasterId: 2, EventActivityMasterId: 32, EventName: 'Field day' };
+  it("loads a stored event's extra columns and keeps its name when the activity list is refused", async () => {
+    const { page, sent, answer } = harness({
+      actionType: 'view',
+      eventid: '7004',
+      dpid: '1',
+      etpid: '2',
+    });
+    const record = {
+      ...STORED,
+      EventSchemeMasterId: 2,
+      EventActivityMasterId: 32,
+      EventName: 'Field day',
+    };
     page.ionViewWillEnter();
     await answer('GetEventSchemelist', [{ EventSchemeMasterId: 2 }]);
     await answer('Departmentlist', [{ DeptId: 1 }]);
     await answer('EventAction', [record]);
     const activities = sent.find((s) => s.method === 'GetEventActionlist')!;
-    activities.reply.next({ ok: true, body: [{ status: 1, message: 'No activity found', data: [] }] });
+    activities.reply.next({
+      ok: true,
+      body: [{ status: 1, message: 'No activity found', data: [] }],
+    });
     activities.reply.complete();
     await new Promise((r) => setTimeout(r, 0));
     await answer('Departmentlist', [{ DeptId: 1 }]);
     await answer('EventAction', [record]);
-    expect(sent.filter((s) => s.method === 'GetSelectEventColumn').map((c) => c.params)).toEqual([{ EventActivityMasterId: 32, ActionName: 'View', EventId: '7004' }]);
-    await answer('GetSelectEventColumn', [{ EventColumnId: 601, EventNameEn: 'Stalls', ValueData: '5' }]);
-    expect(page.listOfName).toEqual([{ EventColumnId: 601, EventNameEn: 'Stalls', ValueData: '5' }]);
+    expect(sent.filter((s) => s.method === 'GetSelectEventColumn').map((c) => c.params)).toEqual([
+      { EventActivityMasterId: 32, ActionName: 'View', EventId: '7004' },
+    ]);
+    await answer('GetSelectEventColumn', [
+      { EventColumnId: 601, EventNameEn: 'Stalls', ValueData: '5' },
+    ]);
+    expect(page.listOfName).toEqual([
+      { EventColumnId: 601, EventNameEn: 'Stalls', ValueData: '5' },
+    ]);
 
     page.photos.uploadedImageList.splice(0);
     page.photos.uploadedImageList.push('p1', 'p2');
@@ -132,20 +180,41 @@ describe('the event form', () => {
     (page as unknown as { fix: object }).fix = { latitude: 26.9, longitude: 75.8 };
     page.addEventlist();
     const save = sent.filter((s) => s.method === 'EventAction').at(-1)!.params;
-    expect(save).toMatchObject({ EventId: '7004', EventName: 'Field day', EventActivityMasterId: 32, OtherDataList: [{ EventColumnId: 601, ValueData: '5' }] });
+    expect(save).toMatchObject({
+      EventId: '7004',
+      EventName: 'Field day',
+      EventActivityMasterId: 32,
+      OtherDataList: [{ EventColumnId: 601, ValueData: '5' }],
+    });
   });
 
   it('is read-only unless IsDisable is "0", and a scheme-7 record is read once', async () => {
-    const { page, sent, answer } = harness({ actionType: 'view', eventid: '7003', dpid: '5', etpid: '7' });
+    const { page, sent, answer } = harness({
+      actionType: 'view',
+      eventid: '7003',
+      dpid: '5',
+      etpid: '7',
+    });
     page.ionViewWillEnter();
     await answer('GetEventSchemelist', []);
     await answer('Departmentlist', []);
-    await answer('EventAction', [{ ...STORED, EventSchemeMasterId: 7, EventActivityMasterId: '0', EventName: 'Camp', ActionName: 'Drive', IsDisable: 1 }]);
+    await answer('EventAction', [
+      {
+        ...STORED,
+        EventSchemeMasterId: 7,
+        EventActivityMasterId: '0',
+        EventName: 'Camp',
+        ActionName: 'Drive',
+        IsDisable: 1,
+      },
+    ]);
     expect(page.add_edit).toBe(true);
     expect(page.other_show).toBe(true);
     expect(page.schemeother).toBe('Drive');
     expect(page.EventName2).toBe('Camp');
-    expect(sent.filter((s) => s.method === 'GetEventActionlist' || s.method === 'GetSelectEventColumn')).toHaveLength(0);
+    expect(
+      sent.filter((s) => s.method === 'GetEventActionlist' || s.method === 'GetSelectEventColumn'),
+    ).toHaveLength(0);
   });
 
   it('applies only the latest activity list and extra columns when replies come out of order', async () => {
@@ -198,7 +267,17 @@ describe('the event form', () => {
   it('saves only with a fix of this showing: without one it asks again and keeps everything', async () => {
     const { page, sent, httpClient } = harness({ actionType: 'add' });
     page.ionViewWillEnter();
-    Object.assign(page, { EventType: 2, EventActivityMasterId: 31, EventDate: '2026-12-28', EventPlace: 'Hall', DepartmentId: 1, NoOfFarmer: 1, NoOfDeptOffical: 1, NoOfJanPratinidhi: 1, NoOfTotalOther: 1 });
+    Object.assign(page, {
+      EventType: 2,
+      EventActivityMasterId: 31,
+      EventDate: '2026-12-28',
+      EventPlace: 'Hall',
+      DepartmentId: 1,
+      NoOfFarmer: 1,
+      NoOfDeptOffical: 1,
+      NoOfJanPratinidhi: 1,
+      NoOfTotalOther: 1,
+    });
     page.place.getVillagelistname = 9001;
     page.photos.uploadedImageList.push('a', 'b');
     page.addEventlist();
@@ -212,27 +291,44 @@ describe('the event form', () => {
     ['a success without words', 0, '', [], true],
     ['a success with words', '0', 'Event saved', ['Event saved'], true],
     ['a refusal without words', 1, '', [''], false],
-  ])('%s: its toast, and the list opens only on success', async (_name, status, message, toasts, saved) => {
-    const { page, sent, httpClient, nav, fix } = harness({ actionType: 'add' });
-    page.ionViewWillEnter();
-    void page.checkGPSPermission();
-    fix(26.9, 75.8);
-    Object.assign(page, { EventType: 2, EventActivityMasterId: 31, EventDate: '2026-12-28', EventPlace: 'Hall', DepartmentId: 1, NoOfFarmer: 1, NoOfDeptOffical: 1, NoOfJanPratinidhi: 1, NoOfTotalOther: 1 });
-    page.place.getVillagelistname = 9001;
-    page.photos.uploadedImageList.push('a', 'b');
-    page.addEventlist();
-    const save = sent.filter((s) => s.method === 'EventAction');
-    expect(save).toHaveLength(1);
-    expect(save[0].params).toMatchObject({ Opertiontype: 'ActionInsert', NoOfOtherDeptOfficial: 0 });
-    save[0].reply.next({ ok: true, body: [{ status, message }] });
-    await new Promise((r) => setTimeout(r, 0));
-    expect((httpClient.showToast.mock.calls as unknown[][]).map((c) => c[0])).toEqual(toasts);
-    expect(nav.root).toHaveBeenCalledTimes(saved ? 1 : 0);
-    expect(page.btnDisable).toBe(saved);
-  });
+  ])(
+    '%s: its toast, and the list opens only on success',
+    async (_name, status, message, toasts, saved) => {
+      const { page, sent, httpClient, nav, fix } = harness({ actionType: 'add' });
+      page.ionViewWillEnter();
+      void page.checkGPSPermission();
+      fix(26.9, 75.8);
+      Object.assign(page, {
+        EventType: 2,
+        EventActivityMasterId: 31,
+        EventDate: '2026-12-28',
+        EventPlace: 'Hall',
+        DepartmentId: 1,
+        NoOfFarmer: 1,
+        NoOfDeptOffical: 1,
+        NoOfJanPratinidhi: 1,
+        NoOfTotalOther: 1,
+      });
+      page.place.getVillagelistname = 9001;
+      page.photos.uploadedImageList.push('a', 'b');
+      page.addEventlist();
+      const save = sent.filter((s) => s.method === 'EventAction');
+      expect(save).toHaveLength(1);
+      expect(save[0].params).toMatchObject({
+        Opertiontype: 'ActionInsert',
+        NoOfOtherDeptOfficial: 0,
+      });
+      save[0].reply.next({ ok: true, body: [{ status, message }] });
+      await new Promise((r) => setTimeout(r, 0));
+      expect((httpClient.showToast.mock.calls as unknown[][]).map((c) => c[0])).toEqual(toasts);
+      expect(nav.root).toHaveBeenCalledTimes(saved ? 1 : 0);
+      expect(page.btnDisable).toBe(saved);
+    },
+  );
 
   it('has the same catalog keys in both languages, none empty', () => {
     expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
-    for (const value of [...Object.values(english), ...Object.values(hindi)]) expect(value).not.toBe('');
+    for (const value of [...Object.values(english), ...Object.values(hindi)])
+      expect(value).not.toBe('');
   });
 });

@@ -5,12 +5,27 @@ import { hasWords, isSuccessStatus, ServiceReply } from '../../shell/calls/mobil
 import { NavigationService } from '../../shell/navigation.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
-import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
-import { eventSaveParams, isOtherScheme, isPolicyActivity, recordReadParams } from '../common/event-params';
+import {
+  FIX_FAILURE_TEXT,
+  HeldFix,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
+import {
+  eventSaveParams,
+  isOtherScheme,
+  isPolicyActivity,
+  recordReadParams,
+} from '../common/event-params';
 import { EventRecord, OfficerIds, ServerValue, officerIds, sameId } from '../common/event-records';
 import { LatestRequest } from '../common/latest-request';
 import { firstFailedCheck } from './event-checks';
-import { eventCheckInput, EventFormEntries, eventSaveInput, storedEventEntries } from './event-form';
+import {
+  eventCheckInput,
+  EventFormEntries,
+  eventSaveInput,
+  storedEventEntries,
+} from './event-form';
 import { EventFormCalls, isOk, rows } from './event-form-calls';
 import { EventFormState } from './event-form-state';
 import { EventPhotos } from './event-photos';
@@ -144,7 +159,10 @@ export class AddEventPage extends EventFormState implements OnDestroy, EventForm
 
   private taker(): PositionTaker {
     // A high-accuracy fix into the shared position, failures quiet.
-    this.position ??= this.positions.taker((fix) => (this.fix = fix), 'sharedQuietHighAccuracyPastRefusal');
+    this.position ??= this.positions.taker(
+      (fix) => (this.fix = fix),
+      'sharedQuietHighAccuracyPastRefusal',
+    );
     return this.position;
   }
 
@@ -197,7 +215,10 @@ export class AddEventPage extends EventFormState implements OnDestroy, EventForm
 
     if (!sameId(schemeBefore, this.EventType)) this.getvalue_scheme(this.EventType);
     // Whatever the activity list answered: the stored event's columns come with its activity.
-    else if (!isOtherScheme(this.EventType) && !sameId(activityBefore, this.EventActivityMasterId)) {
+    else if (
+      !isOtherScheme(this.EventType) &&
+      !sameId(activityBefore, this.EventActivityMasterId)
+    ) {
       this.getvalue_activityscheme(this.EventActivityMasterId);
     }
   }
@@ -225,12 +246,14 @@ export class AddEventPage extends EventFormState implements OnDestroy, EventForm
       this.schemeother = '';
       this.other_show = false;
       const isLatest = this.latestActivities.start();
-      void this.calls.call('GetEventActionlist', { EventSchemeMasterId: value ?? undefined }).then((outcome) => {
-        if (!outcome || !isLatest()) return;
-        if (outcome.kind === 'failed') return this.failed(outcome);
-        if (isOk(outcome.reply)) this.listOfEVENTSaction = rows(outcome.reply);
-        this.getDepartmentlist();
-      });
+      void this.calls
+        .call('GetEventActionlist', { EventSchemeMasterId: value ?? undefined })
+        .then((outcome) => {
+          if (!outcome || !isLatest()) return;
+          if (outcome.kind === 'failed') return this.failed(outcome);
+          if (isOk(outcome.reply)) this.listOfEVENTSaction = rows(outcome.reply);
+          this.getDepartmentlist();
+        });
     }
     // Dropping a chosen activity counts as a change of it: its extra columns go.
     if (!this.showExtraRow && hadActivity) this.getvalue_activityscheme('');
@@ -249,7 +272,11 @@ export class AddEventPage extends EventFormState implements OnDestroy, EventForm
   /** The activity's extra columns. */
   getEventName(value: ServerValue | null): void {
     const params = this.showExtraRow
-      ? { EventActivityMasterId: value ?? undefined, ActionName: 'View', EventId: String(this.eventid) }
+      ? {
+          EventActivityMasterId: value ?? undefined,
+          ActionName: 'View',
+          EventId: String(this.eventid),
+        }
       : { EventActivityMasterId: value ?? undefined, ActionName: 'insert', EventId: '0' };
     const isLatest = this.latestColumns.start();
     void this.calls.call('GetSelectEventColumn', params, true).then((outcome) => {
@@ -307,7 +334,8 @@ export class AddEventPage extends EventFormState implements OnDestroy, EventForm
   /** A refusal's message (the generic text when it has none) frees Submit; a success's shows only with words. */
   private eventAnswered(reply: ServiceReply): void {
     const saved = isSuccessStatus(reply.status);
-    if (!saved || hasWords(reply.message)) void this.httpClient.showToast(String(reply.message ?? ''));
+    if (!saved || hasWords(reply.message))
+      void this.httpClient.showToast(String(reply.message ?? ''));
     if (saved) void this.nav.root('event-list');
     else this.btnDisable = false;
   }

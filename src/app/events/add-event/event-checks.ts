@@ -74,6 +74,7 @@ export function firstFailedCheck(f: EventCheckInput): Pair | null {
   if (missing(f.photos[0])) return CHECK_TEXTS.photoOne;
   if (missing(f.photos[1])) return CHECK_TEXTS.photoTwo;
   const column = f.extraColumns.find((c) => empty(c.ValueData) || c.ValueData === '0');
-  if (column) return [`${column.EventNameEn ?? ''}is empty.`, `कृपया ${column.EventNameHi ?? ''}दर्ज करें`];
+  if (column)
+    return [`${column.EventNameEn ?? ''}is empty.`, `कृपया ${column.EventNameHi ?? ''}दर्ज करें`];
   return null;
 }

@@ -1,5 +1,13 @@
 import { EventRecord, ExtraColumn, ServerValue } from '../common/event-records';
-import { ActivityRow, Count, DepartmentRow, displayDate, LAST_EVENT_DATE, minEventDate, SchemeRow } from './event-form';
+import {
+  ActivityRow,
+  Count,
+  DepartmentRow,
+  displayDate,
+  LAST_EVENT_DATE,
+  minEventDate,
+  SchemeRow,
+} from './event-form';
 import { valueOf } from './event-place.component';
 
 /** What the event form holds and shows, and the entries it takes without a call to the server. */

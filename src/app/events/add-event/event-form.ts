@@ -145,9 +145,18 @@ export function storedEventEntries(row: EventRecord): StoredEventEntries {
     EventName: row.EventName ?? null,
   };
   if (isPolicyActivity(row.EventSchemeMasterId, row.EventActivityMasterId)) {
-    Object.assign(entries, { other_show4: true, TotalAdditional: row.TotalAdditional ?? null, TotalAdditionalumbrella: row.TotalAdditionalumbrella ?? null });
+    Object.assign(entries, {
+      other_show4: true,
+      TotalAdditional: row.TotalAdditional ?? null,
+      TotalAdditionalumbrella: row.TotalAdditionalumbrella ?? null,
+    });
   }
-  if (isOtherScheme(row.EventSchemeMasterId)) Object.assign(entries, { other_show: true, other_show2: false, schemeother: row.ActionName ?? null });
+  if (isOtherScheme(row.EventSchemeMasterId))
+    Object.assign(entries, {
+      other_show: true,
+      other_show2: false,
+      schemeother: row.ActionName ?? null,
+    });
   else entries.EventActivityMasterId = row.EventActivityMasterId ?? null;
   if (row.EventDate) entries.EventDate = row.EventDate;
   return entries;

@@ -13,12 +13,25 @@ import { EventPhotos } from './event-photos';
           <div class="photo-column" [attr.data-slot]="slot">
             <p class="photo-label">{{ t(slot === 0 ? 'firstPhoto' : 'secondPhoto') }}</p>
             @if (photos.uploadedImageList.length > slot) {
-              <img class="event-photo" [src]="photos.uploadedImageList[slot]" [alt]="t(slot === 0 ? 'firstPhotoShown' : 'secondPhotoShown')"
-                (error)="httpClient.handleImageError($event)" />
+              <img
+                class="event-photo"
+                [src]="photos.uploadedImageList[slot]"
+                [alt]="t(slot === 0 ? 'firstPhotoShown' : 'secondPhotoShown')"
+                (error)="httpClient.handleImageError($event)"
+              />
             } @else {
-              <button type="button" class="camera-button" [disabled]="locked" (click)="photos.selectImage(slot)">
-                <img class="camera-picture" src="assets/icon/captureimage.png" [alt]="t(slot === 0 ? 'firstPhoto' : 'secondPhoto')"
-                  (error)="httpClient.handleImageError($event)" />
+              <button
+                type="button"
+                class="camera-button"
+                [disabled]="locked"
+                (click)="photos.selectImage(slot)"
+              >
+                <img
+                  class="camera-picture"
+                  src="assets/icon/captureimage.png"
+                  [alt]="t(slot === 0 ? 'firstPhoto' : 'secondPhoto')"
+                  (error)="httpClient.handleImageError($event)"
+                />
               </button>
             }
           </div>

@@ -3,7 +3,11 @@ import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { FileTransferObject } from '../../shell/platform/files/file-transfer.service';
 
 /** English in both languages. */
-export const PHOTO_SHEET = { header: 'Select Image source', camera: 'Use Camera', cancel: 'Cancel' } as const;
+export const PHOTO_SHEET = {
+  header: 'Select Image source',
+  camera: 'Use Camera',
+  cancel: 'Cancel',
+} as const;
 
 export const EVENT_UPLOAD_FIELDS = { AppName: 'RUzuv', IsDirectUpload: 'True' } as const;
 
@@ -47,6 +51,7 @@ export class EventPhotos {
 
   /** The stored event's photos follow whatever the list already holds. */
   appendStored(first: unknown, second: unknown): void {
-    for (const address of [first, second]) if (typeof address === 'string' && address !== '') this.uploadedImageList.push(address);
+    for (const address of [first, second])
+      if (typeof address === 'string' && address !== '') this.uploadedImageList.push(address);
   }
 }

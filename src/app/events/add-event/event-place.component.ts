@@ -10,39 +10,79 @@ import { EventPlace } from './event-place';
     <ng-container *transloco="let t; prefix: 'events'">
       @if (!viewMode) {
         <ion-item>
-          <ion-select class="ilr-select" interface="popover" [label]="t('ilr')" labelPlacement="stacked" [placeholder]="t('select')"
-            [value]="place.getgplistname" (ionChange)="pickIlr($event)">
+          <ion-select
+            class="ilr-select"
+            interface="popover"
+            [label]="t('ilr')"
+            labelPlacement="stacked"
+            [placeholder]="t('select')"
+            [value]="place.getgplistname"
+            (ionChange)="pickIlr($event)"
+          >
             @for (row of place.getgplist; track $index) {
-              <ion-select-option [value]="row.ILR_ID">{{ hindi ? row.ILR_MANGAL : row.ILR_ENG }}</ion-select-option>
+              <ion-select-option [value]="row.ILR_ID">{{
+                hindi ? row.ILR_MANGAL : row.ILR_ENG
+              }}</ion-select-option>
             }
           </ion-select>
         </ion-item>
         @if (hasValue(place.getgplistname)) {
           <ion-item>
-            <ion-select class="patwar-select" interface="popover" [label]="t('patwar')" labelPlacement="stacked" [placeholder]="t('select')"
-              [value]="place.getPatwarlistname" (ionChange)="pickPatwar($event)">
+            <ion-select
+              class="patwar-select"
+              interface="popover"
+              [label]="t('patwar')"
+              labelPlacement="stacked"
+              [placeholder]="t('select')"
+              [value]="place.getPatwarlistname"
+              (ionChange)="pickPatwar($event)"
+            >
               @for (row of place.getpatwarlist; track $index) {
-                <ion-select-option [value]="row.PATWAR_ID">{{ hindi ? row.PATWAR_MANGAL : row.PATWAR_ENG }}</ion-select-option>
+                <ion-select-option [value]="row.PATWAR_ID">{{
+                  hindi ? row.PATWAR_MANGAL : row.PATWAR_ENG
+                }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
         }
         @if (hasValue(place.getPatwarlistname)) {
           <ion-item>
-            <ion-select class="gp-select" interface="popover" [label]="t('gramPanchayat')" labelPlacement="stacked" [placeholder]="t('select')"
-              [value]="place.getVillagelistname" (ionChange)="pickGramPanchayat($event)">
+            <ion-select
+              class="gp-select"
+              interface="popover"
+              [label]="t('gramPanchayat')"
+              labelPlacement="stacked"
+              [placeholder]="t('select')"
+              [value]="place.getVillagelistname"
+              (ionChange)="pickGramPanchayat($event)"
+            >
               @for (row of place.villagelist; track $index) {
-                <ion-select-option [value]="row.GP_ID">{{ hindi ? row.GP_MANGAL : row.GP_ENG }}</ion-select-option>
+                <ion-select-option [value]="row.GP_ID">{{
+                  hindi ? row.GP_MANGAL : row.GP_ENG
+                }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
         }
         @if (place.gramPanchayatChosen) {
-          <p class="block-line" data-line="block">{{ t('block') }}{{ hindi ? place.GramPanchayatorblock?.BLOCK_MANGAL : place.GramPanchayatorblock?.BLOCK_ENG }}</p>
+          <p class="block-line" data-line="block"
+            >{{ t('block')
+            }}{{
+              hindi
+                ? place.GramPanchayatorblock?.BLOCK_MANGAL
+                : place.GramPanchayatorblock?.BLOCK_ENG
+            }}</p
+          >
         }
       } @else if (hasValue(place.getVillagelistname)) {
         <ion-item>
-          <ion-input class="stored-gp" [label]="t('gramPanchayat')" labelPlacement="stacked" [value]="place.GP_ENGUP" [readonly]="true"></ion-input>
+          <ion-input
+            class="stored-gp"
+            [label]="t('gramPanchayat')"
+            labelPlacement="stacked"
+            [value]="place.GP_ENGUP"
+            [readonly]="true"
+          ></ion-input>
         </ion-item>
         <p class="block-line" data-line="block">{{ t('block') }}{{ place.BLOCK_NAMEUP }}</p>
       }

@@ -84,7 +84,11 @@ export class EventPlace {
   getBlockOrGramPanchayat(value: ServerValue | null): void {
     this.getVillagelistname = value;
     this.GramPanchayatorblock = {};
-    void this.ask('Block', value, (data) => (this.GramPanchayatorblock = rows<BlockRow>(data)[0] ?? {}));
+    void this.ask(
+      'Block',
+      value,
+      (data) => (this.GramPanchayatorblock = rows<BlockRow>(data)[0] ?? {}),
+    );
   }
 
   /** The stored event's place (view mode). */
@@ -102,7 +106,11 @@ export class EventPlace {
     this.latest.Block.drop();
   }
 
-  private async ask(type: Level, id: ServerValue | null | undefined, apply: (data: unknown) => void): Promise<void> {
+  private async ask(
+    type: Level,
+    id: ServerValue | null | undefined,
+    apply: (data: unknown) => void,
+  ): Promise<void> {
     const isLatest = this.latest[type].start();
     const params = id === null || id === undefined ? { type } : { id, type };
     const envelope = this.httpClient.envelope('CommonAPI', 'GetZelMasterData', params, 'plain', {

@@ -32,19 +32,65 @@ describe('event save parameters', () => {
   it('keeps the server order, sends 0 for an empty other-department count and leaves unset counts out', () => {
     const params = eventSaveParams(base);
     expect(Object.keys(params)).toEqual([
-      'Opertiontype', 'EventId', 'SSOid', 'EventSchemeMasterId', 'EventName', 'ActionName', 'EventActivityMasterId', 'EventDate', 'EventPlace',
-      'DepartmentId', 'NoOfFarmer', 'latitude', 'longitude', 'NoOfDeptOffical', 'NoOfJanPratinidhi', 'NoOfOtherDeptOfficial', 'roleid', 'userid',
-      'IsActive', 'gpid', 'TotalParticipant', 'NoOfTotalOther', 'Phtoto1', 'Phtoto2', 'OtherDataList',
+      'Opertiontype',
+      'EventId',
+      'SSOid',
+      'EventSchemeMasterId',
+      'EventName',
+      'ActionName',
+      'EventActivityMasterId',
+      'EventDate',
+      'EventPlace',
+      'DepartmentId',
+      'NoOfFarmer',
+      'latitude',
+      'longitude',
+      'NoOfDeptOffical',
+      'NoOfJanPratinidhi',
+      'NoOfOtherDeptOfficial',
+      'roleid',
+      'userid',
+      'IsActive',
+      'gpid',
+      'TotalParticipant',
+      'NoOfTotalOther',
+      'Phtoto1',
+      'Phtoto2',
+      'OtherDataList',
     ]);
-    expect(params).toMatchObject({ EventName: '', ActionName: '', EventActivityMasterId: 21, NoOfOtherDeptOfficial: 0, Phtoto1: 'p0', Phtoto2: 'p1', IsActive: true });
+    expect(params).toMatchObject({
+      EventName: '',
+      ActionName: '',
+      EventActivityMasterId: 21,
+      NoOfOtherDeptOfficial: 0,
+      Phtoto1: 'p0',
+      Phtoto2: 'p1',
+      IsActive: true,
+    });
   });
 
   it.each([
-    ['scheme 7', { EventType: '7', EventActivityMasterId: '', schemeother: 'Drive' }, { EventName: 'typed', ActionName: 'Drive', EventActivityMasterId: '0' }],
-    ['a free-name activity', { freeName: true, EventActivityMasterId: 32 }, { EventName: 'typed', ActionName: '', EventActivityMasterId: 32 }],
+    [
+      'scheme 7',
+      { EventType: '7', EventActivityMasterId: '', schemeother: 'Drive' },
+      { EventName: 'typed', ActionName: 'Drive', EventActivityMasterId: '0' },
+    ],
+    [
+      'a free-name activity',
+      { freeName: true, EventActivityMasterId: 32 },
+      { EventName: 'typed', ActionName: '', EventActivityMasterId: 32 },
+    ],
     ['another activity', {}, { EventName: '', EventActivityMasterId: 21 }],
-    ['the policy counts', { TotalAdditional: '40', TotalAdditionalumbrella: '15' }, { TotalAdditional: '40', TotalAdditionalumbrella: '15' }],
-    ['a stored event', { eventid: '7001', TotalParticipant: 56 }, { EventId: '7001', TotalParticipant: 56 }],
+    [
+      'the policy counts',
+      { TotalAdditional: '40', TotalAdditionalumbrella: '15' },
+      { TotalAdditional: '40', TotalAdditionalumbrella: '15' },
+    ],
+    [
+      'a stored event',
+      { eventid: '7001', TotalParticipant: 56 },
+      { EventId: '7001', TotalParticipant: 56 },
+    ],
   ] as const)('%s', (_name, change, expected) => {
     expect(eventSaveParams({ ...base, ...change })).toMatchObject(expected);
   });
@@ -72,10 +118,20 @@ describe('the badge rule', () => {
   });
 });
 
-describe('the officer\'s ids', () => {
+describe("the officer's ids", () => {
   it('take sso_id when set, else ssoID, from element 0', () => {
-    expect(officerIds([{ roleid: 31, userid: 113, sso_id: '', ssoID: 'A', TehsilId: 412 }, { userid: 9 }])).toEqual({ roleid: 31, userid: 113, SSOid: 'A', TehsilId: 412 });
+    expect(
+      officerIds([
+        { roleid: 31, userid: 113, sso_id: '', ssoID: 'A', TehsilId: 412 },
+        { userid: 9 },
+      ]),
+    ).toEqual({ roleid: 31, userid: 113, SSOid: 'A', TehsilId: 412 });
     expect(officerIds([{ sso_id: 'B', ssoID: 'A' }]).SSOid).toBe('B');
-    expect(officerIds(null)).toEqual({ roleid: undefined, userid: undefined, SSOid: undefined, TehsilId: undefined });
+    expect(officerIds(null)).toEqual({
+      roleid: undefined,
+      userid: undefined,
+      SSOid: undefined,
+      TehsilId: undefined,
+    });
   });
 });

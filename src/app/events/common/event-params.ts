@@ -1,4 +1,11 @@
-import { EventRecord, ExtraColumn, OfficerIds, ServerValue, sameId, withoutMissing } from './event-records';
+import {
+  EventRecord,
+  ExtraColumn,
+  OfficerIds,
+  ServerValue,
+  sameId,
+  withoutMissing,
+} from './event-records';
 
 /** The scheme whose name is typed in. */
 export const OTHER_SCHEME = 7;
@@ -28,7 +35,12 @@ export function eventListParams(officer: OfficerIds, operation: string): Partial
 }
 
 /** The record read of a stored event; the server expects its filler values as they are. */
-export function recordReadParams(officer: OfficerIds, eventid: string, etpid: string, dpid: string): Partial<EventRecord> {
+export function recordReadParams(
+  officer: OfficerIds,
+  eventid: string,
+  etpid: string,
+  dpid: string,
+): Partial<EventRecord> {
   return withoutMissing({
     Opertiontype: 'Completed',
     EventId: eventid,

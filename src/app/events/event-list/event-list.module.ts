@@ -12,7 +12,15 @@ import hindi from '../i18n/hindi.json';
 import { EventListPage } from './event-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadFailedModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: EventListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadFailedModule,
+    PageHeaderModule,
+    ScrollingModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: EventListPage }]),
+  ],
   declarations: [EventListPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('events', english, hindi) }],
 })

@@ -12,7 +12,11 @@ export const ADD_TEXT = 'Add ';
 
 /** The first ten characters of the server's date; a shorter text whole. */
 export function shownEventDate(date: unknown): string {
-  return typeof date === 'string' ? date.slice(0, 10) : date === undefined || date === null ? '' : String(date);
+  return typeof date === 'string'
+    ? date.slice(0, 10)
+    : date === undefined || date === null
+      ? ''
+      : String(date);
 }
 
 /** The event name line: the free-text name, or the activity's name when the name is empty. */
@@ -72,7 +76,12 @@ export class EventListPage implements OnDestroy {
   }
 
   getEventlist(operation: string): void {
-    const envelope = this.httpClient.envelope('CommonAPI', 'EventAction', eventListParams(this.officer, operation), 'plain');
+    const envelope = this.httpClient.envelope(
+      'CommonAPI',
+      'EventAction',
+      eventListParams(this.officer, operation),
+      'plain',
+    );
     this.loadFailed = false;
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
@@ -87,13 +96,22 @@ export class EventListPage implements OnDestroy {
         void this.httpClient.showToastError();
         return;
       }
-      if (isSuccessStatus(reply.status)) this.eventList = Array.isArray(reply.data) ? (reply.data as EventListRow[]) : [];
+      if (isSuccessStatus(reply.status))
+        this.eventList = Array.isArray(reply.data) ? (reply.data as EventListRow[]) : [];
       else this.showText = NO_EVENT_TEXT;
     });
   }
 
   Addevent(eventId: unknown, departmentId: unknown, schemeId: unknown): void {
-    void this.nav.forward(['add-event', { actionType: 'view', eventid: text(eventId), dpid: text(departmentId), etpid: text(schemeId) }]);
+    void this.nav.forward([
+      'add-event',
+      {
+        actionType: 'view',
+        eventid: text(eventId),
+        dpid: text(departmentId),
+        etpid: text(schemeId),
+      },
+    ]);
   }
 
   Addevent2(): void {

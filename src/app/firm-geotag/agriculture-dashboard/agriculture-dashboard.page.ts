@@ -15,7 +15,12 @@ import { FirmDashboard, titleCase } from '../common/dashboard/firm-dashboard';
 export class AgricultureDashboardPage extends FirmDashboard {
   readonly deptId: string;
 
-  constructor(httpClient: HttpClientService, nav: NavigationService, platform: Platform, versionCheck: VersionCheckService) {
+  constructor(
+    httpClient: HttpClientService,
+    nav: NavigationService,
+    platform: Platform,
+    versionCheck: VersionCheckService,
+  ) {
     super(httpClient, nav, platform, versionCheck);
     this.deptId = httpClient.agriDeptId;
   }

@@ -5,7 +5,10 @@ import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { CapitalInvestmentAppDetailsPage } from './capital-investment-app-details.page';
 
 @NgModule({
-  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: CapitalInvestmentAppDetailsPage }])],
+  imports: [
+    ApplicantCommonModule,
+    RouterModule.forChild([{ path: '', component: CapitalInvestmentAppDetailsPage }]),
+  ],
   declarations: [CapitalInvestmentAppDetailsPage],
   providers: [provideApplicantTexts()],
 })

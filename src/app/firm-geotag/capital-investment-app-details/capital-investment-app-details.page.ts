@@ -13,7 +13,11 @@ export class CapitalInvestmentAppDetailsPage extends SiteGeoTagScreen {
   readonly applicationsData = navigationState<CapitalInvestmentRow>(this.router, 'data');
 
   constructor() {
-    super(CAPITAL_INVESTMENT, ['CapInvestGeoTagImage1', 'CapInvestGeoTagImage2'], 'quietHighAccuracy');
+    super(
+      CAPITAL_INVESTMENT,
+      ['CapInvestGeoTagImage1', 'CapInvestGeoTagImage2'],
+      'quietHighAccuracy',
+    );
   }
 
   get CapInvestGeoTagImage1(): string {

@@ -5,7 +5,10 @@ import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { CapitalInvestmentAppListPage } from './capital-investment-app-list.page';
 
 @NgModule({
-  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: CapitalInvestmentAppListPage }])],
+  imports: [
+    ApplicantCommonModule,
+    RouterModule.forChild([{ path: '', component: CapitalInvestmentAppListPage }]),
+  ],
   declarations: [CapitalInvestmentAppListPage],
   providers: [provideApplicantTexts()],
 })

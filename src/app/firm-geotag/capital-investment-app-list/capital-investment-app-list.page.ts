@@ -2,7 +2,12 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
 import { ApplicantService } from '../common/applicant/applicant.service';
-import { CAPITAL_INVESTMENT, CapitalInvestmentRow, ListType, rowsOf } from '../common/applicant/applicant-family';
+import {
+  CAPITAL_INVESTMENT,
+  CapitalInvestmentRow,
+  ListType,
+  rowsOf,
+} from '../common/applicant/applicant-family';
 import { navigationState } from '../common/applicant/navigation-state';
 
 @Component({
@@ -30,7 +35,10 @@ export class CapitalInvestmentAppListPage {
   }
 
   async getApplicationList(): Promise<void> {
-    const params = { aadhaarID: this.applicants.aadhaarId(CAPITAL_INVESTMENT), Status: this.listType };
+    const params = {
+      aadhaarID: this.applicants.aadhaarId(CAPITAL_INVESTMENT),
+      Status: this.listType,
+    };
     this.loadFailed = false;
     const reply = await this.applicants.load<CapitalInvestmentRow[]>(
       CAPITAL_INVESTMENT,

@@ -5,7 +5,10 @@ import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { CapitalInvestmentDashboardPage } from './capital-investment-dashboard.page';
 
 @NgModule({
-  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: CapitalInvestmentDashboardPage }])],
+  imports: [
+    ApplicantCommonModule,
+    RouterModule.forChild([{ path: '', component: CapitalInvestmentDashboardPage }]),
+  ],
   declarations: [CapitalInvestmentDashboardPage],
   providers: [provideApplicantTexts()],
 })

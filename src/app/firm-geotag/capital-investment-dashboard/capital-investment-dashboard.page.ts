@@ -1,7 +1,12 @@
 import { Component } from '@angular/core';
 import { NavigationService } from '../../shell/navigation.service';
 import { ApplicantService } from '../common/applicant/applicant.service';
-import { ApplicantRecord, CAPITAL_INVESTMENT, CountRecord, ListType } from '../common/applicant/applicant-family';
+import {
+  ApplicantRecord,
+  CAPITAL_INVESTMENT,
+  CountRecord,
+  ListType,
+} from '../common/applicant/applicant-family';
 
 @Component({
   selector: 'app-capital-investment-dashboard',

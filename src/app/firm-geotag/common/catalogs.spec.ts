@@ -9,7 +9,9 @@ import { photoCaption } from '../geo-tag/geo-tag.page';
 
 function keyPaths(value: unknown, prefix = ''): string[] {
   if (value === null || typeof value !== 'object') return [prefix];
-  return Object.entries(value as Record<string, unknown>).flatMap(([k, v]) => keyPaths(v, prefix ? `${prefix}.${k}` : k)).sort();
+  return Object.entries(value as Record<string, unknown>)
+    .flatMap(([k, v]) => keyPaths(v, prefix ? `${prefix}.${k}` : k))
+    .sort();
 }
 
 describe('firm geo-tagging catalogs', () => {

@@ -21,7 +21,6 @@ export interface GeoTagFirmRow {
   [field: string]: unknown;
 }
 
-
 /** One firm of the list, with the server's field names; passed on whole. */
 export interface MdsGeoTagFirmRow {
   ApplicationID?: number | string;

@@ -19,7 +19,9 @@ describe('TwoPhotoGeoTagRecord', () => {
   });
 
   it('premises form: nine single-quoted texts in order, no white space', () => {
-    expect(premisesGeoTagRecordText({ ...base, SSOid: 'MANUF.X', TagId: 5101, FirmType: 'M' })).toBe(
+    expect(
+      premisesGeoTagRecordText({ ...base, SSOid: 'MANUF.X', TagId: 5101, FirmType: 'M' }),
+    ).toBe(
       "{'SSOid':'MANUF.X','ApplicationId':'88123','latitude':'26.912434112','longitude':'75.78727','GeoTaggeImage':'http://h/one.jpg','GeoTaggeDate':'2026-12-28T07:15:04.123Z','TagId':'5101','GeoTaggeImage2':'http://h/two.jpg','FirmType':'M'}",
     );
   });
@@ -33,7 +35,9 @@ describe('TwoPhotoGeoTagRecord', () => {
     const text = premisesGeoTagRecordText({ ...base, SSOid: ssoid, TagId: 1, FirmType: 'D' });
     expect(text.startsWith('{' + expected + ',')).toBe(true);
     // Read back the way the service reads it: the value comes out unchanged.
-    const values = [...text.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
+    const values = [...text.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) =>
+      m[1].replace(/\\(.)/g, '$1'),
+    );
     expect(values[1]).toBe(ssoid);
     expect(values).toHaveLength(18);
   });

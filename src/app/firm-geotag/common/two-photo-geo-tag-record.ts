@@ -7,7 +7,17 @@ export interface PremisesGeoTagRecord extends TwoPhotoGeoTagRecord {
   FirmType: string;
 }
 
-const PREMISES_ORDER = ['SSOid', 'ApplicationId', 'latitude', 'longitude', 'GeoTaggeImage', 'GeoTaggeDate', 'TagId', 'GeoTaggeImage2', 'FirmType'] as const;
+const PREMISES_ORDER = [
+  'SSOid',
+  'ApplicationId',
+  'latitude',
+  'longitude',
+  'GeoTaggeImage',
+  'GeoTaggeDate',
+  'TagId',
+  'GeoTaggeImage2',
+  'FirmType',
+] as const;
 
 /** A value inside single quotes: a quote or a backslash is preceded by a backslash. */
 function quoted(value: unknown): string {

@@ -10,7 +10,13 @@ import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule, RouterModule.forChild([{ path: '', component: FilterModalPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    RouterModule.forChild([{ path: '', component: FilterModalPage }]),
+  ],
   declarations: [FilterModalPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('filterModal', english, hindi) }],
 })

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { FeedbackService } from '../../shell/feedback/feedback.service';
@@ -35,7 +39,10 @@ function setUp(modalOpen = true) {
       { provide: ModalController, useValue: modal },
     ],
   });
-  const page = new FilterModalPage(TestBed.inject(HttpClientService), TestBed.inject(ModalController));
+  const page = new FilterModalPage(
+    TestBed.inject(HttpClientService),
+    TestBed.inject(ModalController),
+  );
   controller = TestBed.inject(HttpTestingController);
   return { page, http: controller, feedback, modal, language };
 }
@@ -59,7 +66,10 @@ function answer(http: HttpTestingController, data: unknown, status: number | str
   return params;
 }
 
-const DISTRICTS = [{ DistrictId: 101, DistictNameEn: 'Jaipur', DistictNameHi: 'जयपुर' }, { DistrictId: '102', DistictNameEn: 'Kota', DistictNameHi: 'कोटा' }];
+const DISTRICTS = [
+  { DistrictId: 101, DistictNameEn: 'Jaipur', DistictNameHi: 'जयपुर' },
+  { DistrictId: '102', DistictNameEn: 'Kota', DistictNameHi: 'कोटा' },
+];
 const BLOCKS = [{ BlockId: 201, BlockNameEn: 'Sanganer', BlockNameHi: 'सांगानेर' }];
 
 describe('FilterModalPage', () => {
@@ -69,14 +79,22 @@ describe('FilterModalPage', () => {
     page.filterBy('Subsidy');
     const req = http.expectOne(URL);
     expect(JSON.parse(req.request.body as string)).toEqual({
-      obj: { usrnm: 'quimbrel', psw: TEST_SETTINGS.servicePassword, srvnm: 'RuvOvuvizu', srvmethodnm: 'CommonList', srvparam: '{"ListType":"Subsidy","Id":"0"}' },
+      obj: {
+        usrnm: 'quimbrel',
+        psw: TEST_SETTINGS.servicePassword,
+        srvnm: 'RuvOvuvizu',
+        srvmethodnm: 'CommonList',
+        srvparam: '{"ListType":"Subsidy","Id":"0"}',
+      },
     });
     req.flush(JSON.stringify([{ status: 0, data: [] }]));
     expect(feedback.showLoading).toHaveBeenCalledTimes(1);
     expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
 
     page.filterBy('Subsidy');
-    expect(answer(http, [{ SubsidyId: 11, SubsidyNameEn: 'Drip', SubsidyNameHi: 'ड्रिप' }])).toEqual({ ListType: 'Subsidy', Id: '0' });
+    expect(answer(http, [{ SubsidyId: 11, SubsidyNameEn: 'Drip', SubsidyNameHi: 'ड्रिप' }])).toEqual(
+      { ListType: 'Subsidy', Id: '0' },
+    );
     expect(page.arrSubsidy).toHaveLength(1);
     page.filterBy('Address');
     answer(http, DISTRICTS);
@@ -96,7 +114,12 @@ describe('FilterModalPage', () => {
     page.panchayatChanged(301);
     expect(answer(http, [{ VillageId: 401 }])).toEqual({ ListType: 'Village', Id: 301 });
     page.villageChanged(401);
-    expect([page.selectedDistrict, page.selectedBlock, page.selectedPanchayat, page.selectedVillage]).toEqual([101, 201, 301, 401]);
+    expect([
+      page.selectedDistrict,
+      page.selectedBlock,
+      page.selectedPanchayat,
+      page.selectedVillage,
+    ]).toEqual([101, 201, 301, 401]);
 
     page.districtChanged('102');
     expect(answer(http, [{ BlockId: 203 }])).toEqual({ ListType: 'Block', Id: '102' });
@@ -109,7 +132,13 @@ describe('FilterModalPage', () => {
     // Another tap on Address asks the districts again and keeps only the district.
     page.filterBy('Address');
     answer(http, DISTRICTS);
-    expect([page.selectedDistrict, page.selectedCity, page.selectedBlock, page.selectedPanchayat, page.selectedVillage]).toEqual(['102', '', '', '', '']);
+    expect([
+      page.selectedDistrict,
+      page.selectedCity,
+      page.selectedBlock,
+      page.selectedPanchayat,
+      page.selectedVillage,
+    ]).toEqual(['102', '', '', '', '']);
   });
 
   it('asks for cities in an urban area; a city list clears the block, a block list keeps the city', () => {
@@ -163,7 +192,14 @@ describe('FilterModalPage', () => {
     const { page, modal } = setUp();
     await page.applyFilter();
     expect(modal.dismiss).toHaveBeenCalledWith([
-      { filterType: 'Address', selectedDistrict: '', selectedCity: '', selectedBlock: '', selectedPanchayat: '', selectedVillage: '' },
+      {
+        filterType: 'Address',
+        selectedDistrict: '',
+        selectedCity: '',
+        selectedBlock: '',
+        selectedPanchayat: '',
+        selectedVillage: '',
+      },
       { filterType: 'Application', applicationNo: '' },
     ]);
   });
@@ -184,7 +220,14 @@ describe('FilterModalPage', () => {
     await page.applyFilter();
     expect(modal.dismiss).toHaveBeenCalledWith([
       { filterType: 'Subsidy', selectedSubsidy: '13' },
-      { filterType: 'Address', selectedDistrict: 101, selectedCity: 1001, selectedBlock: '', selectedPanchayat: '', selectedVillage: '' },
+      {
+        filterType: 'Address',
+        selectedDistrict: 101,
+        selectedCity: 1001,
+        selectedBlock: '',
+        selectedPanchayat: '',
+        selectedVillage: '',
+      },
       { filterType: 'Application', applicationNo: 'HORT/2026/5101' },
     ]);
   });
@@ -215,6 +258,14 @@ describe('FilterModalPage', () => {
 
   it('keeps the English-only texts English and both catalogs with the same keys', () => {
     expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
-    for (const key of ['title', 'filterBy', 'subsidy', 'address', 'applicationNo', 'apply'] as const) expect(hindi[key]).toBe(english[key]);
+    for (const key of [
+      'title',
+      'filterBy',
+      'subsidy',
+      'address',
+      'applicationNo',
+      'apply',
+    ] as const)
+      expect(hindi[key]).toBe(english[key]);
   });
 });

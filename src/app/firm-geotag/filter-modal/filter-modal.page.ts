@@ -128,16 +128,24 @@ export class FilterModalPage {
 
   getFilterData(listType: ListType, id: ChoiceId | null | undefined): void {
     if (this.filterType === 'Subsidy' && this.arrSubsidy.length > 0) return;
-    const params = { ListType: listType, Id: id === undefined || id === null || id === '' ? '0' : id };
+    const params = {
+      ListType: listType,
+      Id: id === undefined || id === null || id === '' ? '0' : id,
+    };
     void this.httpClient.showLoading();
-    this.httpClient.post(this.httpClient.envelope('RuvOvuvizu', 'CommonList', params, 'plain')).subscribe((result) => {
-      void this.httpClient.dismissLoading();
-      if (!result.ok) return;
-      const reply = firstReply<ListRow[]>(result.body);
-      if (!reply || !isSuccessStatus(reply.status) || !Array.isArray(reply.data)) return;
-      this.setList(listType, reply.data.filter((r) => r !== null && typeof r === 'object'));
-      for (const choice of CLEARED_BY[listType]) this[choice] = '';
-    });
+    this.httpClient
+      .post(this.httpClient.envelope('RuvOvuvizu', 'CommonList', params, 'plain'))
+      .subscribe((result) => {
+        void this.httpClient.dismissLoading();
+        if (!result.ok) return;
+        const reply = firstReply<ListRow[]>(result.body);
+        if (!reply || !isSuccessStatus(reply.status) || !Array.isArray(reply.data)) return;
+        this.setList(
+          listType,
+          reply.data.filter((r) => r !== null && typeof r === 'object'),
+        );
+        for (const choice of CLEARED_BY[listType]) this[choice] = '';
+      });
   }
 
   changeSubsidyRadio(value: ChoiceId): void {

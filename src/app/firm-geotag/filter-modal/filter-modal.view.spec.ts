@@ -14,14 +14,21 @@ import hindi from './i18n/hindi.json';
 
 const quiet = () => Promise.resolve();
 
-async function render(language: 'english' | 'hindi' = 'english'): Promise<ComponentFixture<FilterModalPage>> {
+async function render(
+  language: 'english' | 'hindi' = 'english',
+): Promise<ComponentFixture<FilterModalPage>> {
   TestBed.configureTestingModule({
     declarations: [FilterModalPage],
     // The Ionic elements stay inert here: only the screen's own conditions are under test.
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     imports: [
       TranslocoTestingModule.forRoot({
-        langs: { english: {}, hindi: {}, 'filterModal/english': english, 'filterModal/hindi': hindi },
+        langs: {
+          english: {},
+          hindi: {},
+          'filterModal/english': english,
+          'filterModal/hindi': hindi,
+        },
         translocoConfig: { availableLangs: ['english', 'hindi'], defaultLang: language },
         preloadLangs: true,
       }),
@@ -32,7 +39,10 @@ async function render(language: 'english' | 'hindi' = 'english'): Promise<Compon
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: FeedbackService, useValue: { showLoading: quiet, dismissLoading: quiet } },
       { provide: LanguageService, useValue: { currentLanguage: language } },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined), dismiss: vi.fn() } },
+      {
+        provide: ModalController,
+        useValue: { getTop: () => Promise.resolve(undefined), dismiss: vi.fn() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(FilterModalPage);
@@ -61,17 +71,28 @@ describe('filter dialog panels', () => {
 
     page.selectedDistrict = 101;
     fixture.detectChanges();
-    expect([present(fixture, '.block-select'), present(fixture, '.panchayat-select'), present(fixture, '.city-select')]).toEqual([true, false, false]);
+    expect([
+      present(fixture, '.block-select'),
+      present(fixture, '.panchayat-select'),
+      present(fixture, '.city-select'),
+    ]).toEqual([true, false, false]);
     page.selectedBlock = 201;
     fixture.detectChanges();
-    expect([present(fixture, '.panchayat-select'), present(fixture, '.village-select')]).toEqual([true, false]);
+    expect([present(fixture, '.panchayat-select'), present(fixture, '.village-select')]).toEqual([
+      true,
+      false,
+    ]);
     page.selectedPanchayat = 301;
     fixture.detectChanges();
     expect(present(fixture, '.village-select')).toBe(true);
 
     page.areaType = 'Urban';
     fixture.detectChanges();
-    expect([present(fixture, '.city-select'), present(fixture, '.block-select'), present(fixture, '.village-select')]).toEqual([true, false, false]);
+    expect([
+      present(fixture, '.city-select'),
+      present(fixture, '.block-select'),
+      present(fixture, '.village-select'),
+    ]).toEqual([true, false, false]);
   });
 
   it('keeps the title, kinds and Apply English in Hindi while the area labels turn Hindi', async () => {
@@ -83,7 +104,9 @@ describe('filter dialog panels', () => {
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Filter');
     expect(root.querySelector('.filter-heading')?.textContent?.trim()).toBe('Filter By');
-    expect(root.querySelector('[data-kind="AppNo"] ion-label')?.textContent?.trim()).toBe('Application No');
+    expect(root.querySelector('[data-kind="AppNo"] ion-label')?.textContent?.trim()).toBe(
+      'Application No',
+    );
     expect(root.querySelector('.apply-button')?.textContent?.trim()).toBe('Apply');
     expect(root.querySelector('.area-heading')?.textContent?.trim()).toBe('भौगोलिक क्षेत्र');
     expect(root.querySelector('ion-select-option')?.textContent?.trim()).toBe('जयपुर');

@@ -12,8 +12,18 @@ import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, PositionCardModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagManufacturerPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    PositionCardModule,
+    TranslocoModule,
+    PhotoModule,
+    RouterModule.forChild([{ path: '', component: GeoTagManufacturerPage }]),
+  ],
   declarations: [GeoTagManufacturerPage],
-  providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('geoTagManufacturer', english, hindi) }],
+  providers: [
+    { provide: TRANSLOCO_SCOPE, useValue: bundledScope('geoTagManufacturer', english, hindi) },
+  ],
 })
 export class GeoTagManufacturerPageModule {}

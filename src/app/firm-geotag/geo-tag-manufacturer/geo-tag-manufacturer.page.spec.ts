@@ -15,12 +15,23 @@ import { HeldFix, PositionService } from '../../shell/platform/position/position
 import { APP_SETTINGS } from '../../shell/start/settings';
 import { FakeKeyValueStorage, TEST_SETTINGS } from '../../shell/testing/fakes';
 import { DashboardArrivalService } from '../common/dashboard-arrival.service';
-import { GeoTagManufacturerPage, MISSING_PHOTO1, MISSING_PHOTO2, MISSING_POSITION } from './geo-tag-manufacturer.page';
+import {
+  GeoTagManufacturerPage,
+  MISSING_PHOTO1,
+  MISSING_PHOTO2,
+  MISSING_POSITION,
+} from './geo-tag-manufacturer.page';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 
 const URL = TEST_SETTINGS.baseURL;
-const ROW = { ApplicationID: 7101, TagId: 9101, IsGeoTagged: 0, FirmType: 'Manufacturer', firmName: 'Krishi' };
+const ROW = {
+  ApplicationID: 7101,
+  TagId: 9101,
+  IsGeoTagged: 0,
+  FirmType: 'Manufacturer',
+  firmName: 'Krishi',
+};
 const USER = { userid: 106, SSOID: "MDS.O'NEIL", role: 'MDS' };
 const PICTURE: CapturedPicture = { kind: 'file', webPath: 'blob:photo' };
 
@@ -35,7 +46,11 @@ function setUp(row: Record<string, unknown> = ROW, user: Record<string, unknown>
   const toasts = { create: vi.fn(() => Promise.resolve(toast)) };
   const nav = { root: vi.fn(() => Promise.resolve(true)), forward: vi.fn(), back: vi.fn() };
   let onFix: (fix: HeldFix) => void = () => undefined;
-  const taker = { checkGPSPermission: vi.fn(() => Promise.resolve()), getLoc: vi.fn(() => Promise.resolve()), release: vi.fn() };
+  const taker = {
+    checkGPSPermission: vi.fn(() => Promise.resolve()),
+    getLoc: vi.fn(() => Promise.resolve()),
+    release: vi.fn(),
+  };
   const position = {
     taker: vi.fn((handler: (fix: HeldFix) => void) => {
       onFix = handler;
@@ -45,10 +60,17 @@ function setUp(row: Record<string, unknown> = ROW, user: Record<string, unknown>
   const camera = { takePicture: vi.fn(() => Promise.resolve<CapturedPicture | null>(PICTURE)) };
   let outcome: ImageUploadOutcome = { kind: 'stored', address: 'http://files/a.jpg', reply: {} };
   const uploads = {
-    send: vi.fn(async (_t: unknown, _p: unknown, _f: unknown, progress?: (loaded: number, total: number) => void) => {
-      progress?.(50, 100);
-      return outcome;
-    }),
+    send: vi.fn(
+      async (
+        _t: unknown,
+        _p: unknown,
+        _f: unknown,
+        progress?: (loaded: number, total: number) => void,
+      ) => {
+        progress?.(50, 100);
+        return outcome;
+      },
+    ),
     logFailure: vi.fn(),
   };
   const arrival = new DashboardArrivalService();
@@ -68,7 +90,14 @@ function setUp(row: Record<string, unknown> = ROW, user: Record<string, unknown>
   const httpClient = TestBed.inject(HttpClientService);
   httpClient.userData = user ? { ...user } : null;
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
-  const route = { snapshot: { paramMap: convertToParamMap({ applicationData: JSON.stringify(row), obj: '{"SSOid":"x","Status":"P"}' }) } };
+  const route = {
+    snapshot: {
+      paramMap: convertToParamMap({
+        applicationData: JSON.stringify(row),
+        obj: '{"SSOid":"x","Status":"P"}',
+      }),
+    },
+  };
   const page = new GeoTagManufacturerPage(
     httpClient,
     nav as unknown as NavigationService,
@@ -83,7 +112,18 @@ function setUp(row: Record<string, unknown> = ROW, user: Record<string, unknown>
   );
   controller = TestBed.inject(HttpTestingController);
   return {
-    page, http: controller, feedback, toasts, nav, taker, camera, uploads, storage, logs, httpClient, arrival,
+    page,
+    http: controller,
+    feedback,
+    toasts,
+    nav,
+    taker,
+    camera,
+    uploads,
+    storage,
+    logs,
+    httpClient,
+    arrival,
     fix: (latitude: number, longitude: number) => onFix({ latitude, longitude }),
     setOutcome: (o: ImageUploadOutcome) => (outcome = o),
   };
@@ -113,12 +153,15 @@ describe('GeoTagManufacturerPage', () => {
     ['1', 'view', false],
     [2, 'none', false],
     [undefined, 'none', false],
-  ])('IsGeoTagged %s gives %s mode; the position sequence runs in every mode', (flag, mode, directFix) => {
-    const { page, taker } = setUp({ ...ROW, IsGeoTagged: flag });
-    expect(page.mode).toBe(mode);
-    expect(taker.checkGPSPermission).toHaveBeenCalledTimes(1);
-    expect(taker.getLoc).toHaveBeenCalledTimes(directFix ? 1 : 0);
-  });
+  ])(
+    'IsGeoTagged %s gives %s mode; the position sequence runs in every mode',
+    (flag, mode, directFix) => {
+      const { page, taker } = setUp({ ...ROW, IsGeoTagged: flag });
+      expect(page.mode).toBe(mode);
+      expect(taker.checkGPSPermission).toHaveBeenCalledTimes(1);
+      expect(taker.getLoc).toHaveBeenCalledTimes(directFix ? 1 : 0);
+    },
+  );
 
   it('checks photo 1, photo 2, then the position, keeping the photos and asking for the position again', async () => {
     const ctx = setUp();
@@ -134,7 +177,9 @@ describe('GeoTagManufacturerPage', () => {
     expect(ctx.taker.checkGPSPermission).toHaveBeenCalledTimes(2);
     expect(ctx.nav.back).not.toHaveBeenCalled();
     expect(ctx.page.geoTagImage).toBe('http://files/1.jpg');
-    expect(MISSING_PHOTO1).toBe('Please Upload Picture of Manufacturing Plant with Manufacturing Plant Board Name.');
+    expect(MISSING_PHOTO1).toBe(
+      'Please Upload Picture of Manufacturing Plant with Manufacturing Plant Board Name.',
+    );
     expect(MISSING_PHOTO2).toBe('Please Upload Selfie with Firm Brand Name.');
     ctx.http.expectNone(URL);
   });
@@ -156,7 +201,14 @@ describe('GeoTagManufacturerPage', () => {
     await flush();
     expect(await ctx.storage.get('userData')).toEqual({ ...USER, IsGeoTagged: 'True' });
     expect(ctx.httpClient.userData).toMatchObject({ IsGeoTagged: 'True' });
-    expect(ctx.toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Successfully Submitted', color: 'success', duration: 3000, position: 'top' }));
+    expect(ctx.toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'Successfully Submitted',
+        color: 'success',
+        duration: 3000,
+        position: 'top',
+      }),
+    );
     expect(ctx.nav.root).toHaveBeenCalledWith('implement-manufacturer');
     expect(ctx.arrival.consume()).toBe(true);
   });
@@ -178,54 +230,85 @@ describe('GeoTagManufacturerPage', () => {
     await withPhotos(ctx);
     ctx.fix(1, 2);
     ctx.page.submit();
-    ctx.http.expectOne(URL).flush(JSON.stringify([{ status: 1, message: 'Firm type does not match' }]));
+    ctx.http
+      .expectOne(URL)
+      .flush(JSON.stringify([{ status: 1, message: 'Firm type does not match' }]));
     expect(ctx.feedback.showToast).toHaveBeenLastCalledWith('Firm type does not match');
     ctx.page.submit();
     ctx.http.expectOne(URL).flush('down', { status: 500, statusText: 'Server Error' });
     expect(ctx.feedback.showToastError).toHaveBeenCalledTimes(1);
     expect(ctx.logs).toHaveBeenCalledTimes(1);
     const logged = ctx.logs.mock.calls[0][0].obj;
-    expect(logged).toMatchObject({ srvnm: 'RuvOvuvizu', srvmethodnm: 'MDSUpdateGeoTagging', userid: '0' });
+    expect(logged).toMatchObject({
+      srvnm: 'RuvOvuvizu',
+      srvmethodnm: 'MDSUpdateGeoTagging',
+      userid: '0',
+    });
     expect((logged['srvresponce'] as { status: number }).status).toBe(500);
     expect(ctx.nav.root).not.toHaveBeenCalled();
-    expect([ctx.page.geoTagImage, ctx.page.geoTagImageTwo, ctx.page.lat]).toEqual(["http://files/o'b\\1.jpg", 'http://files/2.jpg', 1]);
+    expect([ctx.page.geoTagImage, ctx.page.geoTagImageTwo, ctx.page.lat]).toEqual([
+      "http://files/o'b\\1.jpg",
+      'http://files/2.jpg',
+      1,
+    ]);
   });
 
   it.each<[string, string, { status?: number; statusText?: string }, string | undefined]>([
     ['an acceptance', JSON.stringify([{ status: 0 }]), {}, 'True'],
-    ['a refusal', JSON.stringify([{ status: 1, message: 'Firm type does not match' }]), {}, undefined],
+    [
+      'a refusal',
+      JSON.stringify([{ status: 1, message: 'Firm type does not match' }]),
+      {},
+      undefined,
+    ],
     ['an unreadable reply', '<html></html>', {}, undefined],
     ['a transport failure', 'down', { status: 500, statusText: 'Server Error' }, undefined],
-  ])('%s arriving after the user left shows and navigates nothing, and closes the overlay', async (_label, body, options, marked) => {
-    const ctx = setUp();
-    await withPhotos(ctx);
-    ctx.fix(1, 2);
-    ctx.page.submit();
-    ctx.page.ngOnDestroy();
-    ctx.http.expectOne(URL).flush(body, options);
-    await flush();
-    await flush();
-    expect(ctx.feedback.dismissLoading).toHaveBeenCalledTimes(1);
-    expect(ctx.toasts.create).not.toHaveBeenCalled();
-    expect(ctx.feedback.showToast).not.toHaveBeenCalled();
-    expect(ctx.feedback.showToastError).not.toHaveBeenCalled();
-    expect(ctx.nav.root).not.toHaveBeenCalled();
-    expect(ctx.arrival.consume()).toBe(false);
-    // The server has the geo-tag all the same: the stored record says so.
-    const stored = await ctx.storage.get<Record<string, unknown>>('userData');
-    expect(stored?.['IsGeoTagged']).toBe(marked);
-  });
+  ])(
+    '%s arriving after the user left shows and navigates nothing, and closes the overlay',
+    async (_label, body, options, marked) => {
+      const ctx = setUp();
+      await withPhotos(ctx);
+      ctx.fix(1, 2);
+      ctx.page.submit();
+      ctx.page.ngOnDestroy();
+      ctx.http.expectOne(URL).flush(body, options);
+      await flush();
+      await flush();
+      expect(ctx.feedback.dismissLoading).toHaveBeenCalledTimes(1);
+      expect(ctx.toasts.create).not.toHaveBeenCalled();
+      expect(ctx.feedback.showToast).not.toHaveBeenCalled();
+      expect(ctx.feedback.showToastError).not.toHaveBeenCalled();
+      expect(ctx.nav.root).not.toHaveBeenCalled();
+      expect(ctx.arrival.consume()).toBe(false);
+      // The server has the geo-tag all the same: the stored record says so.
+      const stored = await ctx.storage.get<Record<string, unknown>>('userData');
+      expect(stored?.['IsGeoTagged']).toBe(marked);
+    },
+  );
 
-  it('sends the two upload fields; a refused or failed upload keeps the slot, only the refusal is the screen\'s to tell', async () => {
+  it("sends the two upload fields; a refused or failed upload keeps the slot, only the refusal is the screen's to tell", async () => {
     const ctx = setUp();
     await ctx.page.takePhoto(1);
-    expect(ctx.uploads.send.mock.calls[0][2]).toEqual({ AppName: 'MDSRegistration', IsDirectUpload: 'True' });
+    expect(ctx.uploads.send.mock.calls[0][2]).toEqual({
+      AppName: 'MDSRegistration',
+      IsDirectUpload: 'True',
+    });
     expect(ctx.camera.takePicture).toHaveBeenCalledWith(ctx.httpClient.options);
     ctx.setOutcome({ kind: 'refused', message: 'File could not be saved.', reply: {} });
     await ctx.page.takePhoto(1);
     expect(ctx.feedback.showToast).toHaveBeenLastCalledWith('File could not be saved.');
     // The upload service reports a failure and tells the user; the screen only gives its rows back.
-    ctx.setOutcome({ kind: 'failed', error: { code: 3, source: 'blob:photo', target: 'u', http_status: 0, body: null, exception: 'x' } });
+    ctx.setOutcome({
+      kind: 'failed',
+      error: {
+        code: 3,
+        source: 'blob:photo',
+        target: 'u',
+        http_status: 0,
+        body: null,
+        exception: 'x',
+      },
+    });
     await ctx.page.takePhoto(1);
     expect(ctx.page.geoTagImage).toBe('http://files/a.jpg');
     expect(ctx.page.progress.showLoader).toBe(false);
@@ -243,12 +326,24 @@ describe('GeoTagManufacturerPage', () => {
     const transfer = (ctx.page as unknown as { transfer: { abort(): void } }).transfer;
     const abort = vi.spyOn(transfer, 'abort');
     let answer: (o: ImageUploadOutcome) => void = () => undefined;
-    ctx.uploads.send.mockImplementationOnce(() => new Promise<ImageUploadOutcome>((resolve) => (answer = resolve)));
+    ctx.uploads.send.mockImplementationOnce(
+      () => new Promise<ImageUploadOutcome>((resolve) => (answer = resolve)),
+    );
     const taking = ctx.page.takePhoto(1);
     await flush();
     ctx.page.ngOnDestroy();
     expect(abort).toHaveBeenCalled();
-    answer({ kind: 'failed', error: { code: 3, source: 'blob:photo', target: 'u', http_status: 0, body: null, exception: 'aborted' } });
+    answer({
+      kind: 'failed',
+      error: {
+        code: 3,
+        source: 'blob:photo',
+        target: 'u',
+        http_status: 0,
+        body: null,
+        exception: 'aborted',
+      },
+    });
     await taking;
     expect(ctx.feedback.showToastError).not.toHaveBeenCalled();
     expect(ctx.feedback.showToast).not.toHaveBeenCalled();

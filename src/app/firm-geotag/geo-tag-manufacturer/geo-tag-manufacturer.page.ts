@@ -7,7 +7,10 @@ import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { CameraService } from '../../shell/platform/camera/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { firstRecord, UserRecord } from '../../shell/session/user-record';
@@ -99,8 +102,11 @@ export class GeoTagManufacturerPage implements OnDestroy {
     const picture = await this.camera.takePicture(this.httpClient.options);
     if (!picture) return;
     this.progress.showProgressBar();
-    const outcome = await this.uploads.send(this.transfer, picture, { ...UPLOAD_FIELDS }, (loaded, total) =>
-      this.progress.report(loaded, total, (p) => this.setPercentBar(p)),
+    const outcome = await this.uploads.send(
+      this.transfer,
+      picture,
+      { ...UPLOAD_FIELDS },
+      (loaded, total) => this.progress.report(loaded, total, (p) => this.setPercentBar(p)),
     );
     if (this.left) return;
     switch (outcome.kind) {
@@ -161,7 +167,12 @@ export class GeoTagManufacturerPage implements OnDestroy {
       GeoTaggeImage2: this.geoTagImageTwo,
       FirmType: String(row.FirmType ?? ''),
     });
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'MDSUpdateGeoTagging', srvparam, 'plain');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'MDSUpdateGeoTagging',
+      srvparam,
+      'plain',
+    );
     this.submitting = true;
     void this.httpClient.showLoading();
     this.httpClient.post(envelope).subscribe((result) => {
@@ -228,7 +239,9 @@ function modeOf(flag: unknown): GeoTagMode {
 function parseRow(text: string | null): MdsGeoTagFirmRow {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as MdsGeoTagFirmRow) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as MdsGeoTagFirmRow)
+      : {};
   } catch {
     return {};
   }

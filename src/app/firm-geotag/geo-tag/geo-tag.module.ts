@@ -12,7 +12,15 @@ import { PageHeaderModule } from '../../shell/ui/page-header.module';
 import { PositionCardModule } from '../../shell/ui/position-card.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, PositionCardModule, TranslocoModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    PositionCardModule,
+    TranslocoModule,
+    PhotoModule,
+    RouterModule.forChild([{ path: '', component: GeoTagPage }]),
+  ],
   declarations: [GeoTagPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('geoTag', english, hindi) }],
 })

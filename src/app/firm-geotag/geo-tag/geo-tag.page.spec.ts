@@ -9,7 +9,8 @@ const QUERY = { FirmType: 'M', TaggingFor: 'Factory', ListType: 'Pending', deptI
 /** The page with fakes for every service; `reply` is what the submit call answers. */
 function page(options: { stored?: unknown; reply?: unknown; fix?: boolean } = {}) {
   const toasts: string[] = [];
-  const greens: Array<{ message: string; buttons: Array<{ text: string; handler: () => void }> }> = [];
+  const greens: Array<{ message: string; buttons: Array<{ text: string; handler: () => void }> }> =
+    [];
   const user = { userid: 101, SSOID: "MANUF.O'NEIL", UserType: 'M', ApplicationId: 5101 };
   const posted: Array<{ obj: Record<string, unknown> }> = [];
   const httpClient = {
@@ -21,24 +22,43 @@ function page(options: { stored?: unknown; reply?: unknown; fix?: boolean } = {}
     showToastError: vi.fn(async () => undefined),
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
-    envelope: (srvnm: string, srvmethodnm: string, srvparam: string) => ({ obj: { srvnm, srvmethodnm, srvparam } }),
+    envelope: (srvnm: string, srvmethodnm: string, srvparam: string) => ({
+      obj: { srvnm, srvmethodnm, srvparam },
+    }),
     post: (env: { obj: Record<string, unknown> }) => {
       posted.push(env);
       return of({ ok: true, body: options.reply ?? [{ status: 0, message: 'ok' }] });
     },
   };
   const storage = {
-    values: new Map<string, unknown>(options.stored === undefined ? [] : [['userData', options.stored]]),
+    values: new Map<string, unknown>(
+      options.stored === undefined ? [] : [['userData', options.stored]],
+    ),
     get: vi.fn(async (k: string) => storage.values.get(k) ?? null),
-    set: vi.fn(async (k: string, v: unknown) => void storage.values.set(k, JSON.parse(JSON.stringify(v)))),
+    set: vi.fn(
+      async (k: string, v: unknown) => void storage.values.set(k, JSON.parse(JSON.stringify(v))),
+    ),
   };
-  const taker = { checkGPSPermission: vi.fn(async () => undefined), getLoc: vi.fn(async () => undefined), release: vi.fn() };
+  const taker = {
+    checkGPSPermission: vi.fn(async () => undefined),
+    getLoc: vi.fn(async () => undefined),
+    release: vi.fn(),
+  };
   let onFix: (f: { latitude: number; longitude: number }) => void = () => undefined;
   const positions = { taker: (cb: typeof onFix) => ((onFix = cb), taker) };
   const nav = { back: vi.fn() };
   const shown = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const toastCtrl = { create: vi.fn(async (o: (typeof greens)[number]) => (greens.push(o), shown)) };
-  const route = { snapshot: { paramMap: convertToParamMap({ applicationData: JSON.stringify(ROW), obj: JSON.stringify(QUERY) }) } };
+  const toastCtrl = {
+    create: vi.fn(async (o: (typeof greens)[number]) => (greens.push(o), shown)),
+  };
+  const route = {
+    snapshot: {
+      paramMap: convertToParamMap({
+        applicationData: JSON.stringify(ROW),
+        obj: JSON.stringify(QUERY),
+      }),
+    },
+  };
   const p = new GeoTagPage(
     httpClient as never,
     route as never,
@@ -77,8 +97,14 @@ describe('GeoTagPage', () => {
     const { p, greens, posted, storage, nav, user } = page({ stored: { SSOID: 'x', userid: 101 } });
     p.submit();
     await vi.waitFor(() => expect(greens).toHaveLength(1));
-    expect(String(posted[0].obj['srvparam'])).toMatch(/^\{'SSOid':'MANUF\.O\\'NEIL','ApplicationId':'93101','latitude':'26\.91','longitude':'75\.78',/);
-    expect(storage.values.get('userData')).toEqual({ SSOID: 'x', userid: 101, IsGeoTagged: 'True' });
+    expect(String(posted[0].obj['srvparam'])).toMatch(
+      /^\{'SSOid':'MANUF\.O\\'NEIL','ApplicationId':'93101','latitude':'26\.91','longitude':'75\.78',/,
+    );
+    expect(storage.values.get('userData')).toEqual({
+      SSOID: 'x',
+      userid: 101,
+      IsGeoTagged: 'True',
+    });
     expect(user).toMatchObject({ IsGeoTagged: 'True' });
     expect(greens[0].message).toBe('Successfully Submitted');
     greens[0].buttons[0].handler();
@@ -108,7 +134,9 @@ describe('GeoTagPage', () => {
     const left = page({ stored: { SSOID: 'x' } });
     left.p.ngOnDestroy();
     left.p.submit();
-    await vi.waitFor(() => expect(left.storage.values.get('userData')).toMatchObject({ IsGeoTagged: 'True' }));
+    await vi.waitFor(() =>
+      expect(left.storage.values.get('userData')).toMatchObject({ IsGeoTagged: 'True' }),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(left.shown.present).not.toHaveBeenCalled();
   });

@@ -7,7 +7,10 @@ import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadFields } from '../../shell/photo/image-upload.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { firstRecord, UserFields, UserRecord } from '../../shell/session/user-record';
@@ -21,9 +24,14 @@ import { premisesGeoTagRecordText } from '../common/two-photo-geo-tag-record';
 export type CaptionKind = 'view1' | 'view2' | 'take1' | 'take2';
 
 /** A photo caption for the kind of premises; Hindi has none for an unknown kind. */
-export function photoCaption(kind: CaptionKind, taggingFor: string, language: 'english' | 'hindi'): string {
+export function photoCaption(
+  kind: CaptionKind,
+  taggingFor: string,
+  language: 'english' | 'hindi',
+): string {
   const table: Record<string, string> = (language === 'hindi' ? hindi : english)[kind];
-  if (taggingFor === 'Firm' || taggingFor === 'Factory' || taggingFor === 'Godown') return table[taggingFor];
+  if (taggingFor === 'Firm' || taggingFor === 'Factory' || taggingFor === 'Godown')
+    return table[taggingFor];
   return table['other'].split('{T}').join(taggingFor);
 }
 
@@ -137,7 +145,12 @@ export class GeoTagPage implements OnInit, OnDestroy {
 
   async takePhoto(slot: 1 | 2): Promise<void> {
     if (this.progress.showLoader || this.unreadable) return;
-    const address = await this.photos.takeAndUpload({ transfer: this.transfer, camera: this.httpClient.options, fields: this.uploadFields(), progress: this.progress });
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: this.uploadFields(),
+      progress: this.progress,
+    });
     if (!address) return;
     if (slot === 1) this.geoTagImage = address;
     else this.geoTagImageTwo = address;
@@ -183,7 +196,9 @@ export class GeoTagPage implements OnInit, OnDestroy {
       void this.httpClient.dismissLoading();
       this.submitting = false;
       if (!result.ok) {
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+        this.httpClient.getErrorMobileLogs(
+          this.httpClient.errorLogEnvelope(envelope, result.failure),
+        );
         if (!this.destroyed) void this.httpClient.showToastError();
         return;
       }
@@ -214,7 +229,10 @@ export class GeoTagPage implements OnInit, OnDestroy {
         await this.storage.set('userData', stored);
       }
     } catch (err) {
-      console.warn('The stored user record could not be updated:', err instanceof Error ? err.message : String(err));
+      console.warn(
+        'The stored user record could not be updated:',
+        err instanceof Error ? err.message : String(err),
+      );
     }
     const held: UserFields | undefined = firstRecord(this.httpClient.userData);
     if (held) held.IsGeoTagged = 'True';

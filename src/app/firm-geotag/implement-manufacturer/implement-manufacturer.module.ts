@@ -11,8 +11,17 @@ import hindi from './i18n/hindi.json';
 import { ImplementManufacturerPage } from './implement-manufacturer.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadFailedModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: ImplementManufacturerPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadFailedModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: ImplementManufacturerPage }]),
+  ],
   declarations: [ImplementManufacturerPage],
-  providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('implementManufacturer', english, hindi) }],
+  providers: [
+    { provide: TRANSLOCO_SCOPE, useValue: bundledScope('implementManufacturer', english, hindi) },
+  ],
 })
 export class ImplementManufacturerPageModule {}

@@ -25,7 +25,10 @@ function setUp(record: UserRecord | null) {
     showToast: vi.fn(() => Promise.resolve()),
     showToastError: vi.fn(() => Promise.resolve()),
   };
-  const nav = { root: vi.fn(() => Promise.resolve(true)), forward: vi.fn(() => Promise.resolve(true)) };
+  const nav = {
+    root: vi.fn(() => Promise.resolve(true)),
+    forward: vi.fn(() => Promise.resolve(true)),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -41,8 +44,18 @@ function setUp(record: UserRecord | null) {
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
   const platform = { ready: () => Promise.resolve('dom') };
   const arrival = new DashboardArrivalService();
-  const versionCheck = new VersionCheckService(httpClient, nav as unknown as NavigationService, {} as never);
-  const page = new ImplementManufacturerPage(httpClient, nav as unknown as NavigationService, platform as unknown as Platform, arrival, versionCheck);
+  const versionCheck = new VersionCheckService(
+    httpClient,
+    nav as unknown as NavigationService,
+    {} as never,
+  );
+  const page = new ImplementManufacturerPage(
+    httpClient,
+    nav as unknown as NavigationService,
+    platform as unknown as Platform,
+    arrival,
+    versionCheck,
+  );
   controller = TestBed.inject(HttpTestingController);
   return { page, http: controller, feedback, nav, logs, arrival };
 }
@@ -78,10 +91,22 @@ describe('implement manufacturer dashboard', () => {
     page.ionViewWillEnter();
     const req = http.expectOne(URL);
     expect(JSON.parse(req.request.body as string)).toEqual({
-      obj: { usrnm: 'quimbrel', psw: 'ENCIPHERED==', srvnm: 'RuvOvuvizu', srvmethodnm: 'MDSGeoTaggingCount', srvparam: '{"SSOid":"MDS.K"}' },
+      obj: {
+        usrnm: 'quimbrel',
+        psw: 'ENCIPHERED==',
+        srvnm: 'RuvOvuvizu',
+        srvmethodnm: 'MDSGeoTaggingCount',
+        srvparam: '{"SSOid":"MDS.K"}',
+      },
     });
-    req.flush(JSON.stringify([{ status: '0', data: [{ TotalApp: 4, AppPending: '3', AppCompleted: 1 }] }]));
-    expect(page.dashboardCountsFieldInspection).toEqual({ TotalApp: 4, AppPending: '3', AppCompleted: 1 });
+    req.flush(
+      JSON.stringify([{ status: '0', data: [{ TotalApp: 4, AppPending: '3', AppCompleted: 1 }] }]),
+    );
+    expect(page.dashboardCountsFieldInspection).toEqual({
+      TotalApp: 4,
+      AppPending: '3',
+      AppCompleted: 1,
+    });
     page.ionViewWillEnter();
     http.expectOne(URL).flush(JSON.stringify([{ status: 0, data: [] }]));
     expect(page.dashboardCountsFieldInspection).toBeNull();
@@ -97,7 +122,12 @@ describe('implement manufacturer dashboard', () => {
     page.ionViewWillEnter();
     http.expectOne(URL).error(new ProgressEvent('error'));
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
-    expect(logs.mock.calls[0][0].obj).toMatchObject({ srvmethodnm: 'MDSGeoTaggingCount', srvparam: '{"SSOid":"MDS.K"}', userid: '0', psw: 'ENCIPHERED==' });
+    expect(logs.mock.calls[0][0].obj).toMatchObject({
+      srvmethodnm: 'MDSGeoTaggingCount',
+      srvparam: '{"SSOid":"MDS.K"}',
+      userid: '0',
+      psw: 'ENCIPHERED==',
+    });
     expect(feedback.dismissLoading).toHaveBeenCalledTimes(2);
     expect(page.countsFailed).toBe(true);
     page.getDashboardDetails();
@@ -117,7 +147,10 @@ describe('implement manufacturer dashboard', () => {
     page.gotoPendingTotalStatus('P', '0');
     expect(feedback.showToast).toHaveBeenCalledWith('No Record Exist!!!');
     page.gotoPendingTotalStatus('C', 3);
-    expect(nav.forward).toHaveBeenCalledWith(['pending-total-status-manufacturer', { obj: '{"SSOid":"MDS.K","Status":"C"}' }]);
+    expect(nav.forward).toHaveBeenCalledWith([
+      'pending-total-status-manufacturer',
+      { obj: '{"SSOid":"MDS.K","Status":"C"}' },
+    ]);
     expect(nav.forward).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +159,9 @@ describe('implement manufacturer dashboard', () => {
     page.ngOnInit();
     await flush();
     const req = http.expectOne(URL);
-    expect((JSON.parse(req.request.body as string) as { obj: Record<string, string> }).obj).toMatchObject({
+    expect(
+      (JSON.parse(req.request.body as string) as { obj: Record<string, string> }).obj,
+    ).toMatchObject({
       psw: TEST_SETTINGS.servicePassword,
       srvnm: 'PostVerification',
       srvparam: "{'appname':'RuvOvuvizu'}",
@@ -143,10 +178,12 @@ describe('implement manufacturer dashboard', () => {
 
   it('repeats the version check on an entry after a root arrival, not on a return from the list', async () => {
     const { page, http, arrival } = setUp({ SSOID: 'MDS.K' });
-    const methods = () => http.match(URL).map((r) => {
-      r.flush(JSON.stringify([{ status: 0, data: [] }]));
-      return (JSON.parse(r.request.body as string) as { obj: { srvmethodnm: string } }).obj.srvmethodnm;
-    });
+    const methods = () =>
+      http.match(URL).map((r) => {
+        r.flush(JSON.stringify([{ status: 0, data: [] }]));
+        return (JSON.parse(r.request.body as string) as { obj: { srvmethodnm: string } }).obj
+          .srvmethodnm;
+      });
     arrival.markRootArrival();
     page.ngOnInit();
     page.ionViewWillEnter();

@@ -82,10 +82,16 @@ export class ImplementManufacturerPage implements OnInit {
   getDashboardDetails(): void {
     this.loadFailed = false;
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'MDSGeoTaggingCount', { SSOid: this.userData.SSOID }, 'enciphered');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'MDSGeoTaggingCount',
+      { SSOid: this.userData.SSOID },
+      'enciphered',
+    );
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) logFailedCall(this.httpClient, envelope, result.failure, this.userData.userid);
+      if (!result.ok)
+        logFailedCall(this.httpClient, envelope, result.failure, this.userData.userid);
       const reply = readableReply<MdsCounts[]>(result);
       if (!reply) {
         this.loadFailed = true;

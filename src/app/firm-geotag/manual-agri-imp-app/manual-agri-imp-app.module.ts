@@ -5,7 +5,10 @@ import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { ManualAgriImpAppPage } from './manual-agri-imp-app.page';
 
 @NgModule({
-  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: ManualAgriImpAppPage }])],
+  imports: [
+    ApplicantCommonModule,
+    RouterModule.forChild([{ path: '', component: ManualAgriImpAppPage }]),
+  ],
   declarations: [ManualAgriImpAppPage],
   providers: [provideApplicantTexts()],
 })

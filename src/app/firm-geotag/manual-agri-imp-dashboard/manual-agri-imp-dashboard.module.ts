@@ -5,7 +5,10 @@ import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { ManualAgriImpDashboardPage } from './manual-agri-imp-dashboard.page';
 
 @NgModule({
-  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: ManualAgriImpDashboardPage }])],
+  imports: [
+    ApplicantCommonModule,
+    RouterModule.forChild([{ path: '', component: ManualAgriImpDashboardPage }]),
+  ],
   declarations: [ManualAgriImpDashboardPage],
   providers: [provideApplicantTexts()],
 })

@@ -1,7 +1,12 @@
 import { Component } from '@angular/core';
 import { NavigationService } from '../../shell/navigation.service';
 import { ApplicantService } from '../common/applicant/applicant.service';
-import { ApplicantRecord, CountRecord, ListType, MANUAL_IMPLEMENT } from '../common/applicant/applicant-family';
+import {
+  ApplicantRecord,
+  CountRecord,
+  ListType,
+  MANUAL_IMPLEMENT,
+} from '../common/applicant/applicant-family';
 
 /** A count that is missing, empty or zero shows as "0". */
 export function countText(value: unknown): string {

@@ -5,7 +5,10 @@ import { provideApplicantTexts } from '../common/applicant/applicant-scope';
 import { ManualAgriImpListPage } from './manual-agri-imp-list.page';
 
 @NgModule({
-  imports: [ApplicantCommonModule, RouterModule.forChild([{ path: '', component: ManualAgriImpListPage }])],
+  imports: [
+    ApplicantCommonModule,
+    RouterModule.forChild([{ path: '', component: ManualAgriImpListPage }]),
+  ],
   declarations: [ManualAgriImpListPage],
   providers: [provideApplicantTexts()],
 })

@@ -2,7 +2,12 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../shell/navigation.service';
 import { ApplicantService } from '../common/applicant/applicant.service';
-import { ListType, MaiApplicationRow, MANUAL_IMPLEMENT, rowsOf } from '../common/applicant/applicant-family';
+import {
+  ListType,
+  MaiApplicationRow,
+  MANUAL_IMPLEMENT,
+  rowsOf,
+} from '../common/applicant/applicant-family';
 import { navigationState } from '../common/applicant/navigation-state';
 
 /** A row opens the capture screen only while its action is open: a status that is neither empty nor "C". */

@@ -21,7 +21,10 @@ import { PendingTotalStatusManufacturerPage } from './pending-total-status-manuf
   ],
   declarations: [PendingTotalStatusManufacturerPage],
   providers: [
-    { provide: TRANSLOCO_SCOPE, useValue: bundledScope('pendingTotalStatusManufacturer', english, hindi) },
+    {
+      provide: TRANSLOCO_SCOPE,
+      useValue: bundledScope('pendingTotalStatusManufacturer', english, hindi),
+    },
   ],
 })
 export class PendingTotalStatusManufacturerPageModule {}

@@ -11,7 +11,10 @@ import { APP_SETTINGS } from '../../shell/start/settings';
 import { TEST_SETTINGS } from '../../shell/testing/fakes';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
-import { PendingTotalStatusManufacturerPage, ROWS_DELAY_MS } from './pending-total-status-manufacturer.page';
+import {
+  PendingTotalStatusManufacturerPage,
+  ROWS_DELAY_MS,
+} from './pending-total-status-manufacturer.page';
 
 const URL = TEST_SETTINGS.baseURL;
 const QUERY = '{"SSOid":"MDS.K","Status":"P"}';
@@ -38,7 +41,11 @@ function setUp(query: string | null = QUERY) {
   httpClient.userData = { SSOID: 'MDS.K', userid: 106 };
   const logs = vi.spyOn(httpClient, 'getErrorMobileLogs').mockImplementation(() => undefined);
   const route = { snapshot: { paramMap: convertToParamMap(query === null ? {} : { obj: query }) } };
-  const page = new PendingTotalStatusManufacturerPage(httpClient, nav as unknown as NavigationService, route as unknown as ActivatedRoute);
+  const page = new PendingTotalStatusManufacturerPage(
+    httpClient,
+    nav as unknown as NavigationService,
+    route as unknown as ActivatedRoute,
+  );
   controller = TestBed.inject(HttpTestingController);
   return { page, http: controller, feedback, nav, logs };
 }
@@ -58,7 +65,9 @@ describe('implement manufacturer firm list', () => {
     const { page, http, nav } = setUp();
     page.ionViewWillEnter();
     const req = http.expectOne(URL);
-    expect((JSON.parse(req.request.body as string) as { obj: Record<string, string> }).obj).toMatchObject({
+    expect(
+      (JSON.parse(req.request.body as string) as { obj: Record<string, string> }).obj,
+    ).toMatchObject({
       psw: TEST_SETTINGS.servicePassword,
       srvmethodnm: 'MDSGeoTagginglist',
       srvparam: '{"SSOid":"MDS.K","Status":"P"}',
@@ -70,7 +79,10 @@ describe('implement manufacturer firm list', () => {
     expect(page.geoTagginglistData).toEqual(ROWS);
 
     page.gotoGeoTag(page.geoTagginglistData[0]);
-    expect(nav.forward).toHaveBeenCalledWith(['geo-tag-manufacturer', { applicationData: JSON.stringify(ROWS[0]), obj: QUERY }]);
+    expect(nav.forward).toHaveBeenCalledWith([
+      'geo-tag-manufacturer',
+      { applicationData: JSON.stringify(ROWS[0]), obj: QUERY },
+    ]);
   });
 
   it('shows no rows after an empty reply, keeps them on a refusal and empties them on a failure until loaded again', async () => {
@@ -93,7 +105,10 @@ describe('implement manufacturer firm list', () => {
     expect(page.geoTagginglistData).toEqual([]);
     expect(page.loadFailed).toBe(true);
     expect(feedback.showToastError).toHaveBeenCalledTimes(1);
-    expect(logs.mock.calls[0][0].obj).toMatchObject({ srvmethodnm: 'MDSGeoTagginglist', userid: 106 });
+    expect(logs.mock.calls[0][0].obj).toMatchObject({
+      srvmethodnm: 'MDSGeoTagginglist',
+      userid: 106,
+    });
     // A reply without a status says nothing of the list either; a new load draws it.
     await load((r) => r.flush(JSON.stringify([{}])));
     expect(page.loadFailed).toBe(true);

@@ -14,7 +14,6 @@ export interface MdsListQuery {
   Status?: string;
 }
 
-
 /** Rows are replaced this long after their reply. */
 export const ROWS_DELAY_MS = 300;
 
@@ -55,7 +54,12 @@ export class PendingTotalStatusManufacturerPage implements OnDestroy {
     const user = firstRecord(this.httpClient.userData);
     this.loadFailed = false;
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'MDSGeoTagginglist', { SSOid: user?.SSOID, Status: this.obj.Status }, 'plain');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'MDSGeoTagginglist',
+      { SSOid: user?.SSOID, Status: this.obj.Status },
+      'plain',
+    );
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (!result.ok) logFailedCall(this.httpClient, envelope, result.failure, user?.userid);
@@ -68,7 +72,9 @@ export class PendingTotalStatusManufacturerPage implements OnDestroy {
         this.loadFailed = true;
         void this.httpClient.showToastError();
       } else if (isSuccessStatus(reply.status)) {
-        const rows = Array.isArray(reply.data) ? reply.data.filter((r) => r !== null && typeof r === 'object') : [];
+        const rows = Array.isArray(reply.data)
+          ? reply.data.filter((r) => r !== null && typeof r === 'object')
+          : [];
         // An empty reply means no firms now, never the firms of the last showing.
         this.showRows(rows);
       } else {
@@ -105,7 +111,9 @@ export class PendingTotalStatusManufacturerPage implements OnDestroy {
 function parseQuery(text: string | null): MdsListQuery {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as MdsListQuery) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as MdsListQuery)
+      : {};
   } catch {
     return {};
   }

@@ -12,7 +12,15 @@ import { LoadFailedModule } from '../../shell/ui/load-failed.module';
 import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadFailedModule, PageHeaderModule, ScrollingModule, TranslocoModule, RouterModule.forChild([{ path: '', component: PendingTotalStatusPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadFailedModule,
+    PageHeaderModule,
+    ScrollingModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: PendingTotalStatusPage }]),
+  ],
   declarations: [PendingTotalStatusPage],
   providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('premisesList', english, hindi) }],
 })

@@ -19,8 +19,12 @@ function page(query: object, userType = 'M', answer: 'confirm' | 'cancel' = 'con
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (m: string) => void toasts.push(m)),
     showToastError: vi.fn(async () => undefined),
-    envelope: (srvnm: string, srvmethodnm: string, params: object) => ({ obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(params) } }),
-    errorLogEnvelope: (failed: { obj: object }, failure: unknown) => ({ obj: { ...failed.obj, srvresponce: failure } }),
+    envelope: (srvnm: string, srvmethodnm: string, params: object) => ({
+      obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(params) },
+    }),
+    errorLogEnvelope: (failed: { obj: object }, failure: unknown) => ({
+      obj: { ...failed.obj, srvresponce: failure },
+    }),
     getErrorMobileLogs: vi.fn(),
     post: (env: { obj: Record<string, unknown> }) => {
       posted.push(env);
@@ -38,15 +42,32 @@ function page(query: object, userType = 'M', answer: 'confirm' | 'cancel' = 'con
   };
   const nav = { forward: vi.fn(async () => true) };
   const route = { snapshot: { paramMap: convertToParamMap({ obj: JSON.stringify(query) }) } };
-  const p = new PendingTotalStatusPage(httpClient as never, route as never, nav as never, alertCtrl as never);
+  const p = new PendingTotalStatusPage(
+    httpClient as never,
+    route as never,
+    nav as never,
+    alertCtrl as never,
+  );
   p.ngOnInit();
   p.ionViewWillEnter();
   const answerWith = (i: number, body: unknown) => replies[i].next({ ok: true, body });
-  const fail = (i: number) => replies[i].next({ ok: false, failure: { status: 0, statusText: 'Unknown Error', url: null, name: 'HttpErrorResponse', message: 'down', error: null } });
+  const fail = (i: number) =>
+    replies[i].next({
+      ok: false,
+      failure: {
+        status: 0,
+        statusText: 'Unknown Error',
+        url: null,
+        name: 'HttpErrorResponse',
+        message: 'down',
+        error: null,
+      },
+    });
   return { p, posted, toasts, httpClient, alerts, nav, answerWith, fail };
 }
 
-const rows = (...tags: number[]): GeoTagFirmRow[] => tags.map((TagId) => ({ TagId, ApplicationId: TagId + 1, TaggingFor: `Firm ${TagId}` }));
+const rows = (...tags: number[]): GeoTagFirmRow[] =>
+  tags.map((TagId) => ({ TagId, ApplicationId: TagId + 1, TaggingFor: `Firm ${TagId}` }));
 const DEALERS = { FirmType: 'D', TaggingFor: 'Firm', ListType: 'Pending', deptId: '2' };
 
 describe('PendingTotalStatusPage', () => {
@@ -95,24 +116,27 @@ describe('PendingTotalStatusPage', () => {
     ['fails', (t: ReturnType<typeof page>) => t.fail(1)],
     ['answers unreadably', (t: ReturnType<typeof page>) => t.answerWith(1, {})],
     ['answers without a status', (t: ReturnType<typeof page>) => t.answerWith(1, [{}])],
-  ])('a load that %s empties the list, also of an earlier load still waiting to be shown, until loaded again', (_name, breakIt) => {
-    const t = page(DEALERS);
-    t.answerWith(0, [{ status: 0, data: rows(1) }]);
-    vi.advanceTimersByTime(300);
-    t.p.ionViewWillEnter();
-    t.p.ionViewWillEnter();
-    t.answerWith(2, [{ status: 0, data: rows(2) }]);
-    breakIt(t);
-    vi.advanceTimersByTime(1000);
-    expect(t.p.geoTagginglistData).toEqual([]);
-    expect(t.p.loadFailed).toBe(true);
-    expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
-    t.p.getInspectionList();
-    expect(t.p.loadFailed).toBe(false);
-    t.answerWith(3, [{ status: 0, data: rows(5) }]);
-    vi.advanceTimersByTime(300);
-    expect(t.p.geoTagginglistData.map((r) => r.TagId)).toEqual([5]);
-  });
+  ])(
+    'a load that %s empties the list, also of an earlier load still waiting to be shown, until loaded again',
+    (_name, breakIt) => {
+      const t = page(DEALERS);
+      t.answerWith(0, [{ status: 0, data: rows(1) }]);
+      vi.advanceTimersByTime(300);
+      t.p.ionViewWillEnter();
+      t.p.ionViewWillEnter();
+      t.answerWith(2, [{ status: 0, data: rows(2) }]);
+      breakIt(t);
+      vi.advanceTimersByTime(1000);
+      expect(t.p.geoTagginglistData).toEqual([]);
+      expect(t.p.loadFailed).toBe(true);
+      expect(t.httpClient.showToastError).toHaveBeenCalledTimes(1);
+      t.p.getInspectionList();
+      expect(t.p.loadFailed).toBe(false);
+      t.answerWith(3, [{ status: 0, data: rows(5) }]);
+      vi.advanceTimersByTime(300);
+      expect(t.p.geoTagginglistData.map((r) => r.TagId)).toEqual([5]);
+    },
+  );
 
   it('a reply that comes after the screen was left shows nothing there', () => {
     const { p, answerWith, fail, toasts, httpClient } = page(DEALERS);
@@ -126,7 +150,7 @@ describe('PendingTotalStatusPage', () => {
     expect(httpClient.getErrorMobileLogs).toHaveBeenCalledTimes(1);
   });
 
-  it('blocks a manufacturer on his dealers\' pending list and opens other lists with row and query', () => {
+  it("blocks a manufacturer on his dealers' pending list and opens other lists with row and query", () => {
     const blocked = page(DEALERS);
     blocked.p.gotoGeoTag(rows(7)[0]);
     expect(blocked.toasts).toEqual([MANUFACTURER_BLOCKED]);
@@ -135,7 +159,10 @@ describe('PendingTotalStatusPage', () => {
     const dealer = page(DEALERS, 'D');
     const row = rows(7)[0];
     dealer.p.gotoGeoTag(row);
-    expect(dealer.nav.forward).toHaveBeenCalledWith(['geo-tag', { applicationData: JSON.stringify(row), obj: JSON.stringify(DEALERS) }]);
+    expect(dealer.nav.forward).toHaveBeenCalledWith([
+      'geo-tag',
+      { applicationData: JSON.stringify(row), obj: JSON.stringify(DEALERS) },
+    ]);
     expect(dealer.p.showSwitch).toBe(false);
   });
 
@@ -150,7 +177,10 @@ describe('PendingTotalStatusPage', () => {
 
     p.switchChanged(a, false);
     await vi.waitFor(() => expect(posted).toHaveLength(2));
-    expect(JSON.parse(String(posted[1].obj['srvparam']))).toEqual({ DripSprinklerManufAgentId: 1, ActionStage: 'Deactive' });
+    expect(JSON.parse(String(posted[1].obj['srvparam']))).toEqual({
+      DripSprinklerManufAgentId: 1,
+      ActionStage: 'Deactive',
+    });
     fail(1);
     expect(a.is_active).toBe(true);
 

@@ -54,7 +54,12 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
     const query = parseJsonParam<GeoTagListQuery>(this.route.snapshot.paramMap.get('obj'));
     this.queryRead = query !== null;
     if (query) this.obj = query;
-    this.segmentSelected = this.obj.ListType === 'Completed' ? 'complete' : this.obj.ListType === 'Deactive' ? 'deactive' : 'pending';
+    this.segmentSelected =
+      this.obj.ListType === 'Completed'
+        ? 'complete'
+        : this.obj.ListType === 'Deactive'
+          ? 'deactive'
+          : 'pending';
   }
 
   ionViewWillEnter(): void {
@@ -87,10 +92,18 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
       TaggingFor: this.obj.TaggingFor,
       ListType: this.obj.ListType,
     };
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeoTaggingCommonlist', params, 'plain');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'GeoTaggingCommonlist',
+      params,
+      'plain',
+    );
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+      if (!result.ok)
+        this.httpClient.getErrorMobileLogs(
+          this.httpClient.errorLogEnvelope(envelope, result.failure),
+        );
       if (this.destroyed) return;
       const reply = readableReply<GeoTagFirmRow[]>(result);
       if (!reply) {
@@ -106,7 +119,9 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
         void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
-      const rows = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+      const rows = Array.isArray(reply.data)
+        ? reply.data.filter((r) => r && typeof r === 'object')
+        : [];
       const active = this.obj.ListType !== 'Deactive';
       for (const row of rows) row.is_active = active;
       // Each reply replaces the list on its own timer: of two overlapping loads the later stays.
@@ -131,11 +146,18 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
   }
 
   gotoGeoTag(row: GeoTagFirmRow): void {
-    if (this.obj.FirmType === 'D' && this.obj.ListType === 'Pending' && this.userData.UserType === 'M') {
+    if (
+      this.obj.FirmType === 'D' &&
+      this.obj.ListType === 'Pending' &&
+      this.userData.UserType === 'M'
+    ) {
       void this.httpClient.showToast(MANUFACTURER_BLOCKED);
       return;
     }
-    void this.nav.forward(['geo-tag', { applicationData: JSON.stringify(row), obj: JSON.stringify(this.obj) }]);
+    void this.nav.forward([
+      'geo-tag',
+      { applicationData: JSON.stringify(row), obj: JSON.stringify(this.obj) },
+    ]);
   }
 
   /** The switch was moved by the user; only a move the way of the list's action asks and calls. */
@@ -148,8 +170,13 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
     void this.confirmAlert(row, action, !!was);
   }
 
-  async confirmAlert(row: GeoTagFirmRow, action: 'Active' | 'Deactive', was: boolean): Promise<void> {
-    const pick = (key: keyof typeof english) => this.httpClient.language.pick(english[key], hindi[key]);
+  async confirmAlert(
+    row: GeoTagFirmRow,
+    action: 'Active' | 'Deactive',
+    was: boolean,
+  ): Promise<void> {
+    const pick = (key: keyof typeof english) =>
+      this.httpClient.language.pick(english[key], hindi[key]);
     const alert = await this.alertCtrl.create({
       header: pick('confirmHeader'),
       message: pick(action === 'Active' ? 'confirmActive' : 'confirmDeactive'),
@@ -168,11 +195,18 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
 
   deactivateAgents(row: GeoTagFirmRow, action: 'Active' | 'Deactive', was: boolean): void {
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'ActiveDeactiveAgents', { DripSprinklerManufAgentId: row.TagId, ActionStage: action }, 'plain');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'ActiveDeactiveAgents',
+      { DripSprinklerManufAgentId: row.TagId, ActionStage: action },
+      'plain',
+    );
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (!result.ok) {
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+        this.httpClient.getErrorMobileLogs(
+          this.httpClient.errorLogEnvelope(envelope, result.failure),
+        );
         row.is_active = was;
         if (!this.destroyed) void this.httpClient.showToastError();
         return;
@@ -181,7 +215,11 @@ export class PendingTotalStatusPage implements OnInit, OnDestroy {
       const reply = firstReply(result.body);
       if (reply && isSuccessStatus(reply.status)) {
         const at = this.geoTagginglistData.indexOf(row);
-        if (at >= 0) this.replaceRows([...this.geoTagginglistData.slice(0, at), ...this.geoTagginglistData.slice(at + 1)]);
+        if (at >= 0)
+          this.replaceRows([
+            ...this.geoTagginglistData.slice(0, at),
+            ...this.geoTagginglistData.slice(at + 1),
+          ]);
         void this.httpClient.showToast(STATUS_UPDATED);
         return;
       }

@@ -10,8 +10,16 @@ import hindi from './i18n/hindi.json';
 import { WorkCompletionPage } from './work-completion.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule, RouterModule.forChild([{ path: '', component: WorkCompletionPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    RouterModule.forChild([{ path: '', component: WorkCompletionPage }]),
+  ],
   declarations: [WorkCompletionPage],
-  providers: [{ provide: TRANSLOCO_SCOPE, useValue: bundledScope('workCompletion', english, hindi) }],
+  providers: [
+    { provide: TRANSLOCO_SCOPE, useValue: bundledScope('workCompletion', english, hindi) },
+  ],
 })
 export class WorkCompletionPageModule {}

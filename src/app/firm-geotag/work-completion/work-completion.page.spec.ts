@@ -15,7 +15,10 @@ import { isWaiting, WorkCompletionPage } from './work-completion.page';
 
 const URL = TEST_SETTINGS.baseURL;
 
-async function setUp(stored: Record<string, unknown> | null, language: 'english' | 'hindi' = 'english') {
+async function setUp(
+  stored: Record<string, unknown> | null,
+  language: 'english' | 'hindi' = 'english',
+) {
   const feedback = {
     showLoading: vi.fn(() => Promise.resolve()),
     dismissLoading: vi.fn(() => Promise.resolve()),
@@ -59,12 +62,20 @@ afterEach(() => {
   controller = null;
 });
 
-function params(http: HttpTestingController): { method: string; params: Record<string, unknown>; flush: (body: string) => void } {
+function params(http: HttpTestingController): {
+  method: string;
+  params: Record<string, unknown>;
+  flush: (body: string) => void;
+} {
   const req = http.expectOne(URL);
   const obj = (JSON.parse(req.request.body as string) as { obj: Record<string, string> }).obj;
   expect(obj['psw']).toBe(TEST_SETTINGS.servicePassword);
   expect(obj['userid']).toBeUndefined();
-  return { method: obj['srvmethodnm'], params: JSON.parse(obj['srvparam']) as Record<string, unknown>, flush: (body) => req.flush(body) };
+  return {
+    method: obj['srvmethodnm'],
+    params: JSON.parse(obj['srvparam']) as Record<string, unknown>,
+    flush: (body) => req.flush(body),
+  };
 }
 
 const WAITING = { ApplicationId: 5101, SubsidyId: 11, IsWorkconfirmation: 1, AppStatus: '' };
@@ -89,34 +100,37 @@ describe('work completion list', () => {
     ['M', 'MANUF.A', '0'],
     ['D', '0', 'MANUF.A'],
     ['X', '0', '0'],
-  ])('user type %s sends manufacturer %s and dealer %s, the flag as a JSON boolean', async (type, manufacturer, dealer) => {
-    const { page, http } = await setUp({ UserType: type, SSOID: 'MANUF.A' });
-    http.expectNone(URL);
-    page.getData('1');
-    const first = params(http);
-    expect(first.method).toBe('WorkConfirmationList');
-    expect(first.params).toEqual({
-      ManufacturerSSOId: manufacturer,
-      DealerSSOId: dealer,
-      SubsidyId: '0',
-      districtid: '0',
-      cityid: '0',
-      blockid: '0',
-      GramPanchayatId: '0',
-      villageId: '0',
-      ApplicationNo: '',
-      IsWorkconfirmation: true,
-    });
-    first.flush(JSON.stringify([{ status: 0, data: [WAITING] }]));
-    page.getData('1');
-    http.expectNone(URL);
-    page.getData('0');
-    const second = params(http);
-    expect(second.params['IsWorkconfirmation']).toBe(false);
-    second.flush(JSON.stringify([{ status: 0 }]));
-    expect(page.arrApplcationList).toEqual([]);
-    expect(page.canConfirm(WAITING)).toBe(type === 'D');
-  });
+  ])(
+    'user type %s sends manufacturer %s and dealer %s, the flag as a JSON boolean',
+    async (type, manufacturer, dealer) => {
+      const { page, http } = await setUp({ UserType: type, SSOID: 'MANUF.A' });
+      http.expectNone(URL);
+      page.getData('1');
+      const first = params(http);
+      expect(first.method).toBe('WorkConfirmationList');
+      expect(first.params).toEqual({
+        ManufacturerSSOId: manufacturer,
+        DealerSSOId: dealer,
+        SubsidyId: '0',
+        districtid: '0',
+        cityid: '0',
+        blockid: '0',
+        GramPanchayatId: '0',
+        villageId: '0',
+        ApplicationNo: '',
+        IsWorkconfirmation: true,
+      });
+      first.flush(JSON.stringify([{ status: 0, data: [WAITING] }]));
+      page.getData('1');
+      http.expectNone(URL);
+      page.getData('0');
+      const second = params(http);
+      expect(second.params['IsWorkconfirmation']).toBe(false);
+      second.flush(JSON.stringify([{ status: 0 }]));
+      expect(page.arrApplcationList).toEqual([]);
+      expect(page.canConfirm(WAITING)).toBe(type === 'D');
+    },
+  );
 
   it('empties the list on a refusal with its message and on a failure with the error toast, logging nothing', async () => {
     const { page, http, feedback, logs } = await setUp({ UserType: 'D', SSOID: 'D.1' });
@@ -138,12 +152,24 @@ describe('work completion list', () => {
   });
 
   it('asks in Hindi with a fixed alert, replaces the confirmed row in place and keeps it on a refusal', async () => {
-    const { page, http, alerts, feedback, logs } = await setUp({ UserType: 'D', SSOID: 'D.1' }, 'hindi');
+    const { page, http, alerts, feedback, logs } = await setUp(
+      { UserType: 'D', SSOID: 'D.1' },
+      'hindi',
+    );
     page.getData('1');
     params(http).flush(JSON.stringify([{ status: 0, data: [OTHER, WAITING] }]));
     await page.alertUpdateWorkCompletionStatus(WAITING, 1);
-    const options = alerts.create.mock.calls[0][0] as { header: string; message: string; backdropDismiss: boolean; buttons: Array<{ text: string; handler?: () => void }> };
-    expect(options).toMatchObject({ header: 'अलर्ट!', message: 'क्या आप सुनिश्चित हैं कि काम पूरा हो गया है?', backdropDismiss: false });
+    const options = alerts.create.mock.calls[0][0] as {
+      header: string;
+      message: string;
+      backdropDismiss: boolean;
+      buttons: Array<{ text: string; handler?: () => void }>;
+    };
+    expect(options).toMatchObject({
+      header: 'अलर्ट!',
+      message: 'क्या आप सुनिश्चित हैं कि काम पूरा हो गया है?',
+      backdropDismiss: false,
+    });
     expect(options.buttons.map((b) => b.text)).toEqual(['रद्द करें', 'हां']);
     http.expectNone(URL);
 
@@ -169,7 +195,10 @@ describe('work completion list', () => {
 
   it('opens one alert for a double tap on the check-mark, and asks again once it is closed', async () => {
     const { page, alerts, dismissAlert } = await setUp({ UserType: 'D', SSOID: 'D.1' });
-    await Promise.all([page.alertUpdateWorkCompletionStatus(WAITING, 0), page.alertUpdateWorkCompletionStatus(WAITING, 0)]);
+    await Promise.all([
+      page.alertUpdateWorkCompletionStatus(WAITING, 0),
+      page.alertUpdateWorkCompletionStatus(WAITING, 0),
+    ]);
     expect(alerts.create).toHaveBeenCalledTimes(1);
     dismissAlert();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -70,7 +70,12 @@ export class WorkCompletionPage {
   }
 
   showsStatus(row: WorkConfirmationRow): boolean {
-    return !isWaiting(row) && row.AppStatus !== undefined && row.AppStatus !== null && row.AppStatus !== '';
+    return (
+      !isWaiting(row) &&
+      row.AppStatus !== undefined &&
+      row.AppStatus !== null &&
+      row.AppStatus !== ''
+    );
   }
 
   photoOf(row: WorkConfirmationRow): string {
@@ -100,20 +105,24 @@ export class WorkCompletionPage {
       IsWorkconfirmation: this.isWorkConfirmation === '1',
     };
     void this.httpClient.showLoading();
-    this.httpClient.post(this.httpClient.envelope('RuvOvuvizu', 'WorkConfirmationList', params, 'plain')).subscribe((result) => {
-      void this.httpClient.dismissLoading();
-      const reply = result.ok ? firstReply<WorkConfirmationRow[]>(result.body) : undefined;
-      if (!reply) {
-        // A failed load empties the list: rows of the other list type must not pass for this one.
-        this.arrApplcationList = [];
-        void this.httpClient.showToastError();
-      } else if (isSuccessStatus(reply.status)) {
-        this.arrApplcationList = Array.isArray(reply.data) ? reply.data.filter((r) => r !== null && typeof r === 'object') : [];
-      } else {
-        this.arrApplcationList = [];
-        void this.httpClient.showToast(String(reply.message ?? ''));
-      }
-    });
+    this.httpClient
+      .post(this.httpClient.envelope('RuvOvuvizu', 'WorkConfirmationList', params, 'plain'))
+      .subscribe((result) => {
+        void this.httpClient.dismissLoading();
+        const reply = result.ok ? firstReply<WorkConfirmationRow[]>(result.body) : undefined;
+        if (!reply) {
+          // A failed load empties the list: rows of the other list type must not pass for this one.
+          this.arrApplcationList = [];
+          void this.httpClient.showToastError();
+        } else if (isSuccessStatus(reply.status)) {
+          this.arrApplcationList = Array.isArray(reply.data)
+            ? reply.data.filter((r) => r !== null && typeof r === 'object')
+            : [];
+        } else {
+          this.arrApplcationList = [];
+          void this.httpClient.showToast(String(reply.message ?? ''));
+        }
+      });
   }
 
   async alertUpdateWorkCompletionStatus(row: WorkConfirmationRow, index: number): Promise<void> {
@@ -128,7 +137,11 @@ export class WorkCompletionPage {
         backdropDismiss: false,
         buttons: [
           { text: texts.cancel, role: 'cancel' },
-          { text: texts.yes, role: 'confirm', handler: () => this.updateWorkCompletionStatus(row, index) },
+          {
+            text: texts.yes,
+            role: 'confirm',
+            handler: () => this.updateWorkCompletionStatus(row, index),
+          },
         ],
       });
       void alert.onDidDismiss().then(() => (this.asking = false));
@@ -142,25 +155,29 @@ export class WorkCompletionPage {
   updateWorkCompletionStatus(row: WorkConfirmationRow, index: number): void {
     void this.httpClient.showLoading();
     const params = { ApplicationId: row.ApplicationId, SubsidyId: row.SubsidyId };
-    this.httpClient.post(this.httpClient.envelope('RuvOvuvizu', 'WorkConfirmationDone', params, 'plain')).subscribe((result) => {
-      void this.httpClient.dismissLoading();
-      const reply = result.ok ? firstReply<WorkConfirmationRow[]>(result.body) : undefined;
-      if (!reply) {
-        void this.httpClient.showToastError();
-        return;
-      }
-      if (!isSuccessStatus(reply.status)) {
-        void this.httpClient.showToast(String(reply.message ?? ''));
-        return;
-      }
-      const updated = Array.isArray(reply.data) ? reply.data[0] : undefined;
-      if (updated && typeof updated === 'object') {
-        this.arrApplcationList = this.arrApplcationList.map((r, i) => (i === index ? updated : r));
-      } else {
-        // Accepted without the new row: ask for the list so the row shows what the server holds.
-        this.getDealersData();
-      }
-    });
+    this.httpClient
+      .post(this.httpClient.envelope('RuvOvuvizu', 'WorkConfirmationDone', params, 'plain'))
+      .subscribe((result) => {
+        void this.httpClient.dismissLoading();
+        const reply = result.ok ? firstReply<WorkConfirmationRow[]>(result.body) : undefined;
+        if (!reply) {
+          void this.httpClient.showToastError();
+          return;
+        }
+        if (!isSuccessStatus(reply.status)) {
+          void this.httpClient.showToast(String(reply.message ?? ''));
+          return;
+        }
+        const updated = Array.isArray(reply.data) ? reply.data[0] : undefined;
+        if (updated && typeof updated === 'object') {
+          this.arrApplcationList = this.arrApplcationList.map((r, i) =>
+            i === index ? updated : r,
+          );
+        } else {
+          // Accepted without the new row: ask for the list so the row shows what the server holds.
+          this.getDealersData();
+        }
+      });
   }
 
   goBack(): void {

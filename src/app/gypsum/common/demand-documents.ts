@@ -43,7 +43,10 @@ export class DemandDocuments {
       if (way === 'picture') await this.browser.openOrFail(String(address));
       else await this.documents.openPdf(String(address), DEMAND_FILE_NAME);
     } catch (err) {
-      console.warn('the demand document could not be opened:', err instanceof Error ? err.message : String(err));
+      console.warn(
+        'the demand document could not be opened:',
+        err instanceof Error ? err.message : String(err),
+      );
       void this.feedback.showToastError();
     }
   }

@@ -27,7 +27,9 @@ export class DispatchFormComponent {
   readonly sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
   choiceChanged(value: unknown): void {
-    this.chosenChange.emit(Array.isArray(value) ? value : value === undefined || value === null ? [] : [value]);
+    this.chosenChange.emit(
+      Array.isArray(value) ? value : value === undefined || value === null ? [] : [value],
+    );
   }
 
   trackShare(_index: number, row: SocietyShareRow): string {

@@ -1,4 +1,9 @@
-import { GypsumDispatchRecord, GypsumDispatchRow, SocietyRecord, SocietyShareRow } from './gypsum-records';
+import {
+  GypsumDispatchRecord,
+  GypsumDispatchRow,
+  SocietyRecord,
+  SocietyShareRow,
+} from './gypsum-records';
 
 /** The dispatch form's fields, texts as typed (none trimmed). */
 export interface DispatchFields {
@@ -13,7 +18,15 @@ export interface DispatchFields {
 }
 
 export function emptyDispatchFields(total = ''): DispatchFields {
-  return { drivername: '', drivernumber: '', vehiclenumber: '', gypsumpurity: '', gypsumqty: total, lotno: '', Noofbags: '' };
+  return {
+    drivername: '',
+    drivernumber: '',
+    vehiclenumber: '',
+    gypsumpurity: '',
+    gypsumqty: total,
+    lotno: '',
+    Noofbags: '',
+  };
 }
 
 export const MIN_PURITY = 50;
@@ -49,7 +62,9 @@ export const MOBILE_DIGITS = /^[0-9]{10}$/;
 
 /** Empty means no text, or blanks only: a value of blanks is no value. */
 export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 /** A quantity that reads as a number above zero. */
@@ -59,7 +74,10 @@ export function isAboveZero(value: unknown): boolean {
 }
 
 /** The first check the form fails, or null. */
-export function dispatchCheck(fields: DispatchFields, chosen: readonly unknown[]): DispatchCheck | null {
+export function dispatchCheck(
+  fields: DispatchFields,
+  chosen: readonly unknown[],
+): DispatchCheck | null {
   if (isEmpty(fields.drivername)) return 'checkDriverName';
   if (isEmpty(fields.drivernumber)) return 'checkDriverMobile';
   if (!MOBILE_DIGITS.test(fields.drivernumber)) return 'checkDriverMobileDigits';
@@ -82,7 +100,10 @@ export function dispatchCheck(fields: DispatchFields, chosen: readonly unknown[]
  * English in both languages, the one for a share that is no number above zero in the chosen
  * language (`aboveZero` gives it for a society's name).
  */
-export function shareCheck(rows: readonly SocietyShareRow[], aboveZero: (name: string) => string): string[] {
+export function shareCheck(
+  rows: readonly SocietyShareRow[],
+  aboveZero: (name: string) => string,
+): string[] {
   const messages: string[] = [];
   for (const row of rows) {
     if (isEmpty(row.EnetrQuantity)) {
@@ -106,7 +127,11 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-function shareOf(society: SocietyRecord, EnetrQuantity: number | string, SupplyID: SocietyShareRow['SupplyID']): SocietyShareRow {
+function shareOf(
+  society: SocietyRecord,
+  EnetrQuantity: number | string,
+  SupplyID: SocietyShareRow['SupplyID'],
+): SocietyShareRow {
   return {
     KVSS_GSSId: society.KVSS_GSSId,
     KvssName: society.KvssName,
@@ -146,7 +171,10 @@ export interface SavedDispatch {
 }
 
 /** Null when the reply holds no row. A row of a society the demand does not list adds no share. */
-export function fromSavedDispatch(rows: readonly GypsumDispatchRow[], societies: readonly SocietyRecord[]): SavedDispatch | null {
+export function fromSavedDispatch(
+  rows: readonly GypsumDispatchRow[],
+  societies: readonly SocietyRecord[],
+): SavedDispatch | null {
   const first = rows[0];
   if (!first) return null;
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

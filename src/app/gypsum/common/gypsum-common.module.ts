@@ -11,6 +11,14 @@ import { DispatchFormComponent } from './dispatch-form.component';
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TranslocoModule, PageHeaderModule],
   declarations: [DispatchFormComponent],
-  exports: [CommonModule, FormsModule, IonicModule, TranslocoModule, PageHeaderModule, LoadFailedModule, DispatchFormComponent],
+  exports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    LoadFailedModule,
+    DispatchFormComponent,
+  ],
 })
 export class GypsumCommonModule {}

@@ -184,7 +184,15 @@ export interface SupplierIdentity {
 export function supplierIdentity(record: UserFields | undefined): SupplierIdentity | null {
   if (!record) return null;
   const { userid, roleid } = record;
-  if (userid === undefined || userid === null || userid === '' || roleid === undefined || roleid === null || roleid === '') return null;
+  if (
+    userid === undefined ||
+    userid === null ||
+    userid === '' ||
+    roleid === undefined ||
+    roleid === null ||
+    roleid === ''
+  )
+    return null;
   return { userid, roleid };
 }
 
@@ -201,7 +209,13 @@ export interface DemandParams {
 
 export function readDemandParams(params: ParamMap): DemandParams {
   const text = (key: keyof DemandParams) => params.get(key) ?? '';
-  return { DemandID: text('DemandID'), DemandNos: text('DemandNos'), View: text('View'), gypsumqty: text('gypsumqty'), IsDispatch: text('IsDispatch') };
+  return {
+    DemandID: text('DemandID'),
+    DemandNos: text('DemandNos'),
+    View: text('View'),
+    gypsumqty: text('gypsumqty'),
+    IsDispatch: text('IsDispatch'),
+  };
 }
 
 /** A partly saved dispatch to pre-fill from: only the text "true". */
@@ -216,9 +230,15 @@ export function isCompleteView(params: DemandParams): boolean {
 
 /** The matrix parameters of "Send" (pending) and "View" (complete), in the servers' order. */
 export function demandNavigation(row: GypsumDemandRow, viewid: string): Record<string, unknown> {
-  const params: Record<string, unknown> = { DemandID: row.DemandGenrationID, DemandNos: row.DemandGenNo, View: viewid, gypsumqty: row.GypsumTotalQty };
+  const params: Record<string, unknown> = {
+    DemandID: row.DemandGenrationID,
+    DemandNos: row.DemandGenNo,
+    View: viewid,
+    gypsumqty: row.GypsumTotalQty,
+  };
   if (viewid === 'P') params['IsDispatch'] = row.IsDispatch;
   // The router drops a null or undefined value; the reader then gets the empty text.
-  for (const key of Object.keys(params)) if (params[key] === null || params[key] === undefined) delete params[key];
+  for (const key of Object.keys(params))
+    if (params[key] === null || params[key] === undefined) delete params[key];
   return params;
 }

@@ -14,7 +14,11 @@ export function provideGypsumTexts() {
 }
 
 /** A text for a toast or an alert, in the language chosen now. */
-export function gypsumText(language: Pick<LanguageService, 'pick'>, key: GypsumTextKey, name?: string): string {
+export function gypsumText(
+  language: Pick<LanguageService, 'pick'>,
+  key: GypsumTextKey,
+  name?: string,
+): string {
   const text = language.pick(english[key], hindi[key]);
   return name === undefined ? text : text.replace('{{name}}', () => name);
 }

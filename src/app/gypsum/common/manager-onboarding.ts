@@ -8,7 +8,9 @@ export const RECEIPT_APP_NAME = 'DezavEzeVavurad';
 
 /** A status other than empty or exactly "Pending" means the geo-tag is done. */
 export function isOnboardingDone(strStatus: unknown): boolean {
-  return strStatus !== undefined && strStatus !== null && strStatus !== '' && strStatus !== 'Pending';
+  return (
+    strStatus !== undefined && strStatus !== null && strStatus !== '' && strStatus !== 'Pending'
+  );
 }
 
 /** A latitude or longitude of 0 counts as none. */

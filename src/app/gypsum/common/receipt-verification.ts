@@ -3,8 +3,16 @@ import { isAboveZero, isEmpty, MIN_PURITY, MOBILE_DIGITS, readNumber } from './d
 import { GypsumSupplyDetail, GypsumSupplyRow, GypsumSupplyVerification } from './gypsum-records';
 
 /** What the manager's home hands to the supply list, in the servers' order. */
-export function supplyListNavigation(record: { KVSS_GSSId?: unknown; MangerID?: unknown; IsKvssGss?: unknown }, Status: 'P' | 'C'): Record<string, unknown> {
-  return dropEmpty({ KVSS_GSSId: record.KVSS_GSSId, MangerID: record.MangerID, IsKvssGss: record.IsKvssGss, Status });
+export function supplyListNavigation(
+  record: { KVSS_GSSId?: unknown; MangerID?: unknown; IsKvssGss?: unknown },
+  Status: 'P' | 'C',
+): Record<string, unknown> {
+  return dropEmpty({
+    KVSS_GSSId: record.KVSS_GSSId,
+    MangerID: record.MangerID,
+    IsKvssGss: record.IsKvssGss,
+    Status,
+  });
 }
 
 /** The supply list's matrix parameters, as texts. */
@@ -15,12 +23,23 @@ export interface SupplyListParams {
 }
 
 export function readSupplyListParams(params: ParamMap): SupplyListParams {
-  return { KVSS_GSSId: params.get('KVSS_GSSId') ?? '', IsKvssGss: params.get('IsKvssGss') ?? '', Status: params.get('Status') ?? '' };
+  return {
+    KVSS_GSSId: params.get('KVSS_GSSId') ?? '',
+    IsKvssGss: params.get('IsKvssGss') ?? '',
+    Status: params.get('Status') ?? '',
+  };
 }
 
 /** What a row of the supply list hands to the receipt verification. */
 export function receiptNavigation(row: GypsumSupplyRow, status: string): Record<string, unknown> {
-  return dropEmpty({ SupplyID: row.SupplyID, DemandID: row.DemandGenrationID, DemandNos: row.DemandNo, View: status, gypsumqty: row.GypsumQtyMT, IsDispatch: row.IsDispatch });
+  return dropEmpty({
+    SupplyID: row.SupplyID,
+    DemandID: row.DemandGenrationID,
+    DemandNos: row.DemandNo,
+    View: status,
+    gypsumqty: row.GypsumQtyMT,
+    IsDispatch: row.IsDispatch,
+  });
 }
 
 /** The receipt verification's matrix parameters, as texts. */
@@ -34,12 +53,19 @@ export interface ReceiptParams {
 
 export function readReceiptParams(params: ParamMap): ReceiptParams {
   const text = (key: keyof ReceiptParams) => params.get(key) ?? '';
-  return { SupplyID: text('SupplyID'), DemandID: text('DemandID'), DemandNos: text('DemandNos'), View: text('View'), gypsumqty: text('gypsumqty') };
+  return {
+    SupplyID: text('SupplyID'),
+    DemandID: text('DemandID'),
+    DemandNos: text('DemandNos'),
+    View: text('View'),
+    gypsumqty: text('gypsumqty'),
+  };
 }
 
 // The router drops a null or undefined value; the reader then gets the empty text.
 function dropEmpty(params: Record<string, unknown>): Record<string, unknown> {
-  for (const key of Object.keys(params)) if (params[key] === null || params[key] === undefined) delete params[key];
+  for (const key of Object.keys(params))
+    if (params[key] === null || params[key] === undefined) delete params[key];
   return params;
 }
 
@@ -55,7 +81,15 @@ export interface ReceiptFields {
 }
 
 export function emptyReceiptFields(quantity = ''): ReceiptFields {
-  return { drivername: '', drivernumber: '', vehiclenumber: '', gypsumpurity: '', gypsumqty: quantity, lotno: '', Noofbags: '' };
+  return {
+    drivername: '',
+    drivernumber: '',
+    vehiclenumber: '',
+    gypsumpurity: '',
+    gypsumqty: quantity,
+    lotno: '',
+    Noofbags: '',
+  };
 }
 
 function text(value: unknown): string {
@@ -95,7 +129,11 @@ export type ReceiptCheck =
  * number is checked as it is sent, trimmed; a purity that reads as no number is refused like
  * one below 50.
  */
-export function receiptCheck(fields: ReceiptFields, driverPhoto: string, vehiclePhoto: string): ReceiptCheck | null {
+export function receiptCheck(
+  fields: ReceiptFields,
+  driverPhoto: string,
+  vehiclePhoto: string,
+): ReceiptCheck | null {
   if (isEmpty(fields.drivername)) return 'checkDriverName';
   if (isEmpty(fields.drivernumber)) return 'checkDriverMobile';
   if (!MOBILE_DIGITS.test(fields.drivernumber.trim())) return 'checkDriverMobileDigits';

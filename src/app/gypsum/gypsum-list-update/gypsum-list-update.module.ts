@@ -6,7 +6,11 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { GypsumListUpdatePage } from './gypsum-list-update.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, ScrollingModule, RouterModule.forChild([{ path: '', component: GypsumListUpdatePage }])],
+  imports: [
+    GypsumCommonModule,
+    ScrollingModule,
+    RouterModule.forChild([{ path: '', component: GypsumListUpdatePage }]),
+  ],
   declarations: [GypsumListUpdatePage],
   providers: [provideGypsumTexts()],
 })

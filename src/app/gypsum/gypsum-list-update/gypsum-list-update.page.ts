@@ -5,7 +5,11 @@ import { NavigationService } from '../../shell/navigation.service';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { loadedReply } from '../common/gypsum-reply';
 import { GYPSUM_METHODS, GypsumSupplyRow, MANAGER_READ_SERVICE } from '../common/gypsum-records';
-import { readSupplyListParams, receiptNavigation, SupplyListParams } from '../common/receipt-verification';
+import {
+  readSupplyListParams,
+  receiptNavigation,
+  SupplyListParams,
+} from '../common/receipt-verification';
 
 /** The supplies addressed to the manager's society in one status; each opens its receipt. */
 @Component({
@@ -48,11 +52,15 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
   /** Once per opening: a return from the receipt shows the list as it was. */
   gotoKsslist(): void {
     this.loadFailed = false;
-    const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerSupplies, {
-      Status: this.params.Status,
-      KvssGssID: this.params.KVSS_GSSId,
-      IsKvssGss: this.params.IsKvssGss,
-    });
+    const envelope = this.httpClient.envelope(
+      MANAGER_READ_SERVICE,
+      GYPSUM_METHODS.managerSupplies,
+      {
+        Status: this.params.Status,
+        KvssGssID: this.params.KVSS_GSSId,
+        IsKvssGss: this.params.IsKvssGss,
+      },
+    );
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
       const reply = loadedReply<unknown>(this.httpClient, result);
@@ -66,7 +74,10 @@ export class GypsumListUpdatePage implements OnInit, OnDestroy {
         void this.httpClient.showToast(String(reply.message ?? ''));
         return;
       }
-      if (Array.isArray(reply.data)) this.countlist = reply.data.filter((r): r is GypsumSupplyRow => !!r && typeof r === 'object');
+      if (Array.isArray(reply.data))
+        this.countlist = reply.data.filter(
+          (r): r is GypsumSupplyRow => !!r && typeof r === 'object',
+        );
     });
   }
 

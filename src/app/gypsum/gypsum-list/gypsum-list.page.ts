@@ -51,7 +51,10 @@ export class GypsumListPage implements OnDestroy {
 
   /** The counts; no overlay. Every call's reply sets both counts when it comes. */
   gotoAgriDashboard_manufacturerlist(): void {
-    const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerCounts, { KvssGssID: this.KVSS_GSSId, IsKvssGss: this.IsKvssGss });
+    const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerCounts, {
+      KvssGssID: this.KVSS_GSSId,
+      IsKvssGss: this.IsKvssGss,
+    });
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
       const reply = acceptedReply<SocietyCounts[]>(this.httpClient, result);

@@ -5,7 +5,10 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { GypsumManagerOnboardingDashboardPage } from './gypsum-manager-onboarding-dashboard.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, RouterModule.forChild([{ path: '', component: GypsumManagerOnboardingDashboardPage }])],
+  imports: [
+    GypsumCommonModule,
+    RouterModule.forChild([{ path: '', component: GypsumManagerOnboardingDashboardPage }]),
+  ],
   declarations: [GypsumManagerOnboardingDashboardPage],
   providers: [provideGypsumTexts()],
 })

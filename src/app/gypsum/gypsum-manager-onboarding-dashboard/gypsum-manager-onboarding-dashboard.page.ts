@@ -1,12 +1,22 @@
 import { Component, OnDestroy } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
 import { gypsumText } from '../common/gypsum-texts';
-import { hasPosition, isOnboardingDone, ONBOARDING_APP_NAME, ONBOARDING_METHOD, ONBOARDING_SERVICE, onboardingRecord } from '../common/manager-onboarding';
+import {
+  hasPosition,
+  isOnboardingDone,
+  ONBOARDING_APP_NAME,
+  ONBOARDING_METHOD,
+  ONBOARDING_SERVICE,
+  onboardingRecord,
+} from '../common/manager-onboarding';
 
 /** English under either language's header and button. */
 export const ONBOARDING_SUCCESS = 'Successfully submitted.';
@@ -42,13 +52,10 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
     const record = this.httpClient.userData;
     this.userData = Array.isArray(record) ? record : record ? [record] : [];
     this.transfer = fileTransfer.create();
-    this.taker = position.taker(
-      (fix) => {
-        this.latitude = Number(fix.latitude);
-        this.longitude = Number(fix.longitude);
-      },
-      'quietLowAccuracy',
-    );
+    this.taker = position.taker((fix) => {
+      this.latitude = Number(fix.latitude);
+      this.longitude = Number(fix.longitude);
+    }, 'quietLowAccuracy');
   }
 
   get manager(): UserFields {
@@ -88,7 +95,8 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
 
   submit(): void {
     if (this.submitting || this.isSubmitted) return;
-    const text = (key: 'toastLocation' | 'toastFirstPhoto' | 'toastSecondPhoto') => gypsumText(this.httpClient.language, key);
+    const text = (key: 'toastLocation' | 'toastFirstPhoto' | 'toastSecondPhoto') =>
+      gypsumText(this.httpClient.language, key);
     if (!hasPosition(this.latitude, this.longitude)) {
       void this.httpClient.showToast(text('toastLocation'));
       void this.getLoc();
@@ -131,8 +139,18 @@ export class GypsumManagerOnboardingDashboardPage implements OnDestroy {
    */
   private async signOutAfterOnboarding(): Promise<void> {
     const userid = this.manager.userid;
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'logoutMobileuser', userid === undefined ? {} : { userid }, 'plain', { userid });
-    await new Promise<void>((resolve) => this.httpClient.post(envelope).subscribe({ next: () => resolve(), error: () => resolve(), complete: () => resolve() }));
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'logoutMobileuser',
+      userid === undefined ? {} : { userid },
+      'plain',
+      { userid },
+    );
+    await new Promise<void>((resolve) =>
+      this.httpClient
+        .post(envelope)
+        .subscribe({ next: () => resolve(), error: () => resolve(), complete: () => resolve() }),
+    );
     await this.httpClient.endSession();
     void this.httpClient.showToastAlert(ONBOARDING_SUCCESS);
   }

@@ -16,7 +16,10 @@ export function entryTotal(texts: readonly string[]): number {
   return texts.reduce((sum, text) => (text === '' ? sum : sum + (Number(text) || 0)), 0);
 }
 
-const TOTAL_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const TOTAL_FORMAT = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 /** Two decimals, thousands set off by commas. */
 export function formatTotal(total: number): string {
@@ -33,7 +36,8 @@ export function requirementRows(
   societies.forEach((society, i) => {
     const text = texts[i] ?? '';
     const id = society.KVSS_GSSId;
-    if (id !== undefined && id !== null && id !== '' && text !== '') rows.push({ KVSS_GSSId: id, IsKvssGSS: society.IsKvssGss, GypsumQtyMT: text });
+    if (id !== undefined && id !== null && id !== '' && text !== '')
+      rows.push({ KVSS_GSSId: id, IsKvssGSS: society.IsKvssGss, GypsumQtyMT: text });
     else missing.push(society);
   });
   return { rows, missing };

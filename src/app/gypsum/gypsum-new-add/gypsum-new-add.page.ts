@@ -4,7 +4,14 @@ import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
-import { GYPSUM_METHODS, GYPSUM_SERVICE, SocietyRequirementRow, SupplierIdentity, supplierIdentity, VillageSocietyRow } from '../common/gypsum-records';
+import {
+  GYPSUM_METHODS,
+  GYPSUM_SERVICE,
+  SocietyRequirementRow,
+  SupplierIdentity,
+  supplierIdentity,
+  VillageSocietyRow,
+} from '../common/gypsum-records';
 import { gypsumText, GypsumTextKey } from '../common/gypsum-texts';
 import { entryCheck, entryTotal, formatTotal, requirementRows } from './demand-entry';
 
@@ -67,7 +74,9 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
       if (this.destroyed) return;
       const reply = acceptedReply<unknown>(this.httpClient, result);
       if (!reply) return;
-      const rows = Array.isArray(reply.data) ? reply.data.filter((r): r is VillageSocietyRow => !!r && typeof r === 'object') : [];
+      const rows = Array.isArray(reply.data)
+        ? reply.data.filter((r): r is VillageSocietyRow => !!r && typeof r === 'object')
+        : [];
       this.gpList = rows;
       this.quantities = rows.map(() => '0');
       this.total_show = 0;
@@ -77,7 +86,9 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
   /** Checks the field just changed and recomputes the total. */
   numericOnly(event: Event, index: number): void {
     const input = event.target as (HTMLElement & { value?: unknown }) | null;
-    const text = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? input?.value ?? '');
+    const text = String(
+      (event as CustomEvent<{ value?: unknown }>).detail?.value ?? input?.value ?? '',
+    );
     this.quantities[index] = text;
     const refused = entryCheck(text);
     if (refused) {
@@ -94,7 +105,12 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
     const { rows, missing } = requirementRows(this.gpList, this.quantities);
     for (const society of missing) {
       const hindi = this.httpClient.currentLanguage === 'hindi';
-      void this.httpClient.showToast(this.text('entryMissing', String((hindi ? society.KVSSGSSNAME_Hi : society.KVSSGSSNAME_EN) ?? '')));
+      void this.httpClient.showToast(
+        this.text(
+          'entryMissing',
+          String((hindi ? society.KVSSGSSNAME_Hi : society.KVSSGSSNAME_EN) ?? ''),
+        ),
+      );
     }
     if (missing.length === 0) this.InsertDemanddetails(rows);
   }
@@ -120,7 +136,9 @@ export class GypsumNewAddPage implements OnInit, OnDestroy {
 
   /** The accepted-save alert; its button opens the supplier's dashboard. */
   async showToast(message: string): Promise<void> {
-    const role = await this.httpClient.feedback.choose(this.text('alertHeader'), message, [{ text: this.text('alertOk'), role: 'confirm' }]);
+    const role = await this.httpClient.feedback.choose(this.text('alertHeader'), message, [
+      { text: this.text('alertOk'), role: 'confirm' },
+    ]);
     if (role === 'confirm') void this.nav.root('supplier-gypsum-dashboard');
   }
 }

@@ -5,7 +5,10 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { GypsumSupplierAddPage } from './gypsum-supplier-add.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, RouterModule.forChild([{ path: '', component: GypsumSupplierAddPage }])],
+  imports: [
+    GypsumCommonModule,
+    RouterModule.forChild([{ path: '', component: GypsumSupplierAddPage }]),
+  ],
   declarations: [GypsumSupplierAddPage],
   providers: [provideGypsumTexts()],
 })

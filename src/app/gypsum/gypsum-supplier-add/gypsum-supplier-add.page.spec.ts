@@ -18,16 +18,26 @@ function refusingPhone(request: () => Promise<unknown>) {
 async function alertsOf(platform: NativePositionPlatform): Promise<string[]> {
   const alerts: string[] = [];
   const fixes: unknown[] = [];
-  const taker = new PositionTaker(platform, {} as PositionOutlet, (text) => alerts.push(text), (fix) => fixes.push(fix), 'quietHighAccuracyPastRefusal');
+  const taker = new PositionTaker(
+    platform,
+    {} as PositionOutlet,
+    (text) => alerts.push(text),
+    (fix) => fixes.push(fix),
+    'quietHighAccuracyPastRefusal',
+  );
   await taker.checkGPSPermission();
   expect(fixes).toEqual([]);
   return alerts;
 }
 
 describe('dispatch entry position on a phone', () => {
-  it('a permission request that completes refused is told as the GPS request\'s error, as JSON', async () => {
-    const alerts = await alertsOf(refusingPhone(async () => ({ location: 'denied', coarseLocation: 'denied' })));
-    expect(alerts).toEqual(['Error requesting GPS permissions: {"code":"OS-PLUG-GLOC-0003","message":"Location permission request was denied."}']);
+  it("a permission request that completes refused is told as the GPS request's error, as JSON", async () => {
+    const alerts = await alertsOf(
+      refusingPhone(async () => ({ location: 'denied', coarseLocation: 'denied' })),
+    );
+    expect(alerts).toEqual([
+      'Error requesting GPS permissions: {"code":"OS-PLUG-GLOC-0003","message":"Location permission request was denied."}',
+    ]);
   });
 
   it('a permission request that fails keeps the location words with its error as JSON', async () => {
@@ -36,6 +46,8 @@ describe('dispatch entry position on a phone', () => {
         throw { code: 'OS-PLUG-GLOC-0002', message: 'Location services are not enabled.' };
       }),
     );
-    expect(alerts).toEqual(['Error requesting location permissions: {"code":"OS-PLUG-GLOC-0002","message":"Location services are not enabled."}']);
+    expect(alerts).toEqual([
+      'Error requesting location permissions: {"code":"OS-PLUG-GLOC-0002","message":"Location services are not enabled."}',
+    ]);
   });
 });

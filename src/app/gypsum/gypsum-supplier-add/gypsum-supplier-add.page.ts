@@ -3,10 +3,22 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HttpClientService } from '../../shell/http-client.service';
 import { hasWords } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
-import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import {
+  HeldFix,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
 import { firstRecord } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
-import { buildDispatchRecord, DispatchFields, dispatchCheck, emptyDispatchFields, fromSavedDispatch, rebuildShares, shareCheck } from '../common/dispatch-form';
+import {
+  buildDispatchRecord,
+  DispatchFields,
+  dispatchCheck,
+  emptyDispatchFields,
+  fromSavedDispatch,
+  rebuildShares,
+  shareCheck,
+} from '../common/dispatch-form';
 import {
   DemandParams,
   GYPSUM_METHODS,
@@ -53,7 +65,10 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
     this.userid = firstRecord(this.httpClient.userData)?.userid;
     this.fields = emptyDispatchFields(this.params.gypsumqty);
     // Once at opening, quietly when no fix comes; a refused permission is told by the high-accuracy request.
-    this.taker = this.positions.taker((fix) => (this.position = fix), 'quietHighAccuracyPastRefusal');
+    this.taker = this.positions.taker(
+      (fix) => (this.position = fix),
+      'quietHighAccuracyPastRefusal',
+    );
     void this.taker.checkGPSPermission();
   }
 
@@ -72,7 +87,10 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
 
   getKvssGSSDDL(): void {
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.societies, { ViewMode: 'GetKvssGSSDDL', DemandGenrationID: this.params.DemandID });
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.societies, {
+      ViewMode: 'GetKvssGSSDDL',
+      DemandGenrationID: this.params.DemandID,
+    });
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;
@@ -96,13 +114,22 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
   }
 
   /** Posts the saved-dispatch call; `onRows` gets the rows of a successful reply. */
-  private postDispatchList(onRows: (rows: GypsumDispatchRow[]) => void, withOverlay: boolean, done?: () => void): void {
-    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.dispatchList, { DemandGenrationID: this.params.DemandID });
+  private postDispatchList(
+    onRows: (rows: GypsumDispatchRow[]) => void,
+    withOverlay: boolean,
+    done?: () => void,
+  ): void {
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.dispatchList, {
+      DemandGenrationID: this.params.DemandID,
+    });
     this.httpClient.post(envelope).subscribe((result) => {
       if (withOverlay) void this.httpClient.dismissLoading();
       if (this.destroyed) return;
       const reply = acceptedReply<GypsumDispatchRow[]>(this.httpClient, result);
-      if (reply) onRows(Array.isArray(reply.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []);
+      if (reply)
+        onRows(
+          Array.isArray(reply.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : [],
+        );
       done?.();
     });
   }
@@ -110,14 +137,23 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
   /** Every change of the choice rebuilds the table against its current rows. */
   getValueForTable(chosen: unknown[]): void {
     this.KVSSGSSSID = chosen;
-    this.selectedArray = rebuildShares(chosen, this.KvssGSSDDLList, this.selectedArray, this.knownSupplyIds);
+    this.selectedArray = rebuildShares(
+      chosen,
+      this.KvssGSSDDLList,
+      this.selectedArray,
+      this.knownSupplyIds,
+    );
   }
 
   async showPromptnew(): Promise<void> {
-    const role = await this.httpClient.feedback.choose(this.text('confirmHeader'), this.text('confirmMessage'), [
-      { text: this.text('confirmCancel'), role: 'cancel' },
-      { text: this.text('confirmOk'), role: 'confirm' },
-    ]);
+    const role = await this.httpClient.feedback.choose(
+      this.text('confirmHeader'),
+      this.text('confirmMessage'),
+      [
+        { text: this.text('confirmCancel'), role: 'cancel' },
+        { text: this.text('confirmOk'), role: 'confirm' },
+      ],
+    );
     if (role === 'confirm') this.submitsuppliergypsum(1);
   }
 
@@ -129,7 +165,9 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
       void this.httpClient.showToast(this.text(failed));
       return;
     }
-    const shareMessages = shareCheck(this.selectedArray, (name) => gypsumText(this.httpClient.language, 'checkShareAboveZero', name));
+    const shareMessages = shareCheck(this.selectedArray, (name) =>
+      gypsumText(this.httpClient.language, 'checkShareAboveZero', name),
+    );
     if (shareMessages.length) {
       for (const message of shareMessages) void this.httpClient.showToast(message);
       return;
@@ -161,7 +199,11 @@ export class GypsumSupplierAddPage implements OnInit, OnDestroy {
         return;
       }
       // The next save must carry the supply ids the server now holds.
-      this.postDispatchList((rows) => this.learnSupplyIds(rows), false, () => (this.btndisable = false));
+      this.postDispatchList(
+        (rows) => this.learnSupplyIds(rows),
+        false,
+        () => (this.btndisable = false),
+      );
     });
   }
 

@@ -5,7 +5,10 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { GypsumUpdateSendPage } from './gypsum-update-send.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, RouterModule.forChild([{ path: '', component: GypsumUpdateSendPage }])],
+  imports: [
+    GypsumCommonModule,
+    RouterModule.forChild([{ path: '', component: GypsumUpdateSendPage }]),
+  ],
   declarations: [GypsumUpdateSendPage],
   providers: [provideGypsumTexts()],
 })

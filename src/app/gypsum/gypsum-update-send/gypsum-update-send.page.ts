@@ -5,16 +5,36 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { firstReply, hasWords, isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
-import { GYPSUM_METHODS, GYPSUM_SERVICE, GypsumSupplyDetail, MANAGER_READ_SERVICE } from '../common/gypsum-records';
+import {
+  GYPSUM_METHODS,
+  GYPSUM_SERVICE,
+  GypsumSupplyDetail,
+  MANAGER_READ_SERVICE,
+} from '../common/gypsum-records';
 import { gypsumText } from '../common/gypsum-texts';
 import { RECEIPT_APP_NAME } from '../common/manager-onboarding';
-import { buildVerification, emptyReceiptFields, readReceiptParams, ReceiptFields, ReceiptParams, receiptCheck, receiptFieldsOf } from '../common/receipt-verification';
+import {
+  buildVerification,
+  emptyReceiptFields,
+  readReceiptParams,
+  ReceiptFields,
+  ReceiptParams,
+  receiptCheck,
+  receiptFieldsOf,
+} from '../common/receipt-verification';
 
 /** The photo source sheet, English in both languages. */
-export const IMAGE_SOURCE_SHEET = { header: 'Select Image source', camera: 'Use Camera', cancel: 'Cancel' } as const;
+export const IMAGE_SOURCE_SHEET = {
+  header: 'Select Image source',
+  camera: 'Use Camera',
+  cancel: 'Cancel',
+} as const;
 
 type Slot = 0 | 1;
 
@@ -73,7 +93,11 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
   }
 
   gotoKsslist_view(): void {
-    const envelope = this.httpClient.envelope(MANAGER_READ_SERVICE, GYPSUM_METHODS.managerSupplyDetails, { SupplyID: this.params.SupplyID });
+    const envelope = this.httpClient.envelope(
+      MANAGER_READ_SERVICE,
+      GYPSUM_METHODS.managerSupplyDetails,
+      { SupplyID: this.params.SupplyID },
+    );
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;
       const reply = acceptedReply<unknown>(this.httpClient, result);
@@ -84,8 +108,10 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
       this.fields = receiptFieldsOf(this.detail);
       this.summaryQty = this.detail.GypsumQtyMT;
       if (this.isView) {
-        this.uploadedImageList0 = typeof this.detail.DriverImage === 'string' ? this.detail.DriverImage : '';
-        this.uploadedImageList1 = typeof this.detail.VehicleImage === 'string' ? this.detail.VehicleImage : '';
+        this.uploadedImageList0 =
+          typeof this.detail.DriverImage === 'string' ? this.detail.DriverImage : '';
+        this.uploadedImageList1 =
+          typeof this.detail.VehicleImage === 'string' ? this.detail.VehicleImage : '';
       }
     });
   }
@@ -128,7 +154,11 @@ export class GypsumUpdateSendPage implements OnInit, OnDestroy {
       driverPhoto: this.uploadedImageList0,
       vehiclePhoto: this.uploadedImageList1,
     });
-    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.managerVerify, verification);
+    const envelope = this.httpClient.envelope(
+      GYPSUM_SERVICE,
+      GYPSUM_METHODS.managerVerify,
+      verification,
+    );
     this.submitting = true;
     this.httpClient.post(envelope).subscribe((result) => {
       if (this.destroyed) return;

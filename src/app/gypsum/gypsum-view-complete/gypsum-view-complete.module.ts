@@ -5,7 +5,10 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { GypsumViewCompletePage } from './gypsum-view-complete.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, RouterModule.forChild([{ path: '', component: GypsumViewCompletePage }])],
+  imports: [
+    GypsumCommonModule,
+    RouterModule.forChild([{ path: '', component: GypsumViewCompletePage }]),
+  ],
   declarations: [GypsumViewCompletePage],
   providers: [provideGypsumTexts()],
 })

@@ -6,7 +6,11 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { PendingGypsumSupplierPage } from './pending-gypsum-supplier.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, ScrollingModule, RouterModule.forChild([{ path: '', component: PendingGypsumSupplierPage }])],
+  imports: [
+    GypsumCommonModule,
+    ScrollingModule,
+    RouterModule.forChild([{ path: '', component: PendingGypsumSupplierPage }]),
+  ],
   declarations: [PendingGypsumSupplierPage],
   providers: [provideGypsumTexts()],
 })

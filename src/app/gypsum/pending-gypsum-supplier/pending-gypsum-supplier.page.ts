@@ -6,7 +6,14 @@ import { firstRecord } from '../../shell/session/user-record';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { loadedReply } from '../common/gypsum-reply';
 import { DemandDocuments } from '../common/demand-documents';
-import { demandNavigation, GYPSUM_METHODS, GYPSUM_SERVICE, GypsumDemandRow, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
+import {
+  demandNavigation,
+  GYPSUM_METHODS,
+  GYPSUM_SERVICE,
+  GypsumDemandRow,
+  SupplierIdentity,
+  supplierIdentity,
+} from '../common/gypsum-records';
 
 /** The supplier's demands of one status, each with its document and the way on. */
 @Component({
@@ -68,7 +75,9 @@ export class PendingGypsumSupplierPage implements OnInit, OnDestroy {
       this.answered = true;
       // A refusal says nothing here: the table keeps what it showed ("No Record Found" at first).
       if (!isSuccessStatus(reply.status)) return;
-      this.countlist = Array.isArray(reply.data) ? reply.data.filter((r): r is GypsumDemandRow => !!r && typeof r === 'object') : null;
+      this.countlist = Array.isArray(reply.data)
+        ? reply.data.filter((r): r is GypsumDemandRow => !!r && typeof r === 'object')
+        : null;
     });
   }
 

@@ -5,7 +5,10 @@ import { provideGypsumTexts } from '../common/gypsum-texts';
 import { SupplierGypsumDashboardPage } from './supplier-gypsum-dashboard.page';
 
 @NgModule({
-  imports: [GypsumCommonModule, RouterModule.forChild([{ path: '', component: SupplierGypsumDashboardPage }])],
+  imports: [
+    GypsumCommonModule,
+    RouterModule.forChild([{ path: '', component: SupplierGypsumDashboardPage }]),
+  ],
   declarations: [SupplierGypsumDashboardPage],
   providers: [provideGypsumTexts()],
 })

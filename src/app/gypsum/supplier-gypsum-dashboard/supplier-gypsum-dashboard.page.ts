@@ -3,7 +3,13 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord, UserFields } from '../../shell/session/user-record';
 import { acceptedReply } from '../common/gypsum-reply';
-import { GYPSUM_METHODS, GYPSUM_SERVICE, SupplierCounts, SupplierIdentity, supplierIdentity } from '../common/gypsum-records';
+import {
+  GYPSUM_METHODS,
+  GYPSUM_SERVICE,
+  SupplierCounts,
+  SupplierIdentity,
+  supplierIdentity,
+} from '../common/gypsum-records';
 
 /** The supplier's first screen: greeting and his pending and complete demand counts. */
 @Component({
@@ -28,7 +34,9 @@ export class SupplierGypsumDashboardPage implements OnDestroy {
   }
 
   get officeName(): unknown {
-    return this.httpClient.currentLanguage === 'hindi' ? this.user['OfficeNameHi'] : this.user['OfficeNameEn'];
+    return this.httpClient.currentLanguage === 'hindi'
+      ? this.user['OfficeNameHi']
+      : this.user['OfficeNameEn'];
   }
 
   ionViewWillEnter(): void {
@@ -47,7 +55,10 @@ export class SupplierGypsumDashboardPage implements OnDestroy {
     // Without a supplier record there is nothing to ask for: the counts stay 0.
     if (!this.identity) return;
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.supplierDashboard, { userid: this.identity.userid, roleid: this.identity.roleid });
+    const envelope = this.httpClient.envelope(GYPSUM_SERVICE, GYPSUM_METHODS.supplierDashboard, {
+      userid: this.identity.userid,
+      roleid: this.identity.roleid,
+    });
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.destroyed) return;

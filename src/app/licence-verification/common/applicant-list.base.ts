@@ -8,12 +8,21 @@ import { LicenseApplicantRow } from './licence-records';
 export type LicenceResponseType = 'N' | 'P' | 'C';
 
 /** How the call ended for a screen still shown; a refusal's message and a failure are already told. */
-export type PhysicalVerificationOutcome = { kind: 'ok'; data: unknown } | { kind: 'refused' } | { kind: 'failed' };
+export type PhysicalVerificationOutcome =
+  { kind: 'ok'; data: unknown } | { kind: 'refused' } | { kind: 'failed' };
 
 /** The one call behind the dashboard and both lists. */
-export function physicalVerificationEnvelope(httpClient: HttpClientService, responseType: LicenceResponseType) {
+export function physicalVerificationEnvelope(
+  httpClient: HttpClientService,
+  responseType: LicenceResponseType,
+) {
   const user = firstRecord(httpClient.userData);
-  return httpClient.envelope('PreVerification', 'PhysicalVerificationCount', { Aadhaar: user?.['AadhaarNo'], ResponseType: responseType }, 'plain');
+  return httpClient.envelope(
+    'PreVerification',
+    'PhysicalVerificationCount',
+    { Aadhaar: user?.['AadhaarNo'], ResponseType: responseType },
+    'plain',
+  );
 }
 
 /**
@@ -68,10 +77,16 @@ export abstract class ApplicantListPageBase implements OnDestroy {
   getApplicantList(): void {
     this.applicantList = [];
     this.loadFailed = false;
-    physicalVerificationCall(this.httpClient, this.responseType, () => this.left, (outcome) => {
-      this.loadFailed = outcome.kind === 'failed';
-      if (outcome.kind === 'ok') this.applicantList = Array.isArray(outcome.data) ? outcome.data.filter(isRecord) : [];
-    });
+    physicalVerificationCall(
+      this.httpClient,
+      this.responseType,
+      () => this.left,
+      (outcome) => {
+        this.loadFailed = outcome.kind === 'failed';
+        if (outcome.kind === 'ok')
+          this.applicantList = Array.isArray(outcome.data) ? outcome.data.filter(isRecord) : [];
+      },
+    );
   }
 
   abstract verificationDetails(row: LicenseApplicantRow): void;

@@ -11,12 +11,30 @@ export const DEFAULT_USER_PICTURE = 'assets/imgs/dp.jpg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-container *transloco="let t; prefix: 'licence'">
-      <cdk-virtual-scroll-viewport class="ion-content-scroll-host applicant-viewport" [itemSize]="rowHeight" minBufferPx="900" maxBufferPx="1800">
-        <div *cdkVirtualFor="let row of rows; trackBy: trackRow" class="applicant-row" [style.height.px]="rowHeight">
+      <cdk-virtual-scroll-viewport
+        class="ion-content-scroll-host applicant-viewport"
+        [itemSize]="rowHeight"
+        minBufferPx="900"
+        maxBufferPx="1800"
+      >
+        <div
+          *cdkVirtualFor="let row of rows; trackBy: trackRow"
+          class="applicant-row"
+          [style.height.px]="rowHeight"
+        >
           <!-- A tap anywhere on the row opens it, the Call link's too; the details are its button. -->
-          <div class="applicant-card" [attr.data-application]="row.ApplicationId" (click)="rowTap.emit(row)">
+          <div
+            class="applicant-card"
+            [attr.data-application]="row.ApplicationId"
+            (click)="rowTap.emit(row)"
+          >
             <div class="side">
-              <img class="applicant-photo" [src]="photo(row)" [alt]="t('applicantPhotoAlt')" (error)="httpClient.handleImageError($event)" />
+              <img
+                class="applicant-photo"
+                [src]="photo(row)"
+                [alt]="t('applicantPhotoAlt')"
+                (error)="httpClient.handleImageError($event)"
+              />
               <a class="call-button" [href]="'tel:' + (row.MobileNo ?? '')"
                 ><ion-icon name="call" aria-hidden="true"></ion-icon><span>{{ t('call') }}</span></a
               >
@@ -35,25 +53,87 @@ export const DEFAULT_USER_PICTURE = 'assets/imgs/dp.jpg';
   `,
   styles: [
     `
-      :host { display: block; height: 100%; }
-      .applicant-viewport { height: 100%; }
-      .applicant-row { box-sizing: border-box; padding: 6px 8px; }
+      :host {
+        display: block;
+        height: 100%;
+      }
+      .applicant-viewport {
+        height: 100%;
+      }
+      .applicant-row {
+        box-sizing: border-box;
+        padding: 6px 8px;
+      }
       .applicant-card {
-        display: flex; gap: 6px; height: 100%; box-sizing: border-box; padding: 8px;
-        border-radius: 10px; background: #fff; box-shadow: 0 1px 4px rgb(0 0 0 / 18%);
-        overflow: hidden; cursor: pointer;
+        display: flex;
+        gap: 6px;
+        height: 100%;
+        box-sizing: border-box;
+        padding: 8px;
+        border-radius: 10px;
+        background: #fff;
+        box-shadow: 0 1px 4px rgb(0 0 0 / 18%);
+        overflow: hidden;
+        cursor: pointer;
       }
-      .details:focus-visible { outline: 2px solid #1a237e; }
-      .side { flex: 0 0 25%; display: flex; flex-direction: column; align-items: center; gap: 6px; min-width: 0; }
-      .applicant-photo { width: 50px; height: 50px; border-radius: 50%; object-fit: cover; }
+      .details:focus-visible {
+        outline: 2px solid #1a237e;
+      }
+      .side {
+        flex: 0 0 25%;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 6px;
+        min-width: 0;
+      }
+      .applicant-photo {
+        width: 50px;
+        height: 50px;
+        border-radius: 50%;
+        object-fit: cover;
+      }
       .call-button {
-        display: inline-flex; align-items: center; gap: 2px; min-height: 28px; padding: 0 6px;
-        border: 1px solid #1b5e20; border-radius: 14px; color: #1b5e20; font-size: 0.8rem; text-decoration: none; white-space: pre;
+        display: inline-flex;
+        align-items: center;
+        gap: 2px;
+        min-height: 28px;
+        padding: 0 6px;
+        border: 1px solid #1b5e20;
+        border-radius: 14px;
+        color: #1b5e20;
+        font-size: 0.8rem;
+        text-decoration: none;
+        white-space: pre;
       }
-      .details { flex: 0 0 50%; min-width: 0; }
-      .name { font-weight: 700; overflow-wrap: anywhere; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-      .line { font-size: 0.85rem; line-height: 1.35; overflow-wrap: anywhere; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-      .number { flex: 1 1 25%; min-width: 0; text-align: center; font-size: 0.8rem; color: #595959; }
+      .details {
+        flex: 0 0 50%;
+        min-width: 0;
+      }
+      .name {
+        font-weight: 700;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
+      }
+      .line {
+        font-size: 0.85rem;
+        line-height: 1.35;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
+      }
+      .number {
+        flex: 1 1 25%;
+        min-width: 0;
+        text-align: center;
+        font-size: 0.8rem;
+        color: #595959;
+      }
     `,
   ],
 })
@@ -65,7 +145,9 @@ export class ApplicantListComponent {
   constructor(readonly httpClient: HttpClientService) {}
 
   photo(row: LicenseApplicantRow): string {
-    return typeof row.PhotoPath === 'string' && row.PhotoPath !== '' ? row.PhotoPath : DEFAULT_USER_PICTURE;
+    return typeof row.PhotoPath === 'string' && row.PhotoPath !== ''
+      ? row.PhotoPath
+      : DEFAULT_USER_PICTURE;
   }
 
   trackRow(index: number, row: LicenseApplicantRow): unknown {

@@ -129,14 +129,19 @@ export function rowKind(row: Pick<LicenseChecklistRow, 'IsInputBox'>): Checklist
 }
 
 /** The photo dialog lets photos be taken when the address was not verified before. */
-export function dialogEditable(details: Pick<LicenseAddressRow, 'IsPVDone'> | null | undefined): boolean {
+export function dialogEditable(
+  details: Pick<LicenseAddressRow, 'IsPVDone'> | null | undefined,
+): boolean {
   if (!details) return false;
   const flag = details.IsPVDone;
   return flag === undefined || flag === null || flag === '' || flag === 'False';
 }
 
 /** Whether a generic checklist row opens a new heading. */
-export function opensHeading(rows: ReadonlyArray<Pick<LicenseChecklistRow, 'Heading'>>, index: number): boolean {
+export function opensHeading(
+  rows: ReadonlyArray<Pick<LicenseChecklistRow, 'Heading'>>,
+  index: number,
+): boolean {
   return index === 0 || String(rows[index]?.Heading) !== String(rows[index - 1]?.Heading);
 }
 
@@ -144,7 +149,9 @@ export function opensHeading(rows: ReadonlyArray<Pick<LicenseChecklistRow, 'Head
 export function parseApplicant(text: string | null): LicenseApplicantRow {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as LicenseApplicantRow) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as LicenseApplicantRow)
+      : {};
   } catch {
     return {};
   }
@@ -154,5 +161,10 @@ export function parseApplicant(text: string | null): LicenseApplicantRow {
 export function isTakeImagesResult(value: unknown): value is TakeImagesResult {
   if (!value || typeof value !== 'object') return false;
   const r = value as Record<string, unknown>;
-  return typeof r['innerPhoto'] === 'string' && r['innerPhoto'] !== '' && typeof r['outerPhoto'] === 'string' && r['outerPhoto'] !== '';
+  return (
+    typeof r['innerPhoto'] === 'string' &&
+    r['innerPhoto'] !== '' &&
+    typeof r['outerPhoto'] === 'string' &&
+    r['outerPhoto'] !== ''
+  );
 }

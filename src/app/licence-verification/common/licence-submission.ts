@@ -1,4 +1,13 @@
-import { ChecklistType, LicenseAddressRow, LicenseAddressVerification, LicenseChecklistRow, LicenseChecklistVerification, TypeMark, isZero, rowKind } from './licence-records';
+import {
+  ChecklistType,
+  LicenseAddressRow,
+  LicenseAddressVerification,
+  LicenseChecklistRow,
+  LicenseChecklistVerification,
+  TypeMark,
+  isZero,
+  rowKind,
+} from './licence-records';
 
 /** Why a Submit stopped before sending. */
 export type SubmitStop = 'siteMap' | 'address' | 'inputs' | 'marks';
@@ -26,7 +35,6 @@ export interface ConfirmParams {
 
 export type SubmitBuild = { ok: true; params: PvDataParams } | { ok: false; stop: SubmitStop };
 
-
 /** A manufacturer's licence uses its own submission. */
 export function submissionKind(subMasterId: unknown): SubmissionKind {
   return subMasterId === 7 || subMasterId === '7' ? 'submitManufacturer' : 'submit';
@@ -52,19 +60,37 @@ export function checklistEntries(v: MarksToSubmit): LicenseChecklistVerification
   const type = v.menufType;
   if (type) {
     const inputs = v.typeLists[type].filter((r) => rowKind(r) === 'input').map(inputEntry);
-    const marks = v.typeMarks[type].map((m) => ({ ChecklistId: m.ChecklistId, IsChecked: m.IsChecked, Remarks: m.Remarks, InputValue: '', IsInputBox: 0 }));
+    const marks = v.typeMarks[type].map((m) => ({
+      ChecklistId: m.ChecklistId,
+      IsChecked: m.IsChecked,
+      Remarks: m.Remarks,
+      InputValue: '',
+      IsInputBox: 0,
+    }));
     return [...inputs, ...marks];
   }
   // Rows that are not shown can be neither filled nor marked, so they are not sent.
   return v.preVerificationChecklistData
     .filter((r) => rowKind(r) !== 'hidden')
-    .map((r) => (rowKind(r) === 'input' ? inputEntry(r) : { ChecklistId: r.Id, IsChecked: r.isSelectedCheck, Remarks: r.Remarks, InputValue: '', IsInputBox: 0 }));
+    .map((r) =>
+      rowKind(r) === 'input'
+        ? inputEntry(r)
+        : {
+            ChecklistId: r.Id,
+            IsChecked: r.isSelectedCheck,
+            Remarks: r.Remarks,
+            InputValue: '',
+            IsInputBox: 0,
+          },
+    );
 }
 
 /** Where a Submit of this kind stops before the entries are looked at; null when it goes on. */
 function firstStop(v: MarksToSubmit, kind: SubmissionKind): SubmitStop | null {
   if (kind === 'submit') {
-    return v.checkValidate && !v.siteMap.some((r) => r.isSelectedCheckDoc || r.isSelectedCloseDoc) ? 'siteMap' : null;
+    return v.checkValidate && !v.siteMap.some((r) => r.isSelectedCheckDoc || r.isSelectedCloseDoc)
+      ? 'siteMap'
+      : null;
   }
   if (v.createdChecklist.length === 0) return 'address';
   // A type list is what a manufacturer's checklist is checked by; without one chosen nothing can be.
@@ -76,11 +102,13 @@ export function buildSubmission(v: MarksToSubmit, kind: SubmissionKind): SubmitB
   const stop = firstStop(v, kind);
   if (stop) return { ok: false, stop };
   const entries = checklistEntries(v);
-  if (entries.some((e) => e.IsInputBox !== 0 && e.InputValue === '')) return { ok: false, stop: 'inputs' };
+  if (entries.some((e) => e.IsInputBox !== 0 && e.InputValue === ''))
+    return { ok: false, stop: 'inputs' };
   if (!marksComplete(v)) return { ok: false, stop: 'marks' };
 
   const docRemark = v.docRemark;
-  const documentId = v.docId === undefined || v.docId === null || v.docId === '' || isZero(v.docId) ? '0' : v.docId;
+  const documentId =
+    v.docId === undefined || v.docId === null || v.docId === '' || isZero(v.docId) ? '0' : v.docId;
   const params: PvDataParams = {
     roleid: 8,
     userid: 0,
@@ -101,9 +129,17 @@ function marksComplete(v: MarksToSubmit): boolean {
     const markRows = v.typeLists[type].filter((r) => rowKind(r) === 'mark').length;
     return v.typeMarks[type].length === markRows;
   }
-  return v.preVerificationChecklistData.filter((r) => rowKind(r) === 'mark').every((r) => r.isSelectedCheck || r.isSelectedClose);
+  return v.preVerificationChecklistData
+    .filter((r) => rowKind(r) === 'mark')
+    .every((r) => r.isSelectedCheck || r.isSelectedClose);
 }
 
 function inputEntry(row: LicenseChecklistRow): LicenseChecklistVerification {
-  return { ChecklistId: row.Id, IsChecked: 'false', Remarks: '', InputValue: row.inputField, IsInputBox: row.IsInputBox };
+  return {
+    ChecklistId: row.Id,
+    IsChecked: 'false',
+    Remarks: '',
+    InputValue: row.inputField,
+    IsInputBox: row.IsInputBox,
+  };
 }

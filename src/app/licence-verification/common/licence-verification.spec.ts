@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { dialogEditable, LicenseAddressRow, LicenseChecklistRow, opensHeading, rowKind, TYPE_EQUIPMENT } from './licence-records';
-import { CorrectOutcome, EMPTY_REMARK, LicenceVerification, MarkUi, RemarkHeader, submissionKind } from './licence-verification';
+import {
+  dialogEditable,
+  LicenseAddressRow,
+  LicenseChecklistRow,
+  opensHeading,
+  rowKind,
+  TYPE_EQUIPMENT,
+} from './licence-records';
+import {
+  CorrectOutcome,
+  EMPTY_REMARK,
+  LicenceVerification,
+  MarkUi,
+  RemarkHeader,
+  submissionKind,
+} from './licence-verification';
 
 /** A screen stand-in: remarks and dialog outcomes are queued, toasts and prompts recorded. */
 function setUp() {
@@ -33,13 +47,39 @@ const FIX = { latitude: 26.91, longitude: 75.78 };
 
 function addresses(): LicenseAddressRow[] {
   return [
-    { ApplicationId: 9001, LicenseAddressId: 1, AddressType: 'A', DocumentId: 55, ShowViewSiteMap: 0, IsPVDone: 'False' },
-    { ApplicationId: 9001, LicenseAddressId: 2, AddressType: 'B', DocumentId: 55, ShowViewSiteMap: '1', IsPVDone: 'True' },
-    { ApplicationId: 9001, LicenseAddressId: 3, AddressType: 'A', DocumentId: 55, ShowViewSiteMap: 0, IsPVDone: 'true' },
+    {
+      ApplicationId: 9001,
+      LicenseAddressId: 1,
+      AddressType: 'A',
+      DocumentId: 55,
+      ShowViewSiteMap: 0,
+      IsPVDone: 'False',
+    },
+    {
+      ApplicationId: 9001,
+      LicenseAddressId: 2,
+      AddressType: 'B',
+      DocumentId: 55,
+      ShowViewSiteMap: '1',
+      IsPVDone: 'True',
+    },
+    {
+      ApplicationId: 9001,
+      LicenseAddressId: 3,
+      AddressType: 'A',
+      DocumentId: 55,
+      ShowViewSiteMap: 0,
+      IsPVDone: 'true',
+    },
   ];
 }
 
-function checklistRow(Id: number, IsInputBox: number | string, TypeEquipment = '', Heading: number | string = 'H'): Partial<LicenseChecklistRow> {
+function checklistRow(
+  Id: number,
+  IsInputBox: number | string,
+  TypeEquipment = '',
+  Heading: number | string = 'H',
+): Partial<LicenseChecklistRow> {
   return { Id, IsInputBox, TypeEquipment, Heading, ChecklistMasterENGLISH: `item ${Id}` };
 }
 
@@ -52,7 +92,11 @@ describe('loading', () => {
     expect(v.siteMap[0]).toBe(rows[0]);
     expect(v.checkValidate).toBe(true);
     expect(v.docId).toBe(55);
-    expect(rows.map((r) => [r.isSelectedCheck, r.isSelectedClose])).toEqual([[false, false], [true, false], [false, false]]);
+    expect(rows.map((r) => [r.isSelectedCheck, r.isSelectedClose])).toEqual([
+      [false, false],
+      [true, false],
+      [false, false],
+    ]);
     expect(v.createdChecklist).toEqual([]);
   });
 
@@ -71,7 +115,12 @@ describe('loading', () => {
       expect(v.straight.map((r) => r.Id)).toEqual([4]);
       // The type lists are the checklist's own rows.
       expect(v.npk[0]).toBe(v.preVerificationChecklistData[1]);
-      expect(v.preVerificationChecklistData.every((r) => !r.isSelectedCheck && !r.isSelectedClose && r.Remarks === '' && r.inputField === '')).toBe(true);
+      expect(
+        v.preVerificationChecklistData.every(
+          (r) =>
+            !r.isSelectedCheck && !r.isSelectedClose && r.Remarks === '' && r.inputField === '',
+        ),
+      ).toBe(true);
     }
     const { v } = setUp();
     v.loadChecklist([checklistRow(1, 0, '', 'A')]);
@@ -85,7 +134,13 @@ describe('loading', () => {
 
   it('the generic list leaves out rows it does not show, and opens headings over the rows shown', () => {
     const { v } = setUp();
-    v.loadChecklist([checklistRow(1, 2, '', 'A'), checklistRow(2, 0, '', 'A'), checklistRow(3, 1, '', 'A'), checklistRow(4, null as never, '', 'B'), checklistRow(5, 0, '', 'B')]);
+    v.loadChecklist([
+      checklistRow(1, 2, '', 'A'),
+      checklistRow(2, 0, '', 'A'),
+      checklistRow(3, 1, '', 'A'),
+      checklistRow(4, null as never, '', 'B'),
+      checklistRow(5, 0, '', 'B'),
+    ]);
     expect(v.genericRows.map((e) => [e.row.Id, e.index, e.heading])).toEqual([
       [2, 1, true],
       [3, 2, false],
@@ -135,9 +190,27 @@ describe('the mark family', () => {
     await v.checkedClose(0, false);
     expect(ui.prompts).toEqual(['address']);
     expect(v.createdChecklist).toEqual([
-      { LicenseAddressId: 1, AddressType: 'A', IsChecked: false, Remarks: 'closed shop', PVFilePath: '', PVFilePathInner: '', Latitude: 26.5, Longitude: 75.5 },
+      {
+        LicenseAddressId: 1,
+        AddressType: 'A',
+        IsChecked: false,
+        Remarks: 'closed shop',
+        PVFilePath: '',
+        PVFilePathInner: '',
+        Latitude: 26.5,
+        Longitude: 75.5,
+      },
     ]);
-    expect(Object.keys(v.createdChecklist[0])).toEqual(['LicenseAddressId', 'AddressType', 'IsChecked', 'Remarks', 'PVFilePath', 'PVFilePathInner', 'Latitude', 'Longitude']);
+    expect(Object.keys(v.createdChecklist[0])).toEqual([
+      'LicenseAddressId',
+      'AddressType',
+      'IsChecked',
+      'Remarks',
+      'PVFilePath',
+      'PVFilePathInner',
+      'Latitude',
+      'Longitude',
+    ]);
     // Correct, otherwise: the Incorrect entry goes at once, the Correct one comes with the fix.
     await v.checkedClose(2, false); // cancelled prompt: nothing
     await v.checkedCheck(false, 2); // dialog closed without photos
@@ -146,8 +219,15 @@ describe('the mark family', () => {
     expect(v.checkList[0]).toMatchObject({ isSelectedCheck: true, isSelectedClose: false });
     expect(v.createdChecklist.map((e) => [e.LicenseAddressId, e.IsChecked])).toEqual([[1, true]]);
     expect(v.createdChecklist[0]).toEqual({
-      LicenseAddressId: 1, AddressType: 'A', ApplicationId: 9001, IsChecked: true, Remarks: '',
-      PVFilePath: PHOTOS.outerPhoto, PVFilePathInner: PHOTOS.innerPhoto, Latitude: FIX.latitude, Longitude: FIX.longitude,
+      LicenseAddressId: 1,
+      AddressType: 'A',
+      ApplicationId: 9001,
+      IsChecked: true,
+      Remarks: '',
+      PVFilePath: PHOTOS.outerPhoto,
+      PVFilePathInner: PHOTOS.innerPhoto,
+      Latitude: FIX.latitude,
+      Longitude: FIX.longitude,
     });
     // The address 3 dialog gave nothing: it stays unmarked.
     expect(v.checkList[2]).toMatchObject({ isSelectedCheck: false, isSelectedClose: false });
@@ -233,38 +313,53 @@ describe('the mark family', () => {
     expect(row).toMatchObject({ isSelectedClose: false, isSelectedCheck: false, Remarks: '' });
   });
 
-  it.each(['ssp', 'straight', 'npk'] as const)('%s list: one entry per row in the order of the last change, kept across type changes', async (type) => {
-    const { v, remarks } = setUp();
-    const others = (['ssp', 'straight', 'npk'] as const).filter((t) => t !== type);
-    v.loadChecklist([checklistRow(1, 0, TYPE_EQUIPMENT[type], '0'), checklistRow(2, 0, TYPE_EQUIPMENT[type]), checklistRow(3, 0, TYPE_EQUIPMENT[others[0]])]);
-    v.menufType = type;
-    v.typeCheck(type, 0, false);
-    v.typeCheck(type, 1, false);
-    remarks.push('leaking');
-    await v.typeClose(type, 0, false);
-    expect(v.typeMarks[type]).toEqual([
-      { ChecklistId: 2, IsChecked: true, Remarks: '' },
-      { ChecklistId: 1, IsChecked: false, Remarks: 'leaking' },
-    ]);
-    v.menufType = others[0];
-    v.typeCheck(others[0], 0, false);
-    v.menufType = type;
-    expect(v.typeMarks[type].map((m) => m.ChecklistId)).toEqual([2, 1]);
-    await v.typeClose(type, 0, true);
-    v.typeCheck(type, 1, true);
-    expect(v.typeMarks[type]).toEqual([]);
-    expect(v.typeLists[type].every((r) => !r.isSelectedCheck && !r.isSelectedClose)).toBe(true);
-  });
+  it.each(['ssp', 'straight', 'npk'] as const)(
+    '%s list: one entry per row in the order of the last change, kept across type changes',
+    async (type) => {
+      const { v, remarks } = setUp();
+      const others = (['ssp', 'straight', 'npk'] as const).filter((t) => t !== type);
+      v.loadChecklist([
+        checklistRow(1, 0, TYPE_EQUIPMENT[type], '0'),
+        checklistRow(2, 0, TYPE_EQUIPMENT[type]),
+        checklistRow(3, 0, TYPE_EQUIPMENT[others[0]]),
+      ]);
+      v.menufType = type;
+      v.typeCheck(type, 0, false);
+      v.typeCheck(type, 1, false);
+      remarks.push('leaking');
+      await v.typeClose(type, 0, false);
+      expect(v.typeMarks[type]).toEqual([
+        { ChecklistId: 2, IsChecked: true, Remarks: '' },
+        { ChecklistId: 1, IsChecked: false, Remarks: 'leaking' },
+      ]);
+      v.menufType = others[0];
+      v.typeCheck(others[0], 0, false);
+      v.menufType = type;
+      expect(v.typeMarks[type].map((m) => m.ChecklistId)).toEqual([2, 1]);
+      await v.typeClose(type, 0, true);
+      v.typeCheck(type, 1, true);
+      expect(v.typeMarks[type]).toEqual([]);
+      expect(v.typeLists[type].every((r) => !r.isSelectedCheck && !r.isSelectedClose)).toBe(true);
+    },
+  );
 
   it('the named members reach their own type lists', async () => {
     const { v, remarks } = setUp();
-    v.loadChecklist([checklistRow(1, 0, TYPE_EQUIPMENT.ssp, '0'), checklistRow(2, 0, TYPE_EQUIPMENT.straight), checklistRow(3, 0, TYPE_EQUIPMENT.npk)]);
+    v.loadChecklist([
+      checklistRow(1, 0, TYPE_EQUIPMENT.ssp, '0'),
+      checklistRow(2, 0, TYPE_EQUIPMENT.straight),
+      checklistRow(3, 0, TYPE_EQUIPMENT.npk),
+    ]);
     remarks.push('a', 'b', 'c');
     await v.checkedCloseSSP(0, false);
     await v.checkedVCloseStraight(0, false);
     await v.checkedVCloseNPK(0, false);
     v.checkedVCheckSSP(0, false);
-    expect([v.createdChecklistSSP, v.createdChecklistStraight, v.createdChecklistNPK].map((l) => l.map((m) => [m.ChecklistId, m.IsChecked]))).toEqual([[[1, true]], [[2, false]], [[3, false]]]);
+    expect(
+      [v.createdChecklistSSP, v.createdChecklistStraight, v.createdChecklistNPK].map((l) =>
+        l.map((m) => [m.ChecklistId, m.IsChecked]),
+      ),
+    ).toEqual([[[1, true]], [[2, false]], [[3, false]]]);
     v.checkedVCheckStraight(0, false);
     v.checkedVCheckNPK(0, false);
     expect(v.createdChecklistNPK).toEqual([{ ChecklistId: 3, IsChecked: true, Remarks: '' }]);
@@ -273,13 +368,24 @@ describe('the mark family', () => {
 
 describe('submission', () => {
   it('LicenseSubMasterId 7 or "7" runs submitManufacturer', () => {
-    expect([7, '7', 3, '', undefined].map(submissionKind)).toEqual(['submitManufacturer', 'submitManufacturer', 'submit', 'submit', 'submit']);
+    expect([7, '7', 3, '', undefined].map(submissionKind)).toEqual([
+      'submitManufacturer',
+      'submitManufacturer',
+      'submit',
+      'submit',
+      'submit',
+    ]);
   });
 
   it('submit: site map check first, then inputs, then marks; then the parameters in the server order', async () => {
     const { v, remarks } = setUp();
     v.loadAddresses(addresses());
-    v.loadChecklist([checklistRow(1, 1), checklistRow(2, 0), checklistRow(3, '1'), checklistRow(4, 2)]);
+    v.loadChecklist([
+      checklistRow(1, 1),
+      checklistRow(2, 0),
+      checklistRow(3, '1'),
+      checklistRow(4, 2),
+    ]);
     expect(v.buildSubmission('submit')).toEqual({ ok: false, stop: 'siteMap' });
     remarks.push('blurred map');
     await v.checkedCloseDoc(0, 1);
@@ -291,8 +397,25 @@ describe('submission', () => {
     const built = v.buildSubmission('submit');
     expect(built.ok).toBe(true);
     if (!built.ok) return;
-    expect(Object.keys(built.params)).toEqual(['roleid', 'userid', 'ApplicationId', 'DocumentId', 'DocRemark', 'DocIsChecked', 'LicenseAddressList', 'ChecklistDetailList']);
-    expect(built.params).toMatchObject({ roleid: 8, userid: 0, ApplicationId: 9001, DocumentId: 55, DocRemark: 'blurred map', DocIsChecked: false, LicenseAddressList: [] });
+    expect(Object.keys(built.params)).toEqual([
+      'roleid',
+      'userid',
+      'ApplicationId',
+      'DocumentId',
+      'DocRemark',
+      'DocIsChecked',
+      'LicenseAddressList',
+      'ChecklistDetailList',
+    ]);
+    expect(built.params).toMatchObject({
+      roleid: 8,
+      userid: 0,
+      ApplicationId: 9001,
+      DocumentId: 55,
+      DocRemark: 'blurred map',
+      DocIsChecked: false,
+      LicenseAddressList: [],
+    });
     // The row that is not shown is neither checked nor sent.
     expect(built.params.ChecklistDetailList).toEqual([
       { ChecklistId: 1, IsChecked: 'false', Remarks: '', InputValue: '120', IsInputBox: 1 },
@@ -310,19 +433,38 @@ describe('submission', () => {
   it('submit with nothing required sends empty lists, DocumentId "0" and no DocRemark', () => {
     for (const docId of [0, '0', '', null, undefined]) {
       const { v } = setUp();
-      v.loadAddresses([{ ApplicationId: 7, LicenseAddressId: 1, AddressType: 'A', DocumentId: docId, ShowViewSiteMap: 0 }]);
+      v.loadAddresses([
+        {
+          ApplicationId: 7,
+          LicenseAddressId: 1,
+          AddressType: 'A',
+          DocumentId: docId,
+          ShowViewSiteMap: 0,
+        },
+      ]);
       v.loadChecklist([]);
       const built = v.buildSubmission('submit');
       expect(built).toEqual({
         ok: true,
-        params: { roleid: 8, userid: 0, ApplicationId: 7, DocumentId: '0', DocIsChecked: true, LicenseAddressList: [], ChecklistDetailList: [] },
+        params: {
+          roleid: 8,
+          userid: 0,
+          ApplicationId: 7,
+          DocumentId: '0',
+          DocIsChecked: true,
+          LicenseAddressList: [],
+          ChecklistDetailList: [],
+        },
       });
     }
   });
 
   it('submit in type mode without a type checks the full checklist', () => {
     const withInputs = setUp().v;
-    withInputs.loadChecklist([checklistRow(1, 1, TYPE_EQUIPMENT.ssp, '0'), checklistRow(2, 0, TYPE_EQUIPMENT.ssp)]);
+    withInputs.loadChecklist([
+      checklistRow(1, 1, TYPE_EQUIPMENT.ssp, '0'),
+      checklistRow(2, 0, TYPE_EQUIPMENT.ssp),
+    ]);
     expect(withInputs.buildSubmission('submit')).toEqual({ ok: false, stop: 'inputs' });
     const marksOnly = setUp().v;
     marksOnly.loadChecklist([checklistRow(2, 0, TYPE_EQUIPMENT.ssp, '0')]);
@@ -331,7 +473,9 @@ describe('submission', () => {
 
   it('submitManufacturer: address check, a type to choose, inputs then marks of the chosen type only', async () => {
     const { v, remarks, outcomes } = setUp();
-    v.loadAddresses([{ ApplicationId: 9003, LicenseAddressId: 31, AddressType: 'Factory', IsPVDone: 'True' }]);
+    v.loadAddresses([
+      { ApplicationId: 9003, LicenseAddressId: 31, AddressType: 'Factory', IsPVDone: 'True' },
+    ]);
     v.loadChecklist([
       checklistRow(1, 1, TYPE_EQUIPMENT.ssp, '0'),
       checklistRow(2, 0, TYPE_EQUIPMENT.ssp),
@@ -358,17 +502,23 @@ describe('submission', () => {
       { ChecklistId: 3, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 },
       { ChecklistId: 2, IsChecked: false, Remarks: 'rusty', InputValue: '', IsInputBox: 0 },
     ]);
-    expect(built.ok && built.params.LicenseAddressList.map((e) => e.LicenseAddressId)).toEqual([31]);
+    expect(built.ok && built.params.LicenseAddressList.map((e) => e.LicenseAddressId)).toEqual([
+      31,
+    ]);
     // Correct through the dialog replaces the Incorrect entry.
     outcomes.push({ result: PHOTOS, fix: FIX });
     await v.checkedCheck(false, 0);
     const after = v.buildSubmission('submitManufacturer');
-    expect(after.ok && after.params.LicenseAddressList).toMatchObject([{ LicenseAddressId: 31, IsChecked: true }]);
+    expect(after.ok && after.params.LicenseAddressList).toMatchObject([
+      { LicenseAddressId: 31, IsChecked: true },
+    ]);
   });
 
   it('submitManufacturer in generic mode builds from the full checklist, as submit does', async () => {
     const { v, remarks } = setUp();
-    v.loadAddresses([{ ApplicationId: 9, LicenseAddressId: 1, AddressType: 'A', ShowViewSiteMap: 1 }]);
+    v.loadAddresses([
+      { ApplicationId: 9, LicenseAddressId: 1, AddressType: 'A', ShowViewSiteMap: 1 },
+    ]);
     v.loadChecklist([checklistRow(1, 0, '', 'A')]);
     remarks.push('x');
     await v.checkedClose(0, false);
@@ -376,13 +526,27 @@ describe('submission', () => {
     v.checkedVCheck(0, false);
     const built = v.buildSubmission('submitManufacturer');
     // No site map check on a manufacturer's licence.
-    expect(built.ok && built.params.ChecklistDetailList).toEqual([{ ChecklistId: 1, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 }]);
+    expect(built.ok && built.params.ChecklistDetailList).toEqual([
+      { ChecklistId: 1, IsChecked: true, Remarks: '', InputValue: '', IsInputBox: 0 },
+    ]);
   });
 
   it('the closing names the first address row application', () => {
     const { v } = setUp();
     v.loadAddresses(addresses());
-    expect(v.confirmParams()).toEqual({ roleid: 8, userid: 0, ApplicationId: 9001, Remarks: 1, ActionCode: 'Physical Verification completed' });
-    expect(Object.keys(v.confirmParams())).toEqual(['roleid', 'userid', 'ApplicationId', 'Remarks', 'ActionCode']);
+    expect(v.confirmParams()).toEqual({
+      roleid: 8,
+      userid: 0,
+      ApplicationId: 9001,
+      Remarks: 1,
+      ActionCode: 'Physical Verification completed',
+    });
+    expect(Object.keys(v.confirmParams())).toEqual([
+      'roleid',
+      'userid',
+      'ApplicationId',
+      'Remarks',
+      'ActionCode',
+    ]);
   });
 });

@@ -12,10 +12,23 @@ import {
   opensHeading,
   rowKind,
 } from './licence-records';
-import { buildSubmission, checklistEntries, ConfirmParams, MarksToSubmit, SubmissionKind, SubmitBuild } from './licence-submission';
+import {
+  buildSubmission,
+  checklistEntries,
+  ConfirmParams,
+  MarksToSubmit,
+  SubmissionKind,
+  SubmitBuild,
+} from './licence-submission';
 
 export { submissionKind } from './licence-submission';
-export type { ConfirmParams, PvDataParams, SubmissionKind, SubmitBuild, SubmitStop } from './licence-submission';
+export type {
+  ConfirmParams,
+  PvDataParams,
+  SubmissionKind,
+  SubmitBuild,
+  SubmitStop,
+} from './licence-submission';
 
 export const EMPTY_REMARK = 'Please enter the remark';
 
@@ -66,7 +79,11 @@ export class LicenceVerification implements MarksToSubmit {
   Heading: unknown = undefined;
   /** Set once a checklist reply with status 0 arrived, even an empty one. */
   checklistLoaded = false;
-  readonly typeLists: Record<ChecklistType, LicenseChecklistRow[]> = { ssp: [], straight: [], npk: [] };
+  readonly typeLists: Record<ChecklistType, LicenseChecklistRow[]> = {
+    ssp: [],
+    straight: [],
+    npk: [],
+  };
   menufType: ChecklistType | undefined = undefined;
 
   createdChecklist: LicenseAddressVerification[] = [];
@@ -100,7 +117,9 @@ export class LicenceVerification implements MarksToSubmit {
 
   /** The remark of the last site map marked Incorrect that is still Incorrect; none without such a map. */
   get docRemark(): string | undefined {
-    return this.docRemarks.filter((e) => e.row.isSelectedCloseDoc && this.siteMap.includes(e.row)).at(-1)?.remark;
+    return this.docRemarks
+      .filter((e) => e.row.isSelectedCloseDoc && this.siteMap.includes(e.row))
+      .at(-1)?.remark;
   }
 
   // --- loading ---
@@ -134,10 +153,19 @@ export class LicenceVerification implements MarksToSubmit {
       row.inputField = '';
     }
     this.preVerificationChecklistData = rows;
-    const shown = rows.map((row, index) => ({ row, index })).filter((e) => rowKind(e.row) !== 'hidden');
-    this.genericRows = shown.map((e, i) => ({ ...e, heading: opensHeading(shown.map((x) => x.row), i) }));
+    const shown = rows
+      .map((row, index) => ({ row, index }))
+      .filter((e) => rowKind(e.row) !== 'hidden');
+    this.genericRows = shown.map((e, i) => ({
+      ...e,
+      heading: opensHeading(
+        shown.map((x) => x.row),
+        i,
+      ),
+    }));
     this.Heading = rows[0]?.Heading;
-    for (const type of TYPES) this.typeLists[type] = rows.filter((r) => r.TypeEquipment === TYPE_EQUIPMENT[type]);
+    for (const type of TYPES)
+      this.typeLists[type] = rows.filter((r) => r.TypeEquipment === TYPE_EQUIPMENT[type]);
     this.checklistLoaded = true;
   }
 
@@ -197,7 +225,9 @@ export class LicenceVerification implements MarksToSubmit {
   }
 
   private dropAddressEntry(row: LicenseAddressRow): void {
-    this.createdChecklist = this.createdChecklist.filter((e) => e.LicenseAddressId !== row.LicenseAddressId);
+    this.createdChecklist = this.createdChecklist.filter(
+      (e) => e.LicenseAddressId !== row.LicenseAddressId,
+    );
   }
 
   // --- site maps ---
@@ -329,10 +359,18 @@ export class LicenceVerification implements MarksToSubmit {
   }
 
   confirmParams(): ConfirmParams {
-    return { roleid: 8, userid: 0, ApplicationId: this.checkList[0]?.ApplicationId, Remarks: 1, ActionCode: 'Physical Verification completed' };
+    return {
+      roleid: 8,
+      userid: 0,
+      ApplicationId: this.checkList[0]?.ApplicationId,
+      Remarks: 1,
+      ActionCode: 'Physical Verification completed',
+    };
   }
 }
 
 function objects<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
+  return Array.isArray(data)
+    ? (data.filter((r) => r !== null && typeof r === 'object') as T[])
+    : [];
 }

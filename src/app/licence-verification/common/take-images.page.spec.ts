@@ -16,7 +16,9 @@ import { TakeImagesPage, siteUploadFields } from './take-images.page';
 
 const PICTURE: CapturedPicture = { kind: 'file', webPath: 'blob:photo' };
 
-function setUp(details: LicenseAddressRow | undefined = { LicenseAddressId: 77, IsPVDone: 'False' }) {
+function setUp(
+  details: LicenseAddressRow | undefined = { LicenseAddressId: 77, IsPVDone: 'False' },
+) {
   const feedback = {
     showLoading: vi.fn(() => Promise.resolve()),
     dismissLoading: vi.fn(() => Promise.resolve()),
@@ -26,7 +28,10 @@ function setUp(details: LicenseAddressRow | undefined = { LicenseAddressId: 77, 
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const camera = { takePicture: vi.fn(() => Promise.resolve<CapturedPicture | null>(PICTURE)) };
   const outcomes: ImageUploadOutcome[] = [];
-  const uploads = { send: vi.fn(async () => outcomes.shift() ?? ({ kind: 'unreadable' } as ImageUploadOutcome)), logFailure: vi.fn() };
+  const uploads = {
+    send: vi.fn(async () => outcomes.shift() ?? ({ kind: 'unreadable' } as ImageUploadOutcome)),
+    logFailure: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -42,7 +47,11 @@ function setUp(details: LicenseAddressRow | undefined = { LicenseAddressId: 77, 
   const page = new TakeImagesPage(
     httpClient,
     modal as unknown as ModalController,
-    new PhotoCaptureService(httpClient, camera as unknown as CameraService, uploads as unknown as ImageUploadService),
+    new PhotoCaptureService(
+      httpClient,
+      camera as unknown as CameraService,
+      uploads as unknown as ImageUploadService,
+    ),
     TestBed.inject(FileTransferService),
   );
   page.licenseId = details?.LicenseAddressId;
@@ -76,32 +85,52 @@ describe('TakeImagesPage', () => {
 
   it('either order gives the same result; a retake replaces the photo; SUBMIT returns both', async () => {
     const { page, modal, outcomes } = setUp();
-    outcomes.push(stored('http://up/out.jpg'), stored('http://up/in1.jpg'), stored('http://up/in2.jpg'));
+    outcomes.push(
+      stored('http://up/out.jpg'),
+      stored('http://up/in1.jpg'),
+      stored('http://up/in2.jpg'),
+    );
     await page.takePhotos(2);
     page.submit();
     expect(modal.dismiss).not.toHaveBeenCalled();
     await page.takePhotos(1);
     await page.takePhotos(1);
     page.submit();
-    expect(modal.dismiss).toHaveBeenCalledWith({ innerPhoto: 'http://up/in2.jpg', outerPhoto: 'http://up/out.jpg' });
+    expect(modal.dismiss).toHaveBeenCalledWith({
+      innerPhoto: 'http://up/in2.jpg',
+      outerPhoto: 'http://up/out.jpg',
+    });
   });
 
   it.each([
-    ['a transport failure', { kind: 'failed', error: { code: 3, source: '', target: '', http_status: 500, body: null, exception: '' } }, null],
+    [
+      'a transport failure',
+      {
+        kind: 'failed',
+        error: { code: 3, source: '', target: '', http_status: 500, body: null, exception: '' },
+      },
+      null,
+    ],
     ['an unreadable reply', { kind: 'unreadable' }, null],
     ['a refusal', { kind: 'refused', message: 'File too large', reply: {} }, 'File too large'],
-  ] as Array<[string, ImageUploadOutcome, string | null]>)('%s leaves the photo as it was; only a refusal is the dialog\'s to tell', async (_name, outcome, told) => {
-    const { page, feedback, outcomes, logs, uploads } = setUp({ LicenseAddressId: 77, PVFilePathInner: 'http://up/old.jpg' });
-    outcomes.push(outcome);
-    await page.takePhotos(1);
-    expect(page.innerPhoto).toBe('http://up/old.jpg');
-    // A failure is reported and told by the upload service, never a second time here.
-    expect(logs).not.toHaveBeenCalled();
-    expect(uploads.logFailure).not.toHaveBeenCalled();
-    expect(feedback.showToastError).not.toHaveBeenCalled();
-    if (told) expect(feedback.showToast).toHaveBeenCalledWith(told);
-    else expect(feedback.showToast).not.toHaveBeenCalled();
-  });
+  ] as Array<[string, ImageUploadOutcome, string | null]>)(
+    "%s leaves the photo as it was; only a refusal is the dialog's to tell",
+    async (_name, outcome, told) => {
+      const { page, feedback, outcomes, logs, uploads } = setUp({
+        LicenseAddressId: 77,
+        PVFilePathInner: 'http://up/old.jpg',
+      });
+      outcomes.push(outcome);
+      await page.takePhotos(1);
+      expect(page.innerPhoto).toBe('http://up/old.jpg');
+      // A failure is reported and told by the upload service, never a second time here.
+      expect(logs).not.toHaveBeenCalled();
+      expect(uploads.logFailure).not.toHaveBeenCalled();
+      expect(feedback.showToastError).not.toHaveBeenCalled();
+      if (told) expect(feedback.showToast).toHaveBeenCalledWith(told);
+      else expect(feedback.showToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('a cancelled camera shows nothing and sends nothing', async () => {
     const { page, camera, uploads, feedback } = setUp();
@@ -112,7 +141,12 @@ describe('TakeImagesPage', () => {
   });
 
   it('an address verified before shows its stored photos and takes none; Close returns no result', async () => {
-    const { page, camera, modal } = setUp({ LicenseAddressId: 1, IsPVDone: 'True', PVFilePath: 'http://up/o.jpg', PVFilePathInner: 'http://up/i.jpg' });
+    const { page, camera, modal } = setUp({
+      LicenseAddressId: 1,
+      IsPVDone: 'True',
+      PVFilePath: 'http://up/o.jpg',
+      PVFilePathInner: 'http://up/i.jpg',
+    });
     expect(page.editable).toBe(false);
     expect([page.innerPhoto, page.outerPhoto]).toEqual(['http://up/i.jpg', 'http://up/o.jpg']);
     await page.takePhotos(1);

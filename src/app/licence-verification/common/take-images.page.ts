@@ -2,7 +2,10 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { dialogEditable, LicenseAddressRow, TakeImagesResult } from './licence-records';
 
 /** The id of the dialog's title, which names the dialog. */

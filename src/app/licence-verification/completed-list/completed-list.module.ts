@@ -9,7 +9,14 @@ import { LICENCE_SCOPE_PROVIDER } from '../common/licence-scope';
 import { CompletedListPage } from './completed-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, LicenceCommonModule, RouterModule.forChild([{ path: '', component: CompletedListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    LicenceCommonModule,
+    RouterModule.forChild([{ path: '', component: CompletedListPage }]),
+  ],
   declarations: [CompletedListPage],
   providers: [LICENCE_SCOPE_PROVIDER],
 })

@@ -8,7 +8,13 @@ import { LICENCE_SCOPE_PROVIDER } from '../common/licence-scope';
 import { DashboardLicencePage } from './dashboard-licence.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: DashboardLicencePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: DashboardLicencePage }]),
+  ],
   declarations: [DashboardLicencePage],
   providers: [LICENCE_SCOPE_PROVIDER],
 })

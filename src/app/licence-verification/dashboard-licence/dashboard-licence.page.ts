@@ -44,11 +44,17 @@ export class DashboardLicencePage implements OnDestroy {
   }
 
   getDashboardCounts(): void {
-    physicalVerificationCall(this.httpClient, 'N', () => this.left, (outcome) => {
-      if (outcome.kind !== 'ok') return;
-      const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
-      this.dashboardCount = first && typeof first === 'object' ? (first as LicenceCounts) : undefined;
-    });
+    physicalVerificationCall(
+      this.httpClient,
+      'N',
+      () => this.left,
+      (outcome) => {
+        if (outcome.kind !== 'ok') return;
+        const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
+        this.dashboardCount =
+          first && typeof first === 'object' ? (first as LicenceCounts) : undefined;
+      },
+    );
   }
 
   pendingList(count: unknown): void {

@@ -9,7 +9,14 @@ import { LICENCE_SCOPE_PROVIDER } from '../common/licence-scope';
 import { PendingListPage } from './pending-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, LicenceCommonModule, RouterModule.forChild([{ path: '', component: PendingListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    LicenceCommonModule,
+    RouterModule.forChild([{ path: '', component: PendingListPage }]),
+  ],
   declarations: [PendingListPage],
   providers: [LICENCE_SCOPE_PROVIDER],
 })

@@ -5,6 +5,9 @@ import { TakeImagesPage } from '../common/take-images.page';
 
 /** The dialog under its own route; the system opens it only as a dialog. */
 @NgModule({
-  imports: [TakeImagesDialogModule, RouterModule.forChild([{ path: '', component: TakeImagesPage }])],
+  imports: [
+    TakeImagesDialogModule,
+    RouterModule.forChild([{ path: '', component: TakeImagesPage }]),
+  ],
 })
 export class TakeImagesPageModule {}

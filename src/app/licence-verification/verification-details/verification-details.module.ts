@@ -9,7 +9,14 @@ import { TakeImagesDialogModule } from '../common/take-images-dialog.module';
 import { VerificationDetailsPage } from './verification-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, TakeImagesDialogModule, RouterModule.forChild([{ path: '', component: VerificationDetailsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    TakeImagesDialogModule,
+    RouterModule.forChild([{ path: '', component: VerificationDetailsPage }]),
+  ],
   declarations: [VerificationDetailsPage],
   providers: [LICENCE_SCOPE_PROVIDER],
 })

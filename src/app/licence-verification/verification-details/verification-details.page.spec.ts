@@ -16,8 +16,22 @@ import hindi from '../common/i18n/hindi.json';
 import { VerificationDetailsPage } from './verification-details.page';
 
 const URL = TEST_SETTINGS.baseURL;
-const ROW = { ApplicationId: 9004, LicenseSubMasterId: 3, ApplicationNo: 'LIC/9004', Extra: { kept: true } };
-const ADDRESSES = [{ ApplicationId: 9004, LicenseAddressId: 41, AddressType: 'Shop', DocumentId: 0, ShowViewSiteMap: 0, IsPVDone: 'False' }];
+const ROW = {
+  ApplicationId: 9004,
+  LicenseSubMasterId: 3,
+  ApplicationNo: 'LIC/9004',
+  Extra: { kept: true },
+};
+const ADDRESSES = [
+  {
+    ApplicationId: 9004,
+    LicenseAddressId: 41,
+    AddressType: 'Shop',
+    DocumentId: 0,
+    ShowViewSiteMap: 0,
+    IsPVDone: 'False',
+  },
+];
 const PHOTOS = { innerPhoto: 'http://up/i.jpg', outerPhoto: 'http://up/o.jpg' };
 
 function setUp() {
@@ -28,9 +42,19 @@ function setUp() {
     showToastError: vi.fn(() => Promise.resolve()),
   };
   const nav = { pop: vi.fn(() => Promise.resolve(true)), forward: vi.fn() };
-  const alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: 'cancel' })) })) };
+  const alerts = {
+    create: vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ role: 'cancel' })),
+    })),
+  };
   let dialogResult: unknown = PHOTOS;
-  const modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: dialogResult })) })) };
+  const modals = {
+    create: vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ data: dialogResult })),
+    })),
+  };
   const documents = { openPdf: vi.fn(() => Promise.resolve()) };
   const handlers: Array<(fix: HeldFix) => void> = [];
   let fixFails = false;
@@ -69,8 +93,10 @@ function setUp() {
     route as unknown as ActivatedRoute,
   );
   const http = TestBed.inject(HttpTestingController);
-  const envelopeOf = (body: unknown) => JSON.parse(String(body)) as { obj: { psw: string; srvmethodnm: string; srvparam: string } };
-  const pending = (method: string) => http.match((r) => r.url === URL && envelopeOf(r.body).obj.srvmethodnm === method);
+  const envelopeOf = (body: unknown) =>
+    JSON.parse(String(body)) as { obj: { psw: string; srvmethodnm: string; srvparam: string } };
+  const pending = (method: string) =>
+    http.match((r) => r.url === URL && envelopeOf(r.body).obj.srvmethodnm === method);
   const answer = (method: string, body: object) => {
     const [request] = pending(method);
     expect(request, `${method} was sent`).toBeDefined();
@@ -78,7 +104,17 @@ function setUp() {
     return envelopeOf(request.request.body);
   };
   return {
-    page, http, feedback, logs, nav, alerts, modals, documents, pending, answer, httpClient,
+    page,
+    http,
+    feedback,
+    logs,
+    nav,
+    alerts,
+    modals,
+    documents,
+    pending,
+    answer,
+    httpClient,
     setDialogResult: (value: unknown) => (dialogResult = value),
     failFix: () => (fixFails = true),
   };
@@ -138,26 +174,40 @@ describe('VerificationDetailsPage', () => {
     await page.checkedCheck(false, 0);
     page.submitTapped();
     const sent = answer('AddLicensePVData', ok());
-    expect(JSON.parse(sent.obj.srvparam).LicenseAddressList).toEqual([expect.objectContaining({ LicenseAddressId: 41, IsChecked: true, PVFilePath: PHOTOS.outerPhoto })]);
+    expect(JSON.parse(sent.obj.srvparam).LicenseAddressList).toEqual([
+      expect.objectContaining({
+        LicenseAddressId: 41,
+        IsChecked: true,
+        PVFilePath: PHOTOS.outerPhoto,
+      }),
+    ]);
     answer('ConfirmPVLicense', ok());
   });
 
-  it.each(['AddLicensePVData', 'ConfirmPVLicense'])('a transport failure of %s is logged with userid 0 and the error toast', async (method) => {
-    const { page, answer, pending, logs, feedback } = setUp();
-    answer('GetChecklistLicense', ok([]));
-    page.ionViewWillEnter();
-    answer('LicensePreVerificationData', ok(ADDRESSES));
-    page.submitTapped();
-    if (method === 'ConfirmPVLicense') answer('AddLicensePVData', ok());
-    const [request] = pending(method);
-    request.flush('Internal Server Error', { status: 500, statusText: 'Server Error' });
-    await flush();
-    expect(logs).toHaveBeenCalledTimes(1);
-    const logged = logs.mock.calls[0][0].obj;
-    expect(logged).toMatchObject({ srvnm: 'PreVerification', srvmethodnm: method, userid: 0, psw: TEST_SETTINGS.servicePassword });
-    expect(logged.srvresponce).toMatchObject({ status: 500 });
-    expect(feedback.showToastError).toHaveBeenCalled();
-  });
+  it.each(['AddLicensePVData', 'ConfirmPVLicense'])(
+    'a transport failure of %s is logged with userid 0 and the error toast',
+    async (method) => {
+      const { page, answer, pending, logs, feedback } = setUp();
+      answer('GetChecklistLicense', ok([]));
+      page.ionViewWillEnter();
+      answer('LicensePreVerificationData', ok(ADDRESSES));
+      page.submitTapped();
+      if (method === 'ConfirmPVLicense') answer('AddLicensePVData', ok());
+      const [request] = pending(method);
+      request.flush('Internal Server Error', { status: 500, statusText: 'Server Error' });
+      await flush();
+      expect(logs).toHaveBeenCalledTimes(1);
+      const logged = logs.mock.calls[0][0].obj;
+      expect(logged).toMatchObject({
+        srvnm: 'PreVerification',
+        srvmethodnm: method,
+        userid: 0,
+        psw: TEST_SETTINGS.servicePassword,
+      });
+      expect(logged.srvresponce).toMatchObject({ status: 500 });
+      expect(feedback.showToastError).toHaveBeenCalled();
+    },
+  );
 
   it('a dialog result keeps the overlay until the fix; a failed fix leaves the address unmarked', async () => {
     const { page, answer, feedback, failFix, setDialogResult } = setUp();
@@ -183,7 +233,7 @@ describe('VerificationDetailsPage', () => {
     await flush();
   });
 
-  it('a site map that cannot be opened shows the error toast, under the document service\'s overlay only', async () => {
+  it("a site map that cannot be opened shows the error toast, under the document service's overlay only", async () => {
     const { page, answer, documents, feedback } = setUp();
     answer('GetChecklistLicense', ok([]));
     feedback.showLoading.mockClear();

@@ -2,13 +2,40 @@ import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
-import { CallResult, firstReply, isSuccessStatus, RequestEnvelope } from '../../shell/calls/mobile-service.types';
+import {
+  CallResult,
+  firstReply,
+  isSuccessStatus,
+  RequestEnvelope,
+} from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { DocumentService } from '../../shell/platform/files/document.service';
-import { HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
-import { ChecklistType, LicenseAddressRow, LicenseApplicantRow, LicenseChecklistRow, TakeImagesResult, TYPE_CHOICES, isTakeImagesResult, parseApplicant, rowKind } from '../common/licence-records';
+import {
+  HeldFix,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
+import {
+  ChecklistType,
+  LicenseAddressRow,
+  LicenseApplicantRow,
+  LicenseChecklistRow,
+  TakeImagesResult,
+  TYPE_CHOICES,
+  isTakeImagesResult,
+  parseApplicant,
+  rowKind,
+} from '../common/licence-records';
 import { LicenceText, licenceText } from '../common/licence-scope';
-import { CorrectOutcome, LicenceVerification, MarkUi, RemarkHeader, SubmissionKind, SubmitStop, submissionKind } from '../common/licence-verification';
+import {
+  CorrectOutcome,
+  LicenceVerification,
+  MarkUi,
+  RemarkHeader,
+  SubmissionKind,
+  SubmitStop,
+  submissionKind,
+} from '../common/licence-verification';
 import { TakeImagesPage } from '../common/take-images.page';
 
 export const LOCATION_PIN = 'assets/imgs/location.svg';
@@ -61,7 +88,10 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
     this.v = new LicenceVerification(this);
     this.upcomingData = parseApplicant(route.snapshot.paramMap.get('data'));
     this.taker = position.taker((fix) => (this.screenFix = fix), 'shared');
-    this.dialogTaker = position.taker((fix) => (this.dialogFix = this.screenFix = fix), 'sharedTimeLimited');
+    this.dialogTaker = position.taker(
+      (fix) => (this.dialogFix = this.screenFix = fix),
+      'sharedTimeLimited',
+    );
     this.VerificationChecklist();
     void this.taker.checkGPSPermission();
   }
@@ -84,7 +114,12 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
 
   ionViewWillEnter(): void {
     void this.httpClient.showLoading();
-    const envelope = this.httpClient.envelope('PreVerification', 'LicensePreVerificationData', { ApplicationId: this.upcomingData.ApplicationId }, 'plain');
+    const envelope = this.httpClient.envelope(
+      'PreVerification',
+      'LicensePreVerificationData',
+      { ApplicationId: this.upcomingData.ApplicationId },
+      'plain',
+    );
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (this.left) return;
@@ -105,7 +140,12 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   VerificationChecklist(): void {
     if (this.checklistInFlight) return;
     this.checklistInFlight = true;
-    const envelope = this.httpClient.envelope('PreVerification', 'GetChecklistLicense', { ApplicationId: this.upcomingData.ApplicationId }, 'enciphered');
+    const envelope = this.httpClient.envelope(
+      'PreVerification',
+      'GetChecklistLicense',
+      { ApplicationId: this.upcomingData.ApplicationId },
+      'enciphered',
+    );
     this.httpClient.post(envelope).subscribe((result) => {
       this.checklistInFlight = false;
       if (this.left) return;
@@ -126,7 +166,14 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
         header: this.text(header === 'address' ? 'addressRemarkHeader' : 'remarkHeader'),
         cssClass: 'remark-prompt',
         backdropDismiss: false,
-        inputs: [{ name: 'remark', type: 'text', placeholder: this.text('remarkPlaceholder'), attributes: { 'aria-label': this.text('remarkPlaceholder') } }],
+        inputs: [
+          {
+            name: 'remark',
+            type: 'text',
+            placeholder: this.text('remarkPlaceholder'),
+            attributes: { 'aria-label': this.text('remarkPlaceholder') },
+          },
+        ],
         buttons: [
           { text: this.text('cancel'), role: 'cancel' },
           { text: this.text('promptSubmit'), role: 'confirm' },
@@ -160,7 +207,9 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
         componentProps: { licenseId: row.LicenseAddressId, details: row },
         cssClass: 'my-UploadImages',
         backdropDismiss: false,
-        htmlAttributes: { 'aria-label': licenceText('takePhotosTitle', this.httpClient.currentLanguage) },
+        htmlAttributes: {
+          'aria-label': licenceText('takePhotosTitle', this.httpClient.currentLanguage),
+        },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<unknown>();
@@ -189,7 +238,8 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   }
 
   checkRadioChange(value: unknown): void {
-    if (value === 'ssp' || value === 'straight' || value === 'npk') this.v.menufType = value as ChecklistType;
+    if (value === 'ssp' || value === 'straight' || value === 'npk')
+      this.v.menufType = value as ChecklistType;
   }
 
   typeRows(): LicenseChecklistRow[] {
@@ -215,7 +265,10 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
     try {
       await this.documents.openPdf(typeof url === 'string' ? url : '');
     } catch (err) {
-      console.warn('the site map could not be opened:', err instanceof Error ? err.message : String(err));
+      console.warn(
+        'the site map could not be opened:',
+        err instanceof Error ? err.message : String(err),
+      );
       if (!this.left) void this.httpClient.showToastError();
     }
   }
@@ -257,7 +310,12 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
       this.confirmPVLicenseFinal();
       return;
     }
-    const envelope = this.httpClient.envelope('PreVerification', 'AddLicensePVData', params, 'plain');
+    const envelope = this.httpClient.envelope(
+      'PreVerification',
+      'AddLicensePVData',
+      params,
+      'plain',
+    );
     this.call(envelope, () => {
       this.acceptedParams = params;
       this.confirmPVLicenseFinal();
@@ -265,7 +323,12 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
   }
 
   confirmPVLicenseFinal(): void {
-    const envelope = this.httpClient.envelope('PreVerification', 'ConfirmPVLicense', this.v.confirmParams(), 'plain');
+    const envelope = this.httpClient.envelope(
+      'PreVerification',
+      'ConfirmPVLicense',
+      this.v.confirmParams(),
+      'plain',
+    );
     this.call(envelope, () => void this.successAlertFinalSubmission());
   }
 
@@ -277,7 +340,9 @@ export class VerificationDetailsPage implements OnDestroy, MarkUi {
       this.sending = false;
       void this.httpClient.dismissLoading();
       if (!result.ok) {
-        this.httpClient.getErrorMobileLogs({ obj: { ...envelope.obj, srvresponce: result.failure, userid: 0 } });
+        this.httpClient.getErrorMobileLogs({
+          obj: { ...envelope.obj, srvresponce: result.failure, userid: 0 },
+        });
         if (!this.left) void this.httpClient.showToastError();
         return;
       }

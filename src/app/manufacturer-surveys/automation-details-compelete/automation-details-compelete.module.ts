@@ -8,7 +8,13 @@ import { AUTOMATION_SCOPE_PROVIDER } from '../common/automation-scope';
 import { AutomationDetailsCompeletePage } from './automation-details-compelete.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AutomationDetailsCompeletePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: AutomationDetailsCompeletePage }]),
+  ],
   declarations: [AutomationDetailsCompeletePage],
   providers: [AUTOMATION_SCOPE_PROVIDER],
 })

@@ -54,11 +54,16 @@ export class AutomationDetailsCompeletePage implements OnDestroy {
 
   async load(): Promise<void> {
     void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<AutomationApplicationInfoRecord[]>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationInfoCompleted', {
-      ApplicationId: this.upcomingdata.ApplicationId,
-      type: 5,
-      SubsidyId: this.upcomingdataSubsidyId,
-    });
+    const { result, reply } = await solarCall<AutomationApplicationInfoRecord[]>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'AutomationApplicationInfoCompleted',
+      {
+        ApplicationId: this.upcomingdata.ApplicationId,
+        type: 5,
+        SubsidyId: this.upcomingdataSubsidyId,
+      },
+    );
     if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (this.gone) return;

@@ -8,7 +8,13 @@ import { AUTOMATION_SCOPE_PROVIDER } from '../common/automation-scope';
 import { AutomationDetailsPage } from './automation-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AutomationDetailsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: AutomationDetailsPage }]),
+  ],
   declarations: [AutomationDetailsPage],
   providers: [AUTOMATION_SCOPE_PROVIDER],
 })

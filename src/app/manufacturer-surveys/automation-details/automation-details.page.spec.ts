@@ -37,7 +37,15 @@ function open() {
   const sequence = new Promise<void>((resolve) => (endSequence = resolve));
   const page = new AutomationDetailsPage(
     httpClient as never,
-    { snapshot: { paramMap: convertToParamMap({ item: JSON.stringify({ ApplicationId: 8102 }), upcomingdataSubsidyId: '44', appStatus: 'Pending' }) } } as never,
+    {
+      snapshot: {
+        paramMap: convertToParamMap({
+          item: JSON.stringify({ ApplicationId: 8102 }),
+          upcomingdataSubsidyId: '44',
+          appStatus: 'Pending',
+        }),
+      },
+    } as never,
     {} as never,
     new FakeKeyValueStorage() as never,
     { takePicture: async () => ({ kind: 'data', base64: 'UElD' }) } as never,
@@ -75,7 +83,13 @@ describe('AutomationDetailsPage with the info reply held', () => {
     expect(page.slots[4]).toBe('https://files/mine.jpg');
     await reply(INFO_YES);
     expect(page.IsFarmerAcceptance).toBe('No');
-    expect(page.slots).toEqual([INFO_YES.TechnoEcoSurveyReport, INFO_YES.FarmerShareReceipt, INFO_YES.TriPartyAgreement, INFO_YES.ImgFarmerWithSurveyor, 'https://files/mine.jpg']);
+    expect(page.slots).toEqual([
+      INFO_YES.TechnoEcoSurveyReport,
+      INFO_YES.FarmerShareReceipt,
+      INFO_YES.TriPartyAgreement,
+      INFO_YES.ImgFarmerWithSurveyor,
+      'https://files/mine.jpg',
+    ]);
   });
 
   it('a reply before any choice sets the choice and the slots', async () => {

@@ -5,7 +5,10 @@ import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { KeyValueStorageService } from '../../shell/platform/storage/key-value-storage.service';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { AutomationArrivalService } from '../common/automation-arrival.service';
@@ -73,13 +76,10 @@ export class AutomationDetailsPage implements OnDestroy {
   ) {
     this.transfer = fileTransfer.create();
     // The sequence's overlay is this screen's own (see checkGPSPermission).
-    this.taker = position.taker(
-      (fix) => {
-        this.lat = fix.latitude;
-        this.long = fix.longitude;
-      },
-      'timeLimited',
-    );
+    this.taker = position.taker((fix) => {
+      this.lat = fix.latitude;
+      this.long = fix.longitude;
+    }, 'timeLimited');
   }
 
   ngOnDestroy(): void {
@@ -124,11 +124,16 @@ export class AutomationDetailsPage implements OnDestroy {
 
   async gotoindividualdetails(): Promise<void> {
     const overlay = this.httpClient.feedback.openLoading();
-    const { result, reply } = await solarCall<AutomationApplicationInfoRecord[]>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationInfo', {
-      ApplicationId: this.upcomingdata.ApplicationId,
-      type: 3,
-      SubsidyId: this.upcomingdataSubsidyId,
-    });
+    const { result, reply } = await solarCall<AutomationApplicationInfoRecord[]>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'AutomationApplicationInfo',
+      {
+        ApplicationId: this.upcomingdata.ApplicationId,
+        type: 3,
+        SubsidyId: this.upcomingdataSubsidyId,
+      },
+    );
     if (isCancelled(result)) return;
     void overlay.close();
     if (this.gone) return;
@@ -144,7 +149,8 @@ export class AutomationDetailsPage implements OnDestroy {
     if (!record || typeof record !== 'object') return;
     this.ManufacturerId = record.ManufacturerId;
     // A reply that comes after the surveyor has chosen or taken a photo leaves those.
-    if (!this.choiceSetByUser) this.IsFarmerAcceptance = acceptanceChoice(record.IsFarmerAcceptance);
+    if (!this.choiceSetByUser)
+      this.IsFarmerAcceptance = acceptanceChoice(record.IsFarmerAcceptance);
     this.slots = slotsAfterInfo(this.slots, record, this.slotsSetByUser);
   }
 
@@ -220,11 +226,19 @@ export class AutomationDetailsPage implements OnDestroy {
         slots: this.slots,
       });
       void this.httpClient.showLoading();
-      const { envelope, result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, 'AutomationTechnoSurveyByApp', record);
+      const { envelope, result, reply } = await solarCall(
+        this.httpClient,
+        SOLAR_SERVICE,
+        'AutomationTechnoSurveyByApp',
+        record,
+      );
       if (isCancelled(result)) return;
       if (!result.ok || !reply) {
         void this.httpClient.dismissLoading();
-        const log = this.httpClient.errorLogEnvelope(envelope, result.ok ? 'unreadable reply' : result.failure);
+        const log = this.httpClient.errorLogEnvelope(
+          envelope,
+          result.ok ? 'unreadable reply' : result.failure,
+        );
         log.obj.userid = this.AssociateId;
         this.httpClient.getErrorMobileLogs(log);
         void this.httpClient.showToastError();

@@ -9,7 +9,14 @@ import { SurveyCountsModule } from '../common/survey-counts.module';
 import { AutomationdashboardPage } from './automationdashboard.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, SurveyCountsModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AutomationdashboardPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    SurveyCountsModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: AutomationdashboardPage }]),
+  ],
   declarations: [AutomationdashboardPage],
   providers: [AUTOMATION_SCOPE_PROVIDER],
 })

@@ -60,10 +60,15 @@ export class AutomationdashboardPage implements OnInit {
   }
 
   async gotoAgriDashboard_pendingcount(): Promise<void> {
-    const read = await readList<AutomationCountRecord>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationCount', {
-      userid: this.AssociateId,
-      SubsidyId: this.SubsidyId,
-    });
+    const read = await readList<AutomationCountRecord>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'AutomationApplicationCount',
+      {
+        userid: this.AssociateId,
+        SubsidyId: this.SubsidyId,
+      },
+    );
     if (read.kind !== 'rows') return;
     const data = read.rows;
     const record = data[0];

@@ -9,7 +9,15 @@ import { SurveyCardModule } from '../common/survey-card.module';
 import { AutomationlistingPage } from './automationlisting.page';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: AutomationlistingPage }]), ScrollingModule, SurveyCardModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: AutomationlistingPage }]),
+    ScrollingModule,
+    SurveyCardModule,
+  ],
   declarations: [AutomationlistingPage],
   providers: [AUTOMATION_SCOPE_PROVIDER],
 })

@@ -51,23 +51,36 @@ export class AutomationlistingPage implements OnInit {
 
   async gotoAutoListing(): Promise<void> {
     this.loadFailed = false;
-    const read = await readList<AutomationApplicationRow>(this.httpClient, SOLAR_SERVICE, 'AutomationApplicationDetails', {
-      userid: this.AssociateId,
-      SubsidyId: this.SubsidyId,
-      type: this.type,
-    });
+    const read = await readList<AutomationApplicationRow>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'AutomationApplicationDetails',
+      {
+        userid: this.AssociateId,
+        SubsidyId: this.SubsidyId,
+        type: this.type,
+      },
+    );
     // A refusal's message is shown and the rows stay as they were.
     if (read.kind === 'rows') this.AUTO_listing = recordRows(read.rows);
     else if (read.kind === 'failed') this.loadFailed = true;
   }
 
-
   Details_hybrid(row: AutomationApplicationRow): void {
-    const page = this.Status === 'Completed' ? 'automation-details-compelete' : this.Status === 'Pending' ? 'automation-details' : '';
+    const page =
+      this.Status === 'Completed'
+        ? 'automation-details-compelete'
+        : this.Status === 'Pending'
+          ? 'automation-details'
+          : '';
     if (!page) return;
     void this.nav.forward([
       page,
-      { item: JSON.stringify(row), upcomingdataSubsidyId: JSON.stringify(this.SubsidyId ?? null), appStatus: this.Status },
+      {
+        item: JSON.stringify(row),
+        upcomingdataSubsidyId: JSON.stringify(this.SubsidyId ?? null),
+        appStatus: this.Status,
+      },
     ]);
   }
 

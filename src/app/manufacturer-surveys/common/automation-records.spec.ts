@@ -3,7 +3,15 @@ import automationEnglish from './automation-i18n/english.json';
 import automationHindi from './automation-i18n/hindi.json';
 import fertigationEnglish from './fertigation-i18n/english.json';
 import fertigationHindi from './fertigation-i18n/hindi.json';
-import { FiveSlots, SurveyHeld, buildAutomationSurveyRecord, emptySlots, opensList, slotsAfterInfo, slotsFromInfo } from './automation-records';
+import {
+  FiveSlots,
+  SurveyHeld,
+  buildAutomationSurveyRecord,
+  emptySlots,
+  opensList,
+  slotsAfterInfo,
+  slotsFromInfo,
+} from './automation-records';
 
 const held = (over: Partial<SurveyHeld> = {}): SurveyHeld => ({
   ApplicationId: 8101,
@@ -42,8 +50,21 @@ describe('AutomationSurveyRecord', () => {
     [
       'an acceptance with only slot 3 and no fix leaves the rest out',
       'Yes',
-      held({ latitude: '', longitude: '', manufactureid: undefined, slots: [undefined, '', undefined, 'a3', undefined] }),
-      { ApplicationId: 8101, SubsidyId: '44', userid: 7002, roleid: 9, IsFarmerAcceptance: 'Yes', ImgFarmerWithSurveyor: 'a3', NotAcceptanceDocPath: '' },
+      held({
+        latitude: '',
+        longitude: '',
+        manufactureid: undefined,
+        slots: [undefined, '', undefined, 'a3', undefined],
+      }),
+      {
+        ApplicationId: 8101,
+        SubsidyId: '44',
+        userid: 7002,
+        roleid: 9,
+        IsFarmerAcceptance: 'Yes',
+        ImgFarmerWithSurveyor: 'a3',
+        NotAcceptanceDocPath: '',
+      },
     ],
     [
       'nulls the server gave are kept',
@@ -112,21 +133,65 @@ describe('count rule', () => {
 
 describe('slots from an info record', () => {
   it.each<[string, Record<string, unknown>, FiveSlots]>([
-    ['"Yes" fills 0 to 3', { IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: 'a', FarmerShareReceipt: null, TriPartyAgreement: 'c', ImgFarmerWithSurveyor: 'd', AsahamatiPatra: 'x' }, ['a', null, 'c', 'd', undefined]],
-    ['"No" fills the letter only', { IsFarmerAcceptance: 'No', TechnoEcoSurveyReport: 'a', AsahamatiPatra: 'x' }, [undefined, undefined, undefined, undefined, 'x']],
-    ['any other answer fills the letter too', { IsFarmerAcceptance: '', AsahamatiPatra: 'x' }, [undefined, undefined, undefined, undefined, 'x']],
-    ['a non-text address is dropped', { IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: 5 }, emptySlots()],
+    [
+      '"Yes" fills 0 to 3',
+      {
+        IsFarmerAcceptance: 'Yes',
+        TechnoEcoSurveyReport: 'a',
+        FarmerShareReceipt: null,
+        TriPartyAgreement: 'c',
+        ImgFarmerWithSurveyor: 'd',
+        AsahamatiPatra: 'x',
+      },
+      ['a', null, 'c', 'd', undefined],
+    ],
+    [
+      '"No" fills the letter only',
+      { IsFarmerAcceptance: 'No', TechnoEcoSurveyReport: 'a', AsahamatiPatra: 'x' },
+      [undefined, undefined, undefined, undefined, 'x'],
+    ],
+    [
+      'any other answer fills the letter too',
+      { IsFarmerAcceptance: '', AsahamatiPatra: 'x' },
+      [undefined, undefined, undefined, undefined, 'x'],
+    ],
+    [
+      'a non-text address is dropped',
+      { IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: 5 },
+      emptySlots(),
+    ],
   ])('%s', (_name, record, slots) => {
     expect(slotsFromInfo(record)).toEqual(slots);
   });
 });
 
 describe('slots after a late info reply', () => {
-  const yes = { IsFarmerAcceptance: 'Yes', TechnoEcoSurveyReport: 'i0', FarmerShareReceipt: 'i1', TriPartyAgreement: 'i2', ImgFarmerWithSurveyor: 'i3' };
+  const yes = {
+    IsFarmerAcceptance: 'Yes',
+    TechnoEcoSurveyReport: 'i0',
+    FarmerShareReceipt: 'i1',
+    TriPartyAgreement: 'i2',
+    ImgFarmerWithSurveyor: 'i3',
+  };
   it.each<[string, FiveSlots, number[], FiveSlots]>([
-    ['nothing set: the reply fills its slots', emptySlots(), [], ['i0', 'i1', 'i2', 'i3', undefined]],
-    ['a photo taken before the reply stays', [undefined, undefined, undefined, 'mine', undefined], [3], ['i0', 'i1', 'i2', 'mine', undefined]],
-    ['a letter taken before a "Yes" reply stays', [undefined, undefined, undefined, undefined, 'letter'], [4], ['i0', 'i1', 'i2', 'i3', 'letter']],
+    [
+      'nothing set: the reply fills its slots',
+      emptySlots(),
+      [],
+      ['i0', 'i1', 'i2', 'i3', undefined],
+    ],
+    [
+      'a photo taken before the reply stays',
+      [undefined, undefined, undefined, 'mine', undefined],
+      [3],
+      ['i0', 'i1', 'i2', 'mine', undefined],
+    ],
+    [
+      'a letter taken before a "Yes" reply stays',
+      [undefined, undefined, undefined, undefined, 'letter'],
+      [4],
+      ['i0', 'i1', 'i2', 'i3', 'letter'],
+    ],
   ])('%s', (_name, current, setByUser, expected) => {
     expect(slotsAfterInfo(current, yes, new Set(setByUser))).toEqual(expected);
   });
@@ -138,6 +203,7 @@ describe('automation and fertigation catalogs', () => {
     ['fertigation', fertigationEnglish, fertigationHindi],
   ])('%s has the same keys in both languages, none empty', (_scope, english, hindi) => {
     expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
-    for (const value of [...Object.values(english), ...Object.values(hindi)]) expect(value).not.toBe('');
+    for (const value of [...Object.values(english), ...Object.values(hindi)])
+      expect(value).not.toBe('');
   });
 });

@@ -49,20 +49,55 @@ export type FiveSlots = [SlotValue, SlotValue, SlotValue, SlotValue, SlotValue];
 export interface SlotDefinition {
   slot: 0 | 1 | 2 | 3 | 4;
   /** The info record's field it is filled from. */
-  infoField: 'TechnoEcoSurveyReport' | 'FarmerShareReceipt' | 'TriPartyAgreement' | 'ImgFarmerWithSurveyor' | 'AsahamatiPatra';
+  infoField:
+    | 'TechnoEcoSurveyReport'
+    | 'FarmerShareReceipt'
+    | 'TriPartyAgreement'
+    | 'ImgFarmerWithSurveyor'
+    | 'AsahamatiPatra';
   /** The survey record's field it is sent as. */
-  sentAs: 'TechnoEcoSurveyReport' | 'FarmerShareReceipt' | 'TriPartyAgreement' | 'ImgFarmerWithSurveyor' | 'NotAcceptanceDocPath';
+  sentAs:
+    | 'TechnoEcoSurveyReport'
+    | 'FarmerShareReceipt'
+    | 'TriPartyAgreement'
+    | 'ImgFarmerWithSurveyor'
+    | 'NotAcceptanceDocPath';
   /** English in both languages; the dissent slot has its own texts. */
   label: string;
 }
 
 /** The five photo slots: four documents of an acceptance, the letter of a dissent. */
 export const AUTOMATION_SLOTS: readonly SlotDefinition[] = [
-  { slot: 0, infoField: 'TechnoEcoSurveyReport', sentAs: 'TechnoEcoSurveyReport', label: 'Upload Techno-echonomical Survey Record' },
-  { slot: 1, infoField: 'FarmerShareReceipt', sentAs: 'FarmerShareReceipt', label: 'Farmer Share Receipt' },
-  { slot: 2, infoField: 'TriPartyAgreement', sentAs: 'TriPartyAgreement', label: 'Tri Party Agreement' },
-  { slot: 3, infoField: 'ImgFarmerWithSurveyor', sentAs: 'ImgFarmerWithSurveyor', label: 'Upload Photo with Surveyer,Farmer+ Drip/PolyHouse' },
-  { slot: 4, infoField: 'AsahamatiPatra', sentAs: 'NotAcceptanceDocPath', label: "Farmer's letter of dissent" },
+  {
+    slot: 0,
+    infoField: 'TechnoEcoSurveyReport',
+    sentAs: 'TechnoEcoSurveyReport',
+    label: 'Upload Techno-echonomical Survey Record',
+  },
+  {
+    slot: 1,
+    infoField: 'FarmerShareReceipt',
+    sentAs: 'FarmerShareReceipt',
+    label: 'Farmer Share Receipt',
+  },
+  {
+    slot: 2,
+    infoField: 'TriPartyAgreement',
+    sentAs: 'TriPartyAgreement',
+    label: 'Tri Party Agreement',
+  },
+  {
+    slot: 3,
+    infoField: 'ImgFarmerWithSurveyor',
+    sentAs: 'ImgFarmerWithSurveyor',
+    label: 'Upload Photo with Surveyer,Farmer+ Drip/PolyHouse',
+  },
+  {
+    slot: 4,
+    infoField: 'AsahamatiPatra',
+    sentAs: 'NotAcceptanceDocPath',
+    label: "Farmer's letter of dissent",
+  },
 ];
 
 /** The acceptance slots 0 to 3. */
@@ -85,7 +120,11 @@ export function slotsFromInfo(record: AutomationApplicationInfoRecord): FiveSlot
 }
 
 /** The slots after an info reply: what it fills, except the slots the surveyor has set himself. */
-export function slotsAfterInfo(current: FiveSlots, record: AutomationApplicationInfoRecord, setByUser: ReadonlySet<number>): FiveSlots {
+export function slotsAfterInfo(
+  current: FiveSlots,
+  record: AutomationApplicationInfoRecord,
+  setByUser: ReadonlySet<number>,
+): FiveSlots {
   const fromInfo = slotsFromInfo(record);
   return fromInfo.map((value, slot) => (setByUser.has(slot) ? current[slot] : value)) as FiveSlots;
 }
@@ -129,7 +168,10 @@ function held(value: unknown): unknown {
  * the screen does not hold is left out; a null the server gave is sent as null; ids keep their
  * JSON types. The branch not submitted sends its fields as "".
  */
-export function buildAutomationSurveyRecord(choice: 'Yes' | 'No', h: SurveyHeld): Record<string, unknown> {
+export function buildAutomationSurveyRecord(
+  choice: 'Yes' | 'No',
+  h: SurveyHeld,
+): Record<string, unknown> {
   const yes = choice === 'Yes';
   const record: Record<string, unknown> = {
     ApplicationId: h.ApplicationId,

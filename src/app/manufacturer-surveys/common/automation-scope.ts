@@ -9,10 +9,16 @@ export const AUTOMATION_SCOPE = 'automation';
 export const FERTIGATION_SCOPE = 'fertigation';
 
 /** The scope provider of the automation screen modules. */
-export const AUTOMATION_SCOPE_PROVIDER = { provide: TRANSLOCO_SCOPE, useValue: bundledScope(AUTOMATION_SCOPE, automationEnglish, automationHindi) };
+export const AUTOMATION_SCOPE_PROVIDER = {
+  provide: TRANSLOCO_SCOPE,
+  useValue: bundledScope(AUTOMATION_SCOPE, automationEnglish, automationHindi),
+};
 
 /** The scope provider of the fertigation screen modules. */
-export const FERTIGATION_SCOPE_PROVIDER = { provide: TRANSLOCO_SCOPE, useValue: bundledScope(FERTIGATION_SCOPE, fertigationEnglish, fertigationHindi) };
+export const FERTIGATION_SCOPE_PROVIDER = {
+  provide: TRANSLOCO_SCOPE,
+  useValue: bundledScope(FERTIGATION_SCOPE, fertigationEnglish, fertigationHindi),
+};
 
 /** A fertigation text for a toast, in the current language. */
 export function fertigationText(key: keyof typeof fertigationEnglish, language: string): string {
@@ -27,7 +33,10 @@ export const AUTOMATION_MESSAGES = {
 } as const;
 
 /** Where a survey's photos go: the upload service stores them and answers their address. */
-export const AUTOMATION_UPLOAD_FIELDS = { AppName: 'DezavEzeVavurad', IsDirectUpload: 'True' } as const;
+export const AUTOMATION_UPLOAD_FIELDS = {
+  AppName: 'DezavEzeVavurad',
+  IsDirectUpload: 'True',
+} as const;
 
 /** The mobile service of the fertigation screens. */
 export const FERTIGATION_SERVICE = 'VerorUravavu';

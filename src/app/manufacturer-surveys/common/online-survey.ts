@@ -55,7 +55,10 @@ export abstract class OnlineSurvey extends SurveyFields {
    * Checks the answers and sends the survey, one save at a time, with the position stored with
    * the farmer photo, which the screen then shows; `saved` runs while the screen is still open.
    */
-  protected async sendChecked(survey: () => OnlineSurveyRecord, saved: (reply: ServiceReply) => void): Promise<void> {
+  protected async sendChecked(
+    survey: () => OnlineSurveyRecord,
+    saved: (reply: ServiceReply) => void,
+  ): Promise<void> {
     if (this.saving) return;
     const inputs = this.checkedInputs(this.photos.farmer, this.photos.quotation);
     if (!inputs) return;
@@ -68,7 +71,10 @@ export abstract class OnlineSurvey extends SurveyFields {
         this.lat = loc.lat;
         this.long = loc.lng;
       }
-      const outcome = await sendSurvey(this.httpClient, surveyValues(record, config, inputs, { lat: loc?.lat, lng: loc?.lng }, this.person));
+      const outcome = await sendSurvey(
+        this.httpClient,
+        surveyValues(record, config, inputs, { lat: loc?.lat, lng: loc?.lng }, this.person),
+      );
       if (outcome.kind === 'saved' && !this.gone) saved(outcome.reply);
     } finally {
       this.saving = false;

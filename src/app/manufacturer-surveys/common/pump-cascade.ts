@@ -17,11 +17,29 @@ export interface LevelInfo {
 }
 
 export const CASCADE_LEVELS: readonly LevelInfo[] = [
-  { type: '1', heading: 'Required Pump Type as per water source', id: 'PlaceWaterId', en: 'PlaceOfWaterEN', hi: 'PlaceOfWaterHI' },
+  {
+    type: '1',
+    heading: 'Required Pump Type as per water source',
+    id: 'PlaceWaterId',
+    en: 'PlaceOfWaterEN',
+    hi: 'PlaceOfWaterHI',
+  },
   { type: '2', heading: 'Pump Type', id: 'SupplierId', en: 'SupplyTypeEN', hi: 'SupplyTypeHI' },
   { type: '3', heading: 'Motor Type', id: 'MotorType', en: 'MoterTypeEN', hi: 'MoterTypeHI' },
-  { type: '4', heading: 'Controller Type', id: 'ControllerTypeId', en: 'ControlTypeEN', hi: 'ControlTypeHI' },
-  { type: '5', heading: 'Pump Capacity (in HP)', id: 'PumpCapacityId', en: 'PumpCapacityEN', hi: 'PumpCapacityHI' },
+  {
+    type: '4',
+    heading: 'Controller Type',
+    id: 'ControllerTypeId',
+    en: 'ControlTypeEN',
+    hi: 'ControlTypeHI',
+  },
+  {
+    type: '5',
+    heading: 'Pump Capacity (in HP)',
+    id: 'PumpCapacityId',
+    en: 'PumpCapacityEN',
+    hi: 'PumpCapacityHI',
+  },
 ];
 
 export type CascadeId = string | number;
@@ -33,12 +51,23 @@ export type LevelAnswer = { ok: true; list: LevelList } | { ok: false };
 
 /** Where a level's rows come from. `path` holds the ids chosen above, level 1 first. */
 export interface CascadeSource {
-  level(level: CascadeLevel, companyId: CascadeId | undefined, path: CascadeId[]): Promise<LevelAnswer>;
+  level(
+    level: CascadeLevel,
+    companyId: CascadeId | undefined,
+    path: CascadeId[],
+  ): Promise<LevelAnswer>;
 }
 
 /** The parameters of one level's request, keys in the server's order. */
-export function levelParams(level: CascadeLevel, companyId: CascadeId | undefined, path: CascadeId[]): Record<string, unknown> {
-  const params: Record<string, unknown> = { type: CASCADE_LEVELS[level - 1].type, CompanyId: companyId };
+export function levelParams(
+  level: CascadeLevel,
+  companyId: CascadeId | undefined,
+  path: CascadeId[],
+): Record<string, unknown> {
+  const params: Record<string, unknown> = {
+    type: CASCADE_LEVELS[level - 1].type,
+    CompanyId: companyId,
+  };
   for (let i = 0; i < level - 1; i++) params[CASCADE_LEVELS[i].id] = path[i];
   return params;
 }
@@ -52,12 +81,24 @@ export function zeroLevelParams(level: CascadeLevel): Record<string, unknown> {
 export class ServerCascadeSource implements CascadeSource {
   constructor(private readonly httpClient: HttpClientService) {}
 
-  async level(level: CascadeLevel, companyId: CascadeId | undefined, path: CascadeId[]): Promise<LevelAnswer> {
-    const { result } = await solarCall<SolarMasterRow[]>(this.httpClient, SOLAR_SERVICE, 'GetSolarMaster', levelParams(level, companyId, path));
+  async level(
+    level: CascadeLevel,
+    companyId: CascadeId | undefined,
+    path: CascadeId[],
+  ): Promise<LevelAnswer> {
+    const { result } = await solarCall<SolarMasterRow[]>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'GetSolarMaster',
+      levelParams(level, companyId, path),
+    );
     if (isCancelled(result)) return { ok: false };
     if (!result.ok) return { ok: false };
     const body = result.body;
-    const element = Array.isArray(body) && body[0] && typeof body[0] === 'object' ? (body[0] as ServiceReply<SolarMasterRow[]>) : null;
+    const element =
+      Array.isArray(body) && body[0] && typeof body[0] === 'object'
+        ? (body[0] as ServiceReply<SolarMasterRow[]>)
+        : null;
     return { ok: true, list: element };
   }
 }
@@ -68,7 +109,12 @@ function same(a: unknown, b: unknown): boolean {
 }
 
 /** The rows of a stored whole list that belong to the company and the choices above. */
-export function filterStoredRows(rows: SolarMasterRow[], level: CascadeLevel, companyId: CascadeId | undefined, path: CascadeId[]): SolarMasterRow[] {
+export function filterStoredRows(
+  rows: SolarMasterRow[],
+  level: CascadeLevel,
+  companyId: CascadeId | undefined,
+  path: CascadeId[],
+): SolarMasterRow[] {
   return rows.filter((row) => {
     if (!same(row.ManufracturerId, companyId)) return false;
     for (let i = 0; i < level - 1; i++) {
@@ -82,8 +128,15 @@ export function filterStoredRows(rows: SolarMasterRow[], level: CascadeLevel, co
 export class StoredCascadeSource implements CascadeSource {
   constructor(private readonly lists: Record<CascadeLevel, SolarMasterRow[]>) {}
 
-  async level(level: CascadeLevel, companyId: CascadeId | undefined, path: CascadeId[]): Promise<LevelAnswer> {
-    return { ok: true, list: { status: 0, data: filterStoredRows(this.lists[level] ?? [], level, companyId, path) } };
+  async level(
+    level: CascadeLevel,
+    companyId: CascadeId | undefined,
+    path: CascadeId[],
+  ): Promise<LevelAnswer> {
+    return {
+      ok: true,
+      list: { status: 0, data: filterStoredRows(this.lists[level] ?? [], level, companyId, path) },
+    };
   }
 }
 
@@ -104,7 +157,10 @@ export class PumpCascade {
   constructor(
     private readonly source: CascadeSource,
     readonly companyId: CascadeId | undefined,
-    private readonly hooks: { levelFailed?: (level: CascadeLevel) => void; motorTypeListed?: () => void } = {},
+    private readonly hooks: {
+      levelFailed?: (level: CascadeLevel) => void;
+      motorTypeListed?: () => void;
+    } = {},
   ) {}
 
   /** Loads level 1; resolves once its answer is in. */
@@ -186,11 +242,17 @@ export class PumpCascade {
 export class PumpCascadeService {
   private readonly httpClient = inject(HttpClientService);
 
-  online(companyId: CascadeId | undefined, hooks?: ConstructorParameters<typeof PumpCascade>[2]): PumpCascade {
+  online(
+    companyId: CascadeId | undefined,
+    hooks?: ConstructorParameters<typeof PumpCascade>[2],
+  ): PumpCascade {
     return new PumpCascade(new ServerCascadeSource(this.httpClient), companyId, hooks);
   }
 
-  stored(lists: Record<CascadeLevel, SolarMasterRow[]>, companyId: CascadeId | undefined): PumpCascade {
+  stored(
+    lists: Record<CascadeLevel, SolarMasterRow[]>,
+    companyId: CascadeId | undefined,
+  ): PumpCascade {
     return new PumpCascade(new StoredCascadeSource(lists), companyId);
   }
 }

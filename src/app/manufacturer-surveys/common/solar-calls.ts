@@ -1,6 +1,14 @@
 import { HttpClientService } from '../../shell/http-client.service';
 import type { CallOptions } from '../../shell/calls/mobile-service.client';
-import { CallResult, Cancelled, RequestEnvelope, ServiceReply, firstReply, isCancelled, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import {
+  CallResult,
+  Cancelled,
+  RequestEnvelope,
+  ServiceReply,
+  firstReply,
+  isCancelled,
+  isSuccessStatus,
+} from '../../shell/calls/mobile-service.types';
 import { answerOf, loadOutcomeOf, outcomeOf } from '../../shell/calls/service-outcome';
 import { shown } from './records';
 
@@ -13,16 +21,25 @@ export async function solarCall<T = unknown>(
   method: string,
   params: object,
   options: CallOptions = {},
-): Promise<{ envelope: RequestEnvelope; result: CallResult<unknown> | Cancelled; reply: ServiceReply<T> | undefined }> {
+): Promise<{
+  envelope: RequestEnvelope;
+  result: CallResult<unknown> | Cancelled;
+  reply: ServiceReply<T> | undefined;
+}> {
   const envelope = httpClient.envelope(srvnm, method, params, 'plain');
   const result = await answerOf(httpClient.post(envelope, options));
-  return { envelope, result, reply: !isCancelled(result) && result.ok ? firstReply<T>(result.body) : undefined };
+  return {
+    envelope,
+    result,
+    reply: !isCancelled(result) && result.ok ? firstReply<T>(result.body) : undefined,
+  };
 }
 
 export { firstReply, isCancelled, isSuccessStatus };
 
 /** How a reading call ended: its rows, the server's refusal (its message shown), no answer to use, or its screen left. */
-export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'cancelled' };
+export type ListRead<T> =
+  { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'cancelled' };
 
 /**
  * A reading call under the loading overlay. A refusal is the server's answer, often its way of
@@ -30,7 +47,12 @@ export type ListRead<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused' } | { 
  * transport failure or a reply that says nothing of the call (no status) counts as failed
  * (the generic error toast).
  */
-export async function readList<T>(httpClient: HttpClientService, srvnm: string, method: string, params: object): Promise<ListRead<T>> {
+export async function readList<T>(
+  httpClient: HttpClientService,
+  srvnm: string,
+  method: string,
+  params: object,
+): Promise<ListRead<T>> {
   void httpClient.showLoading();
   const { result } = await solarCall<T[]>(httpClient, srvnm, method, params);
   const outcome = loadOutcomeOf(outcomeOf<T[]>(result));

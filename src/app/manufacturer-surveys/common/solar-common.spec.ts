@@ -2,9 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 import { documentName } from './document-name';
-import { blockCards, blockOptions, districtOptions, savedFirst, storedOfCards } from './district-block';
+import {
+  blockCards,
+  blockOptions,
+  districtOptions,
+  savedFirst,
+  storedOfCards,
+} from './district-block';
 import { NUMBERS_ONLY_TOAST, numbersOnlyInput, twoDecimalsInput } from './input-checks';
-import { CascadeId, CascadeLevel, CascadeSource, LevelAnswer, PumpCascade, filterStoredRows, levelParams } from './pump-cascade';
+import {
+  CascadeId,
+  CascadeLevel,
+  CascadeSource,
+  LevelAnswer,
+  PumpCascade,
+  filterStoredRows,
+  levelParams,
+} from './pump-cascade';
 import { SolarMasterRow } from './records';
 import { SURVEY_MEMBERS, buildSolarSurveyRecord } from './survey-record';
 import { surveyCheck } from './survey-form';
@@ -16,7 +30,8 @@ function field(value: string): Event {
 describe('solar catalog', () => {
   it('has the same keys in both languages, none empty', () => {
     expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
-    for (const value of [...Object.values(english), ...Object.values(hindi)]) expect(value).not.toBe('');
+    for (const value of [...Object.values(english), ...Object.values(hindi)])
+      expect(value).not.toBe('');
   });
 });
 
@@ -53,19 +68,22 @@ describe('input checks', () => {
     ['1.2.3', false],
     ['1,5', false],
     ['12 ', false],
-  ])('two decimals: %j accepted %s; a refusal toasts at once and empties 100 ms later', (text, accepted) => {
-    vi.useFakeTimers();
-    const toast = vi.fn();
-    const clear = vi.fn();
-    const event = field(text);
-    expect(twoDecimalsInput(event, toast, clear)).toBe(text);
-    expect(toast).toHaveBeenCalledTimes(accepted ? 0 : 1);
-    vi.advanceTimersByTime(99);
-    expect(clear).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(clear).toHaveBeenCalledTimes(accepted ? 0 : 1);
-    expect((event.target as unknown as { value: string }).value).toBe(accepted ? text : '');
-  });
+  ])(
+    'two decimals: %j accepted %s; a refusal toasts at once and empties 100 ms later',
+    (text, accepted) => {
+      vi.useFakeTimers();
+      const toast = vi.fn();
+      const clear = vi.fn();
+      const event = field(text);
+      expect(twoDecimalsInput(event, toast, clear)).toBe(text);
+      expect(toast).toHaveBeenCalledTimes(accepted ? 0 : 1);
+      vi.advanceTimersByTime(99);
+      expect(clear).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(clear).toHaveBeenCalledTimes(accepted ? 0 : 1);
+      expect((event.target as unknown as { value: string }).value).toBe(accepted ? text : '');
+    },
+  );
 });
 
 describe('survey record', () => {
@@ -74,16 +92,35 @@ describe('survey record', () => {
     // Given in reverse order: the record's order is its own.
     const reversed = Object.fromEntries(Object.entries(all).reverse());
     expect(Object.keys(buildSolarSurveyRecord(reversed))).toEqual([...SURVEY_MEMBERS]);
-    const partial = buildSolarSurveyRecord({ ...all, image: '', latitude: undefined, userid: null, solarQuotationAmt: '   ', RoleId: 0 });
-    expect(Object.keys(partial)).toEqual(SURVEY_MEMBERS.filter((m) => !['image', 'latitude', 'userid'].includes(m)));
+    const partial = buildSolarSurveyRecord({
+      ...all,
+      image: '',
+      latitude: undefined,
+      userid: null,
+      solarQuotationAmt: '   ',
+      RoleId: 0,
+    });
+    expect(Object.keys(partial)).toEqual(
+      SURVEY_MEMBERS.filter((m) => !['image', 'latitude', 'userid'].includes(m)),
+    );
     expect(partial['solarQuotationAmt']).toBe('   ');
     expect(partial['RoleId']).toBe(0);
   });
 
   it('checks the photos and inputs in order', () => {
-    const full = { farmerPhoto: 'f', quotationPhoto: 'q', solarpump: 601, shadowfree: 'No', qutationAmount: '1', remarks: 'r', totlandhect: '2' };
+    const full = {
+      farmerPhoto: 'f',
+      quotationPhoto: 'q',
+      solarpump: 601,
+      shadowfree: 'No',
+      qutationAmount: '1',
+      remarks: 'r',
+      totlandhect: '2',
+    };
     expect(surveyCheck(full)).toBeNull();
-    expect(surveyCheck({ ...full, farmerPhoto: '', quotationPhoto: '' })).toBe('Please upload survey image with farmer');
+    expect(surveyCheck({ ...full, farmerPhoto: '', quotationPhoto: '' })).toBe(
+      'Please upload survey image with farmer',
+    );
     expect(surveyCheck({ ...full, quotationPhoto: '' })).toBe('Please upload Quotation image');
     expect(surveyCheck({ ...full, solarpump: '' })).toBe('Please Select Solar Pump Head !');
     expect(surveyCheck({ ...full, totlandhect: '' })).toBe('Please Enter Total Land in Hectare!');
@@ -107,11 +144,41 @@ describe('document name', () => {
 
 describe('district and block options', () => {
   const rows = [
-    { SolarApplicationId: 1, DISTRICT_ID: 1, DISTRICT_ENG: 'Jaipur', BLOCK_ID: 11, BLOCK_ENG: 'Sanganer' },
-    { SolarApplicationId: 2, DISTRICT_ID: 2, DISTRICT_ENG: 'Ajmer', BLOCK_ID: 21, BLOCK_ENG: 'Beawar' },
-    { SolarApplicationId: 3, DISTRICT_ID: 1, DISTRICT_ENG: 'JAIPUR', BLOCK_ID: 12, BLOCK_ENG: 'Chaksu' },
-    { SolarApplicationId: 4, DISTRICT_ID: 1, DISTRICT_ENG: 'Jaipur (new)', BLOCK_ID: 11, BLOCK_ENG: 'Sanganer II' },
-    { SolarApplicationId: 5, DISTRICT_ID: '1', DISTRICT_ENG: 'Text id', BLOCK_ID: '11', BLOCK_ENG: 'Text block' },
+    {
+      SolarApplicationId: 1,
+      DISTRICT_ID: 1,
+      DISTRICT_ENG: 'Jaipur',
+      BLOCK_ID: 11,
+      BLOCK_ENG: 'Sanganer',
+    },
+    {
+      SolarApplicationId: 2,
+      DISTRICT_ID: 2,
+      DISTRICT_ENG: 'Ajmer',
+      BLOCK_ID: 21,
+      BLOCK_ENG: 'Beawar',
+    },
+    {
+      SolarApplicationId: 3,
+      DISTRICT_ID: 1,
+      DISTRICT_ENG: 'JAIPUR',
+      BLOCK_ID: 12,
+      BLOCK_ENG: 'Chaksu',
+    },
+    {
+      SolarApplicationId: 4,
+      DISTRICT_ID: 1,
+      DISTRICT_ENG: 'Jaipur (new)',
+      BLOCK_ID: 11,
+      BLOCK_ENG: 'Sanganer II',
+    },
+    {
+      SolarApplicationId: 5,
+      DISTRICT_ID: '1',
+      DISTRICT_ENG: 'Text id',
+      BLOCK_ID: '11',
+      BLOCK_ENG: 'Text block',
+    },
   ];
 
   it('lists districts in order of first appearance, each named after its last row', () => {
@@ -137,8 +204,20 @@ describe('district and block options', () => {
 });
 
 describe('saved applications first', () => {
-  const card = (id: number | string, name: string) => ({ SolarApplicationId: id, FarmerName: name, isAlreadySaved: 0 as const });
-  const copy = (id: number | string, name: string) => ({ key: String(id), data: { SolarApplicationId: id, FarmerName: name, itempump: [{ AgriLovValuesId: 601 }], isAlreadySaved: 1 } });
+  const card = (id: number | string, name: string) => ({
+    SolarApplicationId: id,
+    FarmerName: name,
+    isAlreadySaved: 0 as const,
+  });
+  const copy = (id: number | string, name: string) => ({
+    key: String(id),
+    data: {
+      SolarApplicationId: id,
+      FarmerName: name,
+      itempump: [{ AgriLovValuesId: 601 }],
+      isAlreadySaved: 1,
+    },
+  });
 
   it('puts the stored copies on top, the last card first, the others after in the server order', () => {
     const cards = [card(1, 'a'), card(2, 'b'), card(3, 'c'), card(4, 'd'), card(5, 'e')];
@@ -163,23 +242,49 @@ describe('saved applications first', () => {
   });
 
   it.each([
-    ['nothing stored', [], [[1, 0], [2, 0]]],
-    ['a stored row that is no record keeps its card, marked stored', [{ key: '2', data: 7 }], [[2, 2], [1, 0]]],
+    [
+      'nothing stored',
+      [],
+      [
+        [1, 0],
+        [2, 0],
+      ],
+    ],
+    [
+      'a stored row that is no record keeps its card, marked stored',
+      [{ key: '2', data: 7 }],
+      [
+        [2, 2],
+        [1, 0],
+      ],
+    ],
   ])('%s', (_name, stored, expected) => {
-    expect(savedFirst([card(1, 'a'), card(2, 'b')], stored).map((c) => [c.SolarApplicationId, c.isAlreadySaved])).toEqual(expected);
+    expect(
+      savedFirst([card(1, 'a'), card(2, 'b')], stored).map((c) => [
+        c.SolarApplicationId,
+        c.isAlreadySaved,
+      ]),
+    ).toEqual(expected);
   });
 });
 
 /** A source whose answers the test releases one by one. */
 class HeldSource implements CascadeSource {
-  readonly asked: Array<{ level: CascadeLevel; path: unknown[]; answer: (a: LevelAnswer) => void }> = [];
+  readonly asked: Array<{
+    level: CascadeLevel;
+    path: unknown[];
+    answer: (a: LevelAnswer) => void;
+  }> = [];
 
   level(level: CascadeLevel, _companyId: unknown, path: unknown[]): Promise<LevelAnswer> {
     return new Promise((resolve) => this.asked.push({ level, path: [...path], answer: resolve }));
   }
 }
 
-const list = (...ids: number[]) => ({ ok: true as const, list: { status: 0, data: ids.map((id) => ({ id })) } });
+const list = (...ids: number[]) => ({
+  ok: true as const,
+  list: { status: 0, data: ids.map((id) => ({ id })) },
+});
 
 describe('pump cascade', () => {
   it('sends each level its ids in order', () => {
@@ -201,7 +306,12 @@ describe('pump cascade', () => {
     const started = cascade.start();
     source.asked[0].answer(list(1, 2));
     await started;
-    for (const [level, id] of [[1, 1], [2, 21], [3, 31], [4, 41]] as const) {
+    for (const [level, id] of [
+      [1, 1],
+      [2, 21],
+      [3, 31],
+      [4, 41],
+    ] as const) {
       const next = cascade.choose(level, id);
       source.asked[source.asked.length - 1].answer(list(level * 10));
       await next;
@@ -209,7 +319,13 @@ describe('pump cascade', () => {
     await cascade.choose(5, 51);
     expect(motorTypeListed).toHaveBeenCalledTimes(1);
     expect(cascade.path).toEqual([1, 21, 31, 41, 51]);
-    expect(source.asked.map((a) => a.path)).toEqual([[], [1], [1, 21], [1, 21, 31], [1, 21, 31, 41]]);
+    expect(source.asked.map((a) => a.path)).toEqual([
+      [],
+      [1],
+      [1, 21],
+      [1, 21, 31],
+      [1, 21, 31, 41],
+    ]);
 
     const again = cascade.choose(2, 22);
     expect(cascade.path).toEqual([1, 22, '', '', '']);
@@ -300,19 +416,59 @@ describe('pump cascade', () => {
     ],
     4: [
       { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41 },
-      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: '31', ControllerTypeId: '42' },
+      {
+        ManufracturerId: 12,
+        PlaceWaterId: 1,
+        SupplierId: 21,
+        MotorType: '31',
+        ControllerTypeId: '42',
+      },
       { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 22, MotorType: 31, ControllerTypeId: 43 },
       { ManufracturerId: 15, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 44 },
     ],
     5: [
-      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: 51 },
-      { ManufracturerId: '12', PlaceWaterId: '1', SupplierId: '21', MotorType: '31', ControllerTypeId: '41', PumpCapacityId: '52' },
-      { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 42, PumpCapacityId: 53 },
+      {
+        ManufracturerId: 12,
+        PlaceWaterId: 1,
+        SupplierId: 21,
+        MotorType: 31,
+        ControllerTypeId: 41,
+        PumpCapacityId: 51,
+      },
+      {
+        ManufracturerId: '12',
+        PlaceWaterId: '1',
+        SupplierId: '21',
+        MotorType: '31',
+        ControllerTypeId: '41',
+        PumpCapacityId: '52',
+      },
+      {
+        ManufracturerId: 12,
+        PlaceWaterId: 1,
+        SupplierId: 21,
+        MotorType: 31,
+        ControllerTypeId: 42,
+        PumpCapacityId: 53,
+      },
       { ManufracturerId: 12, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, PumpCapacityId: 57 },
-      { ManufracturerId: 15, PlaceWaterId: 1, SupplierId: 21, MotorType: 31, ControllerTypeId: 41, PumpCapacityId: 56 },
+      {
+        ManufracturerId: 15,
+        PlaceWaterId: 1,
+        SupplierId: 21,
+        MotorType: 31,
+        ControllerTypeId: 41,
+        PumpCapacityId: 56,
+      },
     ],
   };
-  const OWN_ID = ['PlaceWaterId', 'SupplierId', 'MotorType', 'ControllerTypeId', 'PumpCapacityId'] as const;
+  const OWN_ID = [
+    'PlaceWaterId',
+    'SupplierId',
+    'MotorType',
+    'ControllerTypeId',
+    'PumpCapacityId',
+  ] as const;
 
   it.each<[CascadeLevel, unknown, unknown[], unknown[]]>([
     [1, 12, [], [1, '2']],

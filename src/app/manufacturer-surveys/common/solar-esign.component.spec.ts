@@ -8,7 +8,9 @@ function setup(replies: unknown[]) {
   const posted: Array<{ obj: { srvmethodnm: string; srvparam: string } }> = [];
   const httpClient = {
     currentLanguage: 'english',
-    envelope: (srvnm: string, srvmethodnm: string, srvparam: object) => ({ obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(srvparam) } }),
+    envelope: (srvnm: string, srvmethodnm: string, srvparam: object) => ({
+      obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(srvparam) },
+    }),
     post: vi.fn((envelope: { obj: { srvmethodnm: string; srvparam: string } }) => {
       posted.push(envelope);
       return of(replies.shift());
@@ -22,7 +24,10 @@ function setup(replies: unknown[]) {
     errorLogEnvelope: (failed: unknown, failure: unknown) => ({ ...(failed as object), failure }),
   };
   const nav = { root: vi.fn(async () => true) };
-  const esign = new SolarEsignComponent(httpClient as unknown as HttpClientService, nav as unknown as NavigationService);
+  const esign = new SolarEsignComponent(
+    httpClient as unknown as HttpClientService,
+    nav as unknown as NavigationService,
+  );
   esign.aadhaar = '789012345678';
   esign.applicationId = 9001;
   return { esign, httpClient, nav, posted };
@@ -36,7 +41,9 @@ describe('SolarEsignComponent', () => {
 
   it('counts down from 30 once and is never set back by a later request', async () => {
     const { esign, posted } = setup([sent('T1'), sent('T2')]);
-    expect(esign.resendLabel('Resend OTP ', '\u00a0in\u00a0\u00a0')).toBe('Resend OTP \u00a0in\u00a0\u00a030');
+    expect(esign.resendLabel('Resend OTP ', '\u00a0in\u00a0\u00a0')).toBe(
+      'Resend OTP \u00a0in\u00a0\u00a030',
+    );
     await esign.sendOtp();
     vi.advanceTimersByTime(10_000);
     expect(esign.countOfResendOtp).toBe(20);
@@ -60,7 +67,11 @@ describe('SolarEsignComponent', () => {
 
   it('a refused verification keeps the password; a failed one logs the password masked', async () => {
     const failure = { ok: false, failure: { status: 0 } };
-    const { esign, httpClient, nav, posted } = setup([sent('T1'), { ok: true, body: [{ status: 1, message: 'Invalid OTP' }] }, failure]);
+    const { esign, httpClient, nav, posted } = setup([
+      sent('T1'),
+      { ok: true, body: [{ status: 1, message: 'Invalid OTP' }] },
+      failure,
+    ]);
     esign.pdfPath = undefined;
     await esign.sendOtp();
     esign.enteredOtp = '111111';

@@ -24,7 +24,9 @@ export const RESEND_WAIT_S = 30;
       }
       @if (!requested) {
         <div class="send-row">
-          <ion-button class="send-otp" expand="block" (click)="sendOtp()">{{ t('sendOtp') }}</ion-button>
+          <ion-button class="send-otp" expand="block" (click)="sendOtp()">{{
+            t('sendOtp')
+          }}</ion-button>
         </div>
       } @else {
         <div class="otp-row">
@@ -39,9 +41,18 @@ export const RESEND_WAIT_S = 30;
             ></ion-input>
           </ion-item>
           <div class="resend-line">
-            <ion-button class="resend" size="small" fill="outline" [disabled]="countOfResendOtp > 0" (click)="sendOtp()">{{ resendLabel(t('resendOtp'), t('resendIn')) }}</ion-button>
+            <ion-button
+              class="resend"
+              size="small"
+              fill="outline"
+              [disabled]="countOfResendOtp > 0"
+              (click)="sendOtp()"
+              >{{ resendLabel(t('resendOtp'), t('resendIn')) }}</ion-button
+            >
           </div>
-          <ion-button class="verify-otp" expand="block" (click)="verifyOtp()">{{ t('verifyOtp') }}</ion-button>
+          <ion-button class="verify-otp" expand="block" (click)="verifyOtp()">{{
+            t('verifyOtp')
+          }}</ion-button>
         </div>
       }
     </ng-container>
@@ -132,9 +143,14 @@ export class SolarEsignComponent implements OnDestroy {
     if (this.busy) return;
     this.busy = true;
     void this.httpClient.showLoading();
-    const { envelope, result, reply } = await solarCall<string>(this.httpClient, SOLAR_SERVICE, 'SolarGenerateOtpforesign', {
-      Aadhaar: this.httpClient.encryptData(this.aadhaar),
-    });
+    const { envelope, result, reply } = await solarCall<string>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'SolarGenerateOtpforesign',
+      {
+        Aadhaar: this.httpClient.encryptData(this.aadhaar),
+      },
+    );
     if (isCancelled(result)) return;
     this.busy = false;
     void this.httpClient.dismissLoading();
@@ -165,13 +181,18 @@ export class SolarEsignComponent implements OnDestroy {
     if (this.busy) return;
     this.busy = true;
     void this.httpClient.showLoading();
-    const { envelope, result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, 'SolarVerifyOtpforesign', {
-      otp: this.httpClient.encryptData(this.enteredOtp),
-      txn: this.httpClient.encryptData(this.transactionId),
-      Aadhaar: this.aadhaar,
-      pdfPath: this.pdfPath,
-      ApplicationId: this.applicationId,
-    });
+    const { envelope, result, reply } = await solarCall(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'SolarVerifyOtpforesign',
+      {
+        otp: this.httpClient.encryptData(this.enteredOtp),
+        txn: this.httpClient.encryptData(this.transactionId),
+        Aadhaar: this.aadhaar,
+        pdfPath: this.pdfPath,
+        ApplicationId: this.applicationId,
+      },
+    );
     if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     if (!result.ok) {
@@ -181,8 +202,13 @@ export class SolarEsignComponent implements OnDestroy {
       return;
     }
     if (reply && isSuccessStatus(reply.status)) {
-      if (this.successToast && hasWords(reply.message)) void this.httpClient.showToast(reply.message);
-      if (!this.gone) void this.nav.root('solardashboard', this.dashboardQuery ? { queryParams: this.dashboardQuery } : undefined);
+      if (this.successToast && hasWords(reply.message))
+        void this.httpClient.showToast(reply.message);
+      if (!this.gone)
+        void this.nav.root(
+          'solardashboard',
+          this.dashboardQuery ? { queryParams: this.dashboardQuery } : undefined,
+        );
       return;
     }
     this.busy = false;

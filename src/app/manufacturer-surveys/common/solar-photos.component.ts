@@ -14,18 +14,36 @@ import { PhotoSlots } from './survey-photos';
             <div class="photo-label">{{ t(slot === 0 ? 'photoFarmer' : 'photoQuotation') }}</div>
             @if (readOnly) {
               @if (addresses[slot]) {
-                <img class="photo" [src]="addresses[slot]" [alt]="t(slot === 0 ? 'photoFarmer' : 'photoQuotation')" (error)="httpClient.handleImageError($event)" />
+                <img
+                  class="photo"
+                  [src]="addresses[slot]"
+                  [alt]="t(slot === 0 ? 'photoFarmer' : 'photoQuotation')"
+                  (error)="httpClient.handleImageError($event)"
+                />
               }
             } @else if (photos && photos.uploadedImageList[slot]) {
-              <img class="photo" [src]="photos.uploadedImageList[slot]" [alt]="t(slot === 0 ? 'photoFarmer' : 'photoQuotation')" (error)="httpClient.handleImageError($event)" />
+              <img
+                class="photo"
+                [src]="photos.uploadedImageList[slot]"
+                [alt]="t(slot === 0 ? 'photoFarmer' : 'photoQuotation')"
+                (error)="httpClient.handleImageError($event)"
+              />
             } @else if (photos && photos.uploading?.(slot)) {
               <div class="uploading" role="status">
                 <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
                 <span>{{ t('uploading') }}</span>
               </div>
             } @else if (photos) {
-              <button type="button" class="capture" [disabled]="disabled" (click)="tapped.emit(slot); photos.selectImage(slot)">
-                <img src="assets/icon/captureimage.png" [alt]="t(slot === 0 ? 'takePhotoFarmer' : 'takePhotoQuotation')" />
+              <button
+                type="button"
+                class="capture"
+                [disabled]="disabled"
+                (click)="tapped.emit(slot); photos.selectImage(slot)"
+              >
+                <img
+                  src="assets/icon/captureimage.png"
+                  [alt]="t(slot === 0 ? 'takePhotoFarmer' : 'takePhotoQuotation')"
+                />
               </button>
             }
           </div>

@@ -5,4 +5,7 @@ import hindi from './i18n/hindi.json';
 import { SOLAR_SCOPE } from './solar-texts';
 
 /** The scope provider every solar screen module lists. */
-export const SOLAR_SCOPE_PROVIDER = { provide: TRANSLOCO_SCOPE, useValue: bundledScope(SOLAR_SCOPE, english, hindi) };
+export const SOLAR_SCOPE_PROVIDER = {
+  provide: TRANSLOCO_SCOPE,
+  useValue: bundledScope(SOLAR_SCOPE, english, hindi),
+};

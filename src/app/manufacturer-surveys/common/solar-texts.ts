@@ -13,7 +13,8 @@ export function solarText(key: SolarTextKey, language: string): string {
 
 /** Texts the same in both languages. */
 export const SOLAR_MESSAGES = {
-  gpsRequired: 'Location (GPS) permission is required. Please enable GPS and allow location service first.',
+  gpsRequired:
+    'Location (GPS) permission is required. Please enable GPS and allow location service first.',
   imageSource: 'Select Image source',
   useCamera: 'Use Camera',
   cancel: 'Cancel',

@@ -19,14 +19,27 @@ export interface SurveyCardRow {
   standalone: false,
   template: `
     <ng-container *transloco="let t; prefix: prefix">
-      <ng-template #photo><img class="farmer-photo" [src]="photoSrc" alt="" (error)="httpClient.handleImageError($event)" /></ng-template>
+      <ng-template #photo
+        ><img
+          class="farmer-photo"
+          [src]="photoSrc"
+          alt=""
+          (error)="httpClient.handleImageError($event)"
+      /></ng-template>
       <ng-template #lines>
         <span class="farmer-name">{{ row.FarmerName }}</span>
         <span class="line">{{ t('fatherName') }}{{ row.FatherName }}</span>
-        <span class="line">{{ t('applicationNo') }}<b>{{ row.ApplicationNo }}</b></span>
+        <span class="line"
+          >{{ t('applicationNo') }}<b>{{ row.ApplicationNo }}</b></span
+        >
       </ng-template>
       <ng-template #pictureButton>
-        <button type="button" class="picture-button" [attr.aria-label]="row.FarmerName" (click)="open.emit()">
+        <button
+          type="button"
+          class="picture-button"
+          [attr.aria-label]="row.FarmerName"
+          (click)="open.emit()"
+        >
           <ng-container [ngTemplateOutlet]="photo"></ng-container>
         </button>
       </ng-template>
@@ -40,10 +53,17 @@ export interface SurveyCardRow {
         } @else {
           <div class="picture-column">
             <ng-container [ngTemplateOutlet]="pictureButton"></ng-container>
-            <a class="call-link" [class.boxed]="call === 'icon'" [href]="'tel:+' + row.MobileNo">@if (call === 'icon') {<ion-icon name="call-outline" aria-hidden="true"></ion-icon>}{{ t('call') }}</a>
+            <a class="call-link" [class.boxed]="call === 'icon'" [href]="'tel:+' + row.MobileNo">
+              @if (call === 'icon') {
+                <ion-icon name="call-outline" aria-hidden="true"></ion-icon>
+              }
+              {{ t('call') }}</a
+            >
           </div>
         }
-        <button type="button" class="card-text" (click)="open.emit()"><ng-container [ngTemplateOutlet]="lines"></ng-container></button>
+        <button type="button" class="card-text" (click)="open.emit()"
+          ><ng-container [ngTemplateOutlet]="lines"></ng-container
+        ></button>
         <button type="button" class="chevron" [attr.aria-label]="openLabel" (click)="open.emit()">
           <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
         </button>
@@ -146,7 +166,9 @@ export class SurveyCardComponent {
   template: `
     <ion-list class="placeholder" [attr.aria-label]="label">
       <ion-item lines="none">
-        <ion-thumbnail slot="start"><ion-skeleton-text [animated]="true"></ion-skeleton-text></ion-thumbnail>
+        <ion-thumbnail slot="start"
+          ><ion-skeleton-text [animated]="true"></ion-skeleton-text
+        ></ion-thumbnail>
         <ion-label>
           <ion-skeleton-text [animated]="true" style="width: 70%"></ion-skeleton-text>
           <ion-skeleton-text [animated]="true" style="width: 50%"></ion-skeleton-text>

@@ -18,11 +18,21 @@ export interface SurveyCounts {
         <div class="count-label">{{ t('total') }}</div>
         <div class="count-value">{{ shown(counts.TotalApplication) }}</div>
       </div>
-      <button type="button" class="count-card pending" data-card="pending" (click)="openPending.emit()">
+      <button
+        type="button"
+        class="count-card pending"
+        data-card="pending"
+        (click)="openPending.emit()"
+      >
         <div class="count-label">{{ t('pending') }}</div>
         <div class="count-value">{{ shown(counts.Pending) }}</div>
       </button>
-      <button type="button" class="count-card completed" data-card="completed" (click)="openCompleted.emit()">
+      <button
+        type="button"
+        class="count-card completed"
+        data-card="completed"
+        (click)="openCompleted.emit()"
+      >
         <div class="count-label">{{ t('completed') }}</div>
         <div class="count-value">{{ shown(counts.Completed) }}</div>
       </button>

@@ -1,6 +1,10 @@
 import { Directive, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { PositionPreset, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import {
+  PositionPreset,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
 import { numbersOnlyInput } from './input-checks';
 import { CASCADE_LEVELS, CascadeLevel } from './pump-cascade';
 import { LovValue, SolarMasterRow, shown } from './records';

@@ -39,7 +39,8 @@ export interface SurveyInputs {
 export function surveyCheck(inputs: SurveyInputs): string | null {
   if (!inputs.farmerPhoto) return SOLAR_MESSAGES.missingFarmerPhoto;
   if (!inputs.quotationPhoto) return SOLAR_MESSAGES.missingQuotationPhoto;
-  if (inputs.solarpump === '' || inputs.solarpump === null || inputs.solarpump === undefined) return SOLAR_MESSAGES.missingPumpHead;
+  if (inputs.solarpump === '' || inputs.solarpump === null || inputs.solarpump === undefined)
+    return SOLAR_MESSAGES.missingPumpHead;
   if (!inputs.shadowfree) return SOLAR_MESSAGES.missingShadowFree;
   if (!inputs.qutationAmount) return SOLAR_MESSAGES.missingQuotation;
   if (!inputs.remarks) return SOLAR_MESSAGES.missingRemarks;
@@ -50,7 +51,10 @@ export function surveyCheck(inputs: SurveyInputs): string | null {
 /** The inputs and the record's ids as one survey record's values. */
 export function surveyValues(
   record: SolarApplicationInfoRecord,
-  config: Pick<SolarSurveyValues, 'PlaceWaterId' | 'SupplierId' | 'MotorType' | 'ControllerTypeId' | 'PumpCapacityId'>,
+  config: Pick<
+    SolarSurveyValues,
+    'PlaceWaterId' | 'SupplierId' | 'MotorType' | 'ControllerTypeId' | 'PumpCapacityId'
+  >,
   inputs: SurveyInputs,
   position: { lat: unknown; lng: unknown },
   person: SurveyPerson,
@@ -73,15 +77,27 @@ export function surveyValues(
   };
 }
 
-export type SaveOutcome = { kind: 'saved'; reply: ServiceReply } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'cancelled' };
+export type SaveOutcome =
+  | { kind: 'saved'; reply: ServiceReply }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  | { kind: 'cancelled' };
 
 /**
  * Sends a survey. A refusal shows its message, a failure the generic toast and the log;
  * the overlay closes on every answer.
  */
-export async function sendSurvey(httpClient: HttpClientService, values: SolarSurveyValues): Promise<SaveOutcome> {
+export async function sendSurvey(
+  httpClient: HttpClientService,
+  values: SolarSurveyValues,
+): Promise<SaveOutcome> {
   void httpClient.showLoading();
-  const envelope = httpClient.envelope(SOLAR_SERVICE, 'UpdateSolarApplication', buildSolarSurveyRecord(values), 'plain');
+  const envelope = httpClient.envelope(
+    SOLAR_SERVICE,
+    'UpdateSolarApplication',
+    buildSolarSurveyRecord(values),
+    'plain',
+  );
   const outcome = await serviceOutcome(httpClient, envelope);
   // A left screen's overlay closed with it; a dismissal now would close the next screen's.
   if (outcome.kind === 'cancelled') return outcome;

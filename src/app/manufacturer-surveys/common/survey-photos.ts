@@ -34,7 +34,13 @@ export interface SurveyPhotoDeps {
 }
 
 function hasPosition(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value));
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== '' &&
+    Number(value) !== 0 &&
+    !Number.isNaN(Number(value))
+  );
 }
 
 /** The survey's two photo slots: the farmer photo needs a position, both go straight to the upload service. */
@@ -96,7 +102,10 @@ export class SurveyPhotos {
       switch (outcome.kind) {
         case 'stored':
           this.uploadedImageList[slot] = outcome.address;
-          if (slot === 0) await this.deps.storage.set(LOC_KEY, { lat: Number(lat), lng: Number(long) }).catch(() => undefined);
+          if (slot === 0)
+            await this.deps.storage
+              .set(LOC_KEY, { lat: Number(lat), lng: Number(long) })
+              .catch(() => undefined);
           return;
         case 'refused':
           void httpClient.showToast(outcome.message);
@@ -116,7 +125,9 @@ export class SurveyPhotos {
 
   /** The stored position of the farmer photo; null when there is none. */
   async storedPosition(): Promise<{ lat: number; lng: number } | null> {
-    const loc = await this.deps.storage.get<{ lat?: unknown; lng?: unknown }>(LOC_KEY).catch(() => null);
+    const loc = await this.deps.storage
+      .get<{ lat?: unknown; lng?: unknown }>(LOC_KEY)
+      .catch(() => null);
     if (!loc || typeof loc.lat !== 'number' || typeof loc.lng !== 'number') return null;
     return { lat: loc.lat, lng: loc.lng };
   }

@@ -8,7 +8,13 @@ import { FERTIGATION_SCOPE_PROVIDER } from '../common/automation-scope';
 import { DashboardManufacturerFertigationandFoliarPage } from './dashboard-manufacturer-fertigationand-foliar.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: DashboardManufacturerFertigationandFoliarPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: DashboardManufacturerFertigationandFoliarPage }]),
+  ],
   declarations: [DashboardManufacturerFertigationandFoliarPage],
   providers: [FERTIGATION_SCOPE_PROVIDER],
 })

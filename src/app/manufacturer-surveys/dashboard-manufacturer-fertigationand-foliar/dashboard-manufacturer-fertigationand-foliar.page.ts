@@ -46,16 +46,24 @@ export class DashboardManufacturerFertigationandFoliarPage {
   }
 
   async gotoAgriDashboard_manufacturerlist(): Promise<void> {
-    const read = await readList<HortiSubModuleRow>(this.httpClient, FERTIGATION_SERVICE, 'GetVerificationDashboardForManuf', {
-      SSOid: this.SSOID,
-      roleid: this.RoleId,
-      userid: this.Agri_HortiManufacturerId,
-    });
+    const read = await readList<HortiSubModuleRow>(
+      this.httpClient,
+      FERTIGATION_SERVICE,
+      'GetVerificationDashboardForManuf',
+      {
+        SSOid: this.SSOID,
+        roleid: this.RoleId,
+        userid: this.Agri_HortiManufacturerId,
+      },
+    );
     if (read.kind === 'rows') this.list = recordRows(read.rows);
   }
 
   /** Any pending count opens the list, 0 included. */
   gotolisting(_status: string, row: HortiSubModuleRow): void {
-    void this.nav.forward(['manufacturer-fertigationand-foliar-list', { userid: shown(this.Agri_HortiManufacturerId), item: JSON.stringify(row) }]);
+    void this.nav.forward([
+      'manufacturer-fertigationand-foliar-list',
+      { userid: shown(this.Agri_HortiManufacturerId), item: JSON.stringify(row) },
+    ]);
   }
 }

@@ -8,7 +8,13 @@ import { FERTIGATION_SCOPE_PROVIDER } from '../common/automation-scope';
 import { ManufacturerFertigationandFoliarDetailsPage } from './manufacturer-fertigationand-foliar-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: ManufacturerFertigationandFoliarDetailsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: ManufacturerFertigationandFoliarDetailsPage }]),
+  ],
   declarations: [ManufacturerFertigationandFoliarDetailsPage],
   providers: [FERTIGATION_SCOPE_PROVIDER],
 })

@@ -4,9 +4,16 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { isSuccessStatus } from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
 import { MaterialGatheringRow, firstOf } from '../common/automation-records';
-import { AUTOMATION_UPLOAD_FIELDS, FERTIGATION_SERVICE, fertigationText } from '../common/automation-scope';
+import {
+  AUTOMATION_UPLOAD_FIELDS,
+  FERTIGATION_SERVICE,
+  fertigationText,
+} from '../common/automation-scope';
 import { parseObject, shown } from '../common/records';
 import { solarCall } from '../common/solar-calls';
 import { SOLAR_MESSAGES } from '../common/solar-texts';
@@ -40,7 +47,10 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
     const first = firstOf(httpClient.userData);
     this.RoleId = first?.['RoleId'];
     this.Agri_HortiManufacturerId = first?.['Agri_HortiManufacturerId'];
-    this.getPreVerificationData = parseObject<MaterialGatheringRow>(route.snapshot.paramMap.get('obj'), {});
+    this.getPreVerificationData = parseObject<MaterialGatheringRow>(
+      route.snapshot.paramMap.get('obj'),
+      {},
+    );
   }
 
   get isHindi(): boolean {
@@ -50,7 +60,9 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
   /** The card's name: the chosen language's, the other one's when that is empty (as the list does). */
   get farmerName(): unknown {
     const row = this.getPreVerificationData;
-    const [first, other] = this.isHindi ? [row.FarmerNameHnd, row.FarmerName] : [row.FarmerName, row.FarmerNameHnd];
+    const [first, other] = this.isHindi
+      ? [row.FarmerNameHnd, row.FarmerName]
+      : [row.FarmerName, row.FarmerNameHnd];
     return this.isSet(first) ? first : other;
   }
 
@@ -91,17 +103,25 @@ export class ManufacturerFertigationandFoliarDetailsPage implements OnDestroy {
     try {
       const row = this.getPreVerificationData;
       void this.httpClient.showLoading();
-      const { envelope, result, reply } = await solarCall(this.httpClient, FERTIGATION_SERVICE, 'HortiMaterialGatheringConfirmByAO', {
-        ApplicationId: row.ApplicationId,
-        userid: this.Agri_HortiManufacturerId,
-        schemeid: row.SubsidySchemeId,
-        roleid: this.RoleId,
-        FarmerShareReceipt: this.uploadedImageList0,
-      });
+      const { envelope, result, reply } = await solarCall(
+        this.httpClient,
+        FERTIGATION_SERVICE,
+        'HortiMaterialGatheringConfirmByAO',
+        {
+          ApplicationId: row.ApplicationId,
+          userid: this.Agri_HortiManufacturerId,
+          schemeid: row.SubsidySchemeId,
+          roleid: this.RoleId,
+          FarmerShareReceipt: this.uploadedImageList0,
+        },
+      );
       if (isCancelled(result)) return;
       void this.httpClient.dismissLoading();
       if (!result.ok || !reply) {
-        const log = this.httpClient.errorLogEnvelope(envelope, result.ok ? 'unreadable reply' : result.failure);
+        const log = this.httpClient.errorLogEnvelope(
+          envelope,
+          result.ok ? 'unreadable reply' : result.failure,
+        );
         // The id this call itself sends.
         log.obj.userid = this.Agri_HortiManufacturerId;
         this.httpClient.getErrorMobileLogs(log);

@@ -9,7 +9,14 @@ import { FERTIGATION_SCOPE_PROVIDER } from '../common/automation-scope';
 import { ManufacturerFertigationandFoliarListPage } from './manufacturer-fertigationand-foliar-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, LoadFailedModule, TranslocoModule, RouterModule.forChild([{ path: '', component: ManufacturerFertigationandFoliarListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    LoadFailedModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: ManufacturerFertigationandFoliarListPage }]),
+  ],
   declarations: [ManufacturerFertigationandFoliarListPage],
   providers: [FERTIGATION_SCOPE_PROVIDER],
 })

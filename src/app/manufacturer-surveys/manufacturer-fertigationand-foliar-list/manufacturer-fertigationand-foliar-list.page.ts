@@ -56,12 +56,17 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
 
   async gotoAgrimanufacturerlist(): Promise<void> {
     this.loadFailed = false;
-    const { result } = await solarCall<MaterialGatheringRow[]>(this.httpClient, FERTIGATION_SERVICE, 'GetHortiListForMaterialGatheringManuf', {
-      SSOid: this.SSOID,
-      // Sent as text whatever the user record holds.
-      userid: this.userid,
-      schemeid: this.item.SubsidyId,
-    });
+    const { result } = await solarCall<MaterialGatheringRow[]>(
+      this.httpClient,
+      FERTIGATION_SERVICE,
+      'GetHortiListForMaterialGatheringManuf',
+      {
+        SSOid: this.SSOID,
+        // Sent as text whatever the user record holds.
+        userid: this.userid,
+        schemeid: this.item.SubsidyId,
+      },
+    );
     const outcome = loadOutcomeOf(outcomeOf<MaterialGatheringRow[]>(result));
     if (outcome.kind === 'cancelled' || this.gone) return;
     if (outcome.kind === 'failed') {
@@ -77,7 +82,9 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
       void this.httpClient.showToast(shown(reply.data));
       return;
     }
-    this.materialVerificationList = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+    this.materialVerificationList = Array.isArray(reply.data)
+      ? reply.data.filter((r) => r && typeof r === 'object')
+      : [];
     this.nodata = this.materialVerificationList.length === 0 ? '1' : '';
   }
 
@@ -90,6 +97,9 @@ export class ManufacturerFertigationandFoliarListPage implements OnDestroy {
   }
 
   materialVerification(row: MaterialGatheringRow): void {
-    void this.nav.forward(['manufacturer-fertigationand-foliar-details', { obj: JSON.stringify(row) }]);
+    void this.nav.forward([
+      'manufacturer-fertigationand-foliar-details',
+      { obj: JSON.stringify(row) },
+    ]);
   }
 }

@@ -10,7 +10,15 @@ import { SurveyCardModule } from '../common/survey-card.module';
 import { OfflineModePage } from './offline-mode.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ScrollingModule, SurveyCardModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: OfflineModePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ScrollingModule,
+    SurveyCardModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: OfflineModePage }]),
+  ],
   declarations: [OfflineModePage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

@@ -40,17 +40,21 @@ export class OfflineModePage {
         this.solarList = [];
         return;
       }
-      const [rows, surveys] = await Promise.all([this.db.rows<SolarApplicationRow>('solarApplicationData'), this.db.rows('solarApplicationDatacompletenochange')]);
+      const [rows, surveys] = await Promise.all([
+        this.db.rows<SolarApplicationRow>('solarApplicationData'),
+        this.db.rows('solarApplicationDatacompletenochange'),
+      ]);
       if (ticket !== this.reading) return;
       const filled = new Set(surveys.map((s) => s.key));
       this.solarList = rows
         .filter((r) => r.data && typeof r.data === 'object')
-        .map((r) => (filled.has(r.key) ? { ...r.data, appidflag: r.key } : { ...r.data, appidflag: undefined }));
+        .map((r) =>
+          filled.has(r.key) ? { ...r.data, appidflag: r.key } : { ...r.data, appidflag: undefined },
+        );
     } finally {
       void this.httpClient.dismissLoading();
     }
   }
-
 
   solarDetails_hybrid(id: unknown): void {
     void this.nav.forward(['solar-details-offline', { applicid: JSON.stringify(id) }]);

@@ -9,7 +9,14 @@ import { SOLAR_SCOPE_PROVIDER } from '../common/solar-scope';
 import { SolarDetailsOfflinePage } from './solar-details-offline.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, SolarCommonModule, RouterModule.forChild([{ path: '', component: SolarDetailsOfflinePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    SolarCommonModule,
+    RouterModule.forChild([{ path: '', component: SolarDetailsOfflinePage }]),
+  ],
   declarations: [SolarDetailsOfflinePage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

@@ -15,7 +15,9 @@ import { SolarDetailsOfflinePage } from './solar-details-offline.page';
 const load = createRequire(import.meta.url);
 const init = load('sql.js-wasm-1.11.0') as (config: { wasmBinary: ArrayBuffer }) => Promise<SqlJs>;
 const wasm = readFileSync(load.resolve('sql.js-wasm-1.11.0/dist/sql-wasm.wasm'));
-const sqlJs = init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+const sqlJs = init({
+  wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+});
 
 const INFO = {
   VerorUravavuApplicationId: 9001,
@@ -43,7 +45,13 @@ async function open(storage: Record<string, unknown> = SIGNED_IN) {
   });
   const db = TestBed.inject(DbService);
   await db.insertAll(9001, [
-    ['solarApplicationData', JSON.stringify({ SolarApplicationId: 9001, itempump: [{ AgriLovValuesId: 601, AgriLovEn: 'Up to 30 m' }] })],
+    [
+      'solarApplicationData',
+      JSON.stringify({
+        SolarApplicationId: 9001,
+        itempump: [{ AgriLovValuesId: 601, AgriLovEn: 'Up to 30 m' }],
+      }),
+    ],
     ['solarApplicationUpdateForm', JSON.stringify({ status: 0, message: 'Success', data: [INFO] })],
   ]);
   const kv = new FakeKeyValueStorage();
@@ -71,10 +79,19 @@ async function open(storage: Record<string, unknown> = SIGNED_IN) {
     db,
     { snapshot: { paramMap: convertToParamMap({ applicid: '9001' }) } } as never,
     kv as never,
-    { stored: (lists: never, company: never) => new PumpCascade(new StoredCascadeSource(lists), company) } as never,
+    {
+      stored: (lists: never, company: never) =>
+        new PumpCascade(new StoredCascadeSource(lists), company),
+    } as never,
     { takePicture: async () => ({ kind: 'data', base64: `UElD${++shot}` }) } as never,
     { keep: async () => `kept-pictures/${shot}.jpeg` } as never,
-    { taker: () => ({ checkGPSPermission: vi.fn(async () => undefined), getLoc: vi.fn(async () => undefined), release: vi.fn() }) } as never,
+    {
+      taker: () => ({
+        checkGPSPermission: vi.fn(async () => undefined),
+        getLoc: vi.fn(async () => undefined),
+        release: vi.fn(),
+      }),
+    } as never,
   );
   await vi.waitFor(() => expect(page.data).not.toBeNull());
   return { page, db, engine, nav, toasts, overlay };
@@ -103,7 +120,8 @@ function formState(page: SolarDetailsOfflinePage) {
   };
 }
 
-const surveys = (db: DbService) => db.rows<Record<string, unknown>>('solarApplicationDatacompletenochange');
+const surveys = (db: DbService) =>
+  db.rows<Record<string, unknown>>('solarApplicationDatacompletenochange');
 
 describe('the offline survey form on the store', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -147,25 +165,30 @@ describe('the offline survey form on the store', () => {
   it.each([
     ['a survey of the application is already stored', ALREADY_SAVED],
     ['the write fails', NOT_SAVED],
-  ])('when %s it says so and keeps the form, every value and both photos', async (situation, toast) => {
-    const { page, db, engine, nav, toasts } = await open();
-    const earlier = JSON.stringify({ ApplicationId: 9001, solarRemarks: 'the first survey' });
-    if (toast === ALREADY_SAVED) await db.saveOfflinecompleteupdate_nochange(9001, earlier);
-    else engine.failRunContaining = 'solarApplicationDatacompletenochange';
-    await fill(page);
-    const before = formState(page);
-    await page.goToUpdate_form();
-    expect(toasts).toEqual([toast]);
-    expect(nav.roots).toEqual([]);
-    expect(formState(page)).toEqual(before);
-    expect(before.paths).toEqual(['kept-pictures/1.jpeg', 'kept-pictures/2.jpeg']);
-    expect((await surveys(db)).map((r) => r.data)).toEqual(toast === ALREADY_SAVED ? [JSON.parse(earlier)] : []);
-    // The same answers go again once the store takes them.
-    engine.failRunContaining = null;
-    await page.goToUpdate_form();
-    if (toast === NOT_SAVED) expect(nav.roots).toEqual([{ path: 'offline-mode' }]);
-    else expect(toasts).toEqual([toast, toast]);
-  });
+  ])(
+    'when %s it says so and keeps the form, every value and both photos',
+    async (situation, toast) => {
+      const { page, db, engine, nav, toasts } = await open();
+      const earlier = JSON.stringify({ ApplicationId: 9001, solarRemarks: 'the first survey' });
+      if (toast === ALREADY_SAVED) await db.saveOfflinecompleteupdate_nochange(9001, earlier);
+      else engine.failRunContaining = 'solarApplicationDatacompletenochange';
+      await fill(page);
+      const before = formState(page);
+      await page.goToUpdate_form();
+      expect(toasts).toEqual([toast]);
+      expect(nav.roots).toEqual([]);
+      expect(formState(page)).toEqual(before);
+      expect(before.paths).toEqual(['kept-pictures/1.jpeg', 'kept-pictures/2.jpeg']);
+      expect((await surveys(db)).map((r) => r.data)).toEqual(
+        toast === ALREADY_SAVED ? [JSON.parse(earlier)] : [],
+      );
+      // The same answers go again once the store takes them.
+      engine.failRunContaining = null;
+      await page.goToUpdate_form();
+      if (toast === NOT_SAVED) expect(nav.roots).toEqual([{ path: 'offline-mode' }]);
+      else expect(toasts).toEqual([toast, toast]);
+    },
+  );
 
   it.each([
     ['no user record', { SolarRoleID: 3 }],

@@ -9,7 +9,10 @@ import { PositionService, PositionTaker } from '../../shell/platform/position/po
 import { numbersOnlyInput } from '../common/input-checks';
 import { OfflinePhotos } from '../common/offline-store/offline-photos';
 import { ALREADY_SAVED } from '../common/offline-store/offline-save';
-import { OfflineSurveyData, readOfflineSurveyData } from '../common/offline-store/offline-survey-data';
+import {
+  OfflineSurveyData,
+  readOfflineSurveyData,
+} from '../common/offline-store/offline-survey-data';
 import { DbService } from '../common/offline-store/db.service';
 import { CascadeId, CascadeLevel, PumpCascade, PumpCascadeService } from '../common/pump-cascade';
 import { LovValue, SolarApplicationInfoRecord, shown } from '../common/records';
@@ -65,7 +68,8 @@ export class SolarDetailsOfflinePage extends SurveyFields {
     this.applicid = id;
     this.personRead = readSurveyPerson(storage).then((p) => {
       this.person = p;
-      if (!this.personKnown() && !this.gone) void this.httpClient.showToast(solarText('signInFirst', this.httpClient.currentLanguage));
+      if (!this.personKnown() && !this.gone)
+        void this.httpClient.showToast(solarText('signInFirst', this.httpClient.currentLanguage));
     });
     void readOfflineSurveyData(db, id).then((data) => {
       if (this.gone) return;
@@ -117,7 +121,14 @@ export class SolarDetailsOfflinePage extends SurveyFields {
   private personKnown(): boolean {
     const associate = this.person.userDetail?.['AssociateId'];
     const role = this.person.roleId;
-    return associate !== undefined && associate !== null && associate !== '' && role !== undefined && role !== null && role !== '';
+    return (
+      associate !== undefined &&
+      associate !== null &&
+      associate !== '' &&
+      role !== undefined &&
+      role !== null &&
+      role !== ''
+    );
   }
 
   goToNoChange(): void {
@@ -160,7 +171,8 @@ export class SolarDetailsOfflinePage extends SurveyFields {
 
   goToUpdate_form2(): Promise<void> {
     if (!this.cascade) return Promise.resolve();
-    const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] = this.cascade.path;
+    const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] =
+      this.cascade.path;
     return this.store({ PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId });
   }
 
@@ -176,13 +188,22 @@ export class SolarDetailsOfflinePage extends SurveyFields {
         void this.httpClient.showToast(solarText('signInFirst', this.httpClient.currentLanguage));
         return;
       }
-      const values = surveyValues(this.solarcompletedata, config, inputs, { lat: this.lat, lng: this.long }, this.person);
+      const values = surveyValues(
+        this.solarcompletedata,
+        config,
+        inputs,
+        { lat: this.lat, lng: this.long },
+        this.person,
+      );
       const id = this.solarcompletedata.VerorUravavuApplicationId;
       // The write may wait for the page before this one to let the store go: never nothing on screen.
       void this.httpClient.showLoading();
       let outcome;
       try {
-        outcome = await this.db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(buildSolarSurveyRecord(values)));
+        outcome = await this.db.saveOfflinecompleteupdate_nochange(
+          id,
+          JSON.stringify(buildSolarSurveyRecord(values)),
+        );
       } finally {
         void this.httpClient.dismissLoading();
       }
@@ -193,7 +214,13 @@ export class SolarDetailsOfflinePage extends SurveyFields {
         return;
       }
       if (outcome === 'duplicate') void this.httpClient.showToast(ALREADY_SAVED);
-      else void this.httpClient.showToast(solarText(this.db.heldElsewhere ? 'storeOtherTab' : 'surveyNotSaved', this.httpClient.currentLanguage));
+      else
+        void this.httpClient.showToast(
+          solarText(
+            this.db.heldElsewhere ? 'storeOtherTab' : 'surveyNotSaved',
+            this.httpClient.currentLanguage,
+          ),
+        );
     } finally {
       // Once stored the screen is leaving: a further tap must not try again.
       this.saving = stored;

@@ -9,7 +9,14 @@ import { SOLAR_SCOPE_PROVIDER } from '../common/solar-scope';
 import { SolarDetailsPage } from './solar-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, SolarCommonModule, RouterModule.forChild([{ path: '', component: SolarDetailsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    SolarCommonModule,
+    RouterModule.forChild([{ path: '', component: SolarDetailsPage }]),
+  ],
   declarations: [SolarDetailsPage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

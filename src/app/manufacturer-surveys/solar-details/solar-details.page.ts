@@ -11,7 +11,13 @@ import { KeyValueStorageService } from '../../shell/platform/storage/key-value-s
 import { PositionService } from '../../shell/platform/position/position.service';
 import { documentName } from '../common/document-name';
 import { numbersOnlyInput } from '../common/input-checks';
-import { LovValue, SolarApplicationInfoRecord, SolarApplicationRow, parseObject, shown } from '../common/records';
+import {
+  LovValue,
+  SolarApplicationInfoRecord,
+  SolarApplicationRow,
+  parseObject,
+  shown,
+} from '../common/records';
 import { SOLAR_SERVICE, solarCall } from '../common/solar-calls';
 import { OnlineSurvey } from '../common/online-survey';
 import { isCancelled } from '../../shell/calls/mobile-service.types';
@@ -96,12 +102,19 @@ export class SolarDetailsPage extends OnlineSurvey {
   }
 
   /** The first record of a record reply; a refusal or an empty reply says so and gives none. */
-  private async loadRecord(method: string): Promise<{ element: unknown; record: SolarApplicationInfoRecord } | null> {
+  private async loadRecord(
+    method: string,
+  ): Promise<{ element: unknown; record: SolarApplicationInfoRecord } | null> {
     this.loadFailed = false;
     void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<SolarApplicationInfoRecord[]>(this.httpClient, SOLAR_SERVICE, method, {
-      ApplicationId: this.upcomingSolarDetails.SolarApplicationId,
-    });
+    const { result, reply } = await solarCall<SolarApplicationInfoRecord[]>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      method,
+      {
+        ApplicationId: this.upcomingSolarDetails.SolarApplicationId,
+      },
+    );
     if (isCancelled(result)) return null;
     if (!result.ok || !reply) {
       void this.httpClient.dismissLoading();
@@ -112,7 +125,8 @@ export class SolarDetailsPage extends OnlineSurvey {
     const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!isSuccessStatus(reply.status) || !record || typeof record !== 'object') {
       void this.httpClient.dismissLoading();
-      if (typeof reply.message === 'string' && reply.message && !isSuccessStatus(reply.status)) void this.httpClient.showToast(reply.message);
+      if (typeof reply.message === 'string' && reply.message && !isSuccessStatus(reply.status))
+        void this.httpClient.showToast(reply.message);
       else void this.httpClient.showToastError();
       this.loadFailed = true;
       return null;
@@ -157,7 +171,12 @@ export class SolarDetailsPage extends OnlineSurvey {
   }
 
   async gotoSolarpump(): Promise<void> {
-    const { result, reply } = await solarCall<LovValue[]>(this.httpClient, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' });
+    const { result, reply } = await solarCall<LovValue[]>(
+      this.httpClient,
+      'CommonAPI',
+      'agrilovvalues',
+      { AgriLovValuesCode: 'SolarPumpHead' },
+    );
     if (isCancelled(result)) return;
     if (!result.ok) return;
     void this.httpClient.dismissLoading();
@@ -173,7 +192,11 @@ export class SolarDetailsPage extends OnlineSurvey {
   goToUpdate(): void {
     void this.nav.forward([
       'solardetailsupdate',
-      { item: JSON.stringify(this.itempass), upcomingSolarRoleID: JSON.stringify(this.upcomingSolarRoleID), AADHAR_ID: this.AADHAR_ID },
+      {
+        item: JSON.stringify(this.itempass),
+        upcomingSolarRoleID: JSON.stringify(this.upcomingSolarRoleID),
+        AADHAR_ID: this.AADHAR_ID,
+      },
     ]);
   }
 

@@ -9,7 +9,14 @@ import { SurveyCountsModule } from '../common/survey-counts.module';
 import { SolardashboardPage } from './solardashboard.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, SurveyCountsModule, TranslocoModule, RouterModule.forChild([{ path: '', component: SolardashboardPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    SurveyCountsModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: SolardashboardPage }]),
+  ],
   declarations: [SolardashboardPage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

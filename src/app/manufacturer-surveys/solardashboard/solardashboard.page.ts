@@ -63,9 +63,14 @@ export class SolardashboardPage {
   }
 
   async gotoAgriDashboard_manufacturerlist(): Promise<void> {
-    const { result, reply } = await solarCall<SolarManufacturerRow[]>(this.httpClient, SOLAR_SERVICE, 'SolarManufacturesbySSOId', {
-      SSOid: this.AssociateSSOId,
-    });
+    const { result, reply } = await solarCall<SolarManufacturerRow[]>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'SolarManufacturesbySSOId',
+      {
+        SSOid: this.AssociateSSOId,
+      },
+    );
     if (isCancelled(result)) return;
     // Nothing is shown for a failed call: the screen stays as it was.
     if (!result.ok) return;
@@ -75,7 +80,9 @@ export class SolardashboardPage {
       void this.httpClient.showToast(String(reply.message ?? ''));
       return;
     }
-    const rows = Array.isArray(reply.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
+    const rows = Array.isArray(reply.data)
+      ? reply.data.filter((r) => r && typeof r === 'object')
+      : [];
     if (rows.length === 0) return;
     this.AADHAR_IDss = shown(rows[0].AADHAR_ID);
     if (rows.length === 1) {
@@ -86,7 +93,8 @@ export class SolardashboardPage {
     } else {
       this.IsActive2 = rows;
       // A return to the screen keeps the manufacturer chosen before, with its lines and counts.
-      const chosen = this.asListId2 !== '' && rows.some((r) => String(r.AssociateId) === String(this.asListId2));
+      const chosen =
+        this.asListId2 !== '' && rows.some((r) => String(r.AssociateId) === String(this.asListId2));
       if (!chosen) this.NODrop2 = false;
       this.NODrop = true;
     }
@@ -95,15 +103,22 @@ export class SolardashboardPage {
   onAsClick(value: unknown): void {
     this.asListId2 = value as number | string;
     // In memory only: the list reads the chosen manufacturer's ids from here.
-    this.httpClient.userData = this.IsActive2.filter((r) => r.AssociateId === this.asListId2) as UserFields[];
+    this.httpClient.userData = this.IsActive2.filter(
+      (r) => r.AssociateId === this.asListId2,
+    ) as UserFields[];
     void this.gotoAgriDashboard_pendingcount();
   }
 
   async gotoAgriDashboard_pendingcount(): Promise<void> {
     void this.httpClient.showLoading();
-    const { result, reply } = await solarCall<SolarCountRecord[]>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationCount', {
-      userid: this.asListId2,
-    });
+    const { result, reply } = await solarCall<SolarCountRecord[]>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'SolarApplicationCount',
+      {
+        userid: this.asListId2,
+      },
+    );
     if (isCancelled(result)) return;
     void this.httpClient.dismissLoading();
     this.httpClient.dismissLoadingImage();
@@ -128,14 +143,22 @@ export class SolardashboardPage {
     return (this.IsActive ?? {}) as SolarCountRecord;
   }
 
-  async gotolisting(count: unknown, status: 'Pending' | 'Completed', aadhaar: string): Promise<void> {
+  async gotolisting(
+    count: unknown,
+    status: 'Pending' | 'Completed',
+    aadhaar: string,
+  ): Promise<void> {
     const n = Number(count);
     if (count === '' || count === null || count === undefined || !(n > 0)) return;
     await this.storage.set(SOLAR_ROLE_KEY, this.SolarRoleID).catch(() => undefined);
     void this.nav.forward(['solarlisting', { appStatus2: status, AADHAR_ID: aadhaar }]);
   }
 
-  gotolistingcompleted(count: unknown, status: 'Pending' | 'Completed', aadhaar: string): Promise<void> {
+  gotolistingcompleted(
+    count: unknown,
+    status: 'Pending' | 'Completed',
+    aadhaar: string,
+  ): Promise<void> {
     return this.gotolisting(count, status, aadhaar);
   }
 }

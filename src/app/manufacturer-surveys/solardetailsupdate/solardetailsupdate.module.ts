@@ -9,7 +9,14 @@ import { SOLAR_SCOPE_PROVIDER } from '../common/solar-scope';
 import { SolardetailsupdatePage } from './solardetailsupdate.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, SolarCommonModule, RouterModule.forChild([{ path: '', component: SolardetailsupdatePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    SolarCommonModule,
+    RouterModule.forChild([{ path: '', component: SolardetailsupdatePage }]),
+  ],
   declarations: [SolardetailsupdatePage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

@@ -46,9 +46,14 @@ export class SolardetailsupdatePage extends OnlineSurvey {
   ) {
     super(httpClient, { storage, camera, uploads, fileTransfer, position });
     const params = route.snapshot.paramMap;
-    this.upcomingSolarDetailsupdate = parseObject<{ data?: SolarApplicationInfoRecord[] }>(params.get('item'), {});
+    this.upcomingSolarDetailsupdate = parseObject<{ data?: SolarApplicationInfoRecord[] }>(
+      params.get('item'),
+      {},
+    );
     const data = this.upcomingSolarDetailsupdate.data;
-    this.record = (Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : {}) as SolarApplicationInfoRecord;
+    this.record = (
+      Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : {}
+    ) as SolarApplicationInfoRecord;
     this.AADHAR_ID = params.get('AADHAR_ID') ?? '';
     this.cascade = cascades.online(this.record.SolarCompanyId, {
       levelFailed: (level) => {
@@ -90,7 +95,12 @@ export class SolardetailsupdatePage extends OnlineSurvey {
   }
 
   async gotoSolarpump(): Promise<void> {
-    const { result, reply } = await solarCall<LovValue[]>(this.httpClient, 'CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' });
+    const { result, reply } = await solarCall<LovValue[]>(
+      this.httpClient,
+      'CommonAPI',
+      'agrilovvalues',
+      { AgriLovValuesCode: 'SolarPumpHead' },
+    );
     if (isCancelled(result)) return;
     if (!result.ok) return;
     void this.httpClient.dismissLoading();
@@ -100,7 +110,8 @@ export class SolardetailsupdatePage extends OnlineSurvey {
   onTotalLand(event: Event): void {
     this.totlandhect = twoDecimalsInput(
       event,
-      () => void this.httpClient.showToast(solarText('twoDecimals', this.httpClient.currentLanguage)),
+      () =>
+        void this.httpClient.showToast(solarText('twoDecimals', this.httpClient.currentLanguage)),
       () => (this.totlandhect = ''),
     );
   }
@@ -109,8 +120,12 @@ export class SolardetailsupdatePage extends OnlineSurvey {
     if (this.capacity === '') return;
     await this.sendChecked(
       () => {
-        const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] = this.cascade.path;
-        return { record: this.record, config: { PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId } };
+        const [PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId] =
+          this.cascade.path;
+        return {
+          record: this.record,
+          config: { PlaceWaterId, SupplierId, MotorType, ControllerTypeId, PumpCapacityId },
+        };
       },
       (reply) => {
         const saved = documentName(reply.data);
@@ -118,7 +133,9 @@ export class SolardetailsupdatePage extends OnlineSurvey {
         this.tappedNoChange26 = false;
         this.tappedNoChangeafter = true;
         this.updateValue();
-        void this.httpClient.showToastAlert(solarText('submitted', this.httpClient.currentLanguage));
+        void this.httpClient.showToastAlert(
+          solarText('submitted', this.httpClient.currentLanguage),
+        );
       },
     );
   }

@@ -10,7 +10,15 @@ import { SurveyCardModule } from '../common/survey-card.module';
 import { SolarlistingPage } from './solarlisting.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ScrollingModule, SurveyCardModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: SolarlistingPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ScrollingModule,
+    SurveyCardModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: SolarlistingPage }]),
+  ],
   declarations: [SolarlistingPage],
   providers: [SOLAR_SCOPE_PROVIDER],
 })

@@ -4,7 +4,13 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { UserRecord } from '../../shell/session/user-record';
-import { blockCards, blockOptions, districtOptions, savedFirst, storedOfCards } from '../common/district-block';
+import {
+  blockCards,
+  blockOptions,
+  districtOptions,
+  savedFirst,
+  storedOfCards,
+} from '../common/district-block';
 import { DbService } from '../common/offline-store/db.service';
 import { saveApplicationOffline } from '../common/offline-store/offline-save';
 import { SurveySyncService, syncSummaryText } from '../common/offline-store/survey-sync';
@@ -16,7 +22,11 @@ import { solarText } from '../common/solar-texts';
   selector: 'app-solarlisting',
   standalone: false,
   templateUrl: './solarlisting.page.html',
-  styleUrls: ['../common/survey-cards.scss', '../common/survey-filters.scss', './solarlisting.page.scss'],
+  styleUrls: [
+    '../common/survey-cards.scss',
+    '../common/survey-filters.scss',
+    './solarlisting.page.scss',
+  ],
 })
 export class SolarlistingPage implements OnInit {
   solar_listing: SolarApplicationRow[] = [];
@@ -76,10 +86,15 @@ export class SolarlistingPage implements OnInit {
 
   async gotoSolarListing(): Promise<void> {
     this.loadFailed = false;
-    const read = await readList<SolarApplicationRow>(this.httpClient, SOLAR_SERVICE, 'SolarApplicationDetails', {
-      userid: this.associateId,
-      type: this.pending_type,
-    });
+    const read = await readList<SolarApplicationRow>(
+      this.httpClient,
+      SOLAR_SERVICE,
+      'SolarApplicationDetails',
+      {
+        userid: this.associateId,
+        type: this.pending_type,
+      },
+    );
     // A refusal's message is shown and the lists keep what they held.
     if (read.kind === 'refused' || read.kind === 'cancelled') return;
     if (read.kind === 'failed') {
@@ -138,7 +153,9 @@ export class SolarlistingPage implements OnInit {
   /** Sends every waiting survey, whichever card or the header was tapped. */
   async syncData(_row?: SolarApplicationRow, _index?: number): Promise<void> {
     if (this.db.heldElsewhere) {
-      void this.httpClient.showToastAlert(solarText('storeOtherTab', this.httpClient.currentLanguage));
+      void this.httpClient.showToastAlert(
+        solarText('storeOtherTab', this.httpClient.currentLanguage),
+      );
       return;
     }
     if (this.sync.busy) return;
@@ -155,15 +172,25 @@ export class SolarlistingPage implements OnInit {
     }
     const sent = new Set(summary.sentIds);
     this.solarList = this.solarList.filter((card) => !sent.has(String(card.SolarApplicationId)));
-    void this.httpClient.showToastAlert(syncSummaryText(summary, this.httpClient.currentLanguage, this.language.text('shell.toastError')));
+    void this.httpClient.showToastAlert(
+      syncSummaryText(
+        summary,
+        this.httpClient.currentLanguage,
+        this.language.text('shell.toastError'),
+      ),
+    );
     await this.countWaiting();
   }
-
 
   solarDetails_hybrid(row: SolarApplicationRow): void {
     void this.nav.forward([
       'solar-details',
-      { item: JSON.stringify(row), upcomingSolarRoleID: JSON.stringify(null), appStatus: this.appStatus2, AADHAR_ID: this.AADHAR_ID },
+      {
+        item: JSON.stringify(row),
+        upcomingSolarRoleID: JSON.stringify(null),
+        appStatus: this.appStatus2,
+        AADHAR_ID: this.AADHAR_ID,
+      },
     ]);
   }
 

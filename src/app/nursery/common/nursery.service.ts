@@ -37,7 +37,8 @@ export class NurseryService {
     if (!result.ok) return { kind: 'failed' };
     const reply = firstReply<unknown>(result.body);
     if (!reply) return { kind: 'failed' };
-    const message = reply.message === undefined || reply.message === null ? '' : String(reply.message);
+    const message =
+      reply.message === undefined || reply.message === null ? '' : String(reply.message);
     if (!isSuccessStatus(reply.status)) return { kind: 'refused', message };
     return { kind: 'ok', data: Array.isArray(reply.data) ? (reply.data as T[]) : [], message };
   }

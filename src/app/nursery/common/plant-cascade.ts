@@ -38,7 +38,9 @@ export class PlantCascade {
   }
 
   async loadVarieties(plantId: unknown): Promise<boolean> {
-    const params = this.varietiesWithNursery ? { PlantId: plantId, NurseryId: this.nursery.nurseryId } : { PlantId: plantId };
+    const params = this.varietiesWithNursery
+      ? { PlantId: plantId, NurseryId: this.nursery.nurseryId }
+      : { PlantId: plantId };
     const outcome = await this.nursery.call<PlantVarietyRecord>('getplantvariety', params);
     if (outcome.kind === 'ok') this.plantV = outcome.data;
     else this.nursery.tell(outcome);

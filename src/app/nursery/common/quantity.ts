@@ -38,11 +38,16 @@ export type QuantityCheck =
  * One change of a quantity input, tested against the stock and, on the sale requests,
  * the requested quantity; the stock test comes first.
  */
-export function checkQuantity(text: string, stock: unknown, requested?: { limit: unknown }): QuantityCheck {
+export function checkQuantity(
+  text: string,
+  stock: unknown,
+  requested?: { limit: unknown },
+): QuantityCheck {
   if (text === '') return { kind: 'empty' };
   if (!isDigitsOnly(text)) return { kind: 'refused', message: ONLY_NUMBERS };
   const n = Number(text);
   if (!withinLimit(n, stock)) return { kind: 'refused', message: OVER_STOCK };
-  if (requested && !withinLimit(n, requested.limit)) return { kind: 'refused', message: OVER_REQUEST };
+  if (requested && !withinLimit(n, requested.limit))
+    return { kind: 'refused', message: OVER_REQUEST };
   return { kind: 'accepted', quantity: n };
 }

@@ -7,7 +7,12 @@ import { provideNurseryTexts } from '../common/nursery-texts';
 import { GeoTagFirstTimePage } from './geo-tag-first-time.page';
 
 @NgModule({
-  imports: [NurseryCommonModule, PositionCardModule, PhotoModule, RouterModule.forChild([{ path: '', component: GeoTagFirstTimePage }])],
+  imports: [
+    NurseryCommonModule,
+    PositionCardModule,
+    PhotoModule,
+    RouterModule.forChild([{ path: '', component: GeoTagFirstTimePage }]),
+  ],
   declarations: [GeoTagFirstTimePage],
   providers: [provideNurseryTexts()],
 })

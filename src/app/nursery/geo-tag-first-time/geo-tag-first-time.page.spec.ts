@@ -1,16 +1,40 @@
 import { ImageUploadOutcome, ImageUploadService } from '../../shell/photo/image-upload.service';
 import { CameraService, CapturedPicture } from '../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../shell/platform/files/file-transfer.service';
-import { HeldFix, PositionService, PositionPreset } from '../../shell/platform/position/position.service';
-import { TRANSPORT_FAILURE, nurseryFakes, okReply, refusedReply, settle } from '../common/testing/fakes';
+import {
+  HeldFix,
+  PositionService,
+  PositionPreset,
+} from '../../shell/platform/position/position.service';
+import {
+  TRANSPORT_FAILURE,
+  nurseryFakes,
+  okReply,
+  refusedReply,
+  settle,
+} from '../common/testing/fakes';
 import { GeoTagFirstTimePage } from './geo-tag-first-time.page';
 
 const PICTURE: CapturedPicture = { kind: 'file', webPath: 'blob:photo' };
-const FAILED: ImageUploadOutcome = { kind: 'failed', error: { code: 3, source: 'blob:photo', target: 'u', http_status: 500, body: null, exception: 'x' } };
+const FAILED: ImageUploadOutcome = {
+  kind: 'failed',
+  error: {
+    code: 3,
+    source: 'blob:photo',
+    target: 'u',
+    http_status: 500,
+    body: null,
+    exception: 'x',
+  },
+};
 
 function setUp() {
   const fakes = nurseryFakes();
-  const takers: Array<{ preset: PositionPreset; getLoc: ReturnType<typeof vi.fn>; release: ReturnType<typeof vi.fn> }> = [];
+  const takers: Array<{
+    preset: PositionPreset;
+    getLoc: ReturnType<typeof vi.fn>;
+    release: ReturnType<typeof vi.fn>;
+  }> = [];
   let hold: (fix: HeldFix) => void = () => undefined;
   const position = {
     taker: (onFix: (fix: HeldFix) => void, preset: PositionPreset) => {
@@ -25,10 +49,17 @@ function setUp() {
   let reports = [30, 100];
   let outcome: ImageUploadOutcome = { kind: 'stored', address: 'http://files/1.jpg', reply: {} };
   const uploads = {
-    send: vi.fn(async (_t: unknown, _p: unknown, _f: unknown, progress?: (loaded: number, total: number) => void) => {
-      for (const p of reports) progress?.(p, 100);
-      return outcome;
-    }),
+    send: vi.fn(
+      async (
+        _t: unknown,
+        _p: unknown,
+        _f: unknown,
+        progress?: (loaded: number, total: number) => void,
+      ) => {
+        for (const p of reports) progress?.(p, 100);
+        return outcome;
+      },
+    ),
   };
   const transfer = { create: () => ({ abort: vi.fn() }) };
   const page = new GeoTagFirstTimePage(
@@ -39,7 +70,11 @@ function setUp() {
     position as unknown as PositionService,
   );
   return {
-    ...fakes, page, camera, uploads, takers,
+    ...fakes,
+    page,
+    camera,
+    uploads,
+    takers,
     fix: (latitude: number, longitude: number) => hold({ latitude, longitude }),
     answer: (o: ImageUploadOutcome, r = [30, 100]) => {
       outcome = o;
@@ -96,47 +131,81 @@ describe('GeoTagFirstTimePage', () => {
     vi.advanceTimersByTime(6999);
     expect([ctx.page.progress.showLoader, ctx.page.showButton]).toEqual([true, false]);
     vi.advanceTimersByTime(1);
-    expect([ctx.page.progress.showLoader, ctx.page.showButton, ctx.page.progress.p_bar_value]).toEqual([false, true, 0]);
+    expect([
+      ctx.page.progress.showLoader,
+      ctx.page.showButton,
+      ctx.page.progress.p_bar_value,
+    ]).toEqual([false, true, 0]);
 
     // A refused second photo: Submit hides with its first report, the alert tells why, and the
     // card comes back at once with Submit for the photo stored before.
     ctx.answer({ kind: 'refused', message: 'File could not be saved.', reply: {} }, [40]);
     await ctx.page.takePhoto();
     expect(ctx.shared.alerts()).toEqual(['File could not be saved.']);
-    expect([ctx.page.progress.showLoader, ctx.page.showButton, ctx.page.geoTagImage]).toEqual([false, true, 'http://files/1.jpg']);
+    expect([ctx.page.progress.showLoader, ctx.page.showButton, ctx.page.geoTagImage]).toEqual([
+      false,
+      true,
+      'http://files/1.jpg',
+    ]);
     vi.advanceTimersByTime(20_000);
     expect(ctx.page.showButton).toBe(true);
   });
 
   it.each<[string, ImageUploadOutcome, string[]]>([
-    ['refused', { kind: 'refused', message: 'No such nursery', reply: {} }, ['alert:No such nursery']],
+    [
+      'refused',
+      { kind: 'refused', message: 'No such nursery', reply: {} },
+      ['alert:No such nursery'],
+    ],
     // The upload service reports a failure and tells the user.
     ['failed', FAILED, []],
     ['unreadable', { kind: 'unreadable' }, []],
-  ])('a first upload %s gives the photo card back at once without Submit', async (_label, outcome, effects) => {
-    vi.useFakeTimers();
-    const ctx = setUp();
-    ctx.fix(1, 2);
-    ctx.answer(outcome);
-    await ctx.page.takePhoto();
-    expect([ctx.page.progress.showLoader, ctx.page.showButton, ctx.page.geoTagImage]).toEqual([false, false, '']);
-    vi.advanceTimersByTime(20_000);
-    expect(ctx.page.showButton).toBe(false);
-    expect(ctx.shared.effects).toEqual(effects);
-  });
+  ])(
+    'a first upload %s gives the photo card back at once without Submit',
+    async (_label, outcome, effects) => {
+      vi.useFakeTimers();
+      const ctx = setUp();
+      ctx.fix(1, 2);
+      ctx.answer(outcome);
+      await ctx.page.takePhoto();
+      expect([ctx.page.progress.showLoader, ctx.page.showButton, ctx.page.geoTagImage]).toEqual([
+        false,
+        false,
+        '',
+      ]);
+      vi.advanceTimersByTime(20_000);
+      expect(ctx.page.showButton).toBe(false);
+      expect(ctx.shared.effects).toEqual(effects);
+    },
+  );
 
   it('Submit signs out with the user id beside and inside srvparam and ends the session through the shell', async () => {
     const ctx = setUp();
     ctx.shared.replies = [okReply()];
     ctx.page.submit();
     await settle();
-    expect(ctx.shared.posted[0].obj).toEqual({ usrnm: 'quimbrel', psw: '<plain>', srvnm: 'RuvOvuvizu', srvmethodnm: 'logoutMobileuser', userid: 122, srvparam: '{"userid":122}' });
+    expect(ctx.shared.posted[0].obj).toEqual({
+      usrnm: 'quimbrel',
+      psw: '<plain>',
+      srvnm: 'RuvOvuvizu',
+      srvmethodnm: 'logoutMobileuser',
+      userid: 122,
+      srvparam: '{"userid":122}',
+    });
     expect(ctx.shared.effects).toEqual(['loading', 'dismiss', 'endSession']);
   });
 
   it.each([
-    ['a refusal shows its message in the alert', refusedReply('Try later'), ['loading', 'dismiss', 'alert:Try later']],
-    ['a transport failure is logged and shows the error toast', TRANSPORT_FAILURE, ['loading', 'dismiss', 'log', 'error']],
+    [
+      'a refusal shows its message in the alert',
+      refusedReply('Try later'),
+      ['loading', 'dismiss', 'alert:Try later'],
+    ],
+    [
+      'a transport failure is logged and shows the error toast',
+      TRANSPORT_FAILURE,
+      ['loading', 'dismiss', 'log', 'error'],
+    ],
   ])('%s; the session stays', async (_label, reply, effects) => {
     const ctx = setUp();
     ctx.shared.replies = [reply];

@@ -4,8 +4,15 @@ import { firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.ty
 import { ImageUploadService } from '../../shell/photo/image-upload.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
 import { CameraService } from '../../shell/platform/camera/camera.service';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
-import { FIX_FAILURE_TEXT, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
+import {
+  FIX_FAILURE_TEXT,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
 import { firstRecord } from '../../shell/session/user-record';
 
 /** The direct write of the nursery's photo into its registration record. */
@@ -126,14 +133,22 @@ export class GeoTagFirstTimePage implements OnDestroy {
   submit(): void {
     if (this.submitting) return;
     const userid = firstRecord(this.httpClient.userData)?.userid;
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'logoutMobileuser', { userid }, 'plain', { userid });
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'logoutMobileuser',
+      { userid },
+      'plain',
+      { userid },
+    );
     this.submitting = true;
     void this.httpClient.showLoading();
     this.httpClient.post(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
       if (!result.ok) {
         this.submitting = false;
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+        this.httpClient.getErrorMobileLogs(
+          this.httpClient.errorLogEnvelope(envelope, result.failure),
+        );
         void this.httpClient.showToastError();
         return;
       }

@@ -6,7 +6,11 @@ import { provideNurseryTexts } from '../common/nursery-texts';
 import { InventoryPage } from './inventory.page';
 
 @NgModule({
-  imports: [NurseryCommonModule, ScrollingModule, RouterModule.forChild([{ path: '', component: InventoryPage }])],
+  imports: [
+    NurseryCommonModule,
+    ScrollingModule,
+    RouterModule.forChild([{ path: '', component: InventoryPage }]),
+  ],
   declarations: [InventoryPage],
   providers: [provideNurseryTexts()],
 })

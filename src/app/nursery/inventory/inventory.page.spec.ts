@@ -1,4 +1,10 @@
-import { nurseryFakes, okReply, refusedReply, settle, TRANSPORT_FAILURE } from '../common/testing/fakes';
+import {
+  nurseryFakes,
+  okReply,
+  refusedReply,
+  settle,
+  TRANSPORT_FAILURE,
+} from '../common/testing/fakes';
 import { InventoryPage, stockDate } from './inventory.page';
 
 describe('InventoryPage', () => {
@@ -10,7 +16,7 @@ describe('InventoryPage', () => {
     expect(stockDate(date)).toBe(text);
   });
 
-  it('asks for the nursery\'s rows each time it is shown; a refusal toasts and keeps the rows', async () => {
+  it("asks for the nursery's rows each time it is shown; a refusal toasts and keeps the rows", async () => {
     const { http, shared, nursery } = nurseryFakes();
     const page = new InventoryPage(http, nursery);
     const rows = [{ PlantName: 'Mango', ClosingBalance: 20 }];
@@ -19,8 +25,16 @@ describe('InventoryPage', () => {
       page.ionViewWillEnter();
       await settle();
     }
-    expect(shared.posted[0].obj).toMatchObject({ srvnm: 'Nursery', srvmethodnm: 'getNurseryInventory', psw: '<enciphered>', srvparam: '{"NurseryId":401}' });
+    expect(shared.posted[0].obj).toMatchObject({
+      srvnm: 'Nursery',
+      srvmethodnm: 'getNurseryInventory',
+      psw: '<enciphered>',
+      srvparam: '{"NurseryId":401}',
+    });
     expect(page.rows).toEqual(rows);
-    expect(shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual(['toast:No stock today', 'error']);
+    expect(shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual([
+      'toast:No stock today',
+      'error',
+    ]);
   });
 });

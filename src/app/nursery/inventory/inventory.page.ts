@@ -31,7 +31,9 @@ export class InventoryPage {
   }
 
   async getInventory(): Promise<void> {
-    const outcome = await this.nursery.call<InventoryRow>('getNurseryInventory', { NurseryId: this.nursery.nurseryId });
+    const outcome = await this.nursery.call<InventoryRow>('getNurseryInventory', {
+      NurseryId: this.nursery.nurseryId,
+    });
     if (outcome.kind === 'ok') this.rows = outcome.data;
     else this.nursery.tell(outcome, 'toast');
   }

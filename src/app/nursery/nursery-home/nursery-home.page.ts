@@ -13,10 +13,30 @@ export interface NurseryTile {
 }
 
 export const NURSERY_TILES: readonly NurseryTile[] = [
-  { key: 'addPlant', label: 'tileAddPlant', icon: 'assets/imgs/geo_taging_add.svg', route: 'add-plant' },
-  { key: 'salePlant', label: 'tileSalePlant', icon: 'assets/imgs/geo_taging_view.svg', route: 'sale-plant' },
-  { key: 'saleAndMortality', label: 'tileSaleAndMortality', icon: 'assets/imgs/geo_taging_chart.svg', route: 'sale-and-mortality' },
-  { key: 'inventory', label: 'tileInventory', icon: 'assets/imgs/geo_taging_Inventory.svg', route: 'inventory' },
+  {
+    key: 'addPlant',
+    label: 'tileAddPlant',
+    icon: 'assets/imgs/geo_taging_add.svg',
+    route: 'add-plant',
+  },
+  {
+    key: 'salePlant',
+    label: 'tileSalePlant',
+    icon: 'assets/imgs/geo_taging_view.svg',
+    route: 'sale-plant',
+  },
+  {
+    key: 'saleAndMortality',
+    label: 'tileSaleAndMortality',
+    icon: 'assets/imgs/geo_taging_chart.svg',
+    route: 'sale-and-mortality',
+  },
+  {
+    key: 'inventory',
+    label: 'tileInventory',
+    icon: 'assets/imgs/geo_taging_Inventory.svg',
+    route: 'inventory',
+  },
 ];
 
 /** Each word's first letter in upper case, its other letters in lower case. */

@@ -5,7 +5,10 @@ import { provideNurseryTexts } from '../common/nursery-texts';
 import { SaleAndMortalityPage } from './sale-and-mortality.page';
 
 @NgModule({
-  imports: [NurseryCommonModule, RouterModule.forChild([{ path: '', component: SaleAndMortalityPage }])],
+  imports: [
+    NurseryCommonModule,
+    RouterModule.forChild([{ path: '', component: SaleAndMortalityPage }]),
+  ],
   declarations: [SaleAndMortalityPage],
   providers: [provideNurseryTexts()],
 })

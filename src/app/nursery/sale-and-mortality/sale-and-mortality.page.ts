@@ -156,7 +156,12 @@ export class SaleAndMortalityPage {
       return;
     }
     // Only the plant and variety that the choices and the card show.
-    if (!this.showCard || !sameId(this.cardsPlant, this.plantValue) || !sameId(this.cardsVariety, this.varietyValue)) return;
+    if (
+      !this.showCard ||
+      !sameId(this.cardsPlant, this.plantValue) ||
+      !sameId(this.cardsVariety, this.varietyValue)
+    )
+      return;
     // The quantity may have been typed on an earlier card: never more than this card's stock.
     if (!withinLimit(quantity, row.CurrentAvailable)) {
       void this.httpClient.showToastAlert(OVER_STOCK);

@@ -1,9 +1,25 @@
-import { nurseryFakes, okReply, refusedReply, settle, TRANSPORT_FAILURE } from '../common/testing/fakes';
+import {
+  nurseryFakes,
+  okReply,
+  refusedReply,
+  settle,
+  TRANSPORT_FAILURE,
+} from '../common/testing/fakes';
 import { SaleRequestRecord } from '../common/records';
 import { SalePlantPage, callLink } from './sale-plant.page';
 
-const FIRST: SaleRequestRecord = { NurserySaleRequestId: 5001, FarmerName: 'Ramesh', RequestedPlantQuantity: 10, CurrentAvailable: '20', MobileNo: '+91 98290-12345' };
-const SECOND: SaleRequestRecord = { NurserySaleRequestId: '5002', RequestedPlantQuantity: 5, CurrentAvailable: 0 };
+const FIRST: SaleRequestRecord = {
+  NurserySaleRequestId: 5001,
+  FarmerName: 'Ramesh',
+  RequestedPlantQuantity: 10,
+  CurrentAvailable: '20',
+  MobileNo: '+91 98290-12345',
+};
+const SECOND: SaleRequestRecord = {
+  NurserySaleRequestId: '5002',
+  RequestedPlantQuantity: 5,
+  CurrentAvailable: 0,
+};
 
 async function loaded(rows: SaleRequestRecord[] = [FIRST, SECOND]) {
   const fakes = nurseryFakes();
@@ -36,7 +52,12 @@ describe('SalePlantPage', () => {
     ['010', FIRST, null, true],
     ['0', FIRST, null, true],
     ['1', SECOND, 'Plant Quantity cannot be gtreater than total Plant Quantity', false],
-    ['1', { NurserySaleRequestId: 9, RequestedPlantQuantity: 'x', CurrentAvailable: 5 }, 'Plant Quantity cannot be gtreater than total Requested Plant Quantity', false],
+    [
+      '1',
+      { NurserySaleRequestId: 9, RequestedPlantQuantity: 'x', CurrentAvailable: 5 },
+      'Plant Quantity cannot be gtreater than total Requested Plant Quantity',
+      false,
+    ],
   ])('typing %j: message %j, answer buttons %s', async (text, record, message, buttons) => {
     const { page, shared } = await loaded();
     page.sendQty(text, record);
@@ -49,12 +70,17 @@ describe('SalePlantPage', () => {
     page.accDec(FIRST, 1);
     page.sendQty('007', FIRST);
     page.accDec(SECOND, 1);
-    expect(shared.alerts()).toEqual(['plant Quantity is Required', 'Please request in current updated card.']);
+    expect(shared.alerts()).toEqual([
+      'plant Quantity is Required',
+      'Please request in current updated card.',
+    ]);
     shared.replies = [okReply([], 'Request accepted'), okReply([SECOND])];
     page.accDec(FIRST, 1);
     await settle();
     expect(shared.params(1)).toEqual({ GiveQuantity: 7, IsApprove: 1, NurserySaleRequestId: 5001 });
-    expect(JSON.stringify(shared.params(1))).toBe('{"GiveQuantity":7,"IsApprove":1,"NurserySaleRequestId":5001}');
+    expect(JSON.stringify(shared.params(1))).toBe(
+      '{"GiveQuantity":7,"IsApprove":1,"NurserySaleRequestId":5001}',
+    );
     expect(shared.methods()).toEqual(['getsalerequest', 'updatesalerequest', 'getsalerequest']);
     expect(page.plantRequests).toEqual([SECOND]);
   });
@@ -86,7 +112,11 @@ describe('SalePlantPage', () => {
     shared.replies = [refusedReply('Already answered')];
     page.accDec(SECOND, 2);
     await settle();
-    expect(shared.params()).toEqual({ GiveQuantity: 0, IsApprove: 2, NurserySaleRequestId: '5002' });
+    expect(shared.params()).toEqual({
+      GiveQuantity: 0,
+      IsApprove: 2,
+      NurserySaleRequestId: '5002',
+    });
     expect(shared.effects.filter((e) => !['loading', 'dismiss'].includes(e))).toEqual([
       'confirm:Are you sure you want to decline?',
       'confirm:Are you sure you want to decline?',
@@ -102,6 +132,9 @@ describe('SalePlantPage', () => {
     expect([page.showCard, page.plantRequests.length]).toEqual([true, 2]);
     await page.GetPlantRequest();
     expect(page.showCard).toBe(false);
-    expect(shared.effects.filter((e) => !['loading', 'dismiss'].includes(e))).toEqual(['error', 'alert:No requests']);
+    expect(shared.effects.filter((e) => !['loading', 'dismiss'].includes(e))).toEqual([
+      'error',
+      'alert:No requests',
+    ]);
   });
 });

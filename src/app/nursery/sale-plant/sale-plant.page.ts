@@ -9,7 +9,10 @@ export const OTHER_CARD = 'Please request in current updated card.';
 export const DECLINE_QUESTION = 'Are you sure you want to decline?';
 
 /** The request rows of a card, in order, with their catalog labels. */
-export const REQUEST_ROWS: ReadonlyArray<{ field: keyof SaleRequestRecord & string; label: string }> = [
+export const REQUEST_ROWS: ReadonlyArray<{
+  field: keyof SaleRequestRecord & string;
+  label: string;
+}> = [
   { field: 'FarmerName', label: 'farmerName' },
   { field: 'PlantName', label: 'plantRow' },
   { field: 'PlantVerityName', label: 'verityRow' },
@@ -64,7 +67,9 @@ export class SalePlantPage {
   }
 
   async GetPlantRequest(): Promise<void> {
-    const outcome = await this.nursery.call<SaleRequestRecord>('getsalerequest', { NurseryId: this.nursery.nurseryId });
+    const outcome = await this.nursery.call<SaleRequestRecord>('getsalerequest', {
+      NurseryId: this.nursery.nurseryId,
+    });
     if (outcome.kind === 'ok') {
       this.plantRequests = outcome.data;
       this.showCard = true;
@@ -81,11 +86,14 @@ export class SalePlantPage {
 
   /** One change of a card's quantity input. */
   sendQty(text: string, record: SaleRequestRecord): void {
-    const check = checkQuantity(text, record.CurrentAvailable, { limit: record.RequestedPlantQuantity });
+    const check = checkQuantity(text, record.CurrentAvailable, {
+      limit: record.RequestedPlantQuantity,
+    });
     switch (check.kind) {
       case 'empty':
         // Emptying the input the quantity was typed in withdraws it.
-        if (this.sendQtyOfPlant && sameRequest(this.sendQtyOfPlant.record, record)) this.sendQtyOfPlant = null;
+        if (this.sendQtyOfPlant && sameRequest(this.sendQtyOfPlant.record, record))
+          this.sendQtyOfPlant = null;
         return;
       case 'refused':
         void this.httpClient.showToastAlert(check.message);
@@ -100,7 +108,12 @@ export class SalePlantPage {
   accDec(record: SaleRequestRecord, answer: 1 | 2): void {
     if (answer === 2) {
       void this.httpClient.confirm(DECLINE_QUESTION, (yes) => {
-        if (yes) void this.answer({ GiveQuantity: 0, IsApprove: 2, NurserySaleRequestId: record.NurserySaleRequestId });
+        if (yes)
+          void this.answer({
+            GiveQuantity: 0,
+            IsApprove: 2,
+            NurserySaleRequestId: record.NurserySaleRequestId,
+          });
       });
       return;
     }
@@ -113,10 +126,18 @@ export class SalePlantPage {
       void this.httpClient.showToastAlert(OTHER_CARD);
       return;
     }
-    void this.answer({ GiveQuantity: pending.quantity, IsApprove: 1, NurserySaleRequestId: record.NurserySaleRequestId });
+    void this.answer({
+      GiveQuantity: pending.quantity,
+      IsApprove: 1,
+      NurserySaleRequestId: record.NurserySaleRequestId,
+    });
   }
 
-  private async answer(params: { GiveQuantity: number; IsApprove: 1 | 2; NurserySaleRequestId: unknown }): Promise<void> {
+  private async answer(params: {
+    GiveQuantity: number;
+    IsApprove: 1 | 2;
+    NurserySaleRequestId: unknown;
+  }): Promise<void> {
     if (this.answering) return;
     this.answering = true;
     let outcome: NurseryOutcome<unknown>;

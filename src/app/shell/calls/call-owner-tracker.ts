@@ -1,4 +1,3 @@
-
 /** A screen or dialog that calls, uploads, overlays and files belong to while it is shown. */
 export class CallOwner {
   private isLeft = false;
@@ -29,7 +28,10 @@ export class CallOwner {
       try {
         end();
       } catch (err) {
-        console.warn('ending the work of a screen that was left failed:', err instanceof Error ? err.message : String(err));
+        console.warn(
+          'ending the work of a screen that was left failed:',
+          err instanceof Error ? err.message : String(err),
+        );
       }
     }
   }
@@ -52,7 +54,10 @@ export class CallOwnerTracker {
   private readonly stops: Array<() => void> = [];
 
   constructor(private readonly doc: Document) {
-    this.observer = typeof MutationObserver === 'undefined' ? null : new MutationObserver((records) => this.removed(records));
+    this.observer =
+      typeof MutationObserver === 'undefined'
+        ? null
+        : new MutationObserver((records) => this.removed(records));
     // Screen events do not bubble: they are caught on their way down.
     this.listen('ionViewWillEnter', (el) => isScreen(el) && this.pageEntering(el), true);
     this.listen('ionViewWillLeave', (el) => isScreen(el) && this.pageLeaving(el), true);
@@ -94,7 +99,8 @@ export class CallOwnerTracker {
   private topDialog(): Element | null {
     // Dialogs of the app's own components; a select's list or an inline picker owns nothing.
     const dialogs = Array.from(this.doc.querySelectorAll('ion-modal')).filter(
-      (el) => typeof (el as { component?: unknown }).component === 'function' && !this.closing.has(el),
+      (el) =>
+        typeof (el as { component?: unknown }).component === 'function' && !this.closing.has(el),
     );
     return dialogs[dialogs.length - 1] ?? null;
   }
@@ -132,7 +138,11 @@ export class CallOwnerTracker {
     // The framework announces the screen coming in first: one that lies below the leaving
     // screen means the leaving one is taken off the stack.
     const entering = this.currentPage;
-    if (entering && entering !== el && entering.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) {
+    if (
+      entering &&
+      entering !== el &&
+      entering.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING
+    ) {
       this.owners.get(el)?.leave();
     }
   }

@@ -6,7 +6,12 @@ import { CallOwnerService } from './call-owner.service';
 import { CANCELLED, CallResult, Cancelled, isCancelled } from './mobile-service.types';
 import { answerOf } from './service-outcome';
 import { FileTransferService, TransferResult } from '../platform/files/file-transfer.service';
-import { LOCAL_FILE_PLATFORM, LocalFile, LocalFilePlatform, LocalFileService } from '../platform/files/local-file.service';
+import {
+  LOCAL_FILE_PLATFORM,
+  LocalFile,
+  LocalFilePlatform,
+  LocalFileService,
+} from '../platform/files/local-file.service';
 import { APP_SETTINGS } from '../start/settings';
 import { TEST_SETTINGS } from '../testing/fakes';
 
@@ -14,7 +19,8 @@ import { TEST_SETTINGS } from '../testing/fakes';
 function stack() {
   const outlet = document.createElement('ion-router-outlet');
   document.body.appendChild(outlet);
-  const fire = (el: Element, name: string) => el.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+  const fire = (el: Element, name: string) =>
+    el.dispatchEvent(new CustomEvent(name, { bubbles: false }));
   const create = (name: string) => {
     const page = document.createElement('app-' + name);
     outlet.appendChild(page);
@@ -160,7 +166,12 @@ describe('calls, uploads and files of a screen that is left', () => {
   beforeEach(async () => {
     removed.length = 0;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: TEST_SETTINGS }, { provide: LOCAL_FILE_PLATFORM, useValue: platform }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        { provide: LOCAL_FILE_PLATFORM, useValue: platform },
+      ],
     });
     owners = TestBed.inject(CallOwnerService);
     await owners.ready;
@@ -173,13 +184,17 @@ describe('calls, uploads and files of a screen that is left', () => {
     document.body.innerHTML = '';
   });
 
-  it('a call completes without a value, its request cancelled; its promise settles as cancelled; a call of the app\'s own goes on', async () => {
+  it("a call completes without a value, its request cancelled; its promise settles as cancelled; a call of the app's own goes on", async () => {
     const http = TestBed.inject(HttpTestingController);
     const client = TestBed.inject(HttpClient);
     const seen: unknown[] = [];
-    owners.endWhenLeft(client.post('http://mobile.test/screen', {})).subscribe({ next: (v) => seen.push(v), complete: () => seen.push('complete') });
+    owners
+      .endWhenLeft(client.post('http://mobile.test/screen', {}))
+      .subscribe({ next: (v) => seen.push(v), complete: () => seen.push('complete') });
     client.post('http://mobile.test/app', {}).subscribe((v) => seen.push(v));
-    const answered = answerOf(owners.endWhenLeft(client.post<CallResult>('http://mobile.test/awaited', {})));
+    const answered = answerOf(
+      owners.endWhenLeft(client.post<CallResult>('http://mobile.test/awaited', {})),
+    );
     await flush();
     const screenCall = http.expectOne('http://mobile.test/screen');
     const awaited = http.expectOne('http://mobile.test/awaited');
@@ -198,8 +213,14 @@ describe('calls, uploads and files of a screen that is left', () => {
     const transfers = TestBed.inject(FileTransferService);
     const results: TransferResult[] = [];
     const file = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
-    void transfers.create().upload(file, 'http://upload.test/screen', { fileKey: 'files', params: {} }).then((r) => results.push(r));
-    void transfers.create({ detached: true }).upload(file, 'http://upload.test/sync', { fileKey: 'files', params: {} }).then((r) => results.push(r));
+    void transfers
+      .create()
+      .upload(file, 'http://upload.test/screen', { fileKey: 'files', params: {} })
+      .then((r) => results.push(r));
+    void transfers
+      .create({ detached: true })
+      .upload(file, 'http://upload.test/sync', { fileKey: 'files', params: {} })
+      .then((r) => results.push(r));
     await flush();
     const screenUpload = http.expectOne('http://upload.test/screen');
     const syncUpload = http.expectOne('http://upload.test/sync');

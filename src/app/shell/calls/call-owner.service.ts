@@ -21,7 +21,11 @@ export class CallOwnerService implements OnDestroy {
       .then((m) => {
         if (!this.stopped) this.tracker = new m.CallOwnerTracker(doc);
       })
-      .catch(() => console.warn('The screen tracker could not be loaded: work runs on when its screen is left'));
+      .catch(() =>
+        console.warn(
+          'The screen tracker could not be loaded: work runs on when its screen is left',
+        ),
+      );
   }
 
   ngOnDestroy(): void {

@@ -28,14 +28,24 @@ function setup(userData: UserRecord | null) {
   };
 }
 
-const failure = { status: 0, statusText: 'Unknown Error', url: TEST_SETTINGS.baseURL, name: 'HttpErrorResponse', message: 'no answer', error: { type: 'error' } };
+const failure = {
+  status: 0,
+  statusText: 'Unknown Error',
+  url: TEST_SETTINGS.baseURL,
+  name: 'HttpErrorResponse',
+  message: 'no answer',
+  error: { type: 'error' },
+};
 
 describe('FailureLogService.getErrorMobileLogs', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('masks the password and EncKey and sends the members in the log service order', () => {
     const { log, envelopes, http } = setup({ userid: 42 });
-    const failed = envelopes.envelope('CommonAPI', 'EventColumns', { a: 1 }, 'plain', { AppCode: 'Quimbrel_Norvel', EncKey: TEST_SETTINGS.encKey });
+    const failed = envelopes.envelope('CommonAPI', 'EventColumns', { a: 1 }, 'plain', {
+      AppCode: 'Quimbrel_Norvel',
+      EncKey: TEST_SETTINGS.encKey,
+    });
     log.getErrorMobileLogs(log.errorLogEnvelope(failed, failure));
 
     const req = http.expectOne(TEST_SETTINGS.mobileAppLogs);
@@ -43,7 +53,17 @@ describe('FailureLogService.getErrorMobileLogs', () => {
     expect(text).not.toContain(TEST_SETTINGS.servicePassword);
     expect(text).not.toContain(TEST_SETTINGS.encKey);
     const body = JSON.parse(text);
-    expect(Object.keys(body.obj)).toEqual(['usrnm', 'psw', 'srvnm', 'srvresponce', 'userid', 'srvmethodnm', 'srvparam', 'AppCode', 'EncKey']);
+    expect(Object.keys(body.obj)).toEqual([
+      'usrnm',
+      'psw',
+      'srvnm',
+      'srvresponce',
+      'userid',
+      'srvmethodnm',
+      'srvparam',
+      'AppCode',
+      'EncKey',
+    ]);
     expect(body.obj).toEqual({
       usrnm: 'quimbrel',
       psw: SECRET_MASK,
@@ -64,7 +84,9 @@ describe('FailureLogService.getErrorMobileLogs', () => {
   ])('sends userid "0" for %s', (_label, record) => {
     const { log, envelopes, http } = setup(record);
     for (const form of ['plain', 'enciphered', 'encryptedNow'] as const) {
-      log.getErrorMobileLogs(log.errorLogEnvelope(envelopes.envelope('RuvOvuvizu', 'X', {}, form), failure));
+      log.getErrorMobileLogs(
+        log.errorLogEnvelope(envelopes.envelope('RuvOvuvizu', 'X', {}, form), failure),
+      );
     }
     for (const req of http.match(TEST_SETTINGS.mobileAppLogs)) {
       const body = JSON.parse(req.request.body as string);
@@ -78,7 +100,9 @@ describe('FailureLogService.getErrorMobileLogs', () => {
     const { log, envelopes, http, feedback } = setup(null);
     const entry = log.errorLogEnvelope(envelopes.envelope('RuvOvuvizu', 'X', {}), failure);
     log.getErrorMobileLogs(entry);
-    http.expectOne(TEST_SETTINGS.mobileAppLogs).flush(JSON.stringify([{ status: 1, message: 'Refused' }]));
+    http
+      .expectOne(TEST_SETTINGS.mobileAppLogs)
+      .flush(JSON.stringify([{ status: 1, message: 'Refused' }]));
     expect(feedback.errorToasts).toBe(0);
 
     log.getErrorMobileLogs(entry);
@@ -93,10 +117,18 @@ describe('EnvelopeService', () => {
 
   it('omits members without a value and sends a hand-written srvparam unchanged', () => {
     const { envelopes } = setup(null);
-    const env = envelopes.envelope('PostVerification', 'GetPVAppversionByName', "{'appname':'RuvOvuvizu'}", 'plain', { userid: undefined });
+    const env = envelopes.envelope(
+      'PostVerification',
+      'GetPVAppversionByName',
+      "{'appname':'RuvOvuvizu'}",
+      'plain',
+      { userid: undefined },
+    );
     expect(JSON.stringify(env)).toBe(
       `{"obj":{"usrnm":"quimbrel","psw":"${TEST_SETTINGS.servicePassword}","srvnm":"PostVerification","srvmethodnm":"GetPVAppversionByName","srvparam":"{'appname':'RuvOvuvizu'}"}}`,
     );
-    expect(envelopes.envelope('A', 'B', {}, 'enciphered').obj.psw).toBe(TEST_SETTINGS.servicePasswordEnciphered);
+    expect(envelopes.envelope('A', 'B', {}, 'enciphered').obj.psw).toBe(
+      TEST_SETTINGS.servicePasswordEnciphered,
+    );
   });
 });

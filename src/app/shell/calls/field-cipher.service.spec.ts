@@ -7,7 +7,9 @@ const KEY = '4815162342108016';
 function nodeEncrypt(text: string): string {
   const key = Buffer.from(KEY, 'utf8');
   const cipher = createCipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([cipher.update(Buffer.from(text, 'utf8')), cipher.final()]).toString('base64');
+  return Buffer.concat([cipher.update(Buffer.from(text, 'utf8')), cipher.final()]).toString(
+    'base64',
+  );
 }
 
 describe('FieldCipherService.encryptData', () => {

@@ -25,7 +25,10 @@ export class MobileServiceClient {
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {}
 
-  post<T = unknown>(envelope: RequestEnvelope, options: CallOptions = {}): Observable<CallResult<T>> {
+  post<T = unknown>(
+    envelope: RequestEnvelope,
+    options: CallOptions = {},
+  ): Observable<CallResult<T>> {
     return this.send<T>(this.settings.baseURL + this.settings.client_id, envelope, options);
   }
 
@@ -42,7 +45,11 @@ export class MobileServiceClient {
   }
 
   /** Cold: nothing is sent until the caller subscribes. */
-  private send<T>(url: string, body: unknown, options: CallOptions = {}): Observable<CallResult<T>> {
+  private send<T>(
+    url: string,
+    body: unknown,
+    options: CallOptions = {},
+  ): Observable<CallResult<T>> {
     const limit = options.timeoutMs ?? callTimeout(this.settings);
     return this.http
       .post(url, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
@@ -55,7 +62,9 @@ export class MobileServiceClient {
             return { ok: false, failure: notJsonFailure(url, text, parseError) };
           }
         }),
-        catchError((err: unknown) => of<CallResult<T>>({ ok: false, failure: toFailure(url, err, limit) })),
+        catchError((err: unknown) =>
+          of<CallResult<T>>({ ok: false, failure: toFailure(url, err, limit) }),
+        ),
       );
   }
 }
@@ -74,7 +83,14 @@ function notJsonFailure(url: string, text: string, parseError: unknown): Transpo
 export function toFailure(url: string, err: unknown, limitMs?: number): TransportFailure {
   // The request was cancelled when its time ran out.
   if (err instanceof TimeoutError) {
-    return { status: 0, statusText: 'Timeout', url, name: 'TimeoutError', message: `No answer within ${limitMs ?? '?'} ms`, error: null };
+    return {
+      status: 0,
+      statusText: 'Timeout',
+      url,
+      name: 'TimeoutError',
+      message: `No answer within ${limitMs ?? '?'} ms`,
+      error: null,
+    };
   }
   if (err instanceof HttpErrorResponse) {
     return {

@@ -36,8 +36,7 @@ export interface TransportFailure {
 
 /** A call's outcome: a parsed JSON body or the transport failure, never a thrown error. */
 export type CallResult<T = unknown> =
-  | { ok: true; body: T }
-  | { ok: false; failure: TransportFailure };
+  { ok: true; body: T } | { ok: false; failure: TransportFailure };
 
 /**
  * What a call, upload or file write settles as when the screen or dialog it belongs to is left
@@ -51,7 +50,11 @@ export interface Cancelled {
 export const CANCELLED: Cancelled = Object.freeze({ cancelled: true as const });
 
 export function isCancelled(value: unknown): value is Cancelled {
-  return typeof value === 'object' && value !== null && (value as { cancelled?: unknown }).cancelled === true;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { cancelled?: unknown }).cancelled === true
+  );
 }
 
 /** Which form of the service password an envelope carries. */

@@ -43,7 +43,8 @@ export function outcomeOf<T = unknown>(result: CallResult<unknown> | Cancelled):
  * again"), never as the server's refusal. Submits keep `outcomeOf`.
  */
 export function loadOutcomeOf<T>(outcome: ServiceOutcome<T>): ServiceOutcome<T> {
-  if (outcome.kind === 'refused' && !hasStatus(outcome.reply)) return { kind: 'failed', failure: null };
+  if (outcome.kind === 'refused' && !hasStatus(outcome.reply))
+    return { kind: 'failed', failure: null };
   return outcome;
 }
 
@@ -51,7 +52,9 @@ export function loadOutcomeOf<T>(outcome: ServiceOutcome<T>): ServiceOutcome<T> 
  * Element 0 of a load's reply when it can be read, refusals included; undefined when the load
  * failed (no answer, or one that says nothing of the call) and the screen offers to load again.
  */
-export function readableReply<T = unknown>(result: CallResult<unknown>): ServiceReply<T> | undefined {
+export function readableReply<T = unknown>(
+  result: CallResult<unknown>,
+): ServiceReply<T> | undefined {
   const outcome = loadOutcomeOf(outcomeOf<T>(result));
   return outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.reply : undefined;
 }

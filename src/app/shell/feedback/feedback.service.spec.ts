@@ -86,7 +86,12 @@ function setup(owners?: CallOwnerService) {
     },
   };
   const toasts: Array<Record<string, unknown>> = [];
-  const toastCtrl = { create: async (o: Record<string, unknown>) => (toasts.push(o), { present: async () => undefined }) };
+  const toastCtrl = {
+    create: async (o: Record<string, unknown>) => (
+      toasts.push(o),
+      { present: async () => undefined }
+    ),
+  };
   const language = { text: (key: string) => `[${key}]` } as unknown as LanguageService;
   const service = new FeedbackService(
     loadingCtrl as unknown as LoadingController,
@@ -200,7 +205,7 @@ describe('FeedbackService loading overlay of a screen that is left', () => {
     document.body.innerHTML = '';
   });
 
-  it('closes with its screen, also when the screen is left while it is still presenting, its own handle\'s too; another screen\'s stays', async () => {
+  it("closes with its screen, also when the screen is left while it is still presenting, its own handle's too; another screen's stays", async () => {
     const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
     const screen = (name: string) => {
       const page = outlet.appendChild(document.createElement(name));
@@ -291,10 +296,14 @@ describe('FeedbackService messages', () => {
   it('the alert with one button cannot be closed by a tap outside', async () => {
     const { service, alerts } = setup();
     await service.showToastAlert('Saved');
-    expect(alerts[0].options).toMatchObject({ header: '[shell.alertHeader]', message: 'Saved', backdropDismiss: false });
+    expect(alerts[0].options).toMatchObject({
+      header: '[shell.alertHeader]',
+      message: 'Saved',
+      backdropDismiss: false,
+    });
   });
 
-  it('choose shows the screen\'s words, cannot be closed by a tap outside and gives the tapped role', async () => {
+  it("choose shows the screen's words, cannot be closed by a tap outside and gives the tapped role", async () => {
     const { service, alerts } = setup();
     const buttons = [
       { text: 'Cancel', role: 'cancel' },
@@ -302,10 +311,16 @@ describe('FeedbackService messages', () => {
     ];
     const answer = service.choose('Confirm Box', 'Sure?', buttons);
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0].options).toEqual({ header: 'Confirm Box', message: 'Sure?', backdropDismiss: false, buttons });
+    expect(alerts[0].options).toEqual({
+      header: 'Confirm Box',
+      message: 'Sure?',
+      backdropDismiss: false,
+      buttons,
+    });
     alerts[0].close('confirm');
     await expect(answer).resolves.toBe('confirm');
-    (service as unknown as { alertCtrl: { create: unknown } }).alertCtrl.create = async () => Promise.reject(new Error('x'));
+    (service as unknown as { alertCtrl: { create: unknown } }).alertCtrl.create = async () =>
+      Promise.reject(new Error('x'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(service.choose('h', 'm', buttons)).resolves.toBeUndefined();
     warn.mockRestore();
@@ -321,14 +336,21 @@ describe('FeedbackService messages', () => {
     ]);
   });
 
-  it.each([[''], ['   '], [undefined], [null]])('a refusal without words (%j) shows the generic error text in a toast or an alert', async (message) => {
-    const { service, toasts, alerts } = setup();
-    await service.showToast(message as unknown as string);
-    await service.toast(message as unknown as string, { duration: 2000, position: 'bottom', color: 'danger' });
-    await service.showToastAlert(message as unknown as string);
-    expect(toasts.map((t) => t['message'])).toEqual(['[shell.toastError]', '[shell.toastError]']);
-    expect(alerts[0].options['message']).toBe('[shell.toastError]');
-  });
+  it.each([[''], ['   '], [undefined], [null]])(
+    'a refusal without words (%j) shows the generic error text in a toast or an alert',
+    async (message) => {
+      const { service, toasts, alerts } = setup();
+      await service.showToast(message as unknown as string);
+      await service.toast(message as unknown as string, {
+        duration: 2000,
+        position: 'bottom',
+        color: 'danger',
+      });
+      await service.showToastAlert(message as unknown as string);
+      expect(toasts.map((t) => t['message'])).toEqual(['[shell.toastError]', '[shell.toastError]']);
+      expect(alerts[0].options['message']).toBe('[shell.toastError]');
+    },
+  );
 
   it('replaces a picture that fails to load by the placeholder, once', () => {
     const { service } = setup();

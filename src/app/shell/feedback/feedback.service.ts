@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { CallOwnerService } from '../calls/call-owner.service';
 import { LanguageService } from './language.service';
@@ -215,10 +220,16 @@ export class FeedbackService {
   }
 
   /** A sheet of choices; resolves to the chosen button's role, undefined when closed without one. */
-  async actionSheet(header: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+  async actionSheet(
+    header: string,
+    buttons: { text: string; role: string }[],
+  ): Promise<string | undefined> {
     try {
       if (!this.actionSheetCtrl) throw new Error('no action sheets');
-      const sheet = await this.actionSheetCtrl.create({ header, buttons: buttons.map((b) => ({ text: b.text, role: b.role })) });
+      const sheet = await this.actionSheetCtrl.create({
+        header,
+        buttons: buttons.map((b) => ({ text: b.text, role: b.role })),
+      });
       await sheet.present();
       return (await sheet.onDidDismiss()).role;
     } catch {
@@ -231,9 +242,18 @@ export class FeedbackService {
    * An alert with the screen's own words that a tap outside does not close; resolves with the
    * role of the button tapped, or undefined when the alert could not be shown.
    */
-  async choose(header: string, message: string, buttons: Array<{ text: string; role: string }>): Promise<string | undefined> {
+  async choose(
+    header: string,
+    message: string,
+    buttons: Array<{ text: string; role: string }>,
+  ): Promise<string | undefined> {
     try {
-      const alert = await this.alertCtrl.create({ header, message, backdropDismiss: false, buttons });
+      const alert = await this.alertCtrl.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons,
+      });
       await alert.present();
       return (await alert.onDidDismiss()).role;
     } catch {
@@ -269,7 +289,9 @@ export class FeedbackService {
 
   /** The message itself, or the generic error text when it is missing, empty or only spaces. */
   private worded(message: unknown): string {
-    return typeof message === 'string' && message.trim() !== '' ? message : this.language.text('shell.toastError');
+    return typeof message === 'string' && message.trim() !== ''
+      ? message
+      : this.language.text('shell.toastError');
   }
 
   handleImageError(event: Event): void {

@@ -7,7 +7,10 @@ import { LanguageService } from './language.service';
 function catalogs(hindi: () => Observable<unknown> = () => of({})) {
   const active: string[] = [];
   const load = vi.fn((lang: string) => (lang === 'hindi' ? hindi() : of({})));
-  const transloco = { setActiveLang: (lang: string) => active.push(lang), load } as unknown as TranslocoService;
+  const transloco = {
+    setActiveLang: (lang: string) => active.push(lang),
+    load,
+  } as unknown as TranslocoService;
   return { language: new LanguageService(transloco), active, load };
 }
 
@@ -56,7 +59,9 @@ describe('LanguageService', () => {
   it('a catalog that fails to load leaves English, and the next choice tries again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = true;
-    const { language, load } = catalogs(() => (fail ? throwError(() => new Error('chunk failed')) : of({})));
+    const { language, load } = catalogs(() =>
+      fail ? throwError(() => new Error('chunk failed')) : of({}),
+    );
     language.changeLanguage();
     await settled();
     expect(language.currentLanguage).toBe('english');

@@ -33,12 +33,31 @@ describe('guardOverlays', () => {
 
   it.each([
     ['the last loading overlay closed', [{ tag: 'ion-loading', hidden: true }], false],
-    ['an alert closed, a toast still showing', [{ tag: 'ion-alert', hidden: true }, { tag: 'ion-toast', hidden: false }], false],
-    ['one loading closed while an alert shows', [{ tag: 'ion-loading', hidden: true }, { tag: 'ion-alert', hidden: false }], true],
+    [
+      'an alert closed, a toast still showing',
+      [
+        { tag: 'ion-alert', hidden: true },
+        { tag: 'ion-toast', hidden: false },
+      ],
+      false,
+    ],
+    [
+      'one loading closed while an alert shows',
+      [
+        { tag: 'ion-loading', hidden: true },
+        { tag: 'ion-alert', hidden: false },
+      ],
+      true,
+    ],
     ['a modal still in its leave animation', [{ tag: 'ion-modal', hidden: false }], true],
   ])('%s', (_name, overlays, staysHidden) => {
     const [closed] = leftHidden(overlays);
-    closed.dispatchEvent(new CustomEvent(`ion${closed.tagName === 'ION-MODAL' ? 'Modal' : closed.tagName === 'ION-ALERT' ? 'Alert' : 'Loading'}DidDismiss`, { bubbles: true }));
+    closed.dispatchEvent(
+      new CustomEvent(
+        `ion${closed.tagName === 'ION-MODAL' ? 'Modal' : closed.tagName === 'ION-ALERT' ? 'Alert' : 'Loading'}DidDismiss`,
+        { bubbles: true },
+      ),
+    );
     vi.runAllTimers();
     expect(outlet.hasAttribute('aria-hidden')).toBe(staysHidden);
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(staysHidden);

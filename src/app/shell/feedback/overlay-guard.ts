@@ -1,5 +1,6 @@
 /** Overlays that hide the app beneath them while they show; a toast does not. */
-const BLOCKING_OVERLAYS = 'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-picker-legacy, ion-select-modal';
+const BLOCKING_OVERLAYS =
+  'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-picker-legacy, ion-select-modal';
 
 const DISMISS_EVENTS = [
   'ionLoadingDidDismiss',
@@ -22,7 +23,9 @@ export function guardOverlays(doc: Document = document): () => void {
   const check = () => {
     pending = undefined;
     if (anyOverlayShown(doc)) return;
-    doc.querySelectorAll('ion-router-outlet[aria-hidden], #ion-view-container-root[aria-hidden]').forEach((el) => el.removeAttribute('aria-hidden'));
+    doc
+      .querySelectorAll('ion-router-outlet[aria-hidden], #ion-view-container-root[aria-hidden]')
+      .forEach((el) => el.removeAttribute('aria-hidden'));
     doc.body.classList.remove('backdrop-no-scroll');
   };
   // The closing overlay is marked hidden right after its event: look once it is.
@@ -38,5 +41,7 @@ export function guardOverlays(doc: Document = document): () => void {
 
 /** Presented or presenting: in the page and not marked hidden by the framework. */
 export function anyOverlayShown(doc: Document): boolean {
-  return Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).some((el) => el.isConnected && !el.classList.contains('overlay-hidden'));
+  return Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).some(
+    (el) => el.isConnected && !el.classList.contains('overlay-hidden'),
+  );
 }

@@ -5,7 +5,11 @@ import { IonicModule } from '@ionic/angular';
 import { LogoutPage } from './logout.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: LogoutPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: LogoutPage }]),
+  ],
   declarations: [LogoutPage],
   exports: [LogoutPage],
 })

@@ -13,7 +13,14 @@ import { PhotoCaptureService } from './photo-capture.service';
 import { UploadProgressDisplay } from './upload-progress';
 
 const UPLOAD_URL = 'https://svc.test/quimbrelapp/Service/ImageUploaderNewServer';
-const FIELDS = { id: '5101', TableName: 'T', ColumnName: 'C', UniqueId: 'U', AppName: 'RUzuv', IsDirectUpload: 'True' };
+const FIELDS = {
+  id: '5101',
+  TableName: 'T',
+  ColumnName: 'C',
+  UniqueId: 'U',
+  AppName: 'RUzuv',
+  IsDirectUpload: 'True',
+};
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 0xff, 0xd9]);
 
 describe('photo upload', () => {
@@ -28,8 +35,12 @@ describe('photo upload', () => {
       dismissLoading: vi.fn(async () => undefined),
       showToast: vi.fn(async () => undefined),
       showToastError: vi.fn(async () => undefined),
-      envelope: vi.fn((srvnm: string, srvmethodnm: string, srvparam: string) => ({ obj: { usrnm: 'u', psw: 'p', srvnm, srvmethodnm, srvparam } })),
-      errorLogEnvelope: vi.fn((failed: { obj: object }, failure: unknown) => ({ obj: { ...failed.obj, srvresponce: failure } })),
+      envelope: vi.fn((srvnm: string, srvmethodnm: string, srvparam: string) => ({
+        obj: { usrnm: 'u', psw: 'p', srvnm, srvmethodnm, srvparam },
+      })),
+      errorLogEnvelope: vi.fn((failed: { obj: object }, failure: unknown) => ({
+        obj: { ...failed.obj, srvresponce: failure },
+      })),
       getErrorMobileLogs: vi.fn(),
     };
     TestBed.configureTestingModule({
@@ -47,7 +58,12 @@ describe('photo upload', () => {
 
   async function start(display = new UploadProgressDisplay()) {
     const transfer = TestBed.inject(FileTransferService).create();
-    const result = TestBed.inject(PhotoCaptureService).takeAndUpload({ transfer, camera: CAMERA_OPTIONS, fields: FIELDS, progress: display });
+    const result = TestBed.inject(PhotoCaptureService).takeAndUpload({
+      transfer,
+      camera: CAMERA_OPTIONS,
+      fields: FIELDS,
+      progress: display,
+    });
     // The file is read before the request goes out.
     const req = await vi.waitFor(() => {
       const found = http.match(UPLOAD_URL);
@@ -94,40 +110,78 @@ describe('photo upload', () => {
     expect(await result).toBeNull();
     expect(display.showLoader).toBe(false);
     expect(shared['showToastError']).toHaveBeenCalledTimes(1);
-    expect(shared['envelope']).toHaveBeenCalledWith('ImageUploader', 'ImageUploader', JSON.stringify(FIELDS));
-    const logged = (shared['getErrorMobileLogs'] as ReturnType<typeof vi.fn>).mock.calls[0][0] as { obj: Record<string, unknown> };
-    expect(logged.obj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', srvparam: JSON.stringify(FIELDS) });
-    expect(logged.obj['srvresponce']).toMatchObject({ code: 3, http_status: 500, target: UPLOAD_URL, source: 'data' });
+    expect(shared['envelope']).toHaveBeenCalledWith(
+      'ImageUploader',
+      'ImageUploader',
+      JSON.stringify(FIELDS),
+    );
+    const logged = (shared['getErrorMobileLogs'] as ReturnType<typeof vi.fn>).mock.calls[0][0] as {
+      obj: Record<string, unknown>;
+    };
+    expect(logged.obj).toMatchObject({
+      srvnm: 'ImageUploader',
+      srvmethodnm: 'ImageUploader',
+      srvparam: JSON.stringify(FIELDS),
+    });
+    expect(logged.obj['srvresponce']).toMatchObject({
+      code: 3,
+      http_status: 500,
+      target: UPLOAD_URL,
+      source: 'data',
+    });
   });
 
   it.each([
     ['a page instead of JSON', '<html><body>Service Unavailable</body></html>'],
     ['a success without the address', '[{"status":0,"message":"ok"}]'],
-  ])('%s is reported once as ImageUploader with the generic error toast; no address', async (_name, reply) => {
-    const { result, display, req } = await start();
-    req.flush(reply);
-    expect(await result).toBeNull();
-    expect(display.showLoader).toBe(false);
-    expect(shared['showToastError']).toHaveBeenCalledTimes(1);
-    expect(shared['showToast']).not.toHaveBeenCalled();
-    expect(shared['getErrorMobileLogs']).toHaveBeenCalledTimes(1);
-    const logged = (shared['getErrorMobileLogs'] as ReturnType<typeof vi.fn>).mock.calls[0][0] as { obj: Record<string, unknown> };
-    expect(logged.obj).toMatchObject({ srvnm: 'ImageUploader', srvmethodnm: 'ImageUploader', srvparam: JSON.stringify(FIELDS) });
-    expect(logged.obj['srvresponce']).toMatchObject({ code: 3, http_status: 200, target: UPLOAD_URL, body: reply });
-  });
+  ])(
+    '%s is reported once as ImageUploader with the generic error toast; no address',
+    async (_name, reply) => {
+      const { result, display, req } = await start();
+      req.flush(reply);
+      expect(await result).toBeNull();
+      expect(display.showLoader).toBe(false);
+      expect(shared['showToastError']).toHaveBeenCalledTimes(1);
+      expect(shared['showToast']).not.toHaveBeenCalled();
+      expect(shared['getErrorMobileLogs']).toHaveBeenCalledTimes(1);
+      const logged = (shared['getErrorMobileLogs'] as ReturnType<typeof vi.fn>).mock
+        .calls[0][0] as { obj: Record<string, unknown> };
+      expect(logged.obj).toMatchObject({
+        srvnm: 'ImageUploader',
+        srvmethodnm: 'ImageUploader',
+        srvparam: JSON.stringify(FIELDS),
+      });
+      expect(logged.obj['srvresponce']).toMatchObject({
+        code: 3,
+        http_status: 200,
+        target: UPLOAD_URL,
+        body: reply,
+      });
+    },
+  );
 
   it('a cancelled camera sends nothing and shows nothing', async () => {
     picture = null;
     const display = new UploadProgressDisplay();
     const transfer = TestBed.inject(FileTransferService).create();
-    expect(await TestBed.inject(PhotoCaptureService).takeAndUpload({ transfer, camera: CAMERA_OPTIONS, fields: FIELDS, progress: display })).toBeNull();
+    expect(
+      await TestBed.inject(PhotoCaptureService).takeAndUpload({
+        transfer,
+        camera: CAMERA_OPTIONS,
+        fields: FIELDS,
+        progress: display,
+      }),
+    ).toBeNull();
     expect(display.showLoader).toBe(false);
     http.expectNone(UPLOAD_URL);
   });
 
   it.each([
     ['[{"status":0,"data":"https://f/x.jpg"}]', { kind: 'stored', address: 'https://f/x.jpg' }],
-    ['[{"status":"0","data":[{"URL":"https://f/y.jpg"}]}]', { kind: 'stored', address: 'https://f/y.jpg' }],
+    [
+      '[{"status":"0","data":[{"URL":"https://f/y.jpg"}]}]',
+      { kind: 'stored', address: 'https://f/y.jpg' },
+    ],
     ['[{"status":2,"message":"no"}]', { kind: 'refused', message: 'no' }],
     ['<html>', { kind: 'unreadable' }],
     ['{"status":0}', { kind: 'unreadable' }],

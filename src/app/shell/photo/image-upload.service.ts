@@ -65,9 +65,16 @@ export class ImageUploadService {
     // A left screen's overlay closed with it; a dismissal now would close the next screen's.
     if (isCancelled(result)) return { kind: 'cancelled' };
     void this.httpClient.dismissLoading();
-    const outcome: ImageUploadOutcome = result.ok ? readUploadReply(result.body) : { kind: 'failed', error: result.error };
+    const outcome: ImageUploadOutcome = result.ok
+      ? readUploadReply(result.body)
+      : { kind: 'failed', error: result.error };
     if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
-      this.uploadFailed(fields, outcome.kind === 'failed' ? outcome.error : unreadableReply(picture, this.httpClient.imageUploadUrl, result));
+      this.uploadFailed(
+        fields,
+        outcome.kind === 'failed'
+          ? outcome.error
+          : unreadableReply(picture, this.httpClient.imageUploadUrl, result),
+      );
     }
     return outcome;
   }
@@ -80,7 +87,11 @@ export class ImageUploadService {
 
   /** Reports a failed upload to the log service as an "ImageUploader" call. */
   logFailure(fields: ImageUploadFields, error: TransferError): void {
-    const failed = this.httpClient.envelope('ImageUploader', 'ImageUploader', JSON.stringify(fields));
+    const failed = this.httpClient.envelope(
+      'ImageUploader',
+      'ImageUploader',
+      JSON.stringify(fields),
+    );
     // The log service fills in the user's id ("0" without one) and masks the password.
     this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(failed, error));
   }
@@ -90,11 +101,22 @@ export class ImageUploadService {
 const REPORTED_BODY_CHARS = 500;
 
 /** An answer that came but cannot be used, described as the transfer describes its failures. */
-function unreadableReply(picture: CapturedPicture, url: string, result: { ok: true; status: number; body: string } | { ok: false }): TransferError {
+function unreadableReply(
+  picture: CapturedPicture,
+  url: string,
+  result: { ok: true; status: number; body: string } | { ok: false },
+): TransferError {
   const status = result.ok ? result.status : 0;
   const body = result.ok ? result.body.slice(0, REPORTED_BODY_CHARS) : null;
   const source = picture.kind === 'file' ? picture.webPath : 'data';
-  return { code: 3, source, target: url, http_status: status, body, exception: 'The upload service answered with a reply that cannot be read' };
+  return {
+    code: 3,
+    source,
+    target: url,
+    http_status: status,
+    body,
+    exception: 'The upload service answered with a reply that cannot be read',
+  };
 }
 
 /** Reads the reply text of the upload service. */
@@ -105,13 +127,18 @@ export function readUploadReply(body: string): ImageUploadOutcome {
   } catch {
     return { kind: 'unreadable' };
   }
-  if (!Array.isArray(parsed) || !parsed[0] || typeof parsed[0] !== 'object') return { kind: 'unreadable' };
+  if (!Array.isArray(parsed) || !parsed[0] || typeof parsed[0] !== 'object')
+    return { kind: 'unreadable' };
   const reply = parsed[0] as ImageUploadReply;
   if (reply.status === 0 || reply.status === '0') {
     const address = addressOf(reply.data);
     return address ? { kind: 'stored', address, reply } : { kind: 'unreadable' };
   }
-  return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '', reply };
+  return {
+    kind: 'refused',
+    message: typeof reply.message === 'string' ? reply.message : '',
+    reply,
+  };
 }
 
 function addressOf(data: unknown): string {

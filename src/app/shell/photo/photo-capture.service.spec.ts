@@ -9,7 +9,14 @@ import { UploadProgressDisplay } from './upload-progress';
 
 const PICTURE: CapturedPicture = { kind: 'file', webPath: 'blob:pic-1' };
 const FIELDS = { AppName: 'RUzuv', IsDirectUpload: 'True' };
-const LOST: TransferError = { code: 3, source: 'blob:pic-1', target: 'u', http_status: 0, body: null, exception: 'offline' };
+const LOST: TransferError = {
+  code: 3,
+  source: 'blob:pic-1',
+  target: 'u',
+  http_status: 0,
+  body: null,
+  exception: 'offline',
+};
 
 function setUp(outcome: ImageUploadOutcome, picture: CapturedPicture | null = PICTURE) {
   const order: string[] = [];
@@ -17,18 +24,41 @@ function setUp(outcome: ImageUploadOutcome, picture: CapturedPicture | null = PI
     showLoading: vi.fn(async () => void order.push('overlay')),
     showToast: vi.fn(async (_text: string) => undefined),
   };
-  const camera = { takePicture: vi.fn(async (_options: unknown): Promise<CapturedPicture | null> => (order.push('camera'), picture)) };
-  const uploads = { send: vi.fn(async (..._args: unknown[]): Promise<ImageUploadOutcome> => (order.push('send'), outcome)) };
-  const service = new PhotoCaptureService(httpClient as unknown as HttpClientService, camera as unknown as CameraService, uploads as unknown as ImageUploadService);
+  const camera = {
+    takePicture: vi.fn(
+      async (_options: unknown): Promise<CapturedPicture | null> => (order.push('camera'), picture),
+    ),
+  };
+  const uploads = {
+    send: vi.fn(
+      async (..._args: unknown[]): Promise<ImageUploadOutcome> => (order.push('send'), outcome),
+    ),
+  };
+  const service = new PhotoCaptureService(
+    httpClient as unknown as HttpClientService,
+    camera as unknown as CameraService,
+    uploads as unknown as ImageUploadService,
+  );
   const transfer = { abort: vi.fn() } as unknown as FileTransferObject;
-  const take = (more: Partial<PhotoRequest> = {}) => service.takeAndUpload({ transfer, camera: CAMERA_OPTIONS, fields: FIELDS, ...more });
+  const take = (more: Partial<PhotoRequest> = {}) =>
+    service.takeAndUpload({ transfer, camera: CAMERA_OPTIONS, fields: FIELDS, ...more });
   return { take, httpClient, camera, uploads, transfer, order };
 }
 
 describe('PhotoCaptureService', () => {
   it.each<[string, ImageUploadOutcome, string | null, string[]]>([
-    ['a stored photo gives its address', { kind: 'stored', address: 'https://files/a.jpg', reply: { status: 0 } }, 'https://files/a.jpg', []],
-    ['a refusal toasts the server\'s message', { kind: 'refused', message: 'File too big', reply: { status: 1 } }, null, ['File too big']],
+    [
+      'a stored photo gives its address',
+      { kind: 'stored', address: 'https://files/a.jpg', reply: { status: 0 } },
+      'https://files/a.jpg',
+      [],
+    ],
+    [
+      "a refusal toasts the server's message",
+      { kind: 'refused', message: 'File too big', reply: { status: 1 } },
+      null,
+      ['File too big'],
+    ],
     // The upload service has already reported it and shown the generic toast.
     ['a failed upload adds nothing', { kind: 'failed', error: LOST }, null, []],
     ['an unreadable reply adds nothing', { kind: 'unreadable' }, null, []],
@@ -76,7 +106,7 @@ describe('PhotoCaptureService', () => {
     expect(await f.take({ left: () => left })).toBeNull();
   });
 
-  it('shows the overlay after the camera, tells the upload\'s start and end, and reads fields given late', async () => {
+  it("shows the overlay after the camera, tells the upload's start and end, and reads fields given late", async () => {
     const f = setUp({ kind: 'stored', address: 'https://files/a.jpg', reply: {} });
     let position = 'none yet';
     f.camera.takePicture.mockImplementationOnce(async () => {
@@ -85,14 +115,23 @@ describe('PhotoCaptureService', () => {
       return PICTURE;
     });
     const running: boolean[] = [];
-    const address = await f.take({ overlay: true, fields: () => ({ ...FIELDS, latitude: position }), onUpload: (on) => running.push(on) });
+    const address = await f.take({
+      overlay: true,
+      fields: () => ({ ...FIELDS, latitude: position }),
+      onUpload: (on) => running.push(on),
+    });
     expect(address).toBe('https://files/a.jpg');
     expect(f.order).toEqual(['camera', 'overlay', 'send']);
-    expect(f.uploads.send).toHaveBeenCalledWith(f.transfer, PICTURE, { ...FIELDS, latitude: '26.9' }, undefined);
+    expect(f.uploads.send).toHaveBeenCalledWith(
+      f.transfer,
+      PICTURE,
+      { ...FIELDS, latitude: '26.9' },
+      undefined,
+    );
     expect(running).toEqual([true, false]);
   });
 
-  it('ends the upload\'s running mark even when the upload throws', async () => {
+  it("ends the upload's running mark even when the upload throws", async () => {
     const f = setUp({ kind: 'cancelled' });
     f.uploads.send.mockRejectedValueOnce(new Error('broken'));
     const running: boolean[] = [];

@@ -48,7 +48,12 @@ export class PhotoCaptureService {
     request.onUpload?.(true);
     let outcome;
     try {
-      outcome = await this.uploads.send(request.transfer, picture, fields, progress ? (loaded, total) => progress.report(loaded, total) : undefined);
+      outcome = await this.uploads.send(
+        request.transfer,
+        picture,
+        fields,
+        progress ? (loaded, total) => progress.report(loaded, total) : undefined,
+      );
     } finally {
       request.onUpload?.(false);
     }

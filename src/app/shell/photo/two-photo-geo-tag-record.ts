@@ -15,7 +15,8 @@ export function geoTagDate(now: Date = new Date()): string {
 
 /** The six fields in their order (a record built elsewhere may list them in any order). */
 export function twoPhotoGeoTagRecord(record: TwoPhotoGeoTagRecord): TwoPhotoGeoTagRecord {
-  const { ApplicationId, GeoTaggeImage, GeoTaggeImage2, GeoTaggeDate, latitude, longitude } = record;
+  const { ApplicationId, GeoTaggeImage, GeoTaggeImage2, GeoTaggeDate, latitude, longitude } =
+    record;
   return { ApplicationId, GeoTaggeImage, GeoTaggeImage2, GeoTaggeDate, latitude, longitude };
 }
 

@@ -20,8 +20,15 @@ import { Component, Input } from '@angular/core';
     </div>
   `,
   styles: `
-    .upload-progress { padding: 12px 16px; }
-    .upload-progress-head { display: flex; justify-content: space-between; margin-bottom: 8px; font-weight: 600; }
+    .upload-progress {
+      padding: 12px 16px;
+    }
+    .upload-progress-head {
+      display: flex;
+      justify-content: space-between;
+      margin-bottom: 8px;
+      font-weight: 600;
+    }
   `,
 })
 export class UploadProgressComponent {

@@ -29,7 +29,11 @@ export class UploadProgressDisplay {
    * One progress report of the transfer. A screen whose own `setPercentBar` does more (hides
    * its Submit button) passes it as `show`.
    */
-  report(loaded: number, total: number, show: (p: number) => void = (p) => this.setPercentBar(p)): void {
+  report(
+    loaded: number,
+    total: number,
+    show: (p: number) => void = (p) => this.setPercentBar(p),
+  ): void {
     if (!(total > 0)) return;
     const p = Math.round((loaded / total) * 100);
     this.uploadPercent = p;

@@ -5,7 +5,8 @@ import { Browser } from '@capacitor/browser';
 export const BROWSER_OPEN = new InjectionToken<(url: string) => Promise<void>>('BROWSER_OPEN', {
   providedIn: 'root',
   // On the phone an in-app browser with its address bar; in a browser build a new window.
-  factory: () => (url: string) => Browser.open({ url, windowName: '_blank', presentationStyle: 'fullscreen' }),
+  factory: () => (url: string) =>
+    Browser.open({ url, windowName: '_blank', presentationStyle: 'fullscreen' }),
 });
 
 /** Server pages shown in the in-app browser; nothing comes back to the screen. */

@@ -10,8 +10,11 @@ const GOOD = {
 };
 
 describe('readKorvSettings', () => {
-  it('takes good settings, without the address\'s trailing slash', () => {
-    expect(readKorvSettings(GOOD as unknown as AppSettings)).toEqual({ ...GOOD, korvGatewayURL: 'https://gw.test' });
+  it("takes good settings, without the address's trailing slash", () => {
+    expect(readKorvSettings(GOOD as unknown as AppSettings)).toEqual({
+      ...GOOD,
+      korvGatewayURL: 'https://gw.test',
+    });
   });
 
   it.each([

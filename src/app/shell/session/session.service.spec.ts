@@ -10,7 +10,14 @@ import { KeyValueStorageService } from '../platform/storage/key-value-storage.se
 import { LocalStorageService } from '../platform/storage/local-storage.service';
 import { INACTIVITY_LIMIT_MS, SessionService } from './session.service';
 import { APP_SETTINGS } from '../start/settings';
-import { FakeFeedback, FakeKeyValueStorage, FakeLocalStorage, FakeNavigation, TEST_SETTINGS, fakeLanguage } from '../testing/fakes';
+import {
+  FakeFeedback,
+  FakeKeyValueStorage,
+  FakeLocalStorage,
+  FakeNavigation,
+  TEST_SETTINGS,
+  fakeLanguage,
+} from '../testing/fakes';
 
 function setup() {
   const storage = new FakeKeyValueStorage();
@@ -64,7 +71,14 @@ describe('SessionService sign-out', () => {
     const req = http.expectOne(TEST_SETTINGS.baseURL);
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(JSON.parse(req.request.body as string)).toEqual({
-      obj: { usrnm: 'quimbrel', psw: TEST_SETTINGS.servicePassword, srvnm: 'RuvOvuvizu', srvmethodnm: 'logoutMobileuser', userid: 1501, srvparam: '{"userid":1501}' },
+      obj: {
+        usrnm: 'quimbrel',
+        psw: TEST_SETTINGS.servicePassword,
+        srvnm: 'RuvOvuvizu',
+        srvmethodnm: 'logoutMobileuser',
+        userid: 1501,
+        srvparam: '{"userid":1501}',
+      },
     });
     req.flush(JSON.stringify([{ status: '0', message: 'ok', data: [] }]));
     await flushAll();
@@ -76,14 +90,17 @@ describe('SessionService sign-out', () => {
     expect(session.filteredObj).toEqual({ District: '5' });
     expect([...storage.values.keys()].sort()).toEqual(['userDetail', 'username']);
     expect(navigation.roots).toEqual([{ path: 'role-dashboard' }]);
-    expect(modalTop.dismiss).toHaveBeenCalledWith({ res: { status: '0', message: 'ok', data: [] } });
+    expect(modalTop.dismiss).toHaveBeenCalledWith({
+      res: { status: '0', message: 'ok', data: [] },
+    });
   });
 
   it('endSession ends the session on the phone alone: keys, inactivity check, role dashboard, no call', async () => {
     const { session, http, storage, local, navigation, modalCtrl } = setup();
     session.login({ userid: 123, role: 'Nursery_Manager' });
     session.multiRoleData = [{ userid: 1 }];
-    for (const key of ['multiRoleData', 'userDatarole', 'korvUser', 'username']) await storage.set(key, 'x');
+    for (const key of ['multiRoleData', 'userDatarole', 'korvUser', 'username'])
+      await storage.set(key, 'x');
     session.armInactivityCheck();
     expect(session.logoutInterval).not.toBeNull();
 
@@ -107,10 +124,15 @@ describe('SessionService sign-out', () => {
   ])('the sign-out dialog answered with %s', async (_label, answer, calls) => {
     const { session, http, modalCtrl } = setup();
     session.login({ userid: 8 });
-    const modal = { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ data: answer }) };
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: async () => ({ data: answer }),
+    };
     modalCtrl.create.mockResolvedValue(modal);
     await session.logoutPopUp();
-    expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false }));
+    expect(modalCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ backdropDismiss: false }),
+    );
     expect(http.match(TEST_SETTINGS.baseURL)).toHaveLength(calls);
   });
 
@@ -136,8 +158,19 @@ describe('SessionService sign-out', () => {
   });
 
   it.each([
-    ['a refusal shows its message', (r: { flush: (b: string) => void }) => r.flush(JSON.stringify([{ status: 1, message: 'Not now' }])), ['Not now'], 0],
-    ['a transport failure shows the error toast', (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error')), [], 1],
+    [
+      'a refusal shows its message',
+      (r: { flush: (b: string) => void }) =>
+        r.flush(JSON.stringify([{ status: 1, message: 'Not now' }])),
+      ['Not now'],
+      0,
+    ],
+    [
+      'a transport failure shows the error toast',
+      (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error')),
+      [],
+      1,
+    ],
   ])('%s and keeps the session', async (_label, answer, toasts, errorToasts) => {
     const { session, http, storage, feedback, navigation } = setup();
     session.login({ userid: 3 });
@@ -277,7 +310,9 @@ describe('SessionService inactivity check of a restored session', () => {
   }
 
   it('4 h 1 min idle at the start: the session ends at once, as at expiry', async () => {
-    const { watch, http, feedback, navigation, local, session } = await restored(4 * 60 * MIN + MIN);
+    const { watch, http, feedback, navigation, local, session } = await restored(
+      4 * 60 * MIN + MIN,
+    );
     expect(watch).toBe('expired');
     expect(feedback.toasts).toEqual(['[shell.sessionExpired]']);
     expect(local.getItem('lastAction')).toBeNull();

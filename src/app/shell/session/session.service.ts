@@ -6,7 +6,10 @@ import { LanguageService } from '../feedback/language.service';
 import { MobileServiceClient } from '../calls/mobile-service.client';
 import { firstReply, isSuccessStatus } from '../calls/mobile-service.types';
 import { NavigationService } from '../navigation.service';
-import { CredentialStoreService, REMEMBERED_PASSWORD_KEY } from '../platform/storage/credential-store.service';
+import {
+  CredentialStoreService,
+  REMEMBERED_PASSWORD_KEY,
+} from '../platform/storage/credential-store.service';
 import { KeyValueStorageService } from '../platform/storage/key-value-storage.service';
 import { LocalStorageService } from '../platform/storage/local-storage.service';
 import { UserRecord } from './user-record';
@@ -111,7 +114,12 @@ export class SessionService {
         return;
       }
       if (evenIfRefused) void this.endLocally();
-      else void this.feedback.showToast(reply?.message !== undefined ? String(reply.message) : this.language.text('shell.toastError'));
+      else
+        void this.feedback.showToast(
+          reply?.message !== undefined
+            ? String(reply.message)
+            : this.language.text('shell.toastError'),
+        );
     });
   }
 
@@ -188,7 +196,10 @@ export class SessionService {
     if (this.listenerInstalled) return;
     this.listenerInstalled = true;
     this.zone.runOutsideAngular(() => {
-      document.addEventListener('click', () => this.lastAction(Date.now()), { capture: true, passive: true });
+      document.addEventListener('click', () => this.lastAction(Date.now()), {
+        capture: true,
+        passive: true,
+      });
     });
   }
 

@@ -39,7 +39,11 @@ export class VersionCheckService {
    * Its own short limit: start-up waits on it before any screen shows.
    */
   check(detached = false): Observable<VersionCheckOutcome> {
-    const envelope = this.httpClient.envelope('PostVerification', 'GetPVAppversionByName', VERSION_PARAMS);
+    const envelope = this.httpClient.envelope(
+      'PostVerification',
+      'GetPVAppversionByName',
+      VERSION_PARAMS,
+    );
     const timeoutMs = this.settings.versionTimeoutMs ?? DEFAULT_VERSION_TIMEOUT_MS;
     return this.httpClient.post(envelope, { timeoutMs, detached }).pipe(
       map((result): VersionCheckOutcome => {
@@ -47,9 +51,13 @@ export class VersionCheckService {
         const reply = firstReply(result.body);
         if (!reply) return { kind: 'failed' };
         if (!isSuccessStatus(reply.status)) {
-          return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
+          return {
+            kind: 'refused',
+            message: typeof reply.message === 'string' ? reply.message : '',
+          };
         }
-        const latest: unknown = Array.isArray(reply.data) && reply.data.length > 0 ? reply.data[0] : undefined;
+        const latest: unknown =
+          Array.isArray(reply.data) && reply.data.length > 0 ? reply.data[0] : undefined;
         if (latest === null || typeof latest !== 'object') return { kind: 'failed' };
         const version = (latest as { version?: unknown }).version;
         return isNewerVersion(version, this.httpClient.currentAppVersion)

@@ -58,7 +58,13 @@ export function validateSettings(raw: unknown): AppSettings {
   if (new TextEncoder().encode(aesKey).length !== 16) {
     throw new SettingsError('settings.json: "aesKey" must be 16 bytes long');
   }
-  for (const key of ['baseURL', 'imageUploadUrl', 'mobileAppLogs', 'baseURL_KORV', 'reportSiteURL'] as const) {
+  for (const key of [
+    'baseURL',
+    'imageUploadUrl',
+    'mobileAppLogs',
+    'baseURL_KORV',
+    'reportSiteURL',
+  ] as const) {
     if (key === 'reportSiteURL' && obj[key] === undefined) continue;
     try {
       new URL(obj[key] as string);
@@ -68,7 +74,10 @@ export function validateSettings(raw: unknown): AppSettings {
   }
   for (const key of ['callTimeoutMs', 'versionTimeoutMs'] as const) {
     const value = obj[key];
-    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value > 0)) {
+    if (
+      value !== undefined &&
+      !(typeof value === 'number' && Number.isFinite(value) && value > 0)
+    ) {
       throw new SettingsError(`settings.json: "${key}" must be a positive number of milliseconds`);
     }
   }
@@ -94,7 +103,10 @@ export function earlySettings(): Promise<Response> | undefined {
 }
 
 /** Reads and checks the settings file; every failure becomes a SettingsError. */
-export async function loadSettings(started?: Promise<Response>, url = SETTINGS_URL): Promise<AppSettings> {
+export async function loadSettings(
+  started?: Promise<Response>,
+  url = SETTINGS_URL,
+): Promise<AppSettings> {
   let response: Response;
   try {
     response = await (started ?? fetch(url, { cache: 'no-store' }));

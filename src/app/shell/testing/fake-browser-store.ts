@@ -73,7 +73,8 @@ class FakeConnection {
   }
 
   transaction(name: string): FakeTransaction {
-    if (this.closed) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    if (this.closed)
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
     const rows = this.stores.get(name);
     if (!rows) throw new DOMException('No such store', 'NotFoundError');
     return new FakeTransaction(rows, this.idb.hangTransactions);
@@ -111,7 +112,8 @@ export class FakeIndexedDb {
 
   /** Another page asks for a newer version: every open connection hears of it. */
   versionChange(): void {
-    for (const db of this.connections) if (!db.closed) db.onversionchange?.call(db, new Event('versionchange'));
+    for (const db of this.connections)
+      if (!db.closed) db.onversionchange?.call(db, new Event('versionchange'));
   }
 
   get factory(): IDBFactory {
@@ -134,7 +136,11 @@ export class FakeLocks {
     return this.held.has(name);
   }
 
-  request(name: string, options: { signal?: AbortSignal }, granted: (lock: Lock | null) => unknown): Promise<unknown> {
+  request(
+    name: string,
+    options: { signal?: AbortSignal },
+    granted: (lock: Lock | null) => unknown,
+  ): Promise<unknown> {
     return new Promise((done, failed) => {
       const waiter: Waiter = { granted, done, failed };
       const queue = this.queues.get(name) ?? [];

@@ -5,7 +5,8 @@ export const TEST_SETTINGS: AppSettings = {
   baseURL: 'https://svc.test/quimbrelapp/Service/MobileAppService',
   client_id: '',
   imageUploadUrl: 'https://svc.test/quimbrelapp/Service/ImageUploaderNewServer',
-  mobileAppLogs: 'https://gw.test/app/live/Agriculture/Staging/agriculturevelto/Service/MobileAppLogs?client_id=x',
+  mobileAppLogs:
+    'https://gw.test/app/live/Agriculture/Staging/agriculturevelto/Service/MobileAppLogs?client_id=x',
   baseURL_KORV: 'https://gw.test/app/live/korvscripts/ASBIViewrest.dll/datasnap/rest/',
   client_id_KORV: '?client_id=y',
   serviceUserName: 'quimbrel',

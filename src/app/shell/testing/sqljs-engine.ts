@@ -25,7 +25,8 @@ export class SqlJsEngine extends BrowserSqlEngine {
 
   override async run(sql: string, values: unknown[]): Promise<void> {
     this.log.push(sql);
-    if (this.failRunContaining && sql.includes(this.failRunContaining)) throw new Error('disk I/O error');
+    if (this.failRunContaining && sql.includes(this.failRunContaining))
+      throw new Error('disk I/O error');
     await super.run(sql, values);
   }
 

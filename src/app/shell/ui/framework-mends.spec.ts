@@ -11,7 +11,8 @@ describe('mendFrameworkMarkup', () => {
   });
 
   it('moves a field name set after the field rendered onto its native control, each time it changes', async () => {
-    document.body.innerHTML = '<ion-input><input aria-label="Enter OTP" /></ion-input><ion-textarea><textarea></textarea></ion-textarea>';
+    document.body.innerHTML =
+      '<ion-input><input aria-label="Enter OTP" /></ion-input><ion-textarea><textarea></textarea></ion-textarea>';
     stop = mendFrameworkMarkup(document.body);
     const host = document.querySelector('ion-input')!;
     host.setAttribute('aria-label', 'ओटीपी दर्ज करें');
@@ -42,7 +43,8 @@ describe('mendFrameworkMarkup', () => {
 
   it('names the select popover after the select whose tap opened it', async () => {
     stop = mendFrameworkMarkup(document.body);
-    document.body.innerHTML = '<ion-select aria-label="User Role"></ion-select><ion-select><div slot="label">District</div></ion-select>';
+    document.body.innerHTML =
+      '<ion-select aria-label="User Role"></ion-select><ion-select><div slot="label">District</div></ion-select>';
     const [role, district] = Array.from(document.querySelectorAll('ion-select'));
     const open = async (select: Element) => {
       select.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -61,7 +63,8 @@ describe('mendFrameworkMarkup', () => {
     document.body.innerHTML = '<ion-datetime></ion-datetime>';
     const picker = document.querySelector('ion-datetime')!;
     const shadow = picker.attachShadow({ mode: 'open' });
-    shadow.innerHTML = '<button class="calendar-month-year-toggle" aria-label="Show year picker"><span>December 2026</span></button>';
+    shadow.innerHTML =
+      '<button class="calendar-month-year-toggle" aria-label="Show year picker"><span>December 2026</span></button>';
     stop = mendFrameworkMarkup(document.body);
     const toggle = shadow.querySelector('button')!;
     expect(toggle.hasAttribute('aria-label')).toBe(false);

@@ -32,11 +32,20 @@ export function mendFrameworkMarkup(root: HTMLElement): () => void {
       for (const node of Array.from(record.addedNodes)) {
         if (!(node instanceof HTMLElement)) continue;
         mend(node);
-        node.querySelectorAll('ion-input, ion-textarea, ion-popover, ion-select-popover ion-list, ion-datetime').forEach(mend);
+        node
+          .querySelectorAll(
+            'ion-input, ion-textarea, ion-popover, ion-select-popover ion-list, ion-datetime',
+          )
+          .forEach(mend);
       }
     }
   });
-  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label', 'role', 'aria-modal'] });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-label', 'role', 'aria-modal'],
+  });
   root.querySelectorAll('ion-input, ion-textarea, ion-popover, ion-datetime').forEach(mend);
   return () => {
     observer.disconnect();
@@ -62,14 +71,23 @@ function mendFieldName(el: HTMLElement): void {
 // @ionic/core 8.8.9: the select's popover has aria-modal without a role or a name, and a list
 // role around its radio group.
 function mendPopover(el: HTMLElement, opener: Element | null): void {
-  if (el.tagName === 'ION-POPOVER' && el.getAttribute('aria-modal') === 'true' && !el.hasAttribute('role')) {
+  if (
+    el.tagName === 'ION-POPOVER' &&
+    el.getAttribute('aria-modal') === 'true' &&
+    !el.hasAttribute('role')
+  ) {
     el.setAttribute('role', 'dialog');
   }
-  if (el.tagName === 'ION-LIST' && el.closest('ion-select-popover') && el.querySelector('ion-radio-group')) {
+  if (
+    el.tagName === 'ION-LIST' &&
+    el.closest('ion-select-popover') &&
+    el.querySelector('ion-radio-group')
+  ) {
     if (el.getAttribute('role') !== 'presentation') el.setAttribute('role', 'presentation');
     const popover = el.closest('ion-popover');
     const name = selectName(opener);
-    if (popover && name && !popover.hasAttribute('aria-label')) popover.setAttribute('aria-label', name);
+    if (popover && name && !popover.hasAttribute('aria-label'))
+      popover.setAttribute('aria-label', name);
   }
 }
 
@@ -78,7 +96,9 @@ function selectName(select: Element | null): string {
   if (!select) return '';
   const label = (select as Element & { label?: unknown }).label;
   if (typeof label === 'string' && label.trim()) return label.trim();
-  const named = select.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? select.getAttribute('aria-label');
+  const named =
+    select.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    select.getAttribute('aria-label');
   return (named ?? select.querySelector('[slot="label"]')?.textContent ?? '').trim();
 }
 
@@ -97,9 +117,17 @@ function mendDatetime(el: HTMLElement): void {
   mendedPickers.add(el);
   const fix = () =>
     shadow.querySelectorAll('.calendar-month-year-toggle[aria-label]').forEach((button) => {
-      button.setAttribute('aria-expanded', String(button.getAttribute('aria-label') === 'Hide year picker'));
+      button.setAttribute(
+        'aria-expanded',
+        String(button.getAttribute('aria-label') === 'Hide year picker'),
+      );
       button.removeAttribute('aria-label');
     });
-  new MutationObserver(fix).observe(shadow, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  new MutationObserver(fix).observe(shadow, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-label'],
+  });
   fix();
 }

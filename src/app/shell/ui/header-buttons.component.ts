@@ -12,7 +12,9 @@ import { HttpClientService } from '../http-client.service';
   template: `<ion-button class="language-button" (click)="httpClient.changeLanguage()"
     ><span class="sr-only">{{ 'shell.languageButton' | transloco }}</span
     ><span class="language-first" aria-hidden="true">{{ 'shell.languageFirst' | transloco }}</span
-    ><span class="language-second" aria-hidden="true">{{ 'shell.languageSecond' | transloco }}</span></ion-button
+    ><span class="language-second" aria-hidden="true">{{
+      'shell.languageSecond' | transloco
+    }}</span></ion-button
   >`,
 })
 export class LanguageButtonComponent {
@@ -25,7 +27,11 @@ export class LanguageButtonComponent {
   standalone: false,
   template: `<!-- Both class names: the sign-in screens have always called it the logout button. -->
     <ion-button class="person-button logout-button" (click)="logoutPopUp()"
-      ><ion-icon slot="icon-only" name="person-circle-outline" [attr.aria-label]="'shell.logoutButton' | transloco"></ion-icon
+      ><ion-icon
+        slot="icon-only"
+        name="person-circle-outline"
+        [attr.aria-label]="'shell.logoutButton' | transloco"
+      ></ion-icon
     ></ion-button>`,
 })
 export class PersonButtonComponent {

@@ -8,7 +8,9 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   selector: 'app-id-text',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (part of parts; track $index) {<ng-container>{{ part }}</ng-container><wbr />}`,
+  template: `@for (part of parts; track $index) {
+    <ng-container>{{ part }}</ng-container><wbr />
+  }`,
   styles: `
     :host {
       overflow-wrap: normal;

@@ -10,7 +10,9 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   template: `
     <div class="load-failed" role="alert">
       <p class="load-failed-text">{{ message || ('shell.loadFailed' | transloco) }}</p>
-      <ion-button class="load-again" fill="outline" (click)="again.emit()">{{ 'shell.loadAgain' | transloco }}</ion-button>
+      <ion-button class="load-again" fill="outline" (click)="again.emit()">{{
+        'shell.loadAgain' | transloco
+      }}</ion-button>
     </div>
   `,
   styles: [

@@ -161,7 +161,9 @@ describe('PageHeaderComponent', () => {
     expect(button().textContent).toBe('Switch to HindiA/अ');
     expect(parts()).toEqual(['A', '/अ']);
     // The letters are for the eye; a screen reader reads the name alone.
-    expect([...button().querySelectorAll('[aria-hidden="true"]')].map((el) => el.className)).toEqual(['language-first', 'language-second']);
+    expect(
+      [...button().querySelectorAll('[aria-hidden="true"]')].map((el) => el.className),
+    ).toEqual(['language-first', 'language-second']);
     expect(root.querySelector('app-page-header')?.getAttribute('language-look')).toBe('highlight');
     TestBed.inject(TranslocoService).setActiveLang('hindi');
     await vi.waitFor(() => {

@@ -28,7 +28,9 @@ export type LanguageLook = 'small' | 'plain' | 'bold' | 'highlight';
           </ion-buttons>
         }
         @if (title) {
-          <ion-title [class.bold-title]="boldTitle" [attr.id]="titleId || null"><span class="title-text">{{ title }}</span></ion-title>
+          <ion-title [class.bold-title]="boldTitle" [attr.id]="titleId || null"
+            ><span class="title-text">{{ title }}</span></ion-title
+          >
         }
         <ion-buttons slot="end">
           <ng-content></ng-content>
@@ -98,5 +100,4 @@ export class PageHeaderComponent {
   get hasBack(): boolean {
     return this.back || this.backHref !== '';
   }
-
 }

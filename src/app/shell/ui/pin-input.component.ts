@@ -23,7 +23,8 @@ export class PinInputComponent {
   @Output() readonly pinChange = new EventEmitter<string>();
 
   onInput(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | number | null } | undefined>).detail?.value;
+    const value = (event as CustomEvent<{ value?: string | number | null } | undefined>).detail
+      ?.value;
     this.pinChange.emit(value === null || value === undefined ? '' : String(value));
   }
 }

@@ -16,7 +16,8 @@ export class VersionUpdatePage implements OnInit, OnDestroy {
 
   // Bound as texts so their leading and trailing spaces survive.
   readonly newerBefore = ' A newer version - v';
-  readonly newerAfter = ' is avaiable now! To use this App, Update to the latest version from Play Store. ';
+  readonly newerAfter =
+    ' is avaiable now! To use this App, Update to the latest version from Play Store. ';
   readonly updateLabel = ' Update Now ';
 
   private params?: Subscription;

@@ -27,13 +27,18 @@ export class AadhaarSigninService {
   async loginManual(form: LoginFormState): Promise<void> {
     const aadhaar = typed(form.mobileNumber);
     if (aadhaar === '') return void this.http.showToast(this.texts.text('msgAadharEmpty'));
-    if ((form.data.password ?? '') === '') return void this.http.showToast(this.texts.text('msgPasswordEmpty'));
+    if ((form.data.password ?? '') === '')
+      return void this.http.showToast(this.texts.text('msgPasswordEmpty'));
     void this.http.showLoading();
     const outcome = await callSignin(
       this.http,
       this.http.envelope('MAImplement', 'MAIGeoTaggingUserDetails', {
         aadhaarID: this.http.encryptData(aadhaar),
-        password: wrapPassword((text) => this.http.encryptData(text), form.data.password, form.data.rno),
+        password: wrapPassword(
+          (text) => this.http.encryptData(text),
+          form.data.password,
+          form.data.rno,
+        ),
         ActionCode: 'CheckLoginUser',
       }),
     );
@@ -73,7 +78,10 @@ export class AadhaarSigninService {
     void this.http.showLoading();
     const outcome = await callSignin(
       this.http,
-      this.http.envelope('RuvOvuvizu', 'HandOperatedImplement', { Aadhaar: aadhaar, ActionName: 'VerifyUser' }),
+      this.http.envelope('RuvOvuvizu', 'HandOperatedImplement', {
+        Aadhaar: aadhaar,
+        ActionName: 'VerifyUser',
+      }),
     );
     void this.http.dismissLoading();
     if (!settled(this.http, outcome)) return;

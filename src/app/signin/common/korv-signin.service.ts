@@ -12,7 +12,8 @@ import { answerOf } from '../../shell/calls/service-outcome';
 
 export const KORV_AUTH_PATH = '/app/live/korv/api/common/commonapi';
 export const KORV_VIEW_PATH = 'TASBIViewREST/getiview';
-export const KORV_MENU_LOGIN_PATH = '/app/live/korvscripts/ASBMenuRestASBMenuRest.dll/datasnap/TASBMenuREST/Login';
+export const KORV_MENU_LOGIN_PATH =
+  '/app/live/korvscripts/ASBMenuRestASBMenuRest.dll/datasnap/TASBMenuREST/Login';
 
 /** The official's KORV account, from the view query; kept for the menu login only. */
 export interface KorvAccount {
@@ -51,7 +52,10 @@ export class KorvSigninService {
       },
     };
     const result = await answerOf(
-      this.http.postKORVWithUrl<unknown>(settings.korvGatewayURL + KORV_AUTH_PATH + this.http.client_id_KORV, body),
+      this.http.postKORVWithUrl<unknown>(
+        settings.korvGatewayURL + KORV_AUTH_PATH + this.http.client_id_KORV,
+        body,
+      ),
     );
     if (isCancelled(result)) return;
     void this.http.dismissLoading();
@@ -73,7 +77,11 @@ export class KorvSigninService {
   }
 
   /** Step 2, the view query that yields the official's KORV account. */
-  async korvLoginProcess(record: UserFields, form: LoginFormState, settings: KorvSettings): Promise<void> {
+  async korvLoginProcess(
+    record: UserFields,
+    form: LoginFormState,
+    settings: KorvSettings,
+  ): Promise<void> {
     const body = {
       _parameters: [
         {
@@ -97,20 +105,45 @@ export class KorvSigninService {
     if (!result.ok) return void this.http.showToastError();
     const rows = firstResult(result.body)?.['row'];
     const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
-    if (!isObject(row) || typeof row['username'] !== 'string' || typeof row['password'] !== 'string') {
+    if (
+      !isObject(row) ||
+      typeof row['username'] !== 'string' ||
+      typeof row['password'] !== 'string'
+    ) {
       void this.http.showToast(this.texts.text('msgKorvFailed'));
       return;
     }
-    await this.korvLoginFinalProcess({ username: row['username'], password: row['password'] }, record, settings);
+    await this.korvLoginFinalProcess(
+      { username: row['username'], password: row['password'] },
+      record,
+      settings,
+    );
   }
 
   /** Step 3, the menu login that yields the KORV session. */
-  async korvLoginFinalProcess(account: KorvAccount, record: UserFields, settings: KorvSettings): Promise<void> {
+  async korvLoginFinalProcess(
+    account: KorvAccount,
+    record: UserFields,
+    settings: KorvSettings,
+  ): Promise<void> {
     const body = {
-      _parameters: [{ login: { axpapp: 'korv', username: account.username, password: account.password, seed: '', other: '' } }],
+      _parameters: [
+        {
+          login: {
+            axpapp: 'korv',
+            username: account.username,
+            password: account.password,
+            seed: '',
+            other: '',
+          },
+        },
+      ],
     };
     const result = await answerOf(
-      this.http.postKORVWithUrl<unknown>(settings.korvGatewayURL + KORV_MENU_LOGIN_PATH + this.http.client_id_KORV, body),
+      this.http.postKORVWithUrl<unknown>(
+        settings.korvGatewayURL + KORV_MENU_LOGIN_PATH + this.http.client_id_KORV,
+        body,
+      ),
     );
     if (isCancelled(result)) return;
     if (!result.ok) return void this.http.showToastError();

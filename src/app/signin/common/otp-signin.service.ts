@@ -24,7 +24,9 @@ export class OtpSigninService {
     void this.http.showLoading();
     const outcome = await callSignin<unknown>(
       this.http,
-      this.http.envelope('RuvOvuvizu', 'SendOtpByAadharNo', { Aadhaar: this.http.encryptData(aadhaar) }),
+      this.http.envelope('RuvOvuvizu', 'SendOtpByAadharNo', {
+        Aadhaar: this.http.encryptData(aadhaar),
+      }),
     );
     void this.http.dismissLoading();
     if (!settled(this.http, outcome)) return;
@@ -49,7 +51,11 @@ export class OtpSigninService {
     const outcome = await callSignin(
       this.http,
       capital
-        ? this.http.envelope('CapitalInvestmentGeoTagging', 'CapitalInvestmentVerifyAadhaarOTP', params)
+        ? this.http.envelope(
+            'CapitalInvestmentGeoTagging',
+            'CapitalInvestmentVerifyAadhaarOTP',
+            params,
+          )
         : this.http.envelope('RuvOvuvizu', 'VerifyAadhaarOTP', params),
     );
     void this.http.dismissLoading();
@@ -75,7 +81,12 @@ export class OtpSigninService {
     };
     const outcome = await callSignin(
       this.http,
-      this.http.envelope('CapitalInvestmentGeoTagging', 'CapitalInvestmentGeoTaggingUserDetails', params, 'enciphered'),
+      this.http.envelope(
+        'CapitalInvestmentGeoTagging',
+        'CapitalInvestmentGeoTaggingUserDetails',
+        params,
+        'enciphered',
+      ),
     );
     void this.http.dismissLoading();
     if (!settled(this.http, outcome)) return;
@@ -84,5 +95,4 @@ export class OtpSigninService {
     this.http.login(user);
     void this.nav.root('capital-investment-dashboard');
   }
-
 }

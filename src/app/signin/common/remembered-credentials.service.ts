@@ -30,6 +30,9 @@ export class RememberedCredentialsService {
   }
 
   async remember(username: string, password: string): Promise<void> {
-    await Promise.all([this.storage.set('username', username), this.credentials.set('password', password)]);
+    await Promise.all([
+      this.storage.set('username', username),
+      this.credentials.set('password', password),
+    ]);
   }
 }

@@ -23,7 +23,10 @@ export async function callSignin<T = UserFields[]>(
     case 'ok':
       return { kind: 'accepted', reply: outcome.reply };
     case 'refused':
-      return { kind: 'refused', message: typeof outcome.reply.message === 'string' ? outcome.reply.message : '' };
+      return {
+        kind: 'refused',
+        message: typeof outcome.reply.message === 'string' ? outcome.reply.message : '',
+      };
     case 'failed':
       return { kind: 'failed' };
     case 'cancelled':
@@ -35,7 +38,9 @@ export async function callSignin<T = UserFields[]>(
 export function recordsOf(reply: ServiceReply<unknown>): UserFields[] {
   const data = reply.data;
   if (!Array.isArray(data)) return [];
-  return data.filter((r): r is UserFields => r !== null && typeof r === 'object' && !Array.isArray(r));
+  return data.filter(
+    (r): r is UserFields => r !== null && typeof r === 'object' && !Array.isArray(r),
+  );
 }
 
 /** Shows a refusal's message or the generic error; true only for an accepted reply. */

@@ -77,11 +77,22 @@ function setup() {
       { provide: SessionService, useValue: session },
       { provide: FailureLogService, useValue: {} },
       { provide: NavigationService, useValue: navigation },
-      { provide: LanguageService, useValue: { currentLanguage: 'english', pick: (en: string) => en, text: (k: string) => k } },
+      {
+        provide: LanguageService,
+        useValue: { currentLanguage: 'english', pick: (en: string) => en, text: (k: string) => k },
+      },
     ],
   });
   const cipher = new FieldCipherService(SETTINGS);
-  return { storage, toasts, feedback, session, navigation, cipher, backend: TestBed.inject(HttpTestingController) };
+  return {
+    storage,
+    toasts,
+    feedback,
+    session,
+    navigation,
+    cipher,
+    backend: TestBed.inject(HttpTestingController),
+  };
 }
 
 function form(role: string, extra: Partial<LoginFormState> = {}): LoginFormState {
@@ -114,7 +125,9 @@ describe('single sign-on sign-in', () => {
     ['id', 'x', null, 'Micro Nutrient', 'Please Select User Role'],
   ])('checks the form first: %j %j %j %s', async (ssoid, password, choice, role, message) => {
     const { toasts, backend } = setup();
-    await TestBed.inject(SsoSigninService).goTodashboard(form(role, { data: { ssoid, password, rno: '1000' }, typeKVSS_GSSS: choice }));
+    await TestBed.inject(SsoSigninService).goTodashboard(
+      form(role, { data: { ssoid, password, rno: '1000' }, typeKVSS_GSSS: choice }),
+    );
     expect(toasts).toEqual([message]);
     backend.expectNone(() => true);
   });
@@ -158,7 +171,9 @@ describe('single sign-on sign-in', () => {
   it('refuses a warehouse record of another kind: only "userDetail" is kept', async () => {
     const { backend, storage, session, navigation, toasts } = setup();
     const done = TestBed.inject(SsoSigninService).goTodashboard(form('WareHouse'));
-    backend.expectOne(SETTINGS.baseURL).flush(JSON.stringify([{ status: 0, data: [{ IsMultiRoleUser: 'Cold-Storage' }] }]));
+    backend
+      .expectOne(SETTINGS.baseURL)
+      .flush(JSON.stringify([{ status: 0, data: [{ IsMultiRoleUser: 'Cold-Storage' }] }]));
     await done;
     await settle();
     expect(toasts).toEqual(['you are not eligible for this role.']);
@@ -168,7 +183,12 @@ describe('single sign-on sign-in', () => {
   });
 
   it.each([
-    ['a refusal', JSON.stringify([{ status: 1, message: 'Invalid SSO Id or Password' }]), ['Invalid SSO Id or Password'], 0],
+    [
+      'a refusal',
+      JSON.stringify([{ status: 1, message: 'Invalid SSO Id or Password' }]),
+      ['Invalid SSO Id or Password'],
+      0,
+    ],
     ['a reply that is no array', JSON.stringify({ status: 0 }), [], 1],
     ['an acceptance without records', JSON.stringify([{ status: 0, data: [] }]), [], 1],
   ])('stores nothing after %s', async (_name, body, toasts, errorToasts) => {
@@ -188,14 +208,21 @@ describe('disaster-management chain', () => {
   afterEach(() => TestBed.resetTestingModule());
   const AUTH = 'https://gw.test/app/live/korv/api/common/commonapi?client_id=korv-client';
   const VIEW = `${SETTINGS.baseURL_KORV}TASBIViewREST/getiview?client_id=korv-client`;
-  const LOGIN = 'https://gw.test/app/live/korvscripts/ASBMenuRestASBMenuRest.dll/datasnap/TASBMenuREST/Login?client_id=korv-client';
+  const LOGIN =
+    'https://gw.test/app/live/korvscripts/ASBMenuRestASBMenuRest.dll/datasnap/TASBMenuREST/Login?client_id=korv-client';
 
   it('stores the record and the KORV session only once the whole chain succeeded', async () => {
     const { backend, storage, session, navigation } = setup();
     const done = TestBed.inject(SsoSigninService).goTodashboard(form('KORV'));
     const auth = backend.expectOne(AUTH);
     expect(JSON.parse(auth.request.body as string)).toEqual({
-      obj: { usrnm: 'KORV', psw: 'Korv#Pw', srvnm: 'CommonAPI', srvmethodnm: 'KORV_SSOAuthentication', srvparam: '{"usrnm":"USER.ONE","psw":"Secret@1"}' },
+      obj: {
+        usrnm: 'KORV',
+        psw: 'Korv#Pw',
+        srvnm: 'CommonAPI',
+        srvmethodnm: 'KORV_SSOAuthentication',
+        srvparam: '{"usrnm":"USER.ONE","psw":"Secret@1"}',
+      },
     });
     auth.flush(JSON.stringify({ status: '0', data: [{ usrrole: 'Patwari', username: 'p1' }] }));
     await settle();
@@ -212,7 +239,9 @@ describe('disaster-management chain', () => {
     expect(session.userData).toBeNull();
     const login = backend.expectOne(LOGIN);
     expect(JSON.parse(login.request.body as string)).toEqual({
-      _parameters: [{ login: { axpapp: 'korv', username: 'acc', password: 'accpw', seed: '', other: '' } }],
+      _parameters: [
+        { login: { axpapp: 'korv', username: 'acc', password: 'accpw', seed: '', other: '' } },
+      ],
     });
     login.flush(JSON.stringify({ result: [{ result: { s: 'sess' } }] }));
     await done;
@@ -252,7 +281,10 @@ describe('disaster-management chain', () => {
 describe('hand-operated implement sign-in', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  function dialogs(result: unknown): MpinDialogOpener & { enter: Mock<() => Promise<unknown>>; update: Mock<() => Promise<unknown>> } {
+  function dialogs(result: unknown): MpinDialogOpener & {
+    enter: Mock<() => Promise<unknown>>;
+    update: Mock<() => Promise<unknown>>;
+  } {
     const enter = vi.fn(async () => result);
     const update = vi.fn(async () => ({ MPin: '9999' }));
     return { enter, update, openEnterMpinModal: enter, openUpdateMPinModal: update };
@@ -266,7 +298,10 @@ describe('hand-operated implement sign-in', () => {
       expect(session.userData).toMatchObject({ MPin: '1234' });
       return Promise.resolve('success');
     });
-    const done = TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements', { mobileNumber: '567890123456' }), d);
+    const done = TestBed.inject(AadhaarSigninService).hoiLogin(
+      form('Hand Operated Implements', { mobileNumber: '567890123456' }),
+      d,
+    );
     const req = backend.expectOne(SETTINGS.baseURL);
     expect(JSON.parse(req.request.body as string).obj).toMatchObject({
       psw: 'Plain#Secret9',
@@ -287,11 +322,14 @@ describe('hand-operated implement sign-in', () => {
   ])('%s: nothing stored and no record left', async (_name, record, result, opened) => {
     const { backend, storage, session, navigation } = setup();
     const d = dialogs(result);
-    const done = TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements', { mobileNumber: '1' }), d);
+    const done = TestBed.inject(AadhaarSigninService).hoiLogin(
+      form('Hand Operated Implements', { mobileNumber: '1' }),
+      d,
+    );
     backend.expectOne(SETTINGS.baseURL).flush(JSON.stringify([{ status: 0, data: [record] }]));
     await done;
-    expect((opened === 'enter' ? d.enter : d.update)).toHaveBeenCalledTimes(1);
-    expect((opened === 'enter' ? d.update : d.enter)).not.toHaveBeenCalled();
+    expect(opened === 'enter' ? d.enter : d.update).toHaveBeenCalledTimes(1);
+    expect(opened === 'enter' ? d.update : d.enter).not.toHaveBeenCalled();
     expect(storage.values.size).toBe(0);
     expect(session.userData).toBeNull();
     expect(navigation.root).not.toHaveBeenCalled();
@@ -301,8 +339,13 @@ describe('hand-operated implement sign-in', () => {
     const { backend, storage, session, feedback, navigation } = setup();
     const d = dialogs('success');
     d.enter.mockRejectedValueOnce(new Error('no overlay'));
-    const done = TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements', { mobileNumber: '1' }), d);
-    backend.expectOne(SETTINGS.baseURL).flush(JSON.stringify([{ status: 0, data: [{ AID: 5, MPin: '1234' }] }]));
+    const done = TestBed.inject(AadhaarSigninService).hoiLogin(
+      form('Hand Operated Implements', { mobileNumber: '1' }),
+      d,
+    );
+    backend
+      .expectOne(SETTINGS.baseURL)
+      .flush(JSON.stringify([{ status: 0, data: [{ AID: 5, MPin: '1234' }] }]));
     await done;
     expect(feedback.errorToasts).toBe(1);
     expect(session.userData).toBeNull();
@@ -312,7 +355,10 @@ describe('hand-operated implement sign-in', () => {
 
   it('asks for the number first', async () => {
     const { backend, toasts } = setup();
-    await TestBed.inject(AadhaarSigninService).hoiLogin(form('Hand Operated Implements'), dialogs('success'));
+    await TestBed.inject(AadhaarSigninService).hoiLogin(
+      form('Hand Operated Implements'),
+      dialogs('success'),
+    );
     expect(toasts).toEqual(['Please enter Aadhaar Number.']);
     backend.expectNone(() => true);
   });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UserFields } from '../../shell/session/user-record';
-import { appTypeFor, eligibleForStorageRole, firstScreenFor, loginTypeFor, userRoleChoices } from './signin-tables';
+import {
+  appTypeFor,
+  eligibleForStorageRole,
+  firstScreenFor,
+  loginTypeFor,
+  userRoleChoices,
+} from './signin-tables';
 
 describe('loginTypeFor', () => {
   it.each([
@@ -39,7 +45,12 @@ describe('appTypeFor', () => {
     ['Micro Nutrient', {}, null, undefined],
     // The onboarding marker wins over the role.
     ['Gypsum', { UpdatedIP: 'GypsumManagerOnboarding' }, undefined, 'RodevaVuvidazOzuDudered'],
-    ['Super Compost', { UpdatedIP: 'GypsumManagerOnboarding' }, 'SuperCompostGSS', 'RodevaVuvidazOzuDudered'],
+    [
+      'Super Compost',
+      { UpdatedIP: 'GypsumManagerOnboarding' },
+      'SuperCompostGSS',
+      'RodevaVuvidazOzuDudered',
+    ],
     ['Gypsum', { UpdatedIP: 'Other' }, undefined, 'Gypsum'],
   ])('role %j, tile %j, choice %j gives %j', (role, tile, choice, expected) => {
     expect(appTypeFor(role, tile, choice)).toBe(expected);
@@ -68,22 +79,93 @@ describe('firstScreenFor', () => {
     [2, 'Gypsum', 'Gypsum', [m], 'gypsum-list', 'all', 'Gypsum'],
     // The onboarding tile of the role Gypsum is caught by row 2 first.
     [2, 'Gypsum', 'RodevaVuvidazOzuDudered', [plain], 'gypsum-list', 'all', 'Gypsum'],
-    [3, 'Gypsum Supplier', 'Gypsum Supplier', [plain], 'supplier-gypsum-dashboard', 'all', 'Gypsum Supplier'],
+    [
+      3,
+      'Gypsum Supplier',
+      'Gypsum Supplier',
+      [plain],
+      'supplier-gypsum-dashboard',
+      'all',
+      'Gypsum Supplier',
+    ],
     [4, 'Solar', 'DezavEzeVavurad', [m], 'solardashboard', 'all', undefined],
-    [5, 'Manufacturer (Fertigation and Foliar Spray)', 'HortiManufacturerGeoTagging', [m],
-      'dashboard-manufacturer-fertigationand-foliar', 'all', 'Manufacturer (Fertigation and Foliar Spray)'],
-    [6, 'Crop Insurance Company', 'DavaRazizorivAduViravid', [plain], 'crop-insurance-dashboard', 'all', undefined],
+    [
+      5,
+      'Manufacturer (Fertigation and Foliar Spray)',
+      'HortiManufacturerGeoTagging',
+      [m],
+      'dashboard-manufacturer-fertigationand-foliar',
+      'all',
+      'Manufacturer (Fertigation and Foliar Spray)',
+    ],
+    [
+      6,
+      'Crop Insurance Company',
+      'DavaRazizorivAduViravid',
+      [plain],
+      'crop-insurance-dashboard',
+      'all',
+      undefined,
+    ],
     [7, 'Automation', 'AutomationGeoTagging', [plain], 'automationdashboard', 'all', 'Automation'],
-    [8, 'Policy Distribution', 'PolicyDistribution', [plain], 'event-list', 'all', 'Policy Distribution'],
-    [9, 'Gypsum Onboarding', 'RodevaVuvidazOzuDudered', [m], 'gypsum-manager-onboarding-dashboard', 'all', 'RodevaVuvidazOzuDudered'],
+    [
+      8,
+      'Policy Distribution',
+      'PolicyDistribution',
+      [plain],
+      'event-list',
+      'all',
+      'Policy Distribution',
+    ],
+    [
+      9,
+      'Gypsum Onboarding',
+      'RodevaVuvidazOzuDudered',
+      [m],
+      'gypsum-manager-onboarding-dashboard',
+      'all',
+      'RodevaVuvidazOzuDudered',
+    ],
     [10, 'Manufacturer', 'M', [m, m], 'department-selection', 'first', undefined],
     [10, 'Manufacturer', 'M', [m, d, d], 'role-selection', 'none', undefined],
     // Row 10 comes before the society rows.
     [10, 'Super Compost', 'SuperCompostKVSS', [m], 'department-selection', 'first', undefined],
-    [11, 'Subsidized Seed Distribution', undefined, [plain], 'seed-dashboard', 'first', 'Subsidized Seed Distribution'],
-    [12, 'Super Compost', 'SuperCompostGSS', [plain], 'super-compost-dashboard', 'first', 'Super Compost'],
-    [13, 'Micro Nutrient', 'MicroNutrientKVSS', [plain], 'micro-nutrients-dashboard', 'first', 'Micro Nutrient'],
-    [14, 'Implement - Manufacturer', 'MDSGeoTagging', [mds], 'implement-manufacturer', 'first', undefined],
+    [
+      11,
+      'Subsidized Seed Distribution',
+      undefined,
+      [plain],
+      'seed-dashboard',
+      'first',
+      'Subsidized Seed Distribution',
+    ],
+    [
+      12,
+      'Super Compost',
+      'SuperCompostGSS',
+      [plain],
+      'super-compost-dashboard',
+      'first',
+      'Super Compost',
+    ],
+    [
+      13,
+      'Micro Nutrient',
+      'MicroNutrientKVSS',
+      [plain],
+      'micro-nutrients-dashboard',
+      'first',
+      'Micro Nutrient',
+    ],
+    [
+      14,
+      'Implement - Manufacturer',
+      'MDSGeoTagging',
+      [mds],
+      'implement-manufacturer',
+      'first',
+      undefined,
+    ],
     [14, '', 'M', [mds], 'implement-manufacturer', 'first', undefined],
     [15, 'Manufacturer', 'M', [d], 'horticulture-dashboard', 'first', undefined],
     [15, '', 'M', [], 'horticulture-dashboard', 'first', undefined],
@@ -95,7 +177,9 @@ describe('firstScreenFor', () => {
   });
 
   it('passes the role name to the warehouse screen', () => {
-    expect(firstScreenFor('WareHouse', 'RuvOvuvizu', [plain]).queryParams).toEqual({ INDEX_ITEM: 'WareHouse' });
+    expect(firstScreenFor('WareHouse', 'RuvOvuvizu', [plain]).queryParams).toEqual({
+      INDEX_ITEM: 'WareHouse',
+    });
     expect(firstScreenFor('Solar', 'DezavEzeVavurad', [plain]).queryParams).toBeUndefined();
   });
 });

@@ -89,7 +89,11 @@ export interface FirstScreen {
 }
 
 /** Picks the first screen by the first row whose test holds; the order matters. */
-export function firstScreenFor(role: string, appType: string | undefined, data: UserFields[]): FirstScreen {
+export function firstScreenFor(
+  role: string,
+  appType: string | undefined,
+  data: UserFields[],
+): FirstScreen {
   const screen = (
     row: number,
     path: string,
@@ -103,7 +107,8 @@ export function firstScreenFor(role: string, appType: string | undefined, data: 
     return screen(1, 'wexam-dashboard', 'first', undefined, { queryParams: { INDEX_ITEM: role } });
   }
   if (role === 'Gypsum') return screen(2, 'gypsum-list', 'all', 'Gypsum');
-  if (role === 'Gypsum Supplier') return screen(3, 'supplier-gypsum-dashboard', 'all', 'Gypsum Supplier');
+  if (role === 'Gypsum Supplier')
+    return screen(3, 'supplier-gypsum-dashboard', 'all', 'Gypsum Supplier');
   if (role === 'Solar') return screen(4, 'solardashboard', 'all');
   if (role === 'Manufacturer (Fertigation and Foliar Spray)') {
     return screen(5, 'dashboard-manufacturer-fertigationand-foliar', 'all', role);
@@ -120,8 +125,10 @@ export function firstScreenFor(role: string, appType: string | undefined, data: 
       : screen(10, 'department-selection', 'first');
   }
   if (role === 'Subsidized Seed Distribution') return screen(11, 'seed-dashboard', 'first', role);
-  if (role === 'Super Compost') return screen(12, 'super-compost-dashboard', 'first', 'Super Compost');
-  if (role === 'Micro Nutrient') return screen(13, 'micro-nutrients-dashboard', 'first', 'Micro Nutrient');
+  if (role === 'Super Compost')
+    return screen(12, 'super-compost-dashboard', 'first', 'Super Compost');
+  if (role === 'Micro Nutrient')
+    return screen(13, 'micro-nutrients-dashboard', 'first', 'Micro Nutrient');
   if (first?.role === 'MDS') return screen(14, 'implement-manufacturer', 'first');
   return screen(15, 'horticulture-dashboard', 'first');
 }

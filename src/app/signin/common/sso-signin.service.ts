@@ -6,7 +6,12 @@ import { KorvSigninService } from './korv-signin.service';
 import { LoginFormState } from './login-form';
 import { callSignin, recordsOf, settled } from './signin-call';
 import { SigninTexts } from './signin-texts.service';
-import { appTypeFor, eligibleForStorageRole, firstScreenFor, userRoleRequired } from './signin-tables';
+import {
+  appTypeFor,
+  eligibleForStorageRole,
+  firstScreenFor,
+  userRoleRequired,
+} from './signin-tables';
 import { wrapPassword } from './wrapped-password';
 
 /** The single sign-on id sign-in of the SSO form, and the first screen of each role. */
@@ -41,7 +46,12 @@ export class SsoSigninService {
   private async mandiSignin(ssoid: string, password: string): Promise<void> {
     const outcome = await callSignin(
       this.http,
-      this.http.envelope('RuvOvuvizu', 'GetPVXSSOUserDetails', { SSOid: ssoid, password }, 'encryptedNow'),
+      this.http.envelope(
+        'RuvOvuvizu',
+        'GetPVXSSOUserDetails',
+        { SSOid: ssoid, password },
+        'encryptedNow',
+      ),
     );
     void this.http.dismissLoading();
     if (!settled(this.http, outcome)) return;
@@ -67,7 +77,11 @@ export class SsoSigninService {
     void this.nav.root(record.Nursery_image === '' ? 'geo-tag-first-time' : 'nursery-home');
   }
 
-  private async userDetailsSignin(form: LoginFormState, role: string, appType: string | undefined): Promise<void> {
+  private async userDetailsSignin(
+    form: LoginFormState,
+    role: string,
+    appType: string | undefined,
+  ): Promise<void> {
     const params: Record<string, string> = {
       SSOid: this.http.encryptData(form.data.ssoid),
       pwd: wrapPassword((text) => this.http.encryptData(text), form.data.password, form.data.rno),
@@ -85,7 +99,10 @@ export class SsoSigninService {
     if (data.length === 0) return void this.http.showToastError();
     void this.storage.set('userDetail', data[0]);
 
-    if ((role === 'WareHouse' || role === 'Cold-storage') && !eligibleForStorageRole(role, data[0])) {
+    if (
+      (role === 'WareHouse' || role === 'Cold-storage') &&
+      !eligibleForStorageRole(role, data[0])
+    ) {
       void this.toast('msgNotEligible');
       void this.nav.root('role-dashboard');
       return;
@@ -98,12 +115,15 @@ export class SsoSigninService {
     } else {
       this.forgetRoleChoice();
     }
-    if (screen.userDatarole !== undefined) void this.storage.set('userDatarole', screen.userDatarole);
+    if (screen.userDatarole !== undefined)
+      void this.storage.set('userDatarole', screen.userDatarole);
     if (screen.record === 'all') this.http.login(data);
     if (screen.record === 'first') this.http.login(data[0]);
-    void this.nav.root(screen.path, screen.queryParams ? { queryParams: screen.queryParams } : undefined);
+    void this.nav.root(
+      screen.path,
+      screen.queryParams ? { queryParams: screen.queryParams } : undefined,
+    );
   }
-
 
   /** Only the signed-in user's own records may be picked on the role choice. */
   private forgetRoleChoice(): void {

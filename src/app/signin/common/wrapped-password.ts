@@ -5,7 +5,11 @@ export const WRAP_SEPARATOR = '#@$';
  * The form a password travels in: with E the field cipher, A = E(password), B = E(rno),
  * result = E(A + B + rno) + "#@$" + B.
  */
-export function wrapPassword(encrypt: (text: string) => string, password: string, rno: string): string {
+export function wrapPassword(
+  encrypt: (text: string) => string,
+  password: string,
+  rno: string,
+): string {
   const a = encrypt(password);
   const b = encrypt(rno);
   return encrypt(a + b + rno) + WRAP_SEPARATOR + b;

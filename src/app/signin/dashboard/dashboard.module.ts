@@ -8,6 +8,12 @@ import { PageHeaderModule } from '../../shell/ui/page-header.module';
 
 @NgModule({
   declarations: [DashboardPage],
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: DashboardPage }]),
+  ],
 })
 export class DashboardPageModule {}

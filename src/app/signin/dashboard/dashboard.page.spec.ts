@@ -67,7 +67,8 @@ describe('DashboardPage (leftover dashboard)', () => {
         psw: 'Plain#Pass',
         srvnm: 'capitalinvestment',
         srvmethodnm: 'GetUserDashboardCountZevave',
-        srvparam: '{"officeid":12,"userid":"U7","roleid":3,"gettype":"GetUserDashboardCountZevave"}',
+        srvparam:
+          '{"officeid":12,"userid":"U7","roleid":3,"gettype":"GetUserDashboardCountZevave"}',
       },
     });
     expect(JSON.parse(list.request.body as string).obj).toMatchObject({
@@ -80,7 +81,9 @@ describe('DashboardPage (leftover dashboard)', () => {
     expect(positions.taker).toHaveBeenCalledWith(expect.any(Function), 'retryOnce');
     expect(taker.getLoc).toHaveBeenCalledTimes(1);
 
-    counts.flush(JSON.stringify([{ status: 0, data: [{ a: 1 }], data1: [{ b: 2 }], data2: [{ c: 3 }] }]));
+    counts.flush(
+      JSON.stringify([{ status: 0, data: [{ a: 1 }], data1: [{ b: 2 }], data2: [{ c: 3 }] }]),
+    );
     list.flush(JSON.stringify([{ status: '0', data: [{ d: 4 }] }]));
     expect(page.dashboardCount).toEqual({ a: 1 });
     expect(page.dashboardCount1).toEqual({ b: 2 });

@@ -1,6 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpClientService } from '../../shell/http-client.service';
-import { firstReply, isSuccessStatus, RequestEnvelope } from '../../shell/calls/mobile-service.types';
+import {
+  firstReply,
+  isSuccessStatus,
+  RequestEnvelope,
+} from '../../shell/calls/mobile-service.types';
 import { PositionService, PositionTaker } from '../../shell/platform/position/position.service';
 import { firstRecord } from '../../shell/session/user-record';
 
@@ -48,7 +52,9 @@ export class DashboardPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     const record = firstRecord(this.httpClient.userData);
     if (!record) return;
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeoTagginglist', { SSOid: record.SSOID });
+    const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeoTagginglist', {
+      SSOid: record.SSOID,
+    });
     this.send(envelope, (reply) => {
       this.geoTaggingList = firstOf(reply.data);
     });
@@ -58,7 +64,10 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.position?.release();
   }
 
-  private send(envelope: RequestEnvelope, onSuccess: (reply: { data?: unknown; data1?: unknown; data2?: unknown }) => void): void {
+  private send(
+    envelope: RequestEnvelope,
+    onSuccess: (reply: { data?: unknown; data1?: unknown; data2?: unknown }) => void,
+  ): void {
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void this.shown.then(() => this.httpClient.dismissLoading());
       if (!result.ok) {

@@ -4,8 +4,14 @@ import { DepartmentSelectionPage } from './department-selection.page';
 
 function setUp(multiRoleData: unknown) {
   const httpClient = { multiRoleData, logoutPopUp: vi.fn(() => Promise.resolve()) };
-  const navigation = { forward: vi.fn(() => Promise.resolve(true)), root: vi.fn(() => Promise.resolve(true)) };
-  const page = new DepartmentSelectionPage(httpClient as unknown as HttpClientService, navigation as unknown as NavigationService);
+  const navigation = {
+    forward: vi.fn(() => Promise.resolve(true)),
+    root: vi.fn(() => Promise.resolve(true)),
+  };
+  const page = new DepartmentSelectionPage(
+    httpClient as unknown as HttpClientService,
+    navigation as unknown as NavigationService,
+  );
   return { page, httpClient, navigation };
 }
 

@@ -4,15 +4,25 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoginPage } from './login.page';
 import { SetMpinModelComponent } from '../common/mpin/set-mpin-model.component';
 
-function page(query: Record<string, string> = {}, remembered = { username: 'SAVED.ID', password: 'Saved@1' }) {
+function page(
+  query: Record<string, string> = {},
+  remembered = { username: 'SAVED.ID', password: 'Saved@1' },
+) {
   const queryParamMap = new BehaviorSubject<ParamMap>(convertToParamMap(query));
   const credentials = {
     fetchLoginCredentials: vi.fn(async () => remembered),
     remember: vi.fn(async () => undefined),
   };
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: 'success' })) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: 'success' })),
+  };
   const modalCtrl = { create: vi.fn(async () => modal) };
-  const aadhaar = { hoiLogin: vi.fn(async () => undefined), loginManual: vi.fn(), getPassword: vi.fn() };
+  const aadhaar = {
+    hoiLogin: vi.fn(async () => undefined),
+    loginManual: vi.fn(),
+    getPassword: vi.fn(),
+  };
   const screen = new LoginPage(
     { currentLanguage: 'english' } as never,
     { queryParamMap } as never,
@@ -25,7 +35,9 @@ function page(query: Record<string, string> = {}, remembered = { username: 'SAVE
   return { screen, credentials, modalCtrl, modal, aadhaar };
 }
 
-const tile = (role: string) => ({ INDEX_ITEM: JSON.stringify({ role, AgriLovEn: 'Label', AgriLovHi: 'लेबल', Extra: 7 }) });
+const tile = (role: string) => ({
+  INDEX_ITEM: JSON.stringify({ role, AgriLovEn: 'Label', AgriLovHi: 'लेबल', Extra: 7 }),
+});
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -50,7 +62,12 @@ describe('LoginPage', () => {
   it('keeps the whole tile', () => {
     const { screen } = page(tile('Solar'));
     screen.ngOnInit();
-    expect(screen.navParams).toEqual({ role: 'Solar', AgriLovEn: 'Label', AgriLovHi: 'लेबल', Extra: 7 });
+    expect(screen.navParams).toEqual({
+      role: 'Solar',
+      AgriLovEn: 'Label',
+      AgriLovHi: 'लेबल',
+      Extra: 7,
+    });
   });
 
   it('draws one four-digit rno per screen', () => {
@@ -100,7 +117,9 @@ describe('LoginPage', () => {
   it('starts one sign-in for two quick taps, and the next once the first has ended', async () => {
     const { screen, aadhaar } = page(tile('Hand Operated Implements'));
     let finish = () => {};
-    aadhaar.hoiLogin.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    aadhaar.hoiLogin.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
     const first = screen.hoiLogin();
     await screen.hoiLogin();
     expect(aadhaar.hoiLogin).toHaveBeenCalledTimes(1);
@@ -131,7 +150,11 @@ describe('LoginPage', () => {
     const { screen, modalCtrl } = page(tile('Hand Operated Implements'));
     await expect(screen.openEnterMpinModal('567890123456')).resolves.toBe('success');
     expect(modalCtrl.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: SetMpinModelComponent, componentProps: { aadhaarNo: '567890123456' }, backdropDismiss: false }),
+      expect.objectContaining({
+        component: SetMpinModelComponent,
+        componentProps: { aadhaarNo: '567890123456' },
+        backdropDismiss: false,
+      }),
     );
   });
 });

@@ -60,7 +60,9 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
   ) {}
 
   ngOnInit(): void {
-    this.querySub = this.route.queryParamMap.subscribe((params) => this.chooseForm(params.get('INDEX_ITEM')));
+    this.querySub = this.route.queryParamMap.subscribe((params) =>
+      this.chooseForm(params.get('INDEX_ITEM')),
+    );
     void this.fetchLoginCredentials();
   }
 
@@ -72,7 +74,10 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
 
   /** Label of the tile in the welcome line, in the language chosen now. */
   get tileLabel(): string {
-    const label = this.httpClient.currentLanguage === 'hindi' ? this.navParams?.AgriLovHi : this.navParams?.AgriLovEn;
+    const label =
+      this.httpClient.currentLanguage === 'hindi'
+        ? this.navParams?.AgriLovHi
+        : this.navParams?.AgriLovEn;
     return typeof label === 'string' ? label : '';
   }
 
@@ -163,7 +168,9 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
       backdropDismiss: false,
       cssClass: 'mpin-modal',
       // The dialog's name is its heading, in the language chosen when it opens.
-      htmlAttributes: { 'aria-label': this.httpClient.currentLanguage === 'hindi' ? name.hindi : name.english },
+      htmlAttributes: {
+        'aria-label': this.httpClient.currentLanguage === 'hindi' ? name.hindi : name.english,
+      },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
@@ -175,6 +182,7 @@ export class LoginPage implements LoginFormState, MpinDialogOpener, OnInit, OnDe
     this.selectedRole = typeof this.navParams?.role === 'string' ? this.navParams.role : '';
     this.loginType = loginTypeFor(this.selectedRole);
     this.userRoleOptions = userRoleChoices(this.selectedRole);
-    if (this.loginType === 'manual' && this.data.password === this.rememberedPassword) this.data.password = '';
+    if (this.loginType === 'manual' && this.data.password === this.rememberedPassword)
+      this.data.password = '';
   }
 }

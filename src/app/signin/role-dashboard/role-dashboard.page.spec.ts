@@ -10,7 +10,12 @@ function setUp(results: CallResult[]) {
   const httpClient = {
     currentLanguage: 'english',
     errorMessage: 'Please check your connection and try again.',
-    envelope: vi.fn((srvnm: string, srvmethodnm: string, srvparam: object, form: string) => ({ srvnm, srvmethodnm, srvparam, form })),
+    envelope: vi.fn((srvnm: string, srvmethodnm: string, srvparam: object, form: string) => ({
+      srvnm,
+      srvmethodnm,
+      srvparam,
+      form,
+    })),
     post: vi.fn(() => of(queue.shift())),
     showLoading: vi.fn(() => Promise.resolve()),
     dismissLoading: vi.fn(() => Promise.resolve()),
@@ -28,14 +33,25 @@ function setUp(results: CallResult[]) {
 }
 
 const reply = (body: unknown): CallResult => ({ ok: true, body });
-const tile = (role: string) => ({ role, AgriLovEn: role, AgriLovHi: `${role} हिं`, ShortName: `${role}.svg`, UpdatedIP: '' });
+const tile = (role: string) => ({
+  role,
+  AgriLovEn: role,
+  AgriLovHi: `${role} हिं`,
+  ShortName: `${role}.svg`,
+  UpdatedIP: '',
+});
 
 describe('RoleDashboardPage', () => {
   it('asks for the tiles with the enciphered password and keeps them in reply order', () => {
     const tiles = [tile('B'), tile('A'), tile('B')];
     const { page, httpClient } = setUp([reply([{ status: 0, data: tiles }])]);
     page.ngOnInit();
-    expect(httpClient.envelope).toHaveBeenCalledWith('RuvOvuvizu', 'GeotaggingDashboarddetails', {}, 'enciphered');
+    expect(httpClient.envelope).toHaveBeenCalledWith(
+      'RuvOvuvizu',
+      'GeotaggingDashboarddetails',
+      {},
+      'enciphered',
+    );
     expect(page.roleList).toEqual(tiles);
     httpClient.currentLanguage = 'hindi';
     expect(page.tileLabel(tiles[1])).toBe('A हिं');
@@ -62,9 +78,24 @@ describe('RoleDashboardPage', () => {
 
   const connection = 'Please check your connection and try again.';
   it.each([
-    ['a refusal with a message', reply([{ status: 2, message: 'Closed for today' }]), 'Closed for today', 0, false],
+    [
+      'a refusal with a message',
+      reply([{ status: 2, message: 'Closed for today' }]),
+      'Closed for today',
+      0,
+      false,
+    ],
     ['a refusal without a message', reply([{ status: 2 }]), null, 1, false],
-    ['a transport failure', { ok: false, failure: { status: 0, statusText: '', url: '', name: '', message: '', error: null } } as CallResult, connection, 0, true],
+    [
+      'a transport failure',
+      {
+        ok: false,
+        failure: { status: 0, statusText: '', url: '', name: '', message: '', error: null },
+      } as CallResult,
+      connection,
+      0,
+      true,
+    ],
     ['a reply that is not a list', reply({ status: 0 }), connection, 0, true],
     ['a reply without a status', reply([{}]), connection, 0, true],
   ])('%s leaves no tiles', async (_label, result, toast, genericToasts, failed) => {
@@ -79,7 +110,10 @@ describe('RoleDashboardPage', () => {
   });
 
   it('loads the tiles again after a failed load', () => {
-    const { page, httpClient } = setUp([reply('<html>'), reply([{ status: 0, data: [tile('A')] }])]);
+    const { page, httpClient } = setUp([
+      reply('<html>'),
+      reply([{ status: 0, data: [tile('A')] }]),
+    ]);
     page.ngOnInit();
     expect(page.loadFailed).toBe(true);
     page.getRoleList();
@@ -94,6 +128,8 @@ describe('RoleDashboardPage', () => {
     page.ngOnInit();
     expect(page.roleList).toEqual([full]);
     page.gotoCountDashboard(full);
-    expect(navigation.forward).toHaveBeenCalledWith('login', { queryParams: { INDEX_ITEM: JSON.stringify(full) } });
+    expect(navigation.forward).toHaveBeenCalledWith('login', {
+      queryParams: { INDEX_ITEM: JSON.stringify(full) },
+    });
   });
 });

@@ -29,11 +29,13 @@ export class RoleDashboardPage implements OnInit, OnDestroy {
   ) {
     // The screen framework keeps a dashboard that lies below the sign-in screen and shows it
     // again for a root navigation too; such a new root loads the tiles anew, a back does not.
-    this.stackChanges = outlet?.stackDidChange.subscribe((change: { enteringView?: { ref?: { instance?: unknown } }; direction?: string }) => {
-      if (change.enteringView?.ref?.instance !== this) return;
-      if (this.shownOnce && change.direction === 'root') this.getRoleList();
-      this.shownOnce = true;
-    });
+    this.stackChanges = outlet?.stackDidChange.subscribe(
+      (change: { enteringView?: { ref?: { instance?: unknown } }; direction?: string }) => {
+        if (change.enteringView?.ref?.instance !== this) return;
+        if (this.shownOnce && change.direction === 'root') this.getRoleList();
+        this.shownOnce = true;
+      },
+    );
   }
 
   // Loaded once: a return from the sign-in screen shows the tiles already held.
@@ -51,7 +53,12 @@ export class RoleDashboardPage implements OnInit, OnDestroy {
     // The overlay is closed only once it is up: a close asked for while it is still being
     // created would miss it and leave it over the screen.
     const shown = this.httpClient.showLoading().catch(() => undefined);
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeotaggingDashboarddetails', {}, 'enciphered');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'GeotaggingDashboarddetails',
+      {},
+      'enciphered',
+    );
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void shown.then(() => this.httpClient.dismissLoading());
       const reply = readableReply<unknown>(result);

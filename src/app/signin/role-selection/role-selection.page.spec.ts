@@ -6,7 +6,10 @@ import { RoleSelectionPage } from './role-selection.page';
 function setUp(stored: unknown) {
   const httpClient = { multiRoleData: [{ stale: true }] as unknown, login: vi.fn() };
   const storage = { get: vi.fn(() => Promise.resolve(stored)) };
-  const navigation = { forward: vi.fn(() => Promise.resolve(true)), root: vi.fn(() => Promise.resolve(true)) };
+  const navigation = {
+    forward: vi.fn(() => Promise.resolve(true)),
+    root: vi.fn(() => Promise.resolve(true)),
+  };
   const page = new RoleSelectionPage(
     httpClient as unknown as HttpClientService,
     storage as unknown as KeyValueStorageService,
@@ -57,12 +60,15 @@ describe('RoleSelectionPage', () => {
     expect(navigation.root).not.toHaveBeenCalled();
   });
 
-  it.each([['M'], ['X'], [undefined]])('signs a record of type %s in and opens department selection as the root', (type) => {
-    const { page, httpClient, navigation } = setUp(records);
-    const record = { userid: 9, UserType: type };
-    page.gotoDashboard(record);
-    expect(httpClient.login).toHaveBeenCalledWith(record);
-    expect(navigation.root).toHaveBeenCalledWith('department-selection');
-    expect(navigation.forward).not.toHaveBeenCalled();
-  });
+  it.each([['M'], ['X'], [undefined]])(
+    'signs a record of type %s in and opens department selection as the root',
+    (type) => {
+      const { page, httpClient, navigation } = setUp(records);
+      const record = { userid: 9, UserType: type };
+      page.gotoDashboard(record);
+      expect(httpClient.login).toHaveBeenCalledWith(record);
+      expect(navigation.root).toHaveBeenCalledWith('department-selection');
+      expect(navigation.forward).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import { vi } from 'vitest';
 import { ResendCountdown, minutesAndSeconds, plainSeconds } from './countdown';
-import { cartTotals, isVoucherSuccess, lineAmount, parseScannedCode, parseVoucherResult } from './records';
+import {
+  cartTotals,
+  isVoucherSuccess,
+  lineAmount,
+  parseScannedCode,
+  parseVoucherResult,
+} from './records';
 import { officeRoute } from '../mandi-list/mandi-list.page';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
@@ -72,8 +78,12 @@ describe('voucher results', () => {
   });
 
   it('reads the data text as an object, or nothing', () => {
-    expect(parseVoucherResult('{"success":"true","UUID":"U"}')).toEqual({ success: 'true', UUID: 'U' });
-    for (const bad of ['not json', '[1]', 'null', 42, undefined]) expect(parseVoucherResult(bad)).toBeNull();
+    expect(parseVoucherResult('{"success":"true","UUID":"U"}')).toEqual({
+      success: 'true',
+      UUID: 'U',
+    });
+    for (const bad of ['not json', '[1]', 'null', 42, undefined])
+      expect(parseVoucherResult(bad)).toBeNull();
   });
 });
 
@@ -152,7 +162,9 @@ describe('office routing', () => {
 
 describe('vouchers catalog', () => {
   const keys = (o: object, prefix = ''): string[] =>
-    Object.entries(o).flatMap(([k, v]) => (v && typeof v === 'object' ? keys(v as object, `${prefix}${k}.`) : [`${prefix}${k}`]));
+    Object.entries(o).flatMap(([k, v]) =>
+      v && typeof v === 'object' ? keys(v as object, `${prefix}${k}.`) : [`${prefix}${k}`],
+    );
   it('has the same keys in both languages', () => {
     expect(keys(hindi).sort()).toEqual(keys(english).sort());
   });

@@ -57,7 +57,9 @@ export function parseVoucherResult(data: unknown): VoucherResult | null {
   if (typeof data !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(data);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as VoucherResult) : null;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as VoucherResult)
+      : null;
   } catch {
     return null;
   }

@@ -28,25 +28,37 @@ export class SaleRedemptions {
     this.vouchers = [];
   }
 
-  accepted(pa: string, voucher: VoucherResult, sendRequestData: unknown, redeemableAmt: string): void {
+  accepted(
+    pa: string,
+    voucher: VoucherResult,
+    sendRequestData: unknown,
+    redeemableAmt: string,
+  ): void {
     const id = voucherText(voucher.merchantTranId);
-    this.vouchers = [...this.vouchers.filter((v) => voucherText(v.voucher.merchantTranId) !== id), { pa, voucher, sendRequestData, redeemableAmt, unanswered: false }];
+    this.vouchers = [
+      ...this.vouchers.filter((v) => voucherText(v.voucher.merchantTranId) !== id),
+      { pa, voucher, sendRequestData, redeemableAmt, unanswered: false },
+    ];
   }
 
   /** The redemption with this transaction got no answer: the server may have spent the voucher. */
   unanswered(merchantTranId: unknown): void {
     const id = voucherText(merchantTranId);
-    for (const v of this.vouchers) if (voucherText(v.voucher.merchantTranId) === id) v.unanswered = true;
+    for (const v of this.vouchers)
+      if (voucherText(v.voucher.merchantTranId) === id) v.unanswered = true;
   }
 
   /** The redemption with this transaction was answered as redeemed. */
   redeemed(merchantTranId: unknown): void {
     const id = voucherText(merchantTranId);
-    for (const v of this.vouchers) if (voucherText(v.voucher.merchantTranId) === id) v.unanswered = false;
+    for (const v of this.vouchers)
+      if (voucherText(v.voucher.merchantTranId) === id) v.unanswered = false;
   }
 
   /** This sale's last unanswered redemption of the voucher at that payment address, for that amount. */
   unansweredFor(pa: string, redeemableAmt: string): AcceptedVoucher | undefined {
-    return this.vouchers.filter((v) => v.unanswered && v.pa === pa && v.redeemableAmt === redeemableAmt).at(-1);
+    return this.vouchers
+      .filter((v) => v.unanswered && v.pa === pa && v.redeemableAmt === redeemableAmt)
+      .at(-1);
   }
 }

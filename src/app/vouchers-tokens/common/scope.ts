@@ -4,4 +4,7 @@ import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
 
 /** The subsystem's catalog, bundled with each screen's chunk. */
-export const VOUCHERS_TOKENS_SCOPE = { provide: TRANSLOCO_SCOPE, useValue: bundledScope('vouchersTokens', english, hindi) };
+export const VOUCHERS_TOKENS_SCOPE = {
+  provide: TRANSLOCO_SCOPE,
+  useValue: bundledScope('vouchersTokens', english, hindi),
+};

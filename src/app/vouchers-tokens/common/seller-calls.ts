@@ -15,7 +15,11 @@ export type SellerOutcome<T> =
  * another status toasts its `message`, a transport failure (or a body that is no reply) the
  * generic error toast.
  */
-export async function sellerCallOutcome<T = unknown>(httpClient: HttpClientService, envelope: RequestEnvelope, overlay = true): Promise<SellerOutcome<T>> {
+export async function sellerCallOutcome<T = unknown>(
+  httpClient: HttpClientService,
+  envelope: RequestEnvelope,
+  overlay = true,
+): Promise<SellerOutcome<T>> {
   if (overlay) void httpClient.showLoading();
   const outcome = await serviceOutcome<T>(httpClient, envelope);
   // A left screen's overlay closed with it; a dismissal now would close the next screen's.
@@ -34,7 +38,11 @@ export async function sellerCallOutcome<T = unknown>(httpClient: HttpClientServi
 }
 
 /** `sellerCallOutcome` that resolves the accepted reply, or null. */
-export async function sellerCall<T = unknown>(httpClient: HttpClientService, envelope: RequestEnvelope, overlay = true): Promise<ServiceReply<T> | null> {
+export async function sellerCall<T = unknown>(
+  httpClient: HttpClientService,
+  envelope: RequestEnvelope,
+  overlay = true,
+): Promise<ServiceReply<T> | null> {
   const outcome = await sellerCallOutcome<T>(httpClient, envelope, overlay);
   return outcome.kind === 'ok' ? outcome.reply : null;
 }

@@ -5,6 +5,9 @@ import { HoiApplicationDetailsPage } from '../common/hoi-application-details/hoi
 
 /** The dialog's own route; no screen opens it. */
 @NgModule({
-  imports: [HoiApplicationDetailsDialogModule, RouterModule.forChild([{ path: '', component: HoiApplicationDetailsPage }])],
+  imports: [
+    HoiApplicationDetailsDialogModule,
+    RouterModule.forChild([{ path: '', component: HoiApplicationDetailsPage }]),
+  ],
 })
 export class HoiApplicationDetailsPageModule {}

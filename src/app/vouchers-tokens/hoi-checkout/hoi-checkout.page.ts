@@ -5,10 +5,23 @@ import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
 import { NavigationService } from '../../shell/navigation.service';
 import { firstRecord } from '../../shell/session/user-record';
-import { CheckoutState, ImplementSaleLine, VoucherResult, isVoucherSuccess, parseVoucherResult, voucherText } from '../common/records';
+import {
+  CheckoutState,
+  ImplementSaleLine,
+  VoucherResult,
+  isVoucherSuccess,
+  parseVoucherResult,
+  voucherText,
+} from '../common/records';
 import { SaleRedemptions } from '../common/sale-redemptions';
 import { sellerCallOutcome } from '../common/seller-calls';
-import { SALE_RECORDED, SALE_REFUSED, SaleRecordOutcome, VoucherRedeemedModalPage, redeemedCloseGuard } from '../common/voucher-redeemed-modal/voucher-redeemed-modal.page';
+import {
+  SALE_RECORDED,
+  SALE_REFUSED,
+  SaleRecordOutcome,
+  VoucherRedeemedModalPage,
+  redeemedCloseGuard,
+} from '../common/voucher-redeemed-modal/voucher-redeemed-modal.page';
 import { OtpDialogResult, OtpverificationComponent } from './otpverification.component';
 
 @Component({
@@ -35,7 +48,8 @@ export class HoiCheckoutPage {
     private readonly redemptions: SaleRedemptions,
     router: Router,
   ) {
-    const state = (router.currentNavigation()?.extras.state ?? history.state) as Partial<CheckoutState> | null;
+    const state = (router.currentNavigation()?.extras.state ??
+      history.state) as Partial<CheckoutState> | null;
     this.validatedQRData = state?.validatedQRData ?? {};
     this.addedProductList = Array.isArray(state?.productList) ? state.productList : [];
     this.sendRequestData = state?.sendRequestData ?? null;
@@ -55,7 +69,8 @@ export class HoiCheckoutPage {
   }
 
   ionViewWillEnter(): void {
-    if (this.alreadyRedeemed) void this.openRedeemedVoucher(this.firstLine?.redeemableAmt, this.validatedQRData);
+    if (this.alreadyRedeemed)
+      void this.openRedeemedVoucher(this.firstLine?.redeemableAmt, this.validatedQRData);
     else void this.verifyOTP();
   }
 
@@ -71,7 +86,8 @@ export class HoiCheckoutPage {
     await dialog.present();
     const { data } = await dialog.onDidDismiss<OtpDialogResult>();
     // Any end short of a redeemed voucher offers the code dialog again, closed unused included.
-    const redeemed = data?.status === 'success' && !!data.otp && (await this.redeemVoucher(data.otp));
+    const redeemed =
+      data?.status === 'success' && !!data.otp && (await this.redeemVoucher(data.otp));
     this.canEnterOtp = !redeemed;
   }
 
@@ -116,7 +132,12 @@ export class HoiCheckoutPage {
     const done = { run: () => undefined as void };
     const dialog = await this.modal.create({
       component: VoucherRedeemedModalPage,
-      componentProps: { redeemableAmt, transData, recordSale: () => this.finalSubmit(), doneTrigger: done },
+      componentProps: {
+        redeemableAmt,
+        transData,
+        recordSale: () => this.finalSubmit(),
+        doneTrigger: done,
+      },
       cssClass: 'voucher-redeemed-modal',
       backdropDismiss: false,
       canDismiss: redeemedCloseGuard(done),
@@ -155,6 +176,8 @@ export class HoiCheckoutPage {
     );
     const outcome = await sellerCallOutcome(this.httpClient, envelope);
     if (outcome.kind === 'ok') return 'recorded';
-    return outcome.kind === 'refused' && voucherText(outcome.reply.message).trim() !== '' ? 'refused' : 'failed';
+    return outcome.kind === 'refused' && voucherText(outcome.reply.message).trim() !== ''
+      ? 'refused'
+      : 'failed';
   }
 }

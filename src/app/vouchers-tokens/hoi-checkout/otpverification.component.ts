@@ -2,7 +2,11 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
-import { RequestEnvelope, firstReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import {
+  RequestEnvelope,
+  firstReply,
+  isSuccessStatus,
+} from '../../shell/calls/mobile-service.types';
 import { ResendCountdown, plainSeconds } from '../common/countdown';
 import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { isCancelled } from '../../shell/calls/mobile-service.types';

@@ -8,7 +8,13 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { HoiDashboardPage } from './hoi-dashboard.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: HoiDashboardPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: HoiDashboardPage }]),
+  ],
   declarations: [HoiDashboardPage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

@@ -40,13 +40,18 @@ export class HoiDashboardPage {
 
   get photo(): string {
     const pic = this.userData['ApplicantProfilePic'];
-    return typeof pic === 'string' && pic !== '' ? `data:image/jpeg;base64,${pic}` : 'assets/imgs/No_image_available.png';
+    return typeof pic === 'string' && pic !== ''
+      ? `data:image/jpeg;base64,${pic}`
+      : 'assets/imgs/No_image_available.png';
   }
 
   async getHandOperatedImplementCounts(): Promise<void> {
     const reply = await sellerCall<ImplementSaleCounts[]>(
       this.httpClient,
-      hoiEnvelope(this.httpClient, { ALEM_Applicationid: this.userData['AID'], ActionName: 'count' }),
+      hoiEnvelope(this.httpClient, {
+        ALEM_Applicationid: this.userData['AID'],
+        ActionName: 'count',
+      }),
     );
     const first: unknown = reply && Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (first && typeof first === 'object') this.countsData = first as ImplementSaleCounts;

@@ -10,7 +10,15 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { HoiListPage } from './hoi-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, ScrollingModule, TranslocoModule, HoiApplicationDetailsDialogModule, RouterModule.forChild([{ path: '', component: HoiListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    ScrollingModule,
+    TranslocoModule,
+    HoiApplicationDetailsDialogModule,
+    RouterModule.forChild([{ path: '', component: HoiListPage }]),
+  ],
   declarations: [HoiListPage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

@@ -4,7 +4,10 @@ import { ModalController } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
 import { firstRecord } from '../../shell/session/user-record';
-import { HoiApplicationDetailsPage, ImplementSaleRow } from '../common/hoi-application-details/hoi-application-details.page';
+import {
+  HoiApplicationDetailsPage,
+  ImplementSaleRow,
+} from '../common/hoi-application-details/hoi-application-details.page';
 import { hoiEnvelope, rowsOf, sellerCall } from '../common/seller-calls';
 
 @Component({
@@ -37,7 +40,10 @@ export class HoiListPage {
 
   async getList(): Promise<void> {
     const aid = firstRecord(this.httpClient.userData)?.['AID'];
-    const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ALEM_Applicationid: aid, ActionName: this.countType }));
+    const reply = await sellerCall(
+      this.httpClient,
+      hoiEnvelope(this.httpClient, { ALEM_Applicationid: aid, ActionName: this.countType }),
+    );
     if (reply) this.dataList = rowsOf<ImplementSaleRow>(reply);
   }
 

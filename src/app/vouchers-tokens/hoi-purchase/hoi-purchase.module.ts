@@ -8,7 +8,13 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { HoiPurchasePage } from './hoi-purchase.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: HoiPurchasePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: HoiPurchasePage }]),
+  ],
   declarations: [HoiPurchasePage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

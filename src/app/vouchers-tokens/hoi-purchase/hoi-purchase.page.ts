@@ -28,7 +28,10 @@ import { PREPAID_SUFFIX, uuidPrompt, validationEnvelope, VOUCHER_SCAN } from './
 export { PREPAID_SUFFIX, SCAN_PROMPT } from './voucher-input';
 
 /** The upload service only stores the photos and hands back their addresses. */
-export const SALE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RuvOvuvizu', IsDirectUpload: 'True' });
+export const SALE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({
+  AppName: 'RuvOvuvizu',
+  IsDirectUpload: 'True',
+});
 
 /** The checkout opens this long after the voucher was accepted. */
 export const CHECKOUT_DELAY_MS = 1000;
@@ -79,7 +82,10 @@ export class HoiPurchasePage implements OnDestroy {
   /** Both lists side by side under one overlay, which stays until each has answered or failed. */
   async loadLists(): Promise<void> {
     void this.httpClient.showLoading();
-    await Promise.all([this.getHandOperatedImplementList(false), this.getHandOperatedImplementDocList(false)]);
+    await Promise.all([
+      this.getHandOperatedImplementList(false),
+      this.getHandOperatedImplementDocList(false),
+    ]);
     void this.httpClient.dismissLoading();
   }
 
@@ -105,12 +111,21 @@ export class HoiPurchasePage implements OnDestroy {
   }
 
   async getHandOperatedImplementList(overlay = true): Promise<void> {
-    const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ActionName: 'Implements' }), overlay);
+    const reply = await sellerCall(
+      this.httpClient,
+      hoiEnvelope(this.httpClient, { ActionName: 'Implements' }),
+      overlay,
+    );
     if (reply) this.handOperatedImplementList = rowsOf<ImplementRateRow>(reply);
   }
 
   async getHandOperatedImplementDocList(overlay = true): Promise<void> {
-    const envelope = this.httpClient.envelope('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'eruppesdoc' }, 'enciphered');
+    const envelope = this.httpClient.envelope(
+      'CommonAPI',
+      'agrilovvalues',
+      { AgriLovValuesCode: 'eruppesdoc' },
+      'enciphered',
+    );
     const reply = await sellerCall(this.httpClient, envelope, overlay);
     if (reply) this.handOperatedImplementDocList = rowsOf<LovValue>(reply);
   }
@@ -124,7 +139,12 @@ export class HoiPurchasePage implements OnDestroy {
       void this.httpClient.showToastAlert(this.language.text(T + 'alreadyAdded'));
     } else {
       const rate = Number(row.RateperQuntity);
-      this.addedProductList.push({ ...row, ALEM_HandMadeImplementsId: row.ALEM_HMImplementId, ImplementQuantity: 1, Amount: rate });
+      this.addedProductList.push({
+        ...row,
+        ALEM_HandMadeImplementsId: row.ALEM_HMImplementId,
+        ImplementQuantity: 1,
+        Amount: rate,
+      });
       this.countTotal();
     }
     if (this.productSelect) this.productSelect.value = null;
@@ -162,7 +182,12 @@ export class HoiPurchasePage implements OnDestroy {
   }
 
   async takePhoto(slot: 1 | 2): Promise<void> {
-    const address = await this.photos.takeAndUpload({ transfer: this.transfer, camera: this.httpClient.options, fields: { ...SALE_PHOTO_FIELDS }, overlay: true });
+    const address = await this.photos.takeAndUpload({
+      transfer: this.transfer,
+      camera: this.httpClient.options,
+      fields: { ...SALE_PHOTO_FIELDS },
+      overlay: true,
+    });
     // Only a stored photo counts; anything else keeps the earlier one.
     if (address === null) return;
     if (slot === 1) this.photoFarmerWithOfficer = address;
@@ -250,7 +275,9 @@ export class HoiPurchasePage implements OnDestroy {
       this.validatedQRData = null;
       const voucher = await this.postValidation(envelope);
       if (!voucher) return;
-      state = isVoucherSuccess(voucher.success) ? this.acceptVoucher(voucher, pa, envelope, redeemableAmt) : this.refusedVoucher(voucher, pa, redeemableAmt);
+      state = isVoucherSuccess(voucher.success)
+        ? this.acceptVoucher(voucher, pa, envelope, redeemableAmt)
+        : this.refusedVoucher(voucher, pa, redeemableAmt);
       if (state) this.openCheckout(state);
     } finally {
       if (!state) this.validating = false;
@@ -264,9 +291,18 @@ export class HoiPurchasePage implements OnDestroy {
   }
 
   /** An accepted voucher's checkout, or null when the answer lacks what the redemption needs. */
-  private acceptVoucher(voucher: VoucherResult, pa: string, envelope: RequestEnvelope, redeemableAmt: string): CheckoutState | null {
+  private acceptVoucher(
+    voucher: VoucherResult,
+    pa: string,
+    envelope: RequestEnvelope,
+    redeemableAmt: string,
+  ): CheckoutState | null {
     this.validatedQRData = voucher;
-    if (!voucherText(voucher.merchantTranId) || !voucherText(voucher.UUID) || !voucherText(voucher.UMN)) {
+    if (
+      !voucherText(voucher.merchantTranId) ||
+      !voucherText(voucher.UUID) ||
+      !voucherText(voucher.UMN)
+    ) {
       void this.httpClient.showToastAlert('Something went wrong to validate Voucher code data.');
       return null;
     }
@@ -278,13 +314,24 @@ export class HoiPurchasePage implements OnDestroy {
    * A refused voucher shows its message, unless it was spent by this sale's own redemption whose
    * answer was lost: then only the sale record is left.
    */
-  private refusedVoucher(voucher: VoucherResult, pa: string, redeemableAmt: string): CheckoutState | null {
-    const lost = saysAlreadyRedeemed(voucher.message) ? this.redemptions.unansweredFor(pa, redeemableAmt) : undefined;
+  private refusedVoucher(
+    voucher: VoucherResult,
+    pa: string,
+    redeemableAmt: string,
+  ): CheckoutState | null {
+    const lost = saysAlreadyRedeemed(voucher.message)
+      ? this.redemptions.unansweredFor(pa, redeemableAmt)
+      : undefined;
     if (!lost) {
       void this.httpClient.showToastAlert(voucherText(voucher.message));
       return null;
     }
-    return { validatedQRData: lost.voucher, productList: this.saleLines(), sendRequestData: lost.sendRequestData, alreadyRedeemed: true };
+    return {
+      validatedQRData: lost.voucher,
+      productList: this.saleLines(),
+      sendRequestData: lost.sendRequestData,
+      alreadyRedeemed: true,
+    };
   }
 
   /** The checkout, a moment after the validation's answer; validations wait until it is open. */

@@ -21,7 +21,9 @@ export function uuidPrompt(): AskOptions {
   return {
     header: 'Enter UUID',
     cssClass: 'umn-alert',
-    inputs: [{ name: 'uuid', type: 'textarea', placeholder: 'UUID', attributes: { 'aria-label': 'UUID' } }],
+    inputs: [
+      { name: 'uuid', type: 'textarea', placeholder: 'UUID', attributes: { 'aria-label': 'UUID' } },
+    ],
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       { text: 'Validate', role: 'validate' },

@@ -7,7 +7,12 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { KishanMezzalSchemePage } from './kishan-mezzal-scheme.page';
 
 @NgModule({
-  imports: [IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: KishanMezzalSchemePage }])],
+  imports: [
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: KishanMezzalSchemePage }]),
+  ],
   declarations: [KishanMezzalSchemePage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

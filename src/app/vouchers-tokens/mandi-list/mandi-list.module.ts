@@ -8,7 +8,13 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { MandiListPage } from './mandi-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: MandiListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: MandiListPage }]),
+  ],
   declarations: [MandiListPage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

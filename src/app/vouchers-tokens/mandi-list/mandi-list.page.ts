@@ -9,7 +9,8 @@ import { MandiOfficeRecord, isVerifiedOffice } from '../common/records';
 import { checkVersionWhenReady } from '../common/version-on-enter';
 
 /** Where a tap on an office leads. */
-export type OfficeRoute = { kind: 'tokens' } | { kind: 'family'; INDEX_ITEMs: string; officeid: string };
+export type OfficeRoute =
+  { kind: 'tokens' } | { kind: 'family'; INDEX_ITEMs: string; officeid: string };
 
 /** A verified office goes to its token check; any other to the family verification, with the row. */
 export function officeRoute(row: MandiOfficeRecord): OfficeRoute {
@@ -40,7 +41,9 @@ export class MandiListPage implements OnInit {
 
   private async readOffices(): Promise<void> {
     const stored = await this.storage.get<unknown>('userData');
-    this.offices = Array.isArray(stored) ? stored.filter((r): r is MandiOfficeRecord => !!r && typeof r === 'object') : [];
+    this.offices = Array.isArray(stored)
+      ? stored.filter((r): r is MandiOfficeRecord => !!r && typeof r === 'object')
+      : [];
   }
 
   ionViewWillEnter(): void {
@@ -52,7 +55,9 @@ export class MandiListPage implements OnInit {
   }
 
   rowText(row: MandiOfficeRecord): string {
-    return this.isHindi ? `${row.RoleName_HI ?? ''} - ${row.OfficeNameHi ?? ''}` : `${row.RoleName_EN ?? ''} - ${row.OfficeNameEn ?? ''}`;
+    return this.isHindi
+      ? `${row.RoleName_HI ?? ''} - ${row.OfficeNameHi ?? ''}`
+      : `${row.RoleName_EN ?? ''} - ${row.OfficeNameEn ?? ''}`;
   }
 
   getVersion(): Promise<void> {
@@ -64,6 +69,10 @@ export class MandiListPage implements OnInit {
     this.httpClient.userData = row as UserRecord;
     const route = officeRoute(row);
     if (route.kind === 'tokens') void this.nav.forward('/pvs-verify');
-    else void this.nav.root(['/tessary-page', { INDEX_ITEMs: route.INDEX_ITEMs, officeid: route.officeid }]);
+    else
+      void this.nav.root([
+        '/tessary-page',
+        { INDEX_ITEMs: route.INDEX_ITEMs, officeid: route.officeid },
+      ]);
   }
 }

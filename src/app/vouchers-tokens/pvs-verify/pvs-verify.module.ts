@@ -8,7 +8,13 @@ import { VOUCHERS_TOKENS_SCOPE } from '../common/scope';
 import { PvsVerifyPage } from './pvs-verify.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, TranslocoModule, RouterModule.forChild([{ path: '', component: PvsVerifyPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PageHeaderModule,
+    TranslocoModule,
+    RouterModule.forChild([{ path: '', component: PvsVerifyPage }]),
+  ],
   declarations: [PvsVerifyPage],
   providers: [VOUCHERS_TOKENS_SCOPE],
 })

@@ -2,7 +2,12 @@ import { Component, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { HttpClientService } from '../../shell/http-client.service';
 import { LanguageService } from '../../shell/feedback/language.service';
-import { firstReply, hasWords, isBlankReply, isSuccessStatus } from '../../shell/calls/mobile-service.types';
+import {
+  firstReply,
+  hasWords,
+  isBlankReply,
+  isSuccessStatus,
+} from '../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../shell/navigation.service';
 import { InAppBrowserService } from '../../shell/platform/in-app-browser.service';
 import { firstRecord } from '../../shell/session/user-record';
@@ -20,7 +25,11 @@ export const REPORT_PATH = '/master/PVXMandiMonthReportForVendor';
  * The report's address. The enciphered values go in as produced, "+", "/" and "=" included:
  * the report site reads them unencoded.
  */
-export function reportAddress(site: string, ssoIdEnciphered: string, officeIdEnciphered: string): string {
+export function reportAddress(
+  site: string,
+  ssoIdEnciphered: string,
+  officeIdEnciphered: string,
+): string {
   return `${site.replace(/\/+$/, '')}${REPORT_PATH}?SSOId=${ssoIdEnciphered}&OfficeId=${officeIdEnciphered}`;
 }
 
@@ -36,7 +45,11 @@ export class PvsVerifyPage implements OnDestroy {
   officeId: unknown;
   office: MandiOfficeRecord = {};
   resendAllowed = true;
-  readonly countdown = new ResendCountdown(minutesAndSeconds, false, () => (this.resendAllowed = true));
+  readonly countdown = new ResendCountdown(
+    minutesAndSeconds,
+    false,
+    () => (this.resendAllowed = true),
+  );
 
   constructor(
     private readonly httpClient: HttpClientService,
@@ -119,12 +132,17 @@ export class PvsVerifyPage implements OnDestroy {
     const result = await answerOf(this.httpClient.post(envelope));
     if (isCancelled(result)) return;
     const reply = result.ok ? firstReply(result.body) : undefined;
-    if (reply && isSuccessStatus(reply.status)) void this.httpClient.showToastAlert(String(reply.data ?? ''));
+    if (reply && isSuccessStatus(reply.status))
+      void this.httpClient.showToastAlert(String(reply.data ?? ''));
   }
 
   getReport(): void {
     const site = String(this.httpClient.settings.reportSiteURL ?? '');
-    const url = reportAddress(site, this.httpClient.encryptData(String(this.office.SSOId ?? '')), this.httpClient.encryptData(String(this.office.OfficeId ?? '')));
+    const url = reportAddress(
+      site,
+      this.httpClient.encryptData(String(this.office.SSOId ?? '')),
+      this.httpClient.encryptData(String(this.office.OfficeId ?? '')),
+    );
     void this.browser.open(url);
   }
 }

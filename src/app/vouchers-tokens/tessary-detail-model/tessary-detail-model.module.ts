@@ -5,6 +5,9 @@ import { TessaryDetailModelPage } from '../common/tessary-detail-model/tessary-d
 
 /** The dialog's own route; no screen opens it. */
 @NgModule({
-  imports: [TessaryDetailDialogModule, RouterModule.forChild([{ path: '', component: TessaryDetailModelPage }])],
+  imports: [
+    TessaryDetailDialogModule,
+    RouterModule.forChild([{ path: '', component: TessaryDetailModelPage }]),
+  ],
 })
 export class TessaryDetailModelPageModule {}

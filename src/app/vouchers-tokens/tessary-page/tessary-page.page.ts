@@ -8,7 +8,10 @@ import { ServiceReply, firstReply, isSuccessStatus } from '../../shell/calls/mob
 import { NavigationService } from '../../shell/navigation.service';
 import { ResendCountdown, minutesAndSeconds } from '../common/countdown';
 import { TessaryMemberRecord } from '../common/records';
-import { MemberChoice, TessaryDetailModelPage } from '../common/tessary-detail-model/tessary-detail-model.page';
+import {
+  MemberChoice,
+  TessaryDetailModelPage,
+} from '../common/tessary-detail-model/tessary-detail-model.page';
 import { isCancelled } from '../../shell/calls/mobile-service.types';
 import { answerOf } from '../../shell/calls/service-outcome';
 
@@ -33,7 +36,11 @@ export class TessaryPagePage implements OnDestroy {
   numberCardShown = true;
   codeRowShown = false;
   resendAllowed = true;
-  readonly countdown = new ResendCountdown(minutesAndSeconds, false, () => (this.resendAllowed = true));
+  readonly countdown = new ResendCountdown(
+    minutesAndSeconds,
+    false,
+    () => (this.resendAllowed = true),
+  );
 
   /** Of the last accepted password request; the sent password never leaves this screen's memory but for the check. */
   private identityNumber: string | null = null;
@@ -77,7 +84,10 @@ export class TessaryPagePage implements OnDestroy {
       void this.httpClient.showToast(this.language.text(T + 'enterNumber'));
       return;
     }
-    const reply = await this.call(this.httpClient.envelope('Demonstration', 'Memberlist', { tessaryId }), true);
+    const reply = await this.call(
+      this.httpClient.envelope('Demonstration', 'Memberlist', { tessaryId }),
+      true,
+    );
     if (!reply || !isSuccessStatus(reply.status)) return;
     this.memberList = Array.isArray(reply.data) ? (reply.data as TessaryMemberRecord[]) : [];
     const dialog = await this.modal.create({
@@ -143,7 +153,12 @@ export class TessaryPagePage implements OnDestroy {
     if (!result.ok) {
       void this.httpClient.showToastError();
       // No one-time password or identity number goes into a log, enciphered or not.
-      const logged = this.httpClient.envelope('RuvOvuvizu', 'PVXVendorVerifyOtpMobile', { otp: SECRET_MASK, txn, Aadhaar: SECRET_MASK }, 'encryptedNow');
+      const logged = this.httpClient.envelope(
+        'RuvOvuvizu',
+        'PVXVendorVerifyOtpMobile',
+        { otp: SECRET_MASK, txn, Aadhaar: SECRET_MASK },
+        'encryptedNow',
+      );
       this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(logged, result.failure));
       return;
     }
@@ -152,7 +167,8 @@ export class TessaryPagePage implements OnDestroy {
       void this.httpClient.showToastError();
       return;
     }
-    if (isSuccessStatus(reply.status)) void this.nav.forward(['/pvs-verify', { officeid: this.officeid }]);
+    if (isSuccessStatus(reply.status))
+      void this.nav.forward(['/pvs-verify', { officeid: this.officeid }]);
     else void this.httpClient.showToast(String(reply.message ?? ''));
   }
 
@@ -161,7 +177,10 @@ export class TessaryPagePage implements OnDestroy {
   }
 
   /** Posts behind the overlay; a transport failure toasts only when asked to. */
-  private async call(envelope: ReturnType<HttpClientService['envelope']>, toastFailure = false): Promise<ServiceReply | null> {
+  private async call(
+    envelope: ReturnType<HttpClientService['envelope']>,
+    toastFailure = false,
+  ): Promise<ServiceReply | null> {
     void this.httpClient.showLoading();
     const result = await answerOf(this.httpClient.post(envelope));
     if (isCancelled(result)) return null;

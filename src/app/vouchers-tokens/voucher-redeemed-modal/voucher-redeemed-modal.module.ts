@@ -5,6 +5,9 @@ import { VoucherRedeemedModalPage } from '../common/voucher-redeemed-modal/vouch
 
 /** The dialog's own route; no screen opens it. */
 @NgModule({
-  imports: [VoucherRedeemedDialogModule, RouterModule.forChild([{ path: '', component: VoucherRedeemedModalPage }])],
+  imports: [
+    VoucherRedeemedDialogModule,
+    RouterModule.forChild([{ path: '', component: VoucherRedeemedModalPage }]),
+  ],
 })
 export class VoucherRedeemedModalPageModule {}

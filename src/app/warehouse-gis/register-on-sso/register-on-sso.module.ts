@@ -5,7 +5,10 @@ import { provideWarehouseGisTexts } from '../common/warehouse-gis-texts';
 import { RegisterOnSsoPage } from './register-on-sso.page';
 
 @NgModule({
-  imports: [WarehouseGisCommonModule, RouterModule.forChild([{ path: '', component: RegisterOnSsoPage }])],
+  imports: [
+    WarehouseGisCommonModule,
+    RouterModule.forChild([{ path: '', component: RegisterOnSsoPage }]),
+  ],
   declarations: [RegisterOnSsoPage],
   providers: [provideWarehouseGisTexts()],
 })

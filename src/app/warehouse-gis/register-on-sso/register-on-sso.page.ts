@@ -95,16 +95,28 @@ export class RegisterOnSsoPage {
   }
 
   getSubDistrict(): void {
-    this.loadList('getSubdistrictid', { districtid: this.selectedDistrict }, (rows) => (this.subDistrictList = rows));
+    this.loadList(
+      'getSubdistrictid',
+      { districtid: this.selectedDistrict },
+      (rows) => (this.subDistrictList = rows),
+    );
   }
 
   getPanchayatSamiti(districtId: ChosenId): void {
-    this.loadList('getpsbydistrictid', { districtid: districtId }, (rows) => (this.panchayatSamitiList = rows));
+    this.loadList(
+      'getpsbydistrictid',
+      { districtid: districtId },
+      (rows) => (this.panchayatSamitiList = rows),
+    );
   }
 
   getPanchayat(blockId: ChosenId): void {
     this.gramPanchayatList = [];
-    this.loadList('getgpbyblockid', { blockid: blockId }, (rows) => (this.gramPanchayatList = rows));
+    this.loadList(
+      'getgpbyblockid',
+      { blockid: blockId },
+      (rows) => (this.gramPanchayatList = rows),
+    );
   }
 
   getVillage(gpId: ChosenId): void {
@@ -114,7 +126,11 @@ export class RegisterOnSsoPage {
 
   getCity(districtId: ChosenId): void {
     this.cityList = [];
-    this.loadList('getcitylistbyDstId', { districtid: districtId }, (rows) => (this.cityList = rows));
+    this.loadList(
+      'getcitylistbyDstId',
+      { districtid: districtId },
+      (rows) => (this.cityList = rows),
+    );
   }
 
   getWard(cityId: ChosenId): void {
@@ -198,7 +214,12 @@ export class RegisterOnSsoPage {
 
   saveRegistrationForm(): void {
     if (this.saving) return;
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'SaveWEXAMGisMasterUser', registrationParams(this), 'enciphered');
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'SaveWEXAMGisMasterUser',
+      registrationParams(this),
+      'enciphered',
+    );
     this.saving = true;
     this.call(
       envelope,
@@ -213,7 +234,9 @@ export class RegisterOnSsoPage {
 
   private loadList(method: string, params: object, apply: (rows: AddressRow[]) => void): void {
     const envelope = this.httpClient.envelope('CommonAPI', method, params, 'enciphered');
-    this.call(envelope, (_message, data) => apply(Array.isArray(data) ? (data as AddressRow[]) : []));
+    this.call(envelope, (_message, data) =>
+      apply(Array.isArray(data) ? (data as AddressRow[]) : []),
+    );
   }
 
   /** One call with the overlay: status 0 runs `done`; anything else a toast. */

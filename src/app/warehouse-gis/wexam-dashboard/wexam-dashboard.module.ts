@@ -8,7 +8,13 @@ import { provideWarehouseGisTexts } from '../common/warehouse-gis-texts';
 import { WexamDashboardPage } from './wexam-dashboard.page';
 
 @NgModule({
-  imports: [WarehouseGisCommonModule, PositionCardModule, LoadFailedModule, PhotoModule, RouterModule.forChild([{ path: '', component: WexamDashboardPage }])],
+  imports: [
+    WarehouseGisCommonModule,
+    PositionCardModule,
+    LoadFailedModule,
+    PhotoModule,
+    RouterModule.forChild([{ path: '', component: WexamDashboardPage }]),
+  ],
   declarations: [WexamDashboardPage],
   providers: [provideWarehouseGisTexts()],
 })

@@ -4,8 +4,16 @@ import { hasWords } from '../../shell/calls/mobile-service.types';
 import { loadOutcomeOf, outcomeOf } from '../../shell/calls/service-outcome';
 import { PhotoCaptureService } from '../../shell/photo/photo-capture.service';
 import { UploadProgressDisplay } from '../../shell/photo/upload-progress';
-import { FileTransferObject, FileTransferService } from '../../shell/platform/files/file-transfer.service';
-import { FIX_FAILURE_TEXT, HeldFix, PositionService, PositionTaker } from '../../shell/platform/position/position.service';
+import {
+  FileTransferObject,
+  FileTransferService,
+} from '../../shell/platform/files/file-transfer.service';
+import {
+  FIX_FAILURE_TEXT,
+  HeldFix,
+  PositionService,
+  PositionTaker,
+} from '../../shell/platform/position/position.service';
 import { UserRecord, firstRecord } from '../../shell/session/user-record';
 import { WexamGisRecord, addressLine, greetingName } from '../common/records';
 
@@ -101,7 +109,10 @@ export class WexamDashboardPage implements OnDestroy {
   getDashboardDetails(): void {
     const own = firstRecord(this.userData);
     const shared = firstRecord(this.httpClient.userData);
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'WexamGisData', { SSOid: own?.SSOID, WexamType: shared?.IsMultiRoleUser });
+    const envelope = this.httpClient.envelope('RuvOvuvizu', 'WexamGisData', {
+      SSOid: own?.SSOID,
+      WexamType: shared?.IsMultiRoleUser,
+    });
     this.loadFailed = false;
     this.noRecord = false;
     void this.httpClient.showLoading();
@@ -110,7 +121,9 @@ export class WexamDashboardPage implements OnDestroy {
       if (this.left) return;
       if (!result.ok) {
         this.loadFailed = true;
-        this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+        this.httpClient.getErrorMobileLogs(
+          this.httpClient.errorLogEnvelope(envelope, result.failure),
+        );
         void this.httpClient.showToastError();
         return;
       }

@@ -14,7 +14,12 @@ export class FakeCalls {
   readonly made: PendingCall[] = [];
   readonly toasts: string[] = [];
 
-  call(srvnm: string, method: string, params: Record<string, unknown>, overlay: boolean): Promise<CallOutcome> {
+  call(
+    srvnm: string,
+    method: string,
+    params: Record<string, unknown>,
+    overlay: boolean,
+  ): Promise<CallOutcome> {
     return new Promise<CallOutcome>((resolve) => {
       this.made.push({
         srvnm,
@@ -31,7 +36,12 @@ export class FakeCalls {
   }
 
   /** A load is recorded as any call: the test's answer is already sorted. */
-  load(srvnm: string, method: string, params: Record<string, unknown>, overlay: boolean): Promise<CallOutcome> {
+  load(
+    srvnm: string,
+    method: string,
+    params: Record<string, unknown>,
+    overlay: boolean,
+  ): Promise<CallOutcome> {
     return this.call(srvnm, method, params, overlay);
   }
 

@@ -10,6 +10,13 @@ import { SitePhotoRowComponent } from './site-photo-row.component';
 @NgModule({
   declarations: [SitePhotoRowComponent],
   imports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule],
-  exports: [CommonModule, IonicModule, TranslocoModule, PageHeaderModule, LoadFailedModule, SitePhotoRowComponent],
+  exports: [
+    CommonModule,
+    IonicModule,
+    TranslocoModule,
+    PageHeaderModule,
+    LoadFailedModule,
+    SitePhotoRowComponent,
+  ],
 })
 export class ApplicantCommonModule {}

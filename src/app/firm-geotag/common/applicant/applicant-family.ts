@@ -68,5 +68,7 @@ export interface MaiApplicationRow {
 
 /** The rows of a list reply; anything in `data` that is not a record is passed over. */
 export function rowsOf<T extends object>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((row) => row !== null && typeof row === 'object') as T[]) : [];
+  return Array.isArray(data)
+    ? (data.filter((row) => row !== null && typeof row === 'object') as T[])
+    : [];
 }

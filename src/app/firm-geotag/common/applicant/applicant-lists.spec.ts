@@ -4,14 +4,29 @@ import { NavigationService } from '../../../shell/navigation.service';
 import { Router } from '@angular/router';
 import { CapitalInvestmentDashboardPage } from '../../capital-investment-dashboard/capital-investment-dashboard.page';
 import { CapitalInvestmentAppListPage } from '../../capital-investment-app-list/capital-investment-app-list.page';
-import { countText, ManualAgriImpDashboardPage } from '../../manual-agri-imp-dashboard/manual-agri-imp-dashboard.page';
-import { ManualAgriImpListPage, opensCapture } from '../../manual-agri-imp-list/manual-agri-imp-list.page';
+import {
+  countText,
+  ManualAgriImpDashboardPage,
+} from '../../manual-agri-imp-dashboard/manual-agri-imp-dashboard.page';
+import {
+  ManualAgriImpListPage,
+  opensCapture,
+} from '../../manual-agri-imp-list/manual-agri-imp-list.page';
 import { applicantFakes, Fakes, reply, settle, TRANSPORT_FAILURE } from './testing/fakes';
 import english from './i18n/english.json';
 import hindi from './i18n/hindi.json';
 
-const CI_USER = { adharno: '345678901234', ApplicantName: 'Sita', ApplicantFatherName: 'Ram', role: 'Capital Investment' };
-const MAI_USER = { AdharID: '456789012345', ApplicantName: 'ramesh kumar', role: 'Manual Agricultural Implement' };
+const CI_USER = {
+  adharno: '345678901234',
+  ApplicantName: 'Sita',
+  ApplicantFatherName: 'Ram',
+  role: 'Capital Investment',
+};
+const MAI_USER = {
+  AdharID: '456789012345',
+  ApplicantName: 'ramesh kumar',
+  role: 'Manual Agricultural Implement',
+};
 
 function build(state: Record<string, unknown> = {}) {
   const f = applicantFakes(state);
@@ -48,14 +63,23 @@ describe('applicant dashboards', () => {
   it('CI: a refusal toasts its message and keeps the earlier counts; a failure shows the generic toast', async () => {
     const { f, service, nav } = build();
     f.shared.userData = CI_USER;
-    f.shared.replies = [reply(0, [{ TotalApp: 1 }]), reply(1, [], 'No record'), TRANSPORT_FAILURE, { ok: true, body: { odd: true } }];
+    f.shared.replies = [
+      reply(0, [{ TotalApp: 1 }]),
+      reply(1, [], 'No record'),
+      TRANSPORT_FAILURE,
+      { ok: true, body: { odd: true } },
+    ];
     const page = new CapitalInvestmentDashboardPage(service, nav);
     for (let i = 0; i < 4; i++) {
       page.ionViewWillEnter();
       await settle();
     }
     expect(page.appCounts).toEqual({ TotalApp: 1 });
-    expect(f.shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual(['toast:No record', 'error', 'error']);
+    expect(f.shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual([
+      'toast:No record',
+      'error',
+      'error',
+    ]);
     expect(page.loadFailed).toBe(true);
   });
 
@@ -90,7 +114,9 @@ describe('applicant dashboards', () => {
     expect(page.applicationsCount).toEqual({ TotalApp: '5', AppPending: '3' });
     expect(page.countText(page.applicationsCount?.AppCompleted)).toBe('0');
     page.gotoMAIAppList('C');
-    expect(f.navigation.calls).toEqual([{ kind: 'forward', path: 'manual-agri-imp-list', state: { type: 'C' } }]);
+    expect(f.navigation.calls).toEqual([
+      { kind: 'forward', path: 'manual-agri-imp-list', state: { type: 'C' } },
+    ]);
   });
 
   it.each([
@@ -117,30 +143,54 @@ describe('applicant lists', () => {
     },
     'MAI list': (t: ReturnType<typeof build>) => {
       const page = new ManualAgriImpListPage(t.router, t.service, t.nav);
-      return { page, load: () => page.getApplicationList(), shown: () => page.applicationsList.length };
+      return {
+        page,
+        load: () => page.getApplicationList(),
+        shown: () => page.applicationsList.length,
+      };
     },
     'CI dashboard': (t: ReturnType<typeof build>) => {
       const page = new CapitalInvestmentDashboardPage(t.service, t.nav);
-      return { page, load: () => page.getApplicationCount(), shown: () => (page.appCounts ? 1 : 0) };
+      return {
+        page,
+        load: () => page.getApplicationCount(),
+        shown: () => (page.appCounts ? 1 : 0),
+      };
     },
     'MAI dashboard': (t: ReturnType<typeof build>) => {
       const page = new ManualAgriImpDashboardPage(t.service, t.nav);
-      return { page, load: () => page.getVerificationDashboard(), shown: () => (page.applicationsCount ? 1 : 0) };
+      return {
+        page,
+        load: () => page.getVerificationDashboard(),
+        shown: () => (page.applicationsCount ? 1 : 0),
+      };
     },
   };
 
-  it.each(Object.keys(screens) as Array<keyof typeof screens>)('%s: a failed or statusless load offers to load again; a refusal does not', async (name) => {
-    const t = build({ data: 'P', type: 'P' });
-    t.f.shared.userData = { ...CI_USER, ...MAI_USER };
-    t.f.shared.replies = [TRANSPORT_FAILURE, { ok: true, body: [{}] }, reply(1, [], 'No record'), reply(0, [{ TotalApp: 1 }])];
-    const screen = screens[name](t);
-    for (const failed of [true, true, false, false]) {
-      await screen.load();
-      expect(screen.page.loadFailed).toBe(failed);
-    }
-    expect(screen.shown()).toBe(1);
-    expect(t.f.shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual(['error', 'error', 'toast:No record']);
-  });
+  it.each(Object.keys(screens) as Array<keyof typeof screens>)(
+    '%s: a failed or statusless load offers to load again; a refusal does not',
+    async (name) => {
+      const t = build({ data: 'P', type: 'P' });
+      t.f.shared.userData = { ...CI_USER, ...MAI_USER };
+      t.f.shared.replies = [
+        TRANSPORT_FAILURE,
+        { ok: true, body: [{}] },
+        reply(1, [], 'No record'),
+        reply(0, [{ TotalApp: 1 }]),
+      ];
+      const screen = screens[name](t);
+      for (const failed of [true, true, false, false]) {
+        await screen.load();
+        expect(screen.page.loadFailed).toBe(failed);
+      }
+      expect(screen.shown()).toBe(1);
+      expect(t.f.shared.effects.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual([
+        'error',
+        'error',
+        'toast:No record',
+      ]);
+    },
+  );
 
   it('CI: sends the list type as Status, keeps its rows on a refusal and shows none for an empty reply', async () => {
     const { f, service, nav, router } = build({ data: 'P' });
@@ -174,7 +224,11 @@ describe('applicant lists', () => {
     const { f, service, nav, router } = build(type ? { data: type } : {});
     const page = new CapitalInvestmentAppListPage(router, service, nav);
     page.gotoCapInvestApp(CI_ROW);
-    expect(f.navigation.calls).toEqual(opens ? [{ kind: 'forward', path: 'capital-investment-app-details', state: { data: CI_ROW } }] : []);
+    expect(f.navigation.calls).toEqual(
+      opens
+        ? [{ kind: 'forward', path: 'capital-investment-app-details', state: { data: CI_ROW } }]
+        : [],
+    );
   });
 
   it('MAI: empties its rows before each load, so a refusal leaves the list empty', async () => {
@@ -186,7 +240,10 @@ describe('applicant lists', () => {
     const page = new ManualAgriImpListPage(router, service, nav);
     page.ionViewWillEnter();
     await settle();
-    expect(JSON.parse(f.shared.posted[0].obj.srvparam)).toEqual({ aadhaarID: '456789012345', Status: 'C' });
+    expect(JSON.parse(f.shared.posted[0].obj.srvparam)).toEqual({
+      aadhaarID: '456789012345',
+      Status: 'C',
+    });
     expect(page.applicationsList).toEqual([row]);
     page.ionViewWillEnter();
     await settle();
@@ -204,7 +261,9 @@ describe('applicant lists', () => {
     expect(opensCapture(row)).toBe(opens);
     const { f, service, nav, router } = build({ type: 'P' });
     new ManualAgriImpListPage(router, service, nav).gotoMAIApp(row);
-    expect(f.navigation.calls).toEqual(opens ? [{ kind: 'forward', path: 'manual-agri-imp-app', state: { item: row } }] : []);
+    expect(f.navigation.calls).toEqual(
+      opens ? [{ kind: 'forward', path: 'manual-agri-imp-app', state: { item: row } }] : [],
+    );
   });
 
   it('both lists pass over entries of data that are not records', async () => {

@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
 import { HttpClientService } from '../../../shell/http-client.service';
 import { answerOf, readableReply } from '../../../shell/calls/service-outcome';
-import { hasWords, isSuccessStatus, PasswordForm, ServiceReply } from '../../../shell/calls/mobile-service.types';
+import {
+  hasWords,
+  isSuccessStatus,
+  PasswordForm,
+  ServiceReply,
+} from '../../../shell/calls/mobile-service.types';
 import { firstRecord } from '../../../shell/session/user-record';
 import { ApplicantFamily, ApplicantRecord } from './applicant-family';
 import { isCancelled } from '../../../shell/calls/mobile-service.types';

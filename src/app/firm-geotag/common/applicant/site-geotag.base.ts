@@ -6,12 +6,20 @@ import { NavigationService } from '../../../shell/navigation.service';
 import { ImageUploadService } from '../../../shell/photo/image-upload.service';
 import { CameraService } from '../../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../../shell/platform/files/file-transfer.service';
-import { HeldFix, PositionPreset, PositionService, PositionTaker } from '../../../shell/platform/position/position.service';
+import {
+  HeldFix,
+  PositionPreset,
+  PositionService,
+  PositionTaker,
+} from '../../../shell/platform/position/position.service';
 import { ApplicantService } from './applicant.service';
 import { ApplicantFamily } from './applicant-family';
 
 /** The upload service only stores these photos and hands back their addresses. */
-export const SITE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({ AppName: 'RUzuv', IsDirectUpload: 'True' });
+export const SITE_PHOTO_FIELDS: Readonly<Record<string, string>> = Object.freeze({
+  AppName: 'RUzuv',
+  IsDirectUpload: 'True',
+});
 
 /** The submit record, members in the order the server expects. */
 export interface SiteGeoTagRecord {
@@ -124,7 +132,12 @@ export abstract class SiteGeoTagScreen implements OnDestroy {
     };
     this.submitting = true;
     try {
-      const reply = await this.applicants.call(this.family, this.family.submitMethod, record, 'plain');
+      const reply = await this.applicants.call(
+        this.family,
+        this.family.submitMethod,
+        record,
+        'plain',
+      );
       if (!reply) return;
       // Left while the call ran: the list already shows, so only the confirmation follows.
       if (!this.left) this.navigation.back();

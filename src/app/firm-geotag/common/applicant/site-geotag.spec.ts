@@ -50,7 +50,11 @@ const KINDS: Kind[] = [
 ];
 
 const picture = { kind: 'file' as const, webPath: 'blob:photo' };
-const stored = (address: string) => ({ kind: 'stored' as const, address, reply: { status: 0, data: address } });
+const stored = (address: string) => ({
+  kind: 'stored' as const,
+  address,
+  reply: { status: 0, data: address },
+});
 
 function open(kind: Kind): { screen: Screen; f: Fakes } {
   const f = applicantFakes({ [kind.stateKey]: kind.row });
@@ -65,7 +69,12 @@ function slot(screen: Screen, name: string): string {
   return (screen as unknown as Record<string, string>)[name];
 }
 
-async function photo(screen: Screen, f: Fakes, name: string, outcome: Parameters<typeof f.uploads.outcomes.push>[0]) {
+async function photo(
+  screen: Screen,
+  f: Fakes,
+  name: string,
+  outcome: Parameters<typeof f.uploads.outcomes.push>[0],
+) {
   f.camera.pictures.push(picture);
   f.uploads.outcomes.push(outcome);
   await screen.takePhoto(name);
@@ -86,7 +95,9 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
   it('submit with neither photos nor position shows only the location toast and asks for the position again', async () => {
     const { screen, f } = open(kind);
     await screen.submit();
-    expect(f.shared.effects).toEqual(['toast:Please enable the location for this application then submit.']);
+    expect(f.shared.effects).toEqual([
+      'toast:Please enable the location for this application then submit.',
+    ]);
     expect(f.position.requests).toBe(kind.requestsOnOpen + 1);
     expect(f.shared.posted).toEqual([]);
   });
@@ -108,7 +119,12 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
       { AppName: 'RUzuv', IsDirectUpload: 'True' },
       { AppName: 'RUzuv', IsDirectUpload: 'True' },
     ]);
-    expect(f.camera.asked[0]).toMatchObject({ quality: 10, destinationType: 'file', targetWidth: 1500, targetHeight: 2000 });
+    expect(f.camera.asked[0]).toMatchObject({
+      quality: 10,
+      destinationType: 'file',
+      targetWidth: 1500,
+      targetHeight: 2000,
+    });
   });
 
   it('keeps the slot when an upload has no data or fails, and takes a new address only from a stored photo', async () => {
@@ -116,10 +132,17 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
     await photo(screen, f, kind.slots[0], { kind: 'refused', message: '', reply: { status: 1 } });
     expect(slot(screen, kind.slots[0])).toBe('');
     await photo(screen, f, kind.slots[0], stored('http://x/first.jpg'));
-    await photo(screen, f, kind.slots[0], { kind: 'failed', error: { code: 3, source: 's', target: 't', http_status: 500, body: null, exception: 'e' } });
+    await photo(screen, f, kind.slots[0], {
+      kind: 'failed',
+      error: { code: 3, source: 's', target: 't', http_status: 500, body: null, exception: 'e' },
+    });
     expect(slot(screen, kind.slots[0])).toBe('http://x/first.jpg');
     // Only data decides, whatever the status says.
-    await photo(screen, f, kind.slots[0], { kind: 'refused', message: '', reply: { status: 1, data: 'http://x/retake.jpg' } });
+    await photo(screen, f, kind.slots[0], {
+      kind: 'refused',
+      message: '',
+      reply: { status: 1, data: 'http://x/retake.jpg' },
+    });
     expect(slot(screen, kind.slots[0])).toBe('http://x/retake.jpg');
     // A reply without data is the screen's to tell; a failure the upload service reports and tells.
     expect(f.shared.effects.filter((e) => e === 'error')).toHaveLength(1);
@@ -177,10 +200,24 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
     pending.next(reply(0, []));
     pending.complete();
     await submitting;
-    answerUpload({ kind: 'failed', error: { code: 3, source: 's', target: 't', http_status: 0, body: null, exception: 'aborted' } });
+    answerUpload({
+      kind: 'failed',
+      error: {
+        code: 3,
+        source: 's',
+        target: 't',
+        http_status: 0,
+        body: null,
+        exception: 'aborted',
+      },
+    });
     await retaking;
     expect(f.navigation.calls).toEqual([]);
-    expect(f.shared.effects.slice(effects)).toEqual(['dismiss', 'dismiss', 'alert:Successfully submitted.']);
+    expect(f.shared.effects.slice(effects)).toEqual([
+      'dismiss',
+      'dismiss',
+      'alert:Successfully submitted.',
+    ]);
   });
 
   it('stays with everything on a refused or failed submit, and takes no second tap while one runs', async () => {
@@ -202,11 +239,11 @@ describe.each(KINDS)('$label site geo-tag', (kind) => {
     expect(f.shared.effects).toContain('toast:Already geo-tagged');
     expect(f.shared.effects.at(-1)).toBe('error');
     expect(f.navigation.calls).toEqual([]);
-    expect([slot(screen, kind.slots[0]), slot(screen, kind.slots[1]), screen.latitude, screen.longitude]).toEqual([
-      'http://x/1.jpg',
-      'http://x/2.jpg',
-      1.5,
-      2.5,
-    ]);
+    expect([
+      slot(screen, kind.slots[0]),
+      slot(screen, kind.slots[1]),
+      screen.latitude,
+      screen.longitude,
+    ]).toEqual(['http://x/1.jpg', 'http://x/2.jpg', 1.5, 2.5]);
   });
 });

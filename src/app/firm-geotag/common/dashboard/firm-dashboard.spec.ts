@@ -5,7 +5,10 @@ import { AgricultureDashboardPage } from '../../agriculture-dashboard/agricultur
 import { VersionCheckService } from '../../../shell/session/version-check.service';
 import { isZeroCount, NO_RECORD } from './firm-dashboard';
 
-function dashboards(countReply: unknown = [{ status: 0, data: [{ FactoryPending: 2 }] }], versionReply: unknown = [{ status: 0, data: [{ version: '44' }] }]) {
+function dashboards(
+  countReply: unknown = [{ status: 0, data: [{ FactoryPending: 2 }] }],
+  versionReply: unknown = [{ status: 0, data: [{ version: '44' }] }],
+) {
   const toasts: string[] = [];
   const posted: Array<{ obj: Record<string, unknown> }> = [];
   const httpClient = {
@@ -13,24 +16,48 @@ function dashboards(countReply: unknown = [{ status: 0, data: [{ FactoryPending:
     hortiDeptId: '2',
     currentAppVersion: '44',
     currentLanguage: 'english',
-    userData: { userid: 101, SSOID: 'MANUF.X', UserType: 'M', FirmName: 'GREEN drip', Name: 'ramesh KUMAR' },
+    userData: {
+      userid: 101,
+      SSOID: 'MANUF.X',
+      UserType: 'M',
+      FirmName: 'GREEN drip',
+      Name: 'ramesh KUMAR',
+    },
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (m: string) => void toasts.push(m)),
     showToastError: vi.fn(async () => undefined),
     envelope: (srvnm: string, srvmethodnm: string, srvparam: object | string, psw: string) => ({
-      obj: { srvnm, srvmethodnm, psw, srvparam: typeof srvparam === 'string' ? srvparam : JSON.stringify(srvparam) },
+      obj: {
+        srvnm,
+        srvmethodnm,
+        psw,
+        srvparam: typeof srvparam === 'string' ? srvparam : JSON.stringify(srvparam),
+      },
     }),
     post: (env: { obj: Record<string, unknown> }) => {
       posted.push(env);
-      return of({ ok: true, body: env.obj['srvmethodnm'] === 'GeoTaggingCount' ? countReply : versionReply });
+      return of({
+        ok: true,
+        body: env.obj['srvmethodnm'] === 'GeoTaggingCount' ? countReply : versionReply,
+      });
     },
   };
   const nav = { forward: vi.fn(async () => true), root: vi.fn(async () => true) };
   const platform = { ready: async () => 'dom' };
   const versionCheck = new VersionCheckService(httpClient as never, nav as never, {} as never);
-  const agri = new AgricultureDashboardPage(httpClient as never, nav as never, platform as never, versionCheck);
-  const horti = new HorticultureDashboardPage(httpClient as never, nav as never, platform as never, versionCheck);
+  const agri = new AgricultureDashboardPage(
+    httpClient as never,
+    nav as never,
+    platform as never,
+    versionCheck,
+  );
+  const horti = new HorticultureDashboardPage(
+    httpClient as never,
+    nav as never,
+    platform as never,
+    versionCheck,
+  );
   return { agri, horti, nav, toasts, posted, httpClient };
 }
 
@@ -43,29 +70,52 @@ describe('firm dashboards', () => {
     ['D', 'Firm', 'Pending'],
     ['D', 'Firm', 'Completed'],
     ['D', 'Firm', 'Deactive'],
-  ])('a tap on %s %s %s opens the list with the screen\'s department', (firmType, taggingFor, listType) => {
-    const { agri, horti, nav } = dashboards();
-    agri.gotoPendingTotalStatus(firmType, taggingFor, listType, 3);
-    horti.gotoPendingTotalStatus(firmType, taggingFor, listType, '1');
-    expect(nav.forward.mock.calls).toEqual([
-      [['pending-total-status', { obj: `{"FirmType":"${firmType}","TaggingFor":"${taggingFor}","ListType":"${listType}","deptId":"1"}` }]],
-      [['pending-total-status', { obj: `{"FirmType":"${firmType}","TaggingFor":"${taggingFor}","ListType":"${listType}","deptId":"2"}` }]],
-    ]);
-  });
+  ])(
+    "a tap on %s %s %s opens the list with the screen's department",
+    (firmType, taggingFor, listType) => {
+      const { agri, horti, nav } = dashboards();
+      agri.gotoPendingTotalStatus(firmType, taggingFor, listType, 3);
+      horti.gotoPendingTotalStatus(firmType, taggingFor, listType, '1');
+      expect(nav.forward.mock.calls).toEqual([
+        [
+          [
+            'pending-total-status',
+            {
+              obj: `{"FirmType":"${firmType}","TaggingFor":"${taggingFor}","ListType":"${listType}","deptId":"1"}`,
+            },
+          ],
+        ],
+        [
+          [
+            'pending-total-status',
+            {
+              obj: `{"FirmType":"${firmType}","TaggingFor":"${taggingFor}","ListType":"${listType}","deptId":"2"}`,
+            },
+          ],
+        ],
+      ]);
+    },
+  );
 
-  it.each([0, '0', '', undefined, null])('a count of %o tells there is nothing and stays', (count) => {
-    const { agri, nav, toasts } = dashboards();
-    agri.gotoPendingTotalStatus('M', 'Factory', 'Pending', count);
-    expect(nav.forward).not.toHaveBeenCalled();
-    expect(toasts).toEqual([NO_RECORD]);
-  });
+  it.each([0, '0', '', undefined, null])(
+    'a count of %o tells there is nothing and stays',
+    (count) => {
+      const { agri, nav, toasts } = dashboards();
+      agri.gotoPendingTotalStatus('M', 'Factory', 'Pending', count);
+      expect(nav.forward).not.toHaveBeenCalled();
+      expect(toasts).toEqual([NO_RECORD]);
+    },
+  );
 
   it('loads the counts at each entry with the enciphered password; greetings in title case by screen', () => {
     const { agri, horti, posted } = dashboards();
     agri.ionViewWillEnter();
     horti.ionViewWillEnter();
     const counts = posted.filter((p) => p.obj['srvmethodnm'] === 'GeoTaggingCount');
-    expect(counts.map((p) => p.obj['srvparam'])).toEqual(['{"SSOid":"MANUF.X","deptid":"1","FirmType":"M"}', '{"SSOid":"MANUF.X","deptid":"2","FirmType":"M"}']);
+    expect(counts.map((p) => p.obj['srvparam'])).toEqual([
+      '{"SSOid":"MANUF.X","deptid":"1","FirmType":"M"}',
+      '{"SSOid":"MANUF.X","deptid":"2","FirmType":"M"}',
+    ]);
     expect(counts.every((p) => p.obj['psw'] === 'enciphered')).toBe(true);
     expect(agri.dashboardCountsFieldInspection).toEqual({ FactoryPending: 2 });
     expect(agri.greetingName).toBe('Ramesh Kumar');

@@ -36,7 +36,12 @@ export interface GeoTagListQuery {
 }
 
 /** The query as the JSON text the list expects: these four members in this order. */
-export function geoTagListQueryText(FirmType: string, TaggingFor: string, ListType: string, deptId: string): string {
+export function geoTagListQueryText(
+  FirmType: string,
+  TaggingFor: string,
+  ListType: string,
+  deptId: string,
+): string {
   const query: GeoTagListQuery = { FirmType, TaggingFor, ListType, deptId };
   return JSON.stringify(query);
 }
@@ -55,7 +60,9 @@ export function isZeroCount(count: unknown): boolean {
 /** Each word's first letter upper case, the rest lower case. */
 export function titleCase(text: unknown): string {
   if (typeof text !== 'string') return '';
-  return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+  return text
+    .toLowerCase()
+    .replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 }
 
 /** What the two firm dashboards share; each names its department. */
@@ -102,11 +109,23 @@ export abstract class FirmDashboard implements OnInit {
   getDashboardDetails(): void {
     this.loadFailed = false;
     void this.httpClient.showLoading();
-    const params = { SSOid: this.userData.SSOID, deptid: this.deptId, FirmType: this.userData.UserType };
-    const envelope = this.httpClient.envelope('RuvOvuvizu', 'GeoTaggingCount', params, 'enciphered');
+    const params = {
+      SSOid: this.userData.SSOID,
+      deptid: this.deptId,
+      FirmType: this.userData.UserType,
+    };
+    const envelope = this.httpClient.envelope(
+      'RuvOvuvizu',
+      'GeoTaggingCount',
+      params,
+      'enciphered',
+    );
     this.httpClient.post<unknown>(envelope).subscribe((result) => {
       void this.httpClient.dismissLoading();
-      if (!result.ok) this.httpClient.getErrorMobileLogs(this.httpClient.errorLogEnvelope(envelope, result.failure));
+      if (!result.ok)
+        this.httpClient.getErrorMobileLogs(
+          this.httpClient.errorLogEnvelope(envelope, result.failure),
+        );
       const reply = readableReply<GeoTagCountRecord[]>(result);
       if (!reply) {
         this.loadFailed = true;
@@ -120,7 +139,12 @@ export abstract class FirmDashboard implements OnInit {
     });
   }
 
-  gotoPendingTotalStatus(FirmType: string, TaggingFor: string, ListType: string, count: unknown): void {
+  gotoPendingTotalStatus(
+    FirmType: string,
+    TaggingFor: string,
+    ListType: string,
+    count: unknown,
+  ): void {
     if (isZeroCount(count)) {
       void this.httpClient.showToast(NO_RECORD);
       return;

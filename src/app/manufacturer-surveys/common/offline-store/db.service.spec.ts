@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { EmbeddedDatabase, SQL_ENGINE_FACTORY, STORE_TAKEOVER_WAIT, SqlEngineFactory } from '../../../shell/platform/sqlite/embedded-store';
+import {
+  EmbeddedDatabase,
+  SQL_ENGINE_FACTORY,
+  STORE_TAKEOVER_WAIT,
+  SqlEngineFactory,
+} from '../../../shell/platform/sqlite/embedded-store';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { BrowserSqlEngine, SqlJsLibrary } from '../../../shell/platform/sqlite/web/engine';
@@ -16,9 +21,13 @@ let library: Promise<SqlJs> | null = null;
 /** The sql.js build the browser store runs, from its own wasm file. */
 function sqlJs(): Promise<SqlJs> {
   if (!library) {
-    const init = load('sql.js-wasm-1.11.0') as (config: { wasmBinary: ArrayBuffer }) => Promise<SqlJs>;
+    const init = load('sql.js-wasm-1.11.0') as (config: {
+      wasmBinary: ArrayBuffer;
+    }) => Promise<SqlJs>;
     const wasm = readFileSync(load.resolve('sql.js-wasm-1.11.0/dist/sql-wasm.wasm'));
-    library = init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+    library = init({
+      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+    });
   }
   return library;
 }
@@ -47,9 +56,16 @@ describe('DbService on SQLite', () => {
   it('creates the nine tables in order, then the sync table', async () => {
     await db.rows('solarApplicationData');
     expect(engine.log.slice(0, 10)).toEqual(CREATION_STATEMENTS);
-    expect(CREATION_STATEMENTS[0]).toBe('create table if not exists solarApplicationDataMasterPumptypesource1(applicationId1 CHAR(10) PRIMARY KEY, applicationData TEXT)');
-    expect(CREATION_STATEMENTS[7]).toBe('create table if not exists solarApplicationData(applicationId CHAR(10) PRIMARY KEY, applicationData TEXT)');
-    const tables = await engine.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid", []);
+    expect(CREATION_STATEMENTS[0]).toBe(
+      'create table if not exists solarApplicationDataMasterPumptypesource1(applicationId1 CHAR(10) PRIMARY KEY, applicationData TEXT)',
+    );
+    expect(CREATION_STATEMENTS[7]).toBe(
+      'create table if not exists solarApplicationData(applicationId CHAR(10) PRIMARY KEY, applicationData TEXT)',
+    );
+    const tables = await engine.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+      [],
+    );
     expect(tables.map((t) => t['name'])).toEqual([
       'solarApplicationDataMasterPumptypesource1',
       'solarApplicationDataMasterPumptypeonly',
@@ -66,18 +82,28 @@ describe('DbService on SQLite', () => {
 
   it('binds values, so quotes and SQL in the data are stored as text', async () => {
     const nasty = `9001'); DROP TABLE solarApplicationData; --`;
-    await expect(db.saveOfflineSolarApplication(nasty, JSON.stringify({ FarmerName: "O'Neil" }))).resolves.toBe('stored');
-    expect(engine.log).toContain('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)');
-    await expect(db.rows('solarApplicationData')).resolves.toEqual([{ key: nasty, data: { FarmerName: "O'Neil" } }]);
+    await expect(
+      db.saveOfflineSolarApplication(nasty, JSON.stringify({ FarmerName: "O'Neil" })),
+    ).resolves.toBe('stored');
+    expect(engine.log).toContain(
+      'INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)',
+    );
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([
+      { key: nasty, data: { FarmerName: "O'Neil" } },
+    ]);
     expect(engine.persisted).toBe(1);
   });
 
   it('tells a key already stored from a failed write, and keeps the first row', async () => {
     await db.saveOfflinecompleteupdate_nochange(9001, '{"n":1}');
-    await expect(db.saveOfflinecompleteupdate_nochange('9001', '{"n":2}')).resolves.toBe('duplicate');
+    await expect(db.saveOfflinecompleteupdate_nochange('9001', '{"n":2}')).resolves.toBe(
+      'duplicate',
+    );
     engine.failRunContaining = 'solarApplicationUpdateForm';
     await expect(db.saveOfflineSolarApplicationcompleteinfo(9001, '{}')).resolves.toBe('failed');
-    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9001', data: { n: 1 } }]);
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([
+      { key: '9001', data: { n: 1 } },
+    ]);
   });
 
   it('keeps all rows of a transaction or none', async () => {
@@ -92,21 +118,32 @@ describe('DbService on SQLite', () => {
     await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([]);
     engine.failRunContaining = null;
     await expect(db.insertAll(9002, rows)).resolves.toBe('stored');
-    await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([{ key: '9002', data: { b: 1 } }]);
+    await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([
+      { key: '9002', data: { b: 1 } },
+    ]);
   });
 
   it('runs statements in the order issued and reads in stored order', async () => {
-    const writes = ['3', '1', '2'].map((id) => db.saveOfflineSolarApplication(id, JSON.stringify({ id })));
+    const writes = ['3', '1', '2'].map((id) =>
+      db.saveOfflineSolarApplication(id, JSON.stringify({ id })),
+    );
     const read = db.rows<{ id: string }>('solarApplicationData');
     await Promise.all(writes);
     expect((await read).map((r) => r.key)).toEqual(['3', '1', '2']);
   });
 
-  it('reads the keys alone, then only the records of the keys asked for, past one statement\'s share of keys', async () => {
+  it("reads the keys alone, then only the records of the keys asked for, past one statement's share of keys", async () => {
     const ids = Array.from({ length: 1203 }, (_, i) => String(20000 + i));
     await db.rows('solarApplicationData');
-    for (const id of ids) await engine.run('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)', [id, JSON.stringify({ id })]);
-    await engine.run('INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)', ['bad', '{not json']);
+    for (const id of ids)
+      await engine.run(
+        'INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)',
+        [id, JSON.stringify({ id })],
+      );
+    await engine.run(
+      'INSERT INTO solarApplicationData(applicationId, applicationData) VALUES (?, ?)',
+      ['bad', '{not json'],
+    );
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const keys = await db.keys('solarApplicationData');
     expect(keys).toEqual([...ids, 'bad']);
@@ -120,7 +157,9 @@ describe('DbService on SQLite', () => {
   it('replaces a survey sync state in place', async () => {
     await db.recordSync(9001, { survey_image: 'a' });
     await db.recordSync(9001, { survey_image: 'a', image: 'b', acceptedAt: 'now' });
-    await expect(db.rows('solarSurveySync')).resolves.toEqual([{ key: '9001', data: { survey_image: 'a', image: 'b', acceptedAt: 'now' } }]);
+    await expect(db.rows('solarSurveySync')).resolves.toEqual([
+      { key: '9001', data: { survey_image: 'a', image: 'b', acceptedAt: 'now' } },
+    ]);
   });
 });
 
@@ -166,13 +205,19 @@ describe('EmbeddedDatabase opening', () => {
     const factory: SqlEngineFactory = async () => {
       const claim = await claimStore('offline-store:x', 30, locks.manager);
       await slow;
-      return BrowserSqlEngine.open(lib, { read: async () => null, write: async () => undefined }, claim);
+      return BrowserSqlEngine.open(
+        lib,
+        { read: async () => null, write: async () => undefined },
+        claim,
+      );
     };
     const store = new EmbeddedDatabase(factory, 'x', [], 50);
     await expect(store.ready).resolves.toBe(false);
     arrive();
     await expect.poll(() => locks.isHeld('offline-store:x')).toBe(false);
-    await expect(claimStore('offline-store:x', 30, locks.manager)).resolves.toMatchObject({ now: true });
+    await expect(claimStore('offline-store:x', 30, locks.manager)).resolves.toMatchObject({
+      now: true,
+    });
   });
 });
 
@@ -192,9 +237,13 @@ class MemoryKeeper implements FileKeeper {
   }
 }
 
-describe('DbService on the browser build\'s engine', () => {
+describe("DbService on the browser build's engine", () => {
   const row = JSON.stringify({ SolarApplicationId: 9001, FarmerName: 'Ramesh Choudhary' });
-  const browserDb = async (keeper: MemoryKeeper, ownedLater: Promise<void> | null = null, takeoverWaitMs = 50) => {
+  const browserDb = async (
+    keeper: MemoryKeeper,
+    ownedLater: Promise<void> | null = null,
+    takeoverWaitMs = 50,
+  ) => {
     const lib = (await sqlJs()) as unknown as SqlJsLibrary;
     const claim = { now: ownedLater === null, later: ownedLater, release: () => undefined };
     return makeDb(() => BrowserSqlEngine.open(lib, keeper, claim), takeoverWaitMs);
@@ -207,9 +256,16 @@ describe('DbService on the browser build\'s engine', () => {
     await expect(db.saveOfflineSolarApplication(9002, '{"earlier":true}')).resolves.toBe('stored');
     keeper.failures = 1;
     await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('failed');
-    await expect(db.rows('solarApplicationData')).resolves.toEqual([{ key: '9002', data: { earlier: true } }]);
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([
+      { key: '9002', data: { earlier: true } },
+    ]);
     keeper.failures = 1;
-    await expect(db.insertAll(9001, [['solarApplicationData', row], ['solarApplicationUpdateForm', '{}']])).resolves.toBe('failed');
+    await expect(
+      db.insertAll(9001, [
+        ['solarApplicationData', row],
+        ['solarApplicationUpdateForm', '{}'],
+      ]),
+    ).resolves.toBe('failed');
     await expect(db.rows('solarApplicationUpdateForm')).resolves.toEqual([]);
     await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('stored');
     await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('duplicate');
@@ -229,11 +285,17 @@ describe('DbService on the browser build\'s engine', () => {
     const db = makeDb(() => BrowserSqlEngine.open(lib, keeper));
     await expect(db.saveOfflineSolarApplication(9002, '{"earlier":true}')).resolves.toBe('stored');
     idb.hangTransactions = true;
-    await expect(db.saveOfflinecompleteupdate_nochange(9001, '{"survey":1}')).resolves.toBe('failed');
+    await expect(db.saveOfflinecompleteupdate_nochange(9001, '{"survey":1}')).resolves.toBe(
+      'failed',
+    );
     idb.hangTransactions = false;
     await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([]);
-    await expect(db.saveOfflinecompleteupdate_nochange(9001, '{"survey":2}')).resolves.toBe('stored');
-    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9001', data: { survey: 2 } }]);
+    await expect(db.saveOfflinecompleteupdate_nochange(9001, '{"survey":2}')).resolves.toBe(
+      'stored',
+    );
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([
+      { key: '9001', data: { survey: 2 } },
+    ]);
   });
 
   it('a first write that fails leaves the tables in place', async () => {
@@ -242,10 +304,12 @@ describe('DbService on the browser build\'s engine', () => {
     const db = await browserDb(keeper);
     await expect(db.recordSync(9001, { sentAt: 'now' })).resolves.toBe('failed');
     await expect(db.recordSync(9001, { sentAt: 'now' })).resolves.toBe('stored');
-    await expect(db.rows('solarSurveySync')).resolves.toEqual([{ key: '9001', data: { sentAt: 'now' } }]);
+    await expect(db.rows('solarSurveySync')).resolves.toEqual([
+      { key: '9001', data: { sentAt: 'now' } },
+    ]);
   });
 
-  it('writes nothing while another tab holds the store, and reads that tab\'s copy once it is its own', async () => {
+  it("writes nothing while another tab holds the store, and reads that tab's copy once it is its own", async () => {
     const keeper = new MemoryKeeper();
     const other = await browserDb(keeper);
     await other.saveOfflineSolarApplication(9002, '{"other":1}');
@@ -255,7 +319,9 @@ describe('DbService on the browser build\'s engine', () => {
     const db = await browserDb(keeper, owned);
     await expect(db.ready).resolves.toBe(true);
     expect(db.heldElsewhere).toBe(true);
-    await expect(db.rows('solarApplicationData')).resolves.toEqual([{ key: '9002', data: { other: 1 } }]);
+    await expect(db.rows('solarApplicationData')).resolves.toEqual([
+      { key: '9002', data: { other: 1 } },
+    ]);
     const before = keeper.bytes;
     await expect(db.saveOfflineSolarApplication(9001, row)).resolves.toBe('failed');
     await expect(db.recordSync(9001, { sentAt: 'now' })).resolves.toBe('failed');
@@ -291,21 +357,31 @@ describe('DbService on the browser build\'s engine', () => {
       { key: '9002', data: { earlier: 1 } },
       { key: '9003', data: { earlier: 2 } },
     ]);
-    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([{ key: '9002', data: { survey: 1 } }]);
+    await expect(db.rows('solarApplicationDatacompletenochange')).resolves.toEqual([
+      { key: '9002', data: { survey: 1 } },
+    ]);
   });
 });
 
 describe('a page kept for the back button', () => {
-  it('lets the store go as it is hidden, and takes it back with the other page\'s writes when shown again', async () => {
+  it("lets the store go as it is hidden, and takes it back with the other page's writes when shown again", async () => {
     const locks = new FakeLocks();
     const lib = (await sqlJs()) as unknown as SqlJsLibrary;
     const keeper = new MemoryKeeper();
-    const kept = await BrowserSqlEngine.open(lib, keeper, await claimStore('offline-store:x', 30, locks.manager));
+    const kept = await BrowserSqlEngine.open(
+      lib,
+      keeper,
+      await claimStore('offline-store:x', 30, locks.manager),
+    );
     await kept.execute('create table t(k TEXT PRIMARY KEY)');
     kept.suspend();
     expect(kept.writable).toBe(false);
     // The page opened after it gets the store at once and writes.
-    const next = await BrowserSqlEngine.open(lib, keeper, await claimStore('offline-store:x', 30, locks.manager));
+    const next = await BrowserSqlEngine.open(
+      lib,
+      keeper,
+      await claimStore('offline-store:x', 30, locks.manager),
+    );
     expect(next.writable).toBe(true);
     await next.execute('create table t(k TEXT PRIMARY KEY)');
     await next.run('INSERT INTO t VALUES (?)', ['from the next page']);

@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { EmbeddedDatabase, EmbeddedStoreService, SqlRow, WriteOutcome } from '../../../shell/platform/sqlite/embedded-store';
+import {
+  EmbeddedDatabase,
+  EmbeddedStoreService,
+  SqlRow,
+  WriteOutcome,
+} from '../../../shell/platform/sqlite/embedded-store';
 
 export const OFFLINE_DB_NAME = 'geotagging.db';
 
@@ -34,7 +39,8 @@ export const LEVEL_TABLES: readonly OfflineTable[] = [
 ];
 
 export const CREATION_STATEMENTS = Object.entries(OFFLINE_TABLES).map(
-  ([table, key]) => `create table if not exists ${table}(${key} CHAR(10) PRIMARY KEY, applicationData TEXT)`,
+  ([table, key]) =>
+    `create table if not exists ${table}(${key} CHAR(10) PRIMARY KEY, applicationData TEXT)`,
 );
 
 export function insertStatement(table: OfflineTable): string {
@@ -93,14 +99,22 @@ export class DbService {
   }
 
   /** The rows of these keys: only the records asked for are read and parsed. */
-  async rowsWithKeys<T = unknown>(table: OfflineTable, keys: readonly string[]): Promise<Array<StoredRow<T>>> {
+  async rowsWithKeys<T = unknown>(
+    table: OfflineTable,
+    keys: readonly string[],
+  ): Promise<Array<StoredRow<T>>> {
     if (!(await this.ready) || !this.storage || keys.length === 0) return [];
     const raw: SqlRow[] = [];
     // Bound in slices: SQLite limits the values of one statement.
     for (let i = 0; i < keys.length; i += KEYS_PER_READ) {
       const slice = keys.slice(i, i + KEYS_PER_READ);
       const marks = slice.map(() => '?').join(', ');
-      raw.push(...(await this.storage.query(`SELECT * FROM ${table} WHERE ${OFFLINE_TABLES[table]} IN (${marks}) ORDER BY rowid`, slice)));
+      raw.push(
+        ...(await this.storage.query(
+          `SELECT * FROM ${table} WHERE ${OFFLINE_TABLES[table]} IN (${marks}) ORDER BY rowid`,
+          slice,
+        )),
+      );
     }
     return this.parsed<T>(table, raw);
   }
@@ -109,7 +123,10 @@ export class DbService {
     const rows: Array<StoredRow<T>> = [];
     for (const row of raw) {
       try {
-        rows.push({ key: String(row[OFFLINE_TABLES[table]]), data: JSON.parse(String(row['applicationData'])) as T });
+        rows.push({
+          key: String(row[OFFLINE_TABLES[table]]),
+          data: JSON.parse(String(row['applicationData'])) as T,
+        });
       } catch {
         console.warn('Unreadable stored row in', table);
       }
@@ -122,24 +139,37 @@ export class DbService {
     return this.storage.write(insertStatement(table), [String(id), json]);
   }
 
-  saveOfflineSolarApplicationMasterdata1 = (id: unknown, json: string) => this.insert('solarApplicationDataMasterPumptypesource1', id, json);
-  saveOfflineSolarApplicationMasterdata2 = (id: unknown, json: string) => this.insert('solarApplicationDataMasterPumptypeonly', id, json);
-  saveOfflineSolarApplicationMasterdata3 = (id: unknown, json: string) => this.insert('solarApplicationDataMasterMotortypeonly3', id, json);
-  saveOfflineSolarApplicationMasterdata4 = (id: unknown, json: string) => this.insert('solarApplicationDataMasterControllertypeonly4', id, json);
-  saveOfflineSolarApplicationMasterdata5 = (id: unknown, json: string) => this.insert('solarApplicationDataMasterpumpcapacityonly5', id, json);
-  saveOfflineSolarApplication = (id: unknown, json: string) => this.insert('solarApplicationData', id, json);
-  saveOfflineSolarApplicationcompleteinfo = (id: unknown, json: string) => this.insert('solarApplicationUpdateForm', id, json);
-  saveOfflinecompleteupdate_nochange = (id: unknown, json: string) => this.insert('solarApplicationDatacompletenochange', id, json);
+  saveOfflineSolarApplicationMasterdata1 = (id: unknown, json: string) =>
+    this.insert('solarApplicationDataMasterPumptypesource1', id, json);
+  saveOfflineSolarApplicationMasterdata2 = (id: unknown, json: string) =>
+    this.insert('solarApplicationDataMasterPumptypeonly', id, json);
+  saveOfflineSolarApplicationMasterdata3 = (id: unknown, json: string) =>
+    this.insert('solarApplicationDataMasterMotortypeonly3', id, json);
+  saveOfflineSolarApplicationMasterdata4 = (id: unknown, json: string) =>
+    this.insert('solarApplicationDataMasterControllertypeonly4', id, json);
+  saveOfflineSolarApplicationMasterdata5 = (id: unknown, json: string) =>
+    this.insert('solarApplicationDataMasterpumpcapacityonly5', id, json);
+  saveOfflineSolarApplication = (id: unknown, json: string) =>
+    this.insert('solarApplicationData', id, json);
+  saveOfflineSolarApplicationcompleteinfo = (id: unknown, json: string) =>
+    this.insert('solarApplicationUpdateForm', id, json);
+  saveOfflinecompleteupdate_nochange = (id: unknown, json: string) =>
+    this.insert('solarApplicationDatacompletenochange', id, json);
 
   /** Several tables' rows under one id, in one transaction. */
   async insertAll(id: unknown, rows: Array<[OfflineTable, string]>): Promise<WriteOutcome> {
     if (!(await this.ready) || !this.storage) return 'failed';
-    return this.storage.writeAll(rows.map(([table, json]) => ({ sql: insertStatement(table), values: [String(id), json] })));
+    return this.storage.writeAll(
+      rows.map(([table, json]) => ({ sql: insertStatement(table), values: [String(id), json] })),
+    );
   }
 
   /** Replaces a survey's sync state (the one table whose rows change). */
   async recordSync(id: unknown, state: SurveySyncState): Promise<WriteOutcome> {
     if (!(await this.ready) || !this.storage) return 'failed';
-    return this.storage.write('INSERT OR REPLACE INTO solarSurveySync(applicationIdSync, applicationData) VALUES (?, ?)', [String(id), JSON.stringify(state)]);
+    return this.storage.write(
+      'INSERT OR REPLACE INTO solarSurveySync(applicationIdSync, applicationData) VALUES (?, ?)',
+      [String(id), JSON.stringify(state)],
+    );
   }
 }

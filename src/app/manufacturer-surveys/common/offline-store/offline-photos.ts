@@ -52,7 +52,8 @@ export class OfflinePhotos implements PhotoSlots {
         return;
       }
       this.paths[slot] = path;
-      this.uploadedImageList[slot] = picture.kind === 'file' ? picture.webPath : `data:image/jpeg;base64,${picture.base64}`;
+      this.uploadedImageList[slot] =
+        picture.kind === 'file' ? picture.webPath : `data:image/jpeg;base64,${picture.base64}`;
     } finally {
       this.busy[slot] = false;
     }

@@ -9,7 +9,8 @@ import { isCancelled } from '../../../shell/calls/mobile-service.types';
 
 export const ALREADY_SAVED = 'This data is already saved for offline';
 
-export type OfflineSaveOutcome = 'saved' | 'duplicate' | 'refused' | 'failed' | 'closed' | 'cancelled';
+export type OfflineSaveOutcome =
+  'saved' | 'duplicate' | 'refused' | 'failed' | 'closed' | 'cancelled';
 
 /** The seven answers an offline survey needs, by name. */
 interface OfflineParts {
@@ -21,18 +22,28 @@ interface OfflineParts {
   levels: unknown[];
 }
 
-type Asked = { kind: 'answered'; parts: OfflineParts } | { kind: 'failed' } | { kind: 'refused'; message: string } | { kind: 'cancelled' };
+type Asked =
+  | { kind: 'answered'; parts: OfflineParts }
+  | { kind: 'failed' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'cancelled' };
 
 /** Asks for the seven parts in order; stops at the first that fails, is refused or is cancelled. */
 async function askParts(httpClient: HttpClientService, id: unknown): Promise<Asked> {
-  const ask = async (service: string, method: string, params: object): Promise<Record<string, unknown> | Asked> => {
+  const ask = async (
+    service: string,
+    method: string,
+    params: object,
+  ): Promise<Record<string, unknown> | Asked> => {
     const { result, reply } = await solarCall(httpClient, service, method, params);
     if (isCancelled(result)) return { kind: 'cancelled' };
     if (!result.ok || !reply) return { kind: 'failed' };
-    if (!isSuccessStatus(reply.status)) return { kind: 'refused', message: String(reply.message ?? '') };
+    if (!isSuccessStatus(reply.status))
+      return { kind: 'refused', message: String(reply.message ?? '') };
     return reply as Record<string, unknown>;
   };
-  const isStop = (r: Record<string, unknown> | Asked): r is Asked => r['kind'] === 'failed' || r['kind'] === 'refused' || r['kind'] === 'cancelled';
+  const isStop = (r: Record<string, unknown> | Asked): r is Asked =>
+    r['kind'] === 'failed' || r['kind'] === 'refused' || r['kind'] === 'cancelled';
   const heads = await ask('CommonAPI', 'agrilovvalues', { AgriLovValuesCode: 'SolarPumpHead' });
   if (isStop(heads)) return heads;
   const info = await ask(SOLAR_SERVICE, 'SolarApplicationInfo', { ApplicationId: id });
@@ -43,7 +54,10 @@ async function askParts(httpClient: HttpClientService, id: unknown): Promise<Ask
     if (isStop(list)) return list;
     levels.push(list['data']);
   }
-  return { kind: 'answered', parts: { pumpHeads: heads['data'], infoElement: info, infoData: info['data'], levels } };
+  return {
+    kind: 'answered',
+    parts: { pumpHeads: heads['data'], infoElement: info, infoData: info['data'], levels },
+  };
 }
 
 /**
@@ -51,7 +65,11 @@ async function askParts(httpClient: HttpClientService, id: unknown): Promise<Ask
  * one transaction only when every answer is good. The user is told what happened here; the
  * caller only updates the card.
  */
-export async function saveApplicationOffline(httpClient: HttpClientService, db: DbService, row: SolarApplicationRow): Promise<OfflineSaveOutcome> {
+export async function saveApplicationOffline(
+  httpClient: HttpClientService,
+  db: DbService,
+  row: SolarApplicationRow,
+): Promise<OfflineSaveOutcome> {
   const id = row.SolarApplicationId;
   const refusal = await storeRefusal(httpClient, db, id);
   if (refusal) return refusal;
@@ -60,7 +78,12 @@ export async function saveApplicationOffline(httpClient: HttpClientService, db: 
   // A left screen's overlay went with it: nothing more to say.
   if (asked.kind === 'cancelled') return 'cancelled';
   const info = asked.kind === 'answered' ? asked.parts.infoData : null;
-  if (asked.kind !== 'answered' || !Array.isArray(info) || !info[0] || typeof info[0] !== 'object') {
+  if (
+    asked.kind !== 'answered' ||
+    !Array.isArray(info) ||
+    !info[0] ||
+    typeof info[0] !== 'object'
+  ) {
     void httpClient.dismissLoading();
     if (asked.kind === 'refused') void httpClient.showToast(asked.message);
     else void httpClient.showToastError();
@@ -72,7 +95,10 @@ export async function saveApplicationOffline(httpClient: HttpClientService, db: 
   const outcome = await db.insertAll(id, [
     ['solarApplicationData', JSON.stringify(saved)],
     ['solarApplicationUpdateForm', JSON.stringify(parts.infoElement)],
-    ...LEVEL_TABLES.map((table, i): [OfflineTable, string] => [table, JSON.stringify(parts.levels[i] ?? [])]),
+    ...LEVEL_TABLES.map((table, i): [OfflineTable, string] => [
+      table,
+      JSON.stringify(parts.levels[i] ?? []),
+    ]),
   ]);
   void httpClient.dismissLoading();
   if (outcome === 'duplicate') {
@@ -90,7 +116,11 @@ export async function saveApplicationOffline(httpClient: HttpClientService, db: 
 }
 
 /** Why nothing may be saved now, told to the user; null when the save may go on. */
-async function storeRefusal(httpClient: HttpClientService, db: DbService, id: unknown): Promise<OfflineSaveOutcome | null> {
+async function storeRefusal(
+  httpClient: HttpClientService,
+  db: DbService,
+  id: unknown,
+): Promise<OfflineSaveOutcome | null> {
   if (!(await db.ready)) {
     void httpClient.showToast(solarText('storeUnavailable', httpClient.currentLanguage));
     return 'closed';

@@ -14,10 +14,18 @@ import { SurveySyncService, syncSummaryText } from './survey-sync';
 const load = createRequire(import.meta.url);
 const init = load('sql.js-wasm-1.11.0') as (config: { wasmBinary: ArrayBuffer }) => Promise<SqlJs>;
 const wasm = readFileSync(load.resolve('sql.js-wasm-1.11.0/dist/sql-wasm.wasm'));
-const sqlJs = init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+const sqlJs = init({
+  wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+});
 
 function survey(id: number): Record<string, unknown> {
-  return { ApplicationId: id, CompanyId: 12, survey_image: `kept-pictures/${id}-f.jpeg`, image: `kept-pictures/${id}-q.jpeg`, userid: 7001 };
+  return {
+    ApplicationId: id,
+    CompanyId: 12,
+    survey_image: `kept-pictures/${id}-f.jpeg`,
+    image: `kept-pictures/${id}-q.jpeg`,
+    userid: 7001,
+  };
 }
 
 type Options = {
@@ -37,21 +45,31 @@ async function setup(options: Options) {
   const reports: Array<Record<string, unknown>> = [];
   const httpClient = {
     imageUploadUrl: 'https://up.test',
-    envelope: (srvnm: string, srvmethodnm: string, params: unknown) => ({ obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(params) } }),
-    errorLogEnvelope: (failed: { obj: object }, failure: unknown) => ({ obj: { ...failed.obj, srvresponce: failure } }),
+    envelope: (srvnm: string, srvmethodnm: string, params: unknown) => ({
+      obj: { srvnm, srvmethodnm, srvparam: JSON.stringify(params) },
+    }),
+    errorLogEnvelope: (failed: { obj: object }, failure: unknown) => ({
+      obj: { ...failed.obj, srvresponce: failure },
+    }),
     getErrorMobileLogs: (log: { obj: Record<string, unknown> }) => void reports.push(log.obj),
     post: (envelope: { obj: { srvmethodnm: string; srvparam: string } }) => {
       const params = JSON.parse(envelope.obj.srvparam) as Record<string, unknown>;
       if (envelope.obj.srvmethodnm === 'SolarApplicationInfoCompleted') {
         asked.push(params);
-        return of(options.completed?.(params) ?? { ok: true, body: [{ status: 1, message: 'No completed survey for this application', data: [] }] });
+        return of(
+          options.completed?.(params) ?? {
+            ok: true,
+            body: [{ status: 1, message: 'No completed survey for this application', data: [] }],
+          },
+        );
       }
       sent.push(params);
       return of(options.send(params));
     },
   };
   const kept = {
-    read: async (path: string) => ((options.missing ?? []).includes(path) ? null : new Blob([path])),
+    read: async (path: string) =>
+      (options.missing ?? []).includes(path) ? null : new Blob([path]),
     remove: async (path: string) => void removed.push(path),
   };
   const transfers = {
@@ -74,13 +92,29 @@ async function setup(options: Options) {
   });
   const db = TestBed.inject(DbService);
   for (const id of [9001, 9002]) {
-    await db.saveOfflineSolarApplication(id, JSON.stringify({ SolarApplicationId: id, ApplicationNo: `SPA/${id}` }));
+    await db.saveOfflineSolarApplication(
+      id,
+      JSON.stringify({ SolarApplicationId: id, ApplicationNo: `SPA/${id}` }),
+    );
     await db.saveOfflinecompleteupdate_nochange(id, JSON.stringify(survey(id)));
   }
-  return { sync: TestBed.inject(SurveySyncService), db, engine, uploaded, sent, removed, asked, reports };
+  return {
+    sync: TestBed.inject(SurveySyncService),
+    db,
+    engine,
+    uploaded,
+    sent,
+    removed,
+    asked,
+    reports,
+  };
 }
 
-const stored = (name: string) => ({ ok: true, status: 200, body: JSON.stringify([{ status: 0, data: `https://files.test/${name}` }]) });
+const stored = (name: string) => ({
+  ok: true,
+  status: 200,
+  body: JSON.stringify([{ status: 0, data: `https://files.test/${name}` }]),
+});
 const accepted = { ok: true, body: [{ status: 0, message: 'Survey saved successfully' }] };
 
 describe('SurveySyncService', () => {
@@ -89,7 +123,11 @@ describe('SurveySyncService', () => {
   it('sends each survey once with its uploaded addresses, and deletes the copies', async () => {
     const { sync, sent, removed } = await setup({ uploads: stored, send: () => accepted });
     const summary = await sync.run();
-    expect(summary).toEqual({ sent: ['SPA/9001', 'SPA/9002'], sentIds: ['9001', '9002'], failed: [] });
+    expect(summary).toEqual({
+      sent: ['SPA/9001', 'SPA/9002'],
+      sentIds: ['9001', '9002'],
+      failed: [],
+    });
     expect(sent.find((s) => s['ApplicationId'] === 9001)).toEqual({
       ...survey(9001),
       survey_image: 'https://files.test/kept-pictures/9001-f.jpeg',
@@ -103,7 +141,14 @@ describe('SurveySyncService', () => {
   it('fails a survey on a refused upload or a missing copy, and retries only what is left', async () => {
     let refuse = true;
     const { sync, uploaded, sent } = await setup({
-      uploads: (name) => (refuse && name === 'kept-pictures/9001-q.jpeg' ? { ok: true, status: 200, body: JSON.stringify([{ status: 1, message: 'File too large' }]) } : stored(name)),
+      uploads: (name) =>
+        refuse && name === 'kept-pictures/9001-q.jpeg'
+          ? {
+              ok: true,
+              status: 200,
+              body: JSON.stringify([{ status: 1, message: 'File too large' }]),
+            }
+          : stored(name),
       send: () => accepted,
       missing: ['kept-pictures/9002-f.jpeg'],
     });
@@ -122,10 +167,21 @@ describe('SurveySyncService', () => {
   });
 
   it('keeps a refused or failed send waiting, without new uploads', async () => {
-    let answer: unknown = { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] };
-    const { sync, uploaded, sent } = await setup({ uploads: stored, send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted) });
+    let answer: unknown = {
+      ok: true,
+      body: [{ status: 1, message: 'This application is not pending for survey' }],
+    };
+    const { sync, uploaded, sent } = await setup({
+      uploads: stored,
+      send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted),
+    });
     const first = await sync.run();
-    expect(first?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'refused', message: 'This application is not pending for survey' } }]);
+    expect(first?.failed).toEqual([
+      {
+        number: 'SPA/9001',
+        failure: { kind: 'refused', message: 'This application is not pending for survey' },
+      },
+    ]);
     answer = { ok: false, failure: { status: 500 } };
     const second = await sync.run();
     expect(second?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'error' } }]);
@@ -137,12 +193,28 @@ describe('SurveySyncService', () => {
   });
 
   /** The completed record with the photos of this survey's own uploads, or of an older survey. */
-  const completedWith = (imageurl: string, cotationimage: string) => (params: Record<string, unknown>) => ({
-    ok: true,
-    body: [{ status: 0, data: [{ VerorUravavuApplicationId: params['ApplicationId'], imageurl, cotationimage, SurveyPdf: 'https://docs.test/s.pdf' }] }],
-  });
+  const completedWith =
+    (imageurl: string, cotationimage: string) => (params: Record<string, unknown>) => ({
+      ok: true,
+      body: [
+        {
+          status: 0,
+          data: [
+            {
+              VerorUravavuApplicationId: params['ApplicationId'],
+              imageurl,
+              cotationimage,
+              SurveyPdf: 'https://docs.test/s.pdf',
+            },
+          ],
+        },
+      ],
+    });
   const held = (params: Record<string, unknown>) =>
-    completedWith(`https://files.test/kept-pictures/${params['ApplicationId']}-f.jpeg`, `https://files.test/kept-pictures/${params['ApplicationId']}-q.jpeg`)(params);
+    completedWith(
+      `https://files.test/kept-pictures/${params['ApplicationId']}-f.jpeg`,
+      `https://files.test/kept-pictures/${params['ApplicationId']}-q.jpeg`,
+    )(params);
   const older = completedWith('https://files.test/older-f.jpeg', 'https://files.test/older-q.jpeg');
   const lost = { ok: false, failure: { status: 0, message: 'connection dropped' } };
 
@@ -154,27 +226,44 @@ describe('SurveySyncService', () => {
       send: (p) => (p['ApplicationId'] === 9001 ? ((serverHas = true), lost) : accepted),
       completed: (p) => (serverHas && p['ApplicationId'] === 9001 ? held(p) : undefined),
     });
-    await expect(sync.run()).resolves.toEqual({ sent: ['SPA/9001', 'SPA/9002'], sentIds: ['9001', '9002'], failed: [] });
+    await expect(sync.run()).resolves.toEqual({
+      sent: ['SPA/9001', 'SPA/9002'],
+      sentIds: ['9001', '9002'],
+      failed: [],
+    });
     expect(asked).toEqual([{ ApplicationId: 9001 }]);
     expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(1);
-    expect(removed).toEqual(expect.arrayContaining(['kept-pictures/9001-f.jpeg', 'kept-pictures/9001-q.jpeg']));
+    expect(removed).toEqual(
+      expect.arrayContaining(['kept-pictures/9001-f.jpeg', 'kept-pictures/9001-q.jpeg']),
+    );
     await expect(sync.waiting()).resolves.toEqual([]);
   });
 
   it.each([
-    ['a refused send', { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] }, { kind: 'other-survey' }],
-    ['a send whose answer was lost', { ok: false, failure: { status: 0, message: 'connection dropped' } }, { kind: 'error' }],
-  ])('after %s, a completed record with another survey\'s photos leaves this one waiting with its copies', async (_label, answer, failure) => {
-    const { sync, removed } = await setup({
-      uploads: stored,
-      send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted),
-      completed: (p) => (p['ApplicationId'] === 9001 ? older(p) : undefined),
-    });
-    const summary = await sync.run();
-    expect(summary?.failed).toEqual([{ number: 'SPA/9001', failure }]);
-    expect(removed.filter((path) => path.startsWith('kept-pictures/9001'))).toEqual([]);
-    await expect(sync.waiting()).resolves.toEqual([expect.objectContaining({ key: '9001' })]);
-  });
+    [
+      'a refused send',
+      { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] },
+      { kind: 'other-survey' },
+    ],
+    [
+      'a send whose answer was lost',
+      { ok: false, failure: { status: 0, message: 'connection dropped' } },
+      { kind: 'error' },
+    ],
+  ])(
+    "after %s, a completed record with another survey's photos leaves this one waiting with its copies",
+    async (_label, answer, failure) => {
+      const { sync, removed } = await setup({
+        uploads: stored,
+        send: (p) => (p['ApplicationId'] === 9001 ? answer : accepted),
+        completed: (p) => (p['ApplicationId'] === 9001 ? older(p) : undefined),
+      });
+      const summary = await sync.run();
+      expect(summary?.failed).toEqual([{ number: 'SPA/9001', failure }]);
+      expect(removed.filter((path) => path.startsWith('kept-pictures/9001'))).toEqual([]);
+      await expect(sync.waiting()).resolves.toEqual([expect.objectContaining({ key: '9001' })]);
+    },
+  );
 
   it('uploads nothing while the phone cannot write, and stops a survey at its first failed write', async () => {
     const { sync, engine, uploaded, sent } = await setup({ uploads: stored, send: () => accepted });
@@ -187,7 +276,11 @@ describe('SurveySyncService', () => {
     expect(uploaded).toEqual([]);
     // The store breaks after the first address of each survey came back.
     expect(sent).toEqual([]);
-    const { sync: again, uploaded: second, sent: sends } = await (async () => {
+    const {
+      sync: again,
+      uploaded: second,
+      sent: sends,
+    } = await (async () => {
       TestBed.resetTestingModule();
       const next = await setup({
         uploads: (name) => {
@@ -215,9 +308,17 @@ describe('SurveySyncService', () => {
     await sync.run();
     reports.length = 0;
     answer = accepted;
-    expect((await sync.run())?.failed).toEqual([{ number: 'SPA/9001', failure: { kind: 'error' } }]);
+    expect((await sync.run())?.failed).toEqual([
+      { number: 'SPA/9001', failure: { kind: 'error' } },
+    ]);
     expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(1);
-    expect(reports).toEqual([expect.objectContaining({ srvnm: 'RuvOvuvizu', srvmethodnm: 'SolarApplicationInfoCompleted', userid: 7001 })]);
+    expect(reports).toEqual([
+      expect.objectContaining({
+        srvnm: 'RuvOvuvizu',
+        srvmethodnm: 'SolarApplicationInfoCompleted',
+        userid: 7001,
+      }),
+    ]);
     lookup = 'none';
     expect((await sync.run())?.sent).toEqual(['SPA/9001']);
     expect(sent.filter((p) => p['ApplicationId'] === 9001)).toHaveLength(2);
@@ -225,11 +326,29 @@ describe('SurveySyncService', () => {
 
   it.each([
     ['held as completed counts as accepted', true, { sent: ['SPA/9001', 'SPA/9002'], failed: [] }],
-    ['not held stays waiting with its message', false, { sent: ['SPA/9002'], failed: [{ number: 'SPA/9001', failure: { kind: 'refused', message: 'This application is not pending for survey' } }] }],
+    [
+      'not held stays waiting with its message',
+      false,
+      {
+        sent: ['SPA/9002'],
+        failed: [
+          {
+            number: 'SPA/9001',
+            failure: { kind: 'refused', message: 'This application is not pending for survey' },
+          },
+        ],
+      },
+    ],
   ])('a refused send the server %s', async (_label, serverHolds, outcome) => {
     const { sync } = await setup({
       uploads: stored,
-      send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{ status: 1, message: 'This application is not pending for survey' }] } : accepted),
+      send: (p) =>
+        p['ApplicationId'] === 9001
+          ? {
+              ok: true,
+              body: [{ status: 1, message: 'This application is not pending for survey' }],
+            }
+          : accepted,
       completed: (p) => (serverHolds && p['ApplicationId'] === 9001 ? held(p) : undefined),
     });
     expect(await sync.run()).toMatchObject(outcome);
@@ -237,18 +356,60 @@ describe('SurveySyncService', () => {
   });
 
   it.each<[string, Partial<Options>, string]>([
-    ['a refused upload', { uploads: (n) => (n === 'kept-pictures/9001-f.jpeg' ? { ok: true, status: 200, body: '[{"status":1,"message":"Too large"}]' } : stored(n)) }, 'ImageUploader'],
-    ['a failed upload', { uploads: (n) => (n === 'kept-pictures/9001-q.jpeg' ? { ok: false, error: { status: 0 } } : stored(n)) }, 'ImageUploader'],
-    ['an unreadable upload reply', { uploads: (n) => (n === 'kept-pictures/9001-q.jpeg' ? { ok: true, status: 200, body: '<html>' } : stored(n)) }, 'ImageUploader'],
+    [
+      'a refused upload',
+      {
+        uploads: (n) =>
+          n === 'kept-pictures/9001-f.jpeg'
+            ? { ok: true, status: 200, body: '[{"status":1,"message":"Too large"}]' }
+            : stored(n),
+      },
+      'ImageUploader',
+    ],
+    [
+      'a failed upload',
+      {
+        uploads: (n) =>
+          n === 'kept-pictures/9001-q.jpeg' ? { ok: false, error: { status: 0 } } : stored(n),
+      },
+      'ImageUploader',
+    ],
+    [
+      'an unreadable upload reply',
+      {
+        uploads: (n) =>
+          n === 'kept-pictures/9001-q.jpeg' ? { ok: true, status: 200, body: '<html>' } : stored(n),
+      },
+      'ImageUploader',
+    ],
     ['a missing photo copy', { missing: ['kept-pictures/9001-f.jpeg'] }, 'ImageUploader'],
-    ['a refused send', { send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{ status: 1, message: 'No' }] } : accepted) }, 'UpdateSolarApplication'],
-    ['an unreadable send reply', { send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{}] } : accepted) }, 'UpdateSolarApplication'],
-    ['a send lost in transport', { send: (p) => (p['ApplicationId'] === 9001 ? lost : accepted) }, 'UpdateSolarApplication'],
+    [
+      'a refused send',
+      {
+        send: (p) =>
+          p['ApplicationId'] === 9001
+            ? { ok: true, body: [{ status: 1, message: 'No' }] }
+            : accepted,
+      },
+      'UpdateSolarApplication',
+    ],
+    [
+      'an unreadable send reply',
+      { send: (p) => (p['ApplicationId'] === 9001 ? { ok: true, body: [{}] } : accepted) },
+      'UpdateSolarApplication',
+    ],
+    [
+      'a send lost in transport',
+      { send: (p) => (p['ApplicationId'] === 9001 ? lost : accepted) },
+      'UpdateSolarApplication',
+    ],
   ])('reports %s once, for that survey only', async (_label, options, method) => {
     const { sync, reports } = await setup({ uploads: stored, send: () => accepted, ...options });
     const summary = await sync.run();
     expect(summary?.sent).toEqual(['SPA/9002']);
-    expect(reports).toEqual([expect.objectContaining({ srvnm: 'RuvOvuvizu', srvmethodnm: method, userid: 7001 })]);
+    expect(reports).toEqual([
+      expect.objectContaining({ srvnm: 'RuvOvuvizu', srvmethodnm: method, userid: 7001 }),
+    ]);
     expect(reports[0]['srvresponce']).toBeTruthy();
   });
 
@@ -264,18 +425,47 @@ describe('SurveySyncService', () => {
     [{ sent: [], sentIds: [], failed: [] }, 'english', 'No survey is waiting to be sent.'],
     [{ sent: [], sentIds: [], failed: [] }, 'hindi', 'भेजने के लिए कोई सर्वेक्षण शेष नहीं है।'],
     [
-      { sent: ['A'], sentIds: ['1'], failed: [{ number: 'B', failure: { kind: 'photo-missing' } as const }, { number: 'C', failure: { kind: 'error' } as const }] },
+      {
+        sent: ['A'],
+        sentIds: ['1'],
+        failed: [
+          { number: 'B', failure: { kind: 'photo-missing' } as const },
+          { number: 'C', failure: { kind: 'error' } as const },
+        ],
+      },
       'english',
       'Application synced successfully. A Not synced: B (Photo missing), C (generic)',
     ],
-    [{ sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'refused', message: 'No' } as const }] }, 'hindi', 'सिंक नहीं हुआ: B (No)'],
     [
-      { sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'not-saved' } as const }, { number: 'C', failure: { kind: 'other-survey' } as const }] },
+      {
+        sent: [],
+        sentIds: [],
+        failed: [{ number: 'B', failure: { kind: 'refused', message: 'No' } as const }],
+      },
+      'hindi',
+      'सिंक नहीं हुआ: B (No)',
+    ],
+    [
+      {
+        sent: [],
+        sentIds: [],
+        failed: [
+          { number: 'B', failure: { kind: 'not-saved' } as const },
+          { number: 'C', failure: { kind: 'other-survey' } as const },
+        ],
+      },
       'english',
       'Not synced: B (The phone could not save its data), C (The server holds another survey of this application)',
     ],
     [
-      { sent: [], sentIds: [], failed: [{ number: 'B', failure: { kind: 'not-saved' } as const }, { number: 'C', failure: { kind: 'other-survey' } as const }] },
+      {
+        sent: [],
+        sentIds: [],
+        failed: [
+          { number: 'B', failure: { kind: 'not-saved' } as const },
+          { number: 'C', failure: { kind: 'other-survey' } as const },
+        ],
+      },
       'hindi',
       'सिंक नहीं हुआ: B (फ़ोन अपना डेटा सहेज नहीं सका), C (सर्वर के पास इस आवेदन का दूसरा सर्वेक्षण है)',
     ],

@@ -83,7 +83,9 @@ export class SurveySyncService {
       this.db.rows<SurveySyncState>('solarSurveySync'),
       this.db.rows<Record<string, unknown>>('solarApplicationData'),
     ]);
-    const numbers = new Map(applications.map((a) => [a.key, String(a.data?.['ApplicationNo'] ?? a.key)]));
+    const numbers = new Map(
+      applications.map((a) => [a.key, String(a.data?.['ApplicationNo'] ?? a.key)]),
+    );
     const stateOf = new Map(states.map((s) => [s.key, s.data ?? {}]));
     const outcomes: Array<SyncFailure | null> = new Array(surveys.length).fill(null);
     let next = 0;
@@ -91,8 +93,13 @@ export class SurveySyncService {
       while (next < surveys.length) {
         const index = next++;
         const survey = surveys[index];
-        outcomes[index] = await this.syncOne(survey.key, survey.data, { ...(stateOf.get(survey.key) ?? {}) }).catch((err: unknown) => {
-          console.warn('Sync of a survey failed:', err instanceof Error ? err.message : String(err));
+        outcomes[index] = await this.syncOne(survey.key, survey.data, {
+          ...(stateOf.get(survey.key) ?? {}),
+        }).catch((err: unknown) => {
+          console.warn(
+            'Sync of a survey failed:',
+            err instanceof Error ? err.message : String(err),
+          );
           return ERROR;
         });
       }
@@ -112,9 +119,16 @@ export class SurveySyncService {
   }
 
   /** Null once the server holds the survey. */
-  private async syncOne(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<SyncFailure | null> {
+  private async syncOne(
+    id: string,
+    survey: StoredSurvey,
+    state: SurveySyncState,
+  ): Promise<SyncFailure | null> {
     const report: Report = (method, params, failure) => {
-      const log = this.httpClient.errorLogEnvelope(this.httpClient.envelope(SOLAR_SERVICE, method, params as object), failure);
+      const log = this.httpClient.errorLogEnvelope(
+        this.httpClient.envelope(SOLAR_SERVICE, method, params as object),
+        failure,
+      );
       log.obj.userid = survey['userid'] ?? '0';
       this.httpClient.getErrorMobileLogs(log);
     };
@@ -127,11 +141,18 @@ export class SurveySyncService {
       }
       if (held.kind === 'held') return this.accepted(id, survey, state);
     }
-    return (await this.uploadPhotos(id, survey, state, report)) ?? this.send(id, survey, state, report);
+    return (
+      (await this.uploadPhotos(id, survey, state, report)) ?? this.send(id, survey, state, report)
+    );
   }
 
   /** Uploads the photos not stored yet, writing each address down at once; null when both are stored. */
-  private async uploadPhotos(id: string, survey: StoredSurvey, state: SurveySyncState, report: Report): Promise<SyncFailure | null> {
+  private async uploadPhotos(
+    id: string,
+    survey: StoredSurvey,
+    state: SurveySyncState,
+    report: Report,
+  ): Promise<SyncFailure | null> {
     const fields = PHOTO_FIELDS.filter((field) => !state[field]);
     if (!fields.length) return null;
     // A phone that cannot write the addresses down would upload the photos again at every tap.
@@ -142,10 +163,15 @@ export class SurveySyncService {
       const picture = await this.kept.read(String(survey[field] ?? ''));
       if (!picture) {
         console.warn(`Sync of ${id}: the ${field} copy is missing`);
-        report(UPLOAD_METHOD, UPLOAD_FIELDS, { message: `The ${field} copy is missing on the phone` });
+        report(UPLOAD_METHOD, UPLOAD_FIELDS, {
+          message: `The ${field} copy is missing on the phone`,
+        });
         return { kind: 'photo-missing' };
       }
-      const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, { fileKey: 'files', params: { ...UPLOAD_FIELDS } });
+      const result = await transfer.upload(picture, this.httpClient.imageUploadUrl, {
+        fileKey: 'files',
+        params: { ...UPLOAD_FIELDS },
+      });
       // The sync's transfer is detached: only the app's end stops it.
       if (isCancelled(result)) return ERROR;
       if (!result.ok) {
@@ -169,13 +195,24 @@ export class SurveySyncService {
   }
 
   /** Sends the survey with its photos' addresses; a lost answer is looked up at once. */
-  private async send(id: string, survey: StoredSurvey, state: SurveySyncState, report: Report): Promise<SyncFailure | null> {
+  private async send(
+    id: string,
+    survey: StoredSurvey,
+    state: SurveySyncState,
+    report: Report,
+  ): Promise<SyncFailure | null> {
     // Written down before it goes, or it does not go: a lost answer must not lead to a second send.
     const sending: SurveySyncState = { ...state, sentAt: new Date().toISOString() };
     if ((await this.db.recordSync(id, sending)) !== 'stored') return this.notSaved(id);
     // The stored record as it is, with only the two photo fields replaced.
-    const record: StoredSurvey = { ...survey, survey_image: state.survey_image, image: state.image };
-    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, SEND_METHOD, record, { detached: true });
+    const record: StoredSurvey = {
+      ...survey,
+      survey_image: state.survey_image,
+      image: state.image,
+    };
+    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, SEND_METHOD, record, {
+      detached: true,
+    });
     // Detached: only the app's end cancels it, and then nothing is marked.
     if (isCancelled(result)) return ERROR;
     if (!result.ok || !reply || !('status' in reply)) {
@@ -192,7 +229,9 @@ export class SurveySyncService {
     report(SEND_METHOD, record, reply);
     // Answered, so no longer unknown; a failed check leaves it to be asked again.
     if (held.kind !== 'unknown') await this.db.recordSync(id, state);
-    return held.kind === 'other' ? { kind: 'other-survey' } : { kind: 'refused', message: String(reply.message ?? '') };
+    return held.kind === 'other'
+      ? { kind: 'other-survey' }
+      : { kind: 'refused', message: String(reply.message ?? '') };
   }
 
   private notSaved(id: string): SyncFailure {
@@ -205,9 +244,19 @@ export class SurveySyncService {
    * addresses this survey's uploads returned. Other photos there are another survey (an older
    * one, a re-survey), and this one still waits.
    */
-  private async heldByServer(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<Lookup> {
+  private async heldByServer(
+    id: string,
+    survey: StoredSurvey,
+    state: SurveySyncState,
+  ): Promise<Lookup> {
     const params = { ApplicationId: survey['ApplicationId'] ?? id };
-    const { result, reply } = await solarCall(this.httpClient, SOLAR_SERVICE, COMPLETED_METHOD, params, { detached: true });
+    const { result, reply } = await solarCall(
+      this.httpClient,
+      SOLAR_SERVICE,
+      COMPLETED_METHOD,
+      params,
+      { detached: true },
+    );
     if (isCancelled(result)) return { kind: 'unknown', failure: null };
     if (!result.ok) return { kind: 'unknown', failure: result.failure };
     if (!reply || !('status' in reply)) return { kind: 'unknown', failure: result.body };
@@ -215,16 +264,30 @@ export class SurveySyncService {
     const record: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!record || typeof record !== 'object') return { kind: 'not-held' };
     const r = record as Record<string, unknown>;
-    if (r['VerorUravavuApplicationId'] !== undefined && String(r['VerorUravavuApplicationId']) !== id) return { kind: 'not-held' };
-    const ours = !!state.survey_image && !!state.image && r['imageurl'] === state.survey_image && r['cotationimage'] === state.image;
+    if (
+      r['VerorUravavuApplicationId'] !== undefined &&
+      String(r['VerorUravavuApplicationId']) !== id
+    )
+      return { kind: 'not-held' };
+    const ours =
+      !!state.survey_image &&
+      !!state.image &&
+      r['imageurl'] === state.survey_image &&
+      r['cotationimage'] === state.image;
     if (ours) return { kind: 'held' };
-    const surveyed = [r['imageurl'], r['cotationimage'], r['SurveyPdf']].some((v) => typeof v === 'string' && v !== '');
+    const surveyed = [r['imageurl'], r['cotationimage'], r['SurveyPdf']].some(
+      (v) => typeof v === 'string' && v !== '',
+    );
     return { kind: surveyed ? 'other' : 'not-held' };
   }
 
   private async accepted(id: string, survey: StoredSurvey, state: SurveySyncState): Promise<null> {
-    const recorded = await this.db.recordSync(id, { ...state, acceptedAt: new Date().toISOString() });
-    if (recorded !== 'stored') console.warn(`Sync of ${id}: the acceptance could not be written down`);
+    const recorded = await this.db.recordSync(id, {
+      ...state,
+      acceptedAt: new Date().toISOString(),
+    });
+    if (recorded !== 'stored')
+      console.warn(`Sync of ${id}: the acceptance could not be written down`);
     else for (const field of PHOTO_FIELDS) await this.kept.remove(String(survey[field] ?? ''));
     return null;
   }
@@ -232,7 +295,11 @@ export class SurveySyncService {
 
 export const SYNCED_TEXT = 'Application synced successfully.';
 
-const FAILURE_TEXTS = { 'photo-missing': 'photoMissing', 'not-saved': 'syncNotSaved', 'other-survey': 'syncOtherSurvey' } as const;
+const FAILURE_TEXTS = {
+  'photo-missing': 'photoMissing',
+  'not-saved': 'syncNotSaved',
+  'other-survey': 'syncOtherSurvey',
+} as const;
 
 function failureText(failure: SyncFailure, language: string, genericError: string): string {
   if (failure.kind === 'refused') return failure.message || genericError;
@@ -241,7 +308,11 @@ function failureText(failure: SyncFailure, language: string, genericError: strin
 }
 
 /** The one alert at the end of a sync. */
-export function syncSummaryText(summary: SyncSummary, language: string, genericError: string): string {
+export function syncSummaryText(
+  summary: SyncSummary,
+  language: string,
+  genericError: string,
+): string {
   if (!summary.sent.length && !summary.failed.length) return solarText('nothingWaiting', language);
   const parts: string[] = [];
   if (summary.sent.length) parts.push(`${SYNCED_TEXT} ${summary.sent.join(', ')}`);

@@ -1,13 +1,24 @@
 import { Observable, of } from 'rxjs';
 import { HttpClientService } from '../../../shell/http-client.service';
-import { CallResult, PasswordForm, RequestEnvelope } from '../../../shell/calls/mobile-service.types';
+import {
+  CallResult,
+  PasswordForm,
+  RequestEnvelope,
+} from '../../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../../shell/navigation.service';
 import { CAMERA_OPTIONS } from '../../../shell/photo/camera-options';
 import { UserRecord } from '../../../shell/session/user-record';
 import { NurseryService } from '../nursery.service';
 
 /** The signed-in nursery of the unit tests. */
-export const NURSERY_USER = { userid: 122, Nursery_id: 401, role: 'Nursery_Manager', Nursery_Name: 'Hari Bhari Nursery', Address1: 'Jaipur', Nursery_image: 'http://f/401.jpg' };
+export const NURSERY_USER = {
+  userid: 122,
+  Nursery_id: 401,
+  role: 'Nursery_Manager',
+  Nursery_Name: 'Hari Bhari Nursery',
+  Address1: 'Jaipur',
+  Nursery_image: 'http://f/401.jpg',
+};
 
 /** A status-0 reply of the mobile service. */
 export function okReply(data: unknown = [], message = 'Success'): CallResult {
@@ -20,7 +31,14 @@ export function refusedReply(message: string): CallResult {
 
 export const TRANSPORT_FAILURE: CallResult = {
   ok: false,
-  failure: { status: 500, statusText: 'Internal Server Error', url: 'u', name: 'HttpErrorResponse', message: 'failed', error: null },
+  failure: {
+    status: 500,
+    statusText: 'Internal Server Error',
+    url: 'u',
+    name: 'HttpErrorResponse',
+    message: 'failed',
+    error: null,
+  },
 };
 
 /** The shared service as the nursery screens use it; every visible effect is recorded in order. */
@@ -38,8 +56,19 @@ export class FakeShared {
   /** The answer the next confirm gives. */
   confirmAnswer = true;
 
-  envelope(srvnm: string, srvmethodnm: string, srvparam: object | string, pswForm: PasswordForm = 'plain', extras: { userid?: unknown } = {}): RequestEnvelope {
-    const obj: Record<string, unknown> = { usrnm: 'quimbrel', psw: `<${pswForm}>`, srvnm, srvmethodnm };
+  envelope(
+    srvnm: string,
+    srvmethodnm: string,
+    srvparam: object | string,
+    pswForm: PasswordForm = 'plain',
+    extras: { userid?: unknown } = {},
+  ): RequestEnvelope {
+    const obj: Record<string, unknown> = {
+      usrnm: 'quimbrel',
+      psw: `<${pswForm}>`,
+      srvnm,
+      srvmethodnm,
+    };
     if (extras.userid !== undefined) obj['userid'] = extras.userid;
     obj['srvparam'] = typeof srvparam === 'string' ? srvparam : JSON.stringify(srvparam);
     return { obj } as unknown as RequestEnvelope;

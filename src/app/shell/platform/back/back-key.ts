@@ -1,5 +1,6 @@
 /** Overlays the framework keeps in the page while they show; toasts never take the back key. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
 /** What one press of the back key does. */
 export type BackKeyAction =
@@ -33,7 +34,9 @@ export function backKeyAction(doc: Document = document): BackKeyAction {
       if (!top.classList.contains('select-alert')) return { kind: 'absorb' };
       break;
   }
-  return top.backdropDismiss === false ? { kind: 'absorb' } : { kind: 'close', overlay: top, role: BACKDROP };
+  return top.backdropDismiss === false
+    ? { kind: 'absorb' }
+    : { kind: 'close', overlay: top, role: BACKDROP };
 }
 
 /** The overlay on top, leaving loading overlays aside: the framework adds overlays in order. */

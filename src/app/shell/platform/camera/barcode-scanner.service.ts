@@ -1,17 +1,28 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BarcodeFormat, BarcodeScanner, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeFormat,
+  BarcodeScanner,
+  BarcodeScannerPlugin,
+  LensFacing,
+} from '@capacitor-mlkit/barcode-scanning';
 import { PluginListenerHandle } from '@capacitor/core';
 import { AlertController } from '@ionic/angular';
 import { isNativeDevice } from '../device';
 
 /** The scanner plugin; tests hand in their own. */
-export const BARCODE_SCANNER_PLUGIN = new InjectionToken<BarcodeScannerPlugin>('BARCODE_SCANNER_PLUGIN', {
-  providedIn: 'root',
-  factory: () => BarcodeScanner,
-});
+export const BARCODE_SCANNER_PLUGIN = new InjectionToken<BarcodeScannerPlugin>(
+  'BARCODE_SCANNER_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () => BarcodeScanner,
+  },
+);
 
 /** Whether this is the phone app, where the plugin may have a camera scanner. */
-export const SCANNER_ON_DEVICE = new InjectionToken<() => boolean>('SCANNER_ON_DEVICE', { providedIn: 'root', factory: () => isNativeDevice });
+export const SCANNER_ON_DEVICE = new InjectionToken<() => boolean>('SCANNER_ON_DEVICE', {
+  providedIn: 'root',
+  factory: () => isNativeDevice,
+});
 
 export type ScanFormat = 'EAN_13' | 'EAN_8' | 'QR_CODE' | 'PDF_417';
 

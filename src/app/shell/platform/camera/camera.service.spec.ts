@@ -1,11 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { CAMERA_OPTIONS, CAMERA_OPTIONS2, CAMERA_OPTIONS3, GALLERY_OPTIONS } from '../../photo/camera-options';
+import {
+  CAMERA_OPTIONS,
+  CAMERA_OPTIONS2,
+  CAMERA_OPTIONS3,
+  GALLERY_OPTIONS,
+} from '../../photo/camera-options';
 import { CAMERA_PLUGIN, CameraService, fitWithin } from './camera.service';
 
 function service(getPhoto: (o: unknown) => Promise<unknown>) {
-  TestBed.configureTestingModule({ providers: [{ provide: CAMERA_PLUGIN, useValue: { getPhoto: vi.fn(getPhoto) } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: CAMERA_PLUGIN, useValue: { getPhoto: vi.fn(getPhoto) } }],
+  });
   return { camera: TestBed.inject(CameraService), plugin: TestBed.inject(CAMERA_PLUGIN) };
 }
 
@@ -14,23 +21,26 @@ describe('CameraService', () => {
     [CAMERA_OPTIONS, 10, CameraResultType.Uri, 1500, 2000],
     [CAMERA_OPTIONS2, 10, CameraResultType.Base64, 800, 1200],
     [CAMERA_OPTIONS3, 20, CameraResultType.Uri, 1500, 2000],
-  ])('maps an option set onto the plugin: always the camera, upright, not into the album', async (set, quality, resultType, width, height) => {
-    const { camera, plugin } = service(async () => {
-      throw new Error('User cancelled photos app');
-    });
-    expect(await camera.takePicture(set)).toBeNull();
-    expect(plugin.getPhoto).toHaveBeenCalledWith({
-      quality,
-      resultType,
-      source: CameraSource.Camera,
-      correctOrientation: true,
-      saveToGallery: false,
-      width,
-      height,
-      allowEditing: false,
-      webUseInput: true,
-    });
-  });
+  ])(
+    'maps an option set onto the plugin: always the camera, upright, not into the album',
+    async (set, quality, resultType, width, height) => {
+      const { camera, plugin } = service(async () => {
+        throw new Error('User cancelled photos app');
+      });
+      expect(await camera.takePicture(set)).toBeNull();
+      expect(plugin.getPhoto).toHaveBeenCalledWith({
+        quality,
+        resultType,
+        source: CameraSource.Camera,
+        correctOrientation: true,
+        saveToGallery: false,
+        width,
+        height,
+        allowEditing: false,
+        webUseInput: true,
+      });
+    },
+  );
 
   it('a camera failure gives no picture and only a console note', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -22,10 +22,16 @@ const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x4
 const reply = (body: BodyInit, type: string | null, status = 200) =>
   new Response(body, { status, headers: type === null ? {} : { 'content-type': type } });
 
-function setup(native: boolean, settings: Partial<AppSettings> = {}, overrides: Partial<DocumentPlatform> = {}) {
+function setup(
+  native: boolean,
+  settings: Partial<AppSettings> = {},
+  overrides: Partial<DocumentPlatform> = {},
+) {
   const platform: DocumentPlatform = {
     native: () => native,
-    download: vi.fn(async () => 'file:///storage/emulated/0/Android/data/app/files/Download/MyFile.pdf'),
+    download: vi.fn(
+      async () => 'file:///storage/emulated/0/Android/data/app/files/Download/MyFile.pdf',
+    ),
     fileHead: vi.fn(async () => PDF_HEAD),
     openFile: vi.fn(async () => undefined),
     fetch: vi.fn(async () => reply('%PDF-1.4', PDF_TYPE)),
@@ -68,7 +74,10 @@ describe('DocumentService', () => {
     const { docs, platform } = setup(true);
     await docs.openPdf(PDF);
     expect(platform.download).toHaveBeenCalledWith(PDF, DOWNLOAD_PATH);
-    expect(platform.openFile).toHaveBeenCalledWith('file:///storage/emulated/0/Android/data/app/files/Download/MyFile.pdf', PDF_TYPE);
+    expect(platform.openFile).toHaveBeenCalledWith(
+      'file:///storage/emulated/0/Android/data/app/files/Download/MyFile.pdf',
+      PDF_TYPE,
+    );
     expect(platform.fetch).not.toHaveBeenCalled();
   });
 
@@ -106,13 +115,17 @@ describe('DocumentService', () => {
   });
 
   it('opens addresses of the hosts documentHosts names', async () => {
-    const { docs, platform } = setup(false, { documentHosts: ['https://docs.test/anything', 'not an address'] });
+    const { docs, platform } = setup(false, {
+      documentHosts: ['https://docs.test/anything', 'not an address'],
+    });
     await docs.openPdf('https://docs.test/Survey/a1.pdf');
     expect(platform.openTab).toHaveBeenCalled();
   });
 
   it('opens addresses of the upload service by default', async () => {
-    const { docs, platform } = setup(false, { imageUploadUrl: 'https://img.test/ImageUploaderNewServer' });
+    const { docs, platform } = setup(false, {
+      imageUploadUrl: 'https://img.test/ImageUploaderNewServer',
+    });
     await docs.openPdf('https://img.test/files/a1.pdf');
     expect(platform.openTab).toHaveBeenCalled();
   });
@@ -122,13 +135,16 @@ describe('DocumentService', () => {
     ['the server answers 404', { fetch: async () => new Response('missing', { status: 404 }) }],
     ['the document is empty', { fetch: async () => new Response('', { status: 200 }) }],
     ['the browser blocks the tab', { openTab: () => null }],
-  ] as [string, Partial<DocumentPlatform>][])('in the browser rejects when %s', async (_name, overrides) => {
-    const { docs, platform } = setup(false, {}, overrides);
-    await expect(docs.openPdf(PDF)).rejects.toThrow();
-    if (vi.mocked(platform.createObjectUrl).mock.calls.length) {
-      expect(platform.revokeObjectUrl).toHaveBeenCalledWith('blob:doc-1');
-    }
-  });
+  ] as [string, Partial<DocumentPlatform>][])(
+    'in the browser rejects when %s',
+    async (_name, overrides) => {
+      const { docs, platform } = setup(false, {}, overrides);
+      await expect(docs.openPdf(PDF)).rejects.toThrow();
+      if (vi.mocked(platform.createObjectUrl).mock.calls.length) {
+        expect(platform.revokeObjectUrl).toHaveBeenCalledWith('blob:doc-1');
+      }
+    },
+  );
 
   it.each<[string, string | null, Uint8Array, string | null]>([
     ['a PDF', PDF_TYPE, PDF_HEAD, PDF_TYPE],
@@ -143,7 +159,12 @@ describe('DocumentService', () => {
     ['a picture', 'image/png', PNG_HEAD, 'image/png'],
     ['a PNG named a JPEG', 'image/jpeg', PNG_HEAD, 'image/png'],
     ['a "PDF" whose bytes are a page', PDF_TYPE, bytes('<html><body>'), null],
-    ['an HTML error page', 'text/html', bytes('<html><body>Service Unavailable</body></html>'), null],
+    [
+      'an HTML error page',
+      'text/html',
+      bytes('<html><body>Service Unavailable</body></html>'),
+      null,
+    ],
     ['an HTML page that starts like a PDF', 'text/html; charset=utf-8', PDF_HEAD, null],
     ['an XHTML page that starts like a PDF', 'application/xhtml+xml', PDF_HEAD, null],
     ['plain text that starts like a PDF', 'text/plain', PDF_HEAD, null],
@@ -159,19 +180,38 @@ describe('DocumentService', () => {
     ['application/x-pdf', '%PDF-1.7\n', PDF_TYPE],
     ['image/pjpeg', JPEG_HEAD, 'image/jpeg'],
     ['text/html', '%PDF-1.7\n', null],
-  ] as [string, string | Uint8Array, string | null][])('in the browser a %s reply opens by its bytes: %s', async (type, body, opened) => {
-    const { docs, platform } = setup(false, {}, { fetch: vi.fn(async () => reply(typeof body === 'string' ? body : new Uint8Array(body), type)) });
-    if (opened) {
-      await expect(docs.openPdf(PDF)).resolves.toBe('opened');
-      expect(vi.mocked(platform.createObjectUrl).mock.calls[0][0].type).toBe(opened);
-    } else {
-      await expect(docs.openPdf(PDF)).rejects.toThrow();
-      expect(platform.openTab).not.toHaveBeenCalled();
-    }
-  });
+  ] as [string, string | Uint8Array, string | null][])(
+    'in the browser a %s reply opens by its bytes: %s',
+    async (type, body, opened) => {
+      const { docs, platform } = setup(
+        false,
+        {},
+        {
+          fetch: vi.fn(async () =>
+            reply(typeof body === 'string' ? body : new Uint8Array(body), type),
+          ),
+        },
+      );
+      if (opened) {
+        await expect(docs.openPdf(PDF)).resolves.toBe('opened');
+        expect(vi.mocked(platform.createObjectUrl).mock.calls[0][0].type).toBe(opened);
+      } else {
+        await expect(docs.openPdf(PDF)).rejects.toThrow();
+        expect(platform.openTab).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('in the browser refuses an HTML reply and opens a picture as a picture, under the overlay', async () => {
-    const html = setup(false, {}, { fetch: vi.fn(async () => reply('<html><body>Service Unavailable</body></html>', 'text/html')) });
+    const html = setup(
+      false,
+      {},
+      {
+        fetch: vi.fn(async () =>
+          reply('<html><body>Service Unavailable</body></html>', 'text/html'),
+        ),
+      },
+    );
     await expect(html.docs.openPdf(PDF)).rejects.toThrow();
     expect(html.platform.openTab).not.toHaveBeenCalled();
     expect(html.feedback.openLoading).toHaveBeenCalledTimes(1);
@@ -197,12 +237,16 @@ describe('DocumentService', () => {
   it('ends a document that does not come at the call time limit, aborts it and closes the overlay', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const { docs, platform, overlay } = setup(false, { callTimeoutMs: 5000 }, {
-      fetch: vi.fn((_url: string, s?: AbortSignal) => {
-        signal = s;
-        return new Promise<Response>(() => undefined);
-      }),
-    });
+    const { docs, platform, overlay } = setup(
+      false,
+      { callTimeoutMs: 5000 },
+      {
+        fetch: vi.fn((_url: string, s?: AbortSignal) => {
+          signal = s;
+          return new Promise<Response>(() => undefined);
+        }),
+      },
+    );
     const opening = docs.openPdf(PDF);
     const outcome = expect(opening).rejects.toThrow(/time limit/);
     await vi.advanceTimersByTimeAsync(4999);
@@ -216,11 +260,17 @@ describe('DocumentService', () => {
 
   it.each([
     ['the download fails', { download: async () => Promise.reject(new Error('no space')) }],
-    ['no opener takes the file', { openFile: async () => Promise.reject(new Error('Activity not found')) }],
-  ] as [string, Partial<DocumentPlatform>][])('on a phone rejects when %s', async (_name, overrides) => {
-    const { docs } = setup(true, {}, overrides);
-    await expect(docs.openPdf(PDF)).rejects.toThrow();
-  });
+    [
+      'no opener takes the file',
+      { openFile: async () => Promise.reject(new Error('Activity not found')) },
+    ],
+  ] as [string, Partial<DocumentPlatform>][])(
+    'on a phone rejects when %s',
+    async (_name, overrides) => {
+      const { docs } = setup(true, {}, overrides);
+      await expect(docs.openPdf(PDF)).rejects.toThrow();
+    },
+  );
 
   it('on a phone keeps the download under the name a caller gives, and refuses a name with a folder', async () => {
     const { docs, platform } = setup(true);
@@ -250,12 +300,16 @@ describe('DocumentService', () => {
       vi.useFakeTimers();
       let signal: AbortSignal | undefined;
       let answer: (r: Response) => void = () => undefined;
-      const { docs, platform, overlay, leave, ends } = setup(false, { callTimeoutMs: 5000 }, {
-        fetch: vi.fn((_url: string, s?: AbortSignal) => {
-          signal = s;
-          return new Promise<Response>((resolve) => (answer = resolve));
-        }),
-      });
+      const { docs, platform, overlay, leave, ends } = setup(
+        false,
+        { callTimeoutMs: 5000 },
+        {
+          fetch: vi.fn((_url: string, s?: AbortSignal) => {
+            signal = s;
+            return new Promise<Response>((resolve) => (answer = resolve));
+          }),
+        },
+      );
       const opening = docs.openPdf(PDF);
       await vi.advanceTimersByTimeAsync(100);
       leave();
@@ -282,7 +336,9 @@ describe('DocumentService', () => {
           : { fileHead: vi.fn(async () => gate.then(() => PDF_HEAD)) };
       const { docs, platform, overlay, leave } = setup(true, {}, overrides);
       const opening = docs.openPdf(PDF);
-      await vi.waitFor(() => expect(step === 'download' ? platform.download : platform.fileHead).toHaveBeenCalled());
+      await vi.waitFor(() =>
+        expect(step === 'download' ? platform.download : platform.fileHead).toHaveBeenCalled(),
+      );
       leave();
       await expect(opening).resolves.toBe('cancelled');
       expect(overlay.close).toHaveBeenCalledTimes(1);
@@ -325,19 +381,38 @@ describe('DocumentService', () => {
 
     it('reads the first bytes of a large file through its local address and stops there', async () => {
       const file = served(8_000_000, PDF_HEAD);
-      const fetchFile = vi.fn(async (_url: string, _init: RequestInit) => new Response(file.body, { status: 206 }));
-      const head = await localFileHead('file:///files/Download/MyFile.pdf', fetchFile, (path) => `https://localhost/_capacitor_file_${path.slice(7)}`);
+      const fetchFile = vi.fn(
+        async (_url: string, _init: RequestInit) => new Response(file.body, { status: 206 }),
+      );
+      const head = await localFileHead(
+        'file:///files/Download/MyFile.pdf',
+        fetchFile,
+        (path) => `https://localhost/_capacitor_file_${path.slice(7)}`,
+      );
       expect(Array.from(head)).toEqual([...Array.from(PDF_HEAD), ...new Array(8).fill(0)]);
-      expect(fetchFile).toHaveBeenCalledWith('https://localhost/_capacitor_file_/files/Download/MyFile.pdf', { headers: { Range: 'bytes=0-15' } });
+      expect(fetchFile).toHaveBeenCalledWith(
+        'https://localhost/_capacitor_file_/files/Download/MyFile.pdf',
+        { headers: { Range: 'bytes=0-15' } },
+      );
       expect(file.sent()).toBeLessThanOrEqual(4096);
       await vi.waitFor(() => expect(file.cancelled()).toBe(true));
     });
 
     it('gives what a file shorter than the head holds, and refuses a file the web view cannot serve', async () => {
       const short = served(3, Uint8Array.from([0xff, 0xd8, 0xff]));
-      const head = await localFileHead('file:///a', async () => new Response(short.body), (p) => p);
+      const head = await localFileHead(
+        'file:///a',
+        async () => new Response(short.body),
+        (p) => p,
+      );
       expect(Array.from(head)).toEqual([0xff, 0xd8, 0xff]);
-      await expect(localFileHead('file:///gone', async () => new Response('', { status: 404 }), (p) => p)).rejects.toThrow(/404/);
+      await expect(
+        localFileHead(
+          'file:///gone',
+          async () => new Response('', { status: 404 }),
+          (p) => p,
+        ),
+      ).rejects.toThrow(/404/);
     });
   });
 });

@@ -27,12 +27,23 @@ export interface DocumentPlatform {
 const PLATFORM: DocumentPlatform = {
   native: () => isNativeDevice(),
   download: async (url, path) => {
-    const result = await Filesystem.downloadFile({ url, path, directory: Directory.External, recursive: true });
+    const result = await Filesystem.downloadFile({
+      url,
+      path,
+      directory: Directory.External,
+      recursive: true,
+    });
     if (!result.path) throw new Error('download gave no file');
     return result.path;
   },
-  fileHead: (filePath) => localFileHead(filePath, (url, init) => fetch(url, init), (path) => Capacitor.convertFileSrc(path)),
-  openFile: (filePath, contentType) => FileOpener.open({ filePath, contentType, openWithDefault: true }),
+  fileHead: (filePath) =>
+    localFileHead(
+      filePath,
+      (url, init) => fetch(url, init),
+      (path) => Capacitor.convertFileSrc(path),
+    ),
+  openFile: (filePath, contentType) =>
+    FileOpener.open({ filePath, contentType, openWithDefault: true }),
   fetch: (url, signal) => fetch(url, { credentials: 'omit', cache: 'no-store', signal }),
   openTab: (url) => window.open(url, '_blank'),
   createObjectUrl: (blob) => URL.createObjectURL(blob),
@@ -89,7 +100,9 @@ export async function localFileHead(
   fetchFile: (url: string, init: RequestInit) => Promise<Response>,
   webAddress: (path: string) => string,
 ): Promise<Uint8Array> {
-  const response = await fetchFile(webAddress(filePath), { headers: { Range: `bytes=0-${HEAD_BYTES - 1}` } });
+  const response = await fetchFile(webAddress(filePath), {
+    headers: { Range: `bytes=0-${HEAD_BYTES - 1}` },
+  });
   if (!response.ok) throw new DocumentError(`the downloaded file answered HTTP ${response.status}`);
   return headOf(response, HEAD_BYTES);
 }
@@ -108,7 +121,14 @@ export function sniffedType(head: Uint8Array): string | null {
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && head[8] === 0x57 && head[9] === 0x45 && head[10] === 0x42 && head[11] === 0x50) return 'image/webp';
+  if (
+    starts(0x52, 0x49, 0x46, 0x46) &&
+    head[8] === 0x57 &&
+    head[9] === 0x45 &&
+    head[10] === 0x42 &&
+    head[11] === 0x50
+  )
+    return 'image/webp';
   return null;
 }
 
@@ -126,7 +146,9 @@ export function documentType(contentType: string | null, head: Uint8Array): stri
 /** The origins a document may come from: `documentHosts`, or the mobile and upload services'. */
 export function documentOrigins(settings: AppSettings): Set<string> {
   const configured = settings['documentHosts'];
-  const entries = Array.isArray(configured) ? configured : [settings.baseURL, settings.imageUploadUrl];
+  const entries = Array.isArray(configured)
+    ? configured
+    : [settings.baseURL, settings.imageUploadUrl];
   const origins = new Set<string>();
   for (const entry of entries) {
     if (typeof entry !== 'string') continue;
@@ -182,7 +204,9 @@ export class DocumentService {
     // Its own overlay: closing it never closes the overlay of a screen opened meanwhile.
     const overlay = this.feedback.openLoading();
     try {
-      const opened = this.open(address, fileName, abort.signal).then((): DocumentOutcome => 'opened');
+      const opened = this.open(address, fileName, abort.signal).then(
+        (): DocumentOutcome => 'opened',
+      );
       return await Promise.race([opened, limit, left]);
     } finally {
       clearTimeout(timer);
@@ -206,7 +230,10 @@ export class DocumentService {
     if (!response.ok) throw new DocumentError(`document answered HTTP ${response.status}`);
     const bytes = await response.arrayBuffer();
     if (bytes.byteLength === 0) throw new DocumentError('document is empty');
-    const type = documentType(response.headers.get('content-type'), new Uint8Array(bytes.slice(0, HEAD_BYTES)));
+    const type = documentType(
+      response.headers.get('content-type'),
+      new Uint8Array(bytes.slice(0, HEAD_BYTES)),
+    );
     if (!type) throw new DocumentError('the reply is neither a PDF nor a picture');
     if (signal.aborted) return;
     const objectUrl = this.platform.createObjectUrl(new Blob([bytes], { type }));

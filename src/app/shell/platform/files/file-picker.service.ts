@@ -3,17 +3,23 @@ import { Capacitor } from '@capacitor/core';
 import { FilePicker, FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 
 /** The file picker plugin; tests hand in their own. */
-export const FILE_PICKER_PLUGIN = new InjectionToken<FilePickerPlugin>('FILE_PICKER_PLUGIN', { providedIn: 'root', factory: () => FilePicker });
+export const FILE_PICKER_PLUGIN = new InjectionToken<FilePickerPlugin>('FILE_PICKER_PLUGIN', {
+  providedIn: 'root',
+  factory: () => FilePicker,
+});
 
 /** Reads a picked file's bytes from its native path; tests hand in their own. */
-export const PICKED_FILE_READER = new InjectionToken<(path: string) => Promise<Blob>>('PICKED_FILE_READER', {
-  providedIn: 'root',
-  factory: () => async (path: string) => {
-    const response = await fetch(Capacitor.convertFileSrc(path));
-    if (!response.ok) throw new Error(`the picked file could not be read (${response.status})`);
-    return response.blob();
+export const PICKED_FILE_READER = new InjectionToken<(path: string) => Promise<Blob>>(
+  'PICKED_FILE_READER',
+  {
+    providedIn: 'root',
+    factory: () => async (path: string) => {
+      const response = await fetch(Capacitor.convertFileSrc(path));
+      if (!response.ok) throw new Error(`the picked file could not be read (${response.status})`);
+      return response.blob();
+    },
   },
-});
+);
 
 /** One file the user picked: its name, media type and bytes. */
 export interface PickedFileContent {
@@ -50,7 +56,10 @@ export class FilePickerService {
       if (!bytes) return null;
       return { name: picked.name ?? '', mimeType: picked.mimeType || bytes.type || '', bytes };
     } catch (err) {
-      console.warn('Picked file could not be read:', err instanceof Error ? err.message : String(err));
+      console.warn(
+        'Picked file could not be read:',
+        err instanceof Error ? err.message : String(err),
+      );
       return null;
     }
   }

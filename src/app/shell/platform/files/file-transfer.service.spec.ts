@@ -9,7 +9,11 @@ describe('FileTransferService time limit', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, callTimeoutMs: 1000 } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, callTimeoutMs: 1000 } },
+      ],
     });
   });
   afterEach(() => {
@@ -21,7 +25,13 @@ describe('FileTransferService time limit', () => {
     const http = TestBed.inject(HttpTestingController);
     const transfer = TestBed.inject(FileTransferService).create();
     let result: TransferResult | undefined;
-    void transfer.upload(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }), 'http://upload.test/u', { fileKey: 'files', params: {} }).then((r) => (result = r));
+    void transfer
+      .upload(
+        new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
+        'http://upload.test/u',
+        { fileKey: 'files', params: {} },
+      )
+      .then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(0);
     const req = http.expectOne('http://upload.test/u');
     for (let i = 0; i < 3; i++) {
@@ -30,7 +40,10 @@ describe('FileTransferService time limit', () => {
     }
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(result).toMatchObject({ ok: false, error: { code: 3, http_status: 0, exception: 'No answer within 1000 ms' } });
+    expect(result).toMatchObject({
+      ok: false,
+      error: { code: 3, http_status: 0, exception: 'No answer within 1000 ms' },
+    });
     expect(req.cancelled).toBe(true);
   });
 });

@@ -38,7 +38,8 @@ export interface TransferError {
 }
 
 /** An upload whose screen or dialog was left first settles as cancelled. */
-export type TransferResult = { ok: true; status: number; body: string } | { ok: false; error: TransferError } | Cancelled;
+export type TransferResult =
+  { ok: true; status: number; body: string } | { ok: false; error: TransferError } | Cancelled;
 
 /**
  * Uploads a local file as a multipart form through Angular's HttpClient (its XHR backend
@@ -58,7 +59,11 @@ export class FileTransferService {
    * the app's own that goes on whatever is shown).
    */
   create(options: { detached?: boolean } = {}): FileTransferObject {
-    return new FileTransferObject(this.http, callTimeout(this.settings), options.detached ? null : this.owners);
+    return new FileTransferObject(
+      this.http,
+      callTimeout(this.settings),
+      options.detached ? null : this.owners,
+    );
   }
 }
 
@@ -87,7 +92,11 @@ export class FileTransferObject {
    * Resolves with the answer or the failure. An upload whose screen or dialog is left first is
    * cancelled and resolves as cancelled at once, whatever it was doing.
    */
-  async upload(file: CapturedPicture | Blob, url: string, options: UploadOptions): Promise<TransferResult> {
+  async upload(
+    file: CapturedPicture | Blob,
+    url: string,
+    options: UploadOptions,
+  ): Promise<TransferResult> {
     let sub: Subscription | undefined;
     let ended = false;
     let cancel: (value: Cancelled) => void = () => undefined;
@@ -102,7 +111,16 @@ export class FileTransferObject {
         cancel(CANCELLED);
       }) ?? (() => undefined);
     try {
-      return await Promise.race([this.send(file, url, options, (s) => (sub = s), () => ended), cancelled]);
+      return await Promise.race([
+        this.send(
+          file,
+          url,
+          options,
+          (s) => (sub = s),
+          () => ended,
+        ),
+        cancelled,
+      ]);
     } finally {
       untie();
     }
@@ -128,7 +146,12 @@ export class FileTransferObject {
   }
 
   /** Posts the form; progress goes to the handler, the answer or failure settles the promise. */
-  private post(url: string, form: FormData, source: string, started: (sub: Subscription) => void): Promise<TransferResult> {
+  private post(
+    url: string,
+    form: FormData,
+    source: string,
+    started: (sub: Subscription) => void,
+  ): Promise<TransferResult> {
     return new Promise<TransferResult>((resolve) => {
       const sub: Subscription = this.http
         .post(url, form, { reportProgress: true, observe: 'events', responseType: 'text' })
@@ -184,9 +207,23 @@ function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-function transferError(code: 1 | 3, source: string, target: string, status: number, body: string | null, exception: string): TransferError {
+function transferError(
+  code: 1 | 3,
+  source: string,
+  target: string,
+  status: number,
+  body: string | null,
+  exception: string,
+): TransferError {
   // Only the picture's own address is kept as the source: inline data stays out of any log.
-  return { code, source: source.startsWith('data:') ? 'data' : source, target, http_status: status, body, exception };
+  return {
+    code,
+    source: source.startsWith('data:') ? 'data' : source,
+    target,
+    http_status: status,
+    body,
+    exception,
+  };
 }
 
 async function readFile(file: CapturedPicture | Blob): Promise<Blob> {

@@ -3,7 +3,10 @@ import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import type { CapturedPicture } from '../camera/camera.service';
 
 /** The file plugin; tests hand in their own. */
-export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FILESYSTEM_PLUGIN', { providedIn: 'root', factory: () => Filesystem });
+export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FILESYSTEM_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Filesystem,
+});
 
 const FOLDER = 'kept-pictures';
 
@@ -20,7 +23,10 @@ export class KeptPicturesService {
   /** The copy's path, or null when it could not be written. */
   async keep(picture: CapturedPicture): Promise<string | null> {
     try {
-      const data = picture.kind === 'data' ? picture.base64 : await blobToBase64(await (await fetch(picture.webPath)).blob());
+      const data =
+        picture.kind === 'data'
+          ? picture.base64
+          : await blobToBase64(await (await fetch(picture.webPath)).blob());
       this.seq += 1;
       const path = `${FOLDER}/${Date.now()}-${this.seq}-${Math.random().toString(36).slice(2, 8)}.jpeg`;
       await this.fs.writeFile({ path, data, directory: Directory.Data, recursive: true });

@@ -27,14 +27,18 @@ export interface LocalFilePlatform {
 
 const PLATFORM: LocalFilePlatform = {
   native: () => isNativeDevice(),
-  writeCache: async (name, base64) => (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache })).uri,
+  writeCache: async (name, base64) =>
+    (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache })).uri,
   deleteCache: (name) => Filesystem.deleteFile({ path: name, directory: Directory.Cache }),
   convertFileSrc: (path) => Capacitor.convertFileSrc(path),
   createObjectUrl: (blob) => URL.createObjectURL(blob),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
 };
 
-export const LOCAL_FILE_PLATFORM = new InjectionToken<LocalFilePlatform>('LOCAL_FILE_PLATFORM', { providedIn: 'root', factory: () => PLATFORM });
+export const LOCAL_FILE_PLATFORM = new InjectionToken<LocalFilePlatform>('LOCAL_FILE_PLATFORM', {
+  providedIn: 'root',
+  factory: () => PLATFORM,
+});
 
 /** The name stays one plain file name inside the cache folder. */
 export function isPlainFileName(name: string): boolean {

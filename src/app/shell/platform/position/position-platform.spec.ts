@@ -24,13 +24,18 @@ describe('position platforms', () => {
     expect(await platform.requestPermission()).toBe(true);
     expect(await platform.requestPermission()).toBe(false);
     expect(request).toHaveBeenCalledWith({ permissions: ['location', 'coarseLocation'] });
-    Geolocation.checkPermissions.mockResolvedValue({ location: 'prompt', coarseLocation: 'granted' });
+    Geolocation.checkPermissions.mockResolvedValue({
+      location: 'prompt',
+      coarseLocation: 'granted',
+    });
     expect(await platform.hasPermission()).toBe(false);
   });
 
   it('native: with location switched off the high-accuracy request takes over', async () => {
     const { Geolocation, as } = fakePlugin();
-    Geolocation.checkPermissions.mockRejectedValue(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
+    Geolocation.checkPermissions.mockRejectedValue(
+      Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }),
+    );
     const platform = new NativePositionPlatform(as);
     expect(await platform.hasPermission()).toBe(true);
     expect(await platform.canRequestHighAccuracy()).toBe(false);
@@ -38,14 +43,29 @@ describe('position platforms', () => {
 
   it('browser: the fix asks for no cached position and sets no time limit of its own', async () => {
     const { Geolocation, as } = fakePlugin();
-    const fix = Geolocation.getCurrentPosition.mockResolvedValue({ timestamp: 1, coords: { latitude: 1.5, longitude: 2.5, accuracy: 9, altitudeAccuracy: null, altitude: null, speed: null, heading: null } });
+    const fix = Geolocation.getCurrentPosition.mockResolvedValue({
+      timestamp: 1,
+      coords: {
+        latitude: 1.5,
+        longitude: 2.5,
+        accuracy: 9,
+        altitudeAccuracy: null,
+        altitude: null,
+        speed: null,
+        heading: null,
+      },
+    });
     Object.defineProperty(navigator, 'geolocation', { value: {}, configurable: true });
     const platform = new WebPositionPlatform(as);
     expect(await platform.getCurrentPosition()).toEqual({ latitude: 1.5, longitude: 2.5 });
-    expect(fix).toHaveBeenCalledWith({ enableHighAccuracy: false, maximumAge: 0, timeout: NO_TIME_LIMIT });
+    expect(fix).toHaveBeenCalledWith({
+      enableHighAccuracy: false,
+      maximumAge: 0,
+      timeout: NO_TIME_LIMIT,
+    });
   });
 
-  it('browser: the permission comes from the browser\'s own state', async () => {
+  it("browser: the permission comes from the browser's own state", async () => {
     Object.defineProperty(navigator, 'geolocation', { value: {}, configurable: true });
     const query = vi.fn(async () => ({ state: 'denied' }));
     Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });

@@ -99,7 +99,9 @@ export class NativePositionPlatform extends PositionPlatform {
   async requestPermission(): Promise<boolean> {
     try {
       // "location" is fine together with coarse: a coarse fix alone is too rough for a geo-tag.
-      const s = await this.plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      const s = await this.plugin.requestPermissions({
+        permissions: ['location', 'coarseLocation'],
+      });
       return s.location === 'granted';
     } catch (err) {
       throw asPositionError(err);
@@ -110,7 +112,11 @@ export class NativePositionPlatform extends PositionPlatform {
     try {
       // A high-accuracy request makes the system show its location dialog when location is off
       // or in a lower mode; an older fix is good enough for this probe.
-      await this.plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 86_400_000, timeout: NO_TIME_LIMIT });
+      await this.plugin.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 86_400_000,
+        timeout: NO_TIME_LIMIT,
+      });
     } catch (err) {
       throw asPositionError(err);
     }
@@ -176,11 +182,16 @@ export class WebPositionPlatform extends PositionPlatform {
   }
 
   async requestHighAccuracy(): Promise<void> {
-    if ((await this.state()) !== 'granted') throw new PositionError(1, 'Location use is not allowed');
+    if ((await this.state()) !== 'granted')
+      throw new PositionError(1, 'Location use is not allowed');
   }
 
   async getCurrentPosition(highAccuracy?: boolean): Promise<PositionFix> {
-    const pos = await this.fix({ enableHighAccuracy: highAccuracy ?? false, maximumAge: 0, timeout: NO_TIME_LIMIT });
+    const pos = await this.fix({
+      enableHighAccuracy: highAccuracy ?? false,
+      maximumAge: 0,
+      timeout: NO_TIME_LIMIT,
+    });
     return toFix(pos.coords);
   }
 

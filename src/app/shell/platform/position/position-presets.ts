@@ -43,7 +43,8 @@ export interface PositionVariant {
    * permissions: " and the error as JSON.
    */
   otherAlertWords?: {
-    permissionPrefix: 'Error requesting location permissions: ' | 'Error requesting location permissions : ';
+    permissionPrefix:
+      'Error requesting location permissions: ' | 'Error requesting location permissions : ';
     permissionErrorJson?: boolean;
   };
 }
@@ -84,7 +85,11 @@ export const PRESETS = {
   /** Under the overlay, time-limited; refused permissions and high accuracy show nothing. */
   underOverlayNoAlerts: { overlayDuringSequence: true, noAlerts: true, waitLimit: true },
   /** Under the overlay, time-limited; an authorised device goes straight to the fix. */
-  underOverlayFixWhenAuthorised: { overlayDuringSequence: true, proceedWhenAuthorised: true, waitLimit: true },
+  underOverlayFixWhenAuthorised: {
+    overlayDuringSequence: true,
+    proceedWhenAuthorised: true,
+    waitLimit: true,
+  },
   /**
    * Quiet, high accuracy, straight to the fix when authorised; a refused permission goes on to
    * the high-accuracy request, which tells the refusal; the other alert words, errors as JSON.

@@ -1,6 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIX_WAIT_LIMIT_MS, HeldFix, PLAIN_ALERT, POSITION_OUTLET, POSITION_PRESETS, PositionError, PositionPlatform, PositionPreset, PositionService } from './position.service';
+import {
+  FIX_WAIT_LIMIT_MS,
+  HeldFix,
+  PLAIN_ALERT,
+  POSITION_OUTLET,
+  POSITION_PRESETS,
+  PositionError,
+  PositionPlatform,
+  PositionPreset,
+  PositionService,
+} from './position.service';
 import { PositionFix } from './position-platform';
 
 /** A device whose answers each test sets; it records what it was asked. */
@@ -82,7 +92,13 @@ const COMMON: Sequence = {
   timeLimited: false,
 };
 const UNDER_OVERLAY: Sequence = { ...COMMON, overlay: 'during', timeLimited: true };
-const PAST_REFUSAL: Sequence = { ...COMMON, accuracy: true, failure: 'console', fixWhenAuthorised: true, refusals: PAST_REFUSAL_WORDS };
+const PAST_REFUSAL: Sequence = {
+  ...COMMON,
+  accuracy: true,
+  failure: 'console',
+  fixWhenAuthorised: true,
+  refusals: PAST_REFUSAL_WORDS,
+};
 
 const SEQUENCES: Record<PositionPreset, Sequence> = {
   plain: COMMON,
@@ -113,13 +129,25 @@ const SEQUENCES: Record<PositionPreset, Sequence> = {
       'Error requesting location permissions {"code":9,"message":"no"}',
     ],
   },
-  sixDecimalsTimeLimited: { ...COMMON, sixDecimals: true, failure: 'toast with two marks', timeLimited: true },
+  sixDecimalsTimeLimited: {
+    ...COMMON,
+    sixDecimals: true,
+    failure: 'toast with two marks',
+    timeLimited: true,
+  },
 };
 
 describe('PositionService', () => {
   let platform: FakePlatform;
   let alerts: string[];
-  let shared: { latitude: number | string; longitude: number | string; showToast: ReturnType<typeof vi.fn>; showToastAlert: ReturnType<typeof vi.fn>; showLoading: ReturnType<typeof vi.fn>; dismissLoading: ReturnType<typeof vi.fn> };
+  let shared: {
+    latitude: number | string;
+    longitude: number | string;
+    showToast: ReturnType<typeof vi.fn>;
+    showToastAlert: ReturnType<typeof vi.fn>;
+    showLoading: ReturnType<typeof vi.fn>;
+    dismissLoading: ReturnType<typeof vi.fn>;
+  };
   let held: HeldFix[];
 
   function taker(preset: PositionPreset = 'plain') {
@@ -157,11 +185,15 @@ describe('PositionService', () => {
     it('with the permission held and location on, holds the fix as its sequence says', async () => {
       platform.fixes = [{ latitude: 26.9124345678, longitude: 75.7 }];
       await taker(preset).checkGPSPermission();
-      const fix = seq.sixDecimals ? { latitude: '26.912435', longitude: '75.700000' } : { latitude: 26.9124345678, longitude: 75.7 };
+      const fix = seq.sixDecimals
+        ? { latitude: '26.912435', longitude: '75.700000' }
+        : { latitude: 26.9124345678, longitude: 75.7 };
       expect(platform.calls).toEqual(['check', 'accuracy', 'fix']);
       expect(platform.fixFlags).toEqual([seq.accuracy]);
       expect(held).toEqual([fix]);
-      expect({ latitude: shared.latitude, longitude: shared.longitude }).toEqual(seq.shared ? fix : { latitude: '', longitude: '' });
+      expect({ latitude: shared.latitude, longitude: shared.longitude }).toEqual(
+        seq.shared ? fix : { latitude: '', longitude: '' },
+      );
       expect(shared.showLoading).toHaveBeenCalledTimes(seq.overlay === 'during' ? 1 : 0);
       expect(shared.dismissLoading).toHaveBeenCalledTimes(seq.overlay === 'none' ? 0 : 1);
       expect(alerts).toEqual([]);
@@ -175,19 +207,30 @@ describe('PositionService', () => {
       expect(held).toHaveLength(1);
     });
 
-    it(seq.fixWhenAuthorised ? 'takes the fix when already authorised' : 'ends silently without a fix when already authorised', async () => {
-      platform.held = false;
-      platform.authorised = true;
-      await taker(preset).checkGPSPermission();
-      expect(platform.calls).toEqual(seq.fixWhenAuthorised ? ['check', 'canRequest', 'fix'] : ['check', 'canRequest']);
-      expect(held).toHaveLength(seq.fixWhenAuthorised ? 1 : 0);
-      expect(alerts).toEqual([]);
-    });
+    it(
+      seq.fixWhenAuthorised
+        ? 'takes the fix when already authorised'
+        : 'ends silently without a fix when already authorised',
+      async () => {
+        platform.held = false;
+        platform.authorised = true;
+        await taker(preset).checkGPSPermission();
+        expect(platform.calls).toEqual(
+          seq.fixWhenAuthorised ? ['check', 'canRequest', 'fix'] : ['check', 'canRequest'],
+        );
+        expect(held).toHaveLength(seq.fixWhenAuthorised ? 1 : 0);
+        expect(alerts).toEqual([]);
+      },
+    );
 
     it.each([
       ['a failed check', { held: new PositionError('X', 'check broke') }, 0],
       ['a refused permission', { held: false, grant: false }, 1],
-      ['a failed permission request', { held: false, grant: new PositionError(1, 'User denied Geolocation') }, 2],
+      [
+        'a failed permission request',
+        { held: false, grant: new PositionError(1, 'User denied Geolocation') },
+        2,
+      ],
       ['a refused high-accuracy dialog', { accuracy: new PositionError(9, 'no') }, 3],
     ] as const)('%s shows its alert words', async (_name, device, index) => {
       Object.assign(platform, device);
@@ -206,7 +249,10 @@ describe('PositionService', () => {
 
     it('a failed fix is told as its sequence says', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      platform.fixes = [new PositionError(2, 'unavailable'), new PositionError(2, 'still unavailable')];
+      platform.fixes = [
+        new PositionError(2, 'unavailable'),
+        new PositionError(2, 'still unavailable'),
+      ];
       await taker(preset).getLoc();
       const told = {
         fixRequests: platform.calls.filter((c) => c === 'fix').length,
@@ -215,7 +261,12 @@ describe('PositionService', () => {
         console: warn.mock.calls.length,
       };
       warn.mockRestore();
-      const expected = { fixRequests: 1, toasts: [] as string[], alerts: [] as string[], console: 0 };
+      const expected = {
+        fixRequests: 1,
+        toasts: [] as string[],
+        alerts: [] as string[],
+        console: 0,
+      };
       if (seq.failure === 'toast') expected.toasts = ['Please Enable Location!!!'];
       if (seq.failure === 'toast with two marks') expected.toasts = ['Please Enable Location!!'];
       if (seq.failure === 'alert') expected.alerts = ['Please Enable Location!!!'];
@@ -225,27 +276,34 @@ describe('PositionService', () => {
       expect(held).toEqual([]);
     });
 
-    it(seq.timeLimited ? 'counts a fix not come within the limit as failed' : 'waits as long as a fix takes', async () => {
-      vi.useFakeTimers();
-      try {
-        const answer: Array<(f: PositionFix) => void> = [];
-        platform.getCurrentPosition = () => new Promise<PositionFix>((r) => answer.push(r));
-        let ended = false;
-        const run = taker(preset).checkGPSPermission().then(() => (ended = true));
-        await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS - 1);
-        expect(ended).toBe(false);
-        await vi.advanceTimersByTimeAsync(10 * FIX_WAIT_LIMIT_MS);
-        expect(ended).toBe(seq.timeLimited);
-        answer[0]({ latitude: 5, longitude: 5 });
-        await run;
-        // A fix after the limit is dropped; without one it is held.
-        expect(held).toHaveLength(seq.timeLimited ? 0 : 1);
-        // A wait that ended without a fix closes the sequence's own overlay.
-        if (seq.overlay === 'during') expect(shared.dismissLoading).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
+    it(
+      seq.timeLimited
+        ? 'counts a fix not come within the limit as failed'
+        : 'waits as long as a fix takes',
+      async () => {
+        vi.useFakeTimers();
+        try {
+          const answer: Array<(f: PositionFix) => void> = [];
+          platform.getCurrentPosition = () => new Promise<PositionFix>((r) => answer.push(r));
+          let ended = false;
+          const run = taker(preset)
+            .checkGPSPermission()
+            .then(() => (ended = true));
+          await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS - 1);
+          expect(ended).toBe(false);
+          await vi.advanceTimersByTimeAsync(10 * FIX_WAIT_LIMIT_MS);
+          expect(ended).toBe(seq.timeLimited);
+          answer[0]({ latitude: 5, longitude: 5 });
+          await run;
+          // A fix after the limit is dropped; without one it is held.
+          expect(held).toHaveLength(seq.timeLimited ? 0 : 1);
+          // A wait that ended without a fix closes the sequence's own overlay.
+          if (seq.overlay === 'during') expect(shared.dismissLoading).toHaveBeenCalledTimes(1);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
   });
 
   it('asks again on a later run after a refused high-accuracy dialog', async () => {
@@ -343,7 +401,7 @@ describe('PositionService', () => {
       expect(shared.showToast).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the screen\'s own failure words and leaves overlays it did not show', async () => {
+    it("keeps the screen's own failure words and leaves overlays it did not show", async () => {
       const run = taker('sixDecimalsTimeLimited').getLoc();
       await vi.advanceTimersByTimeAsync(FIX_WAIT_LIMIT_MS);
       await run;

@@ -126,14 +126,21 @@ export class PositionTaker {
     let granted: boolean;
     try {
       granted = await this.platform.requestPermission();
-      if (!granted && !this.variant.permissionRequestGoesOn) throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
+      if (!granted && !this.variant.permissionRequestGoesOn)
+        throw new PositionError('PERMISSION_DENIED', 'Location permission request was denied.');
     } catch (err) {
       if (!this.variant.noAlerts) {
         const prefix =
           this.variant.otherAlertWords?.permissionPrefix ??
           this.variant.permissionPrefix ??
           'requestPermission Error requesting location permissions ';
-        this.alert(prefix + (this.variant.otherAlertWords?.permissionErrorJson || this.variant.permissionRequestGoesOn ? errorJson(err) : errorText(err)));
+        this.alert(
+          prefix +
+            (this.variant.otherAlertWords?.permissionErrorJson ||
+            this.variant.permissionRequestGoesOn
+              ? errorJson(err)
+              : errorText(err)),
+        );
       }
       return;
     }
@@ -145,7 +152,9 @@ export class PositionTaker {
       await this.platform.requestHighAccuracy();
     } catch (err) {
       if (!this.variant.noAlerts) {
-        const prefix = this.variant.otherAlertWords ? 'Error requesting GPS permissions: ' : 'Error requesting location permissions ';
+        const prefix = this.variant.otherAlertWords
+          ? 'Error requesting GPS permissions: '
+          : 'Error requesting location permissions ';
         this.alert(prefix + errorJson(err));
       }
       return;
@@ -178,7 +187,10 @@ export class PositionTaker {
     const asked = this.platform.getCurrentPosition(this.variant.highAccuracy);
     if (!this.variant.waitLimit) return asked;
     return new Promise<PositionFix>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new PositionError(3, 'No position fix within 30 s')), FIX_WAIT_LIMIT_MS);
+      const timer = setTimeout(
+        () => reject(new PositionError(3, 'No position fix within 30 s')),
+        FIX_WAIT_LIMIT_MS,
+      );
       asked.then(
         (fix) => {
           clearTimeout(timer);
@@ -232,7 +244,11 @@ export class PositionTaker {
 /** The error as text: its message, or the value itself. */
 export function errorText(err: unknown): string {
   if (err instanceof Error) return err.message;
-  if (err && typeof err === 'object' && typeof (err as { message?: unknown }).message === 'string') {
+  if (
+    err &&
+    typeof err === 'object' &&
+    typeof (err as { message?: unknown }).message === 'string'
+  ) {
     return (err as { message: string }).message;
   }
   return String(err);

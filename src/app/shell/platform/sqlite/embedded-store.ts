@@ -26,14 +26,19 @@ export const STORE_OPEN_LIMIT_MS = 20000;
 export const TAKEOVER_WAIT_MS = 3000;
 
 /** The takeover wait; tests make it short. */
-export const STORE_TAKEOVER_WAIT = new InjectionToken<number>('STORE_TAKEOVER_WAIT', { providedIn: 'root', factory: () => TAKEOVER_WAIT_MS });
+export const STORE_TAKEOVER_WAIT = new InjectionToken<number>('STORE_TAKEOVER_WAIT', {
+  providedIn: 'root',
+  factory: () => TAKEOVER_WAIT_MS,
+});
 
 export type StoreState = 'opening' | 'open' | 'closed';
 
 /** A key already taken: the message both SQLite builds give. */
 export function isDuplicateKey(err: unknown): boolean {
   const text = err instanceof Error ? err.message : String(err);
-  return /UNIQUE constraint failed|PRIMARY KEY must be unique|SQLITE_CONSTRAINT_PRIMARYKEY/i.test(text);
+  return /UNIQUE constraint failed|PRIMARY KEY must be unique|SQLITE_CONSTRAINT_PRIMARYKEY/i.test(
+    text,
+  );
 }
 
 function describe(err: unknown): string {
@@ -135,7 +140,9 @@ export class EmbeddedDatabase {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const owned = await Promise.race([
       engine.owned.then(() => true),
-      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), this.takeoverWaitMs))),
+      new Promise<boolean>(
+        (resolve) => (timer = setTimeout(() => resolve(false), this.takeoverWaitMs)),
+      ),
     ]);
     clearTimeout(timer);
     return owned && this.takeOver(engine);

@@ -41,9 +41,24 @@ function plugin(files: Record<string, string>, options: { moveFails?: boolean } 
 
 describe('the phone store opening', () => {
   it.each([
-    ['takes over a store kept under the plain name', { 'geotagging.db': 'surveys of the earlier build' }, 'surveys of the earlier build', ['getMigratableDbList', 'move default geotagging.db']],
-    ['never replaces the store this build keeps', { 'geotagging.db': 'plain', 'geotaggingSQLite.db': 'kept' }, 'kept', []],
-    ['starts empty when there is nothing to take over', { 'other.db': 'not ours' }, 'empty', ['getMigratableDbList']],
+    [
+      'takes over a store kept under the plain name',
+      { 'geotagging.db': 'surveys of the earlier build' },
+      'surveys of the earlier build',
+      ['getMigratableDbList', 'move default geotagging.db'],
+    ],
+    [
+      'never replaces the store this build keeps',
+      { 'geotagging.db': 'plain', 'geotaggingSQLite.db': 'kept' },
+      'kept',
+      [],
+    ],
+    [
+      'starts empty when there is nothing to take over',
+      { 'other.db': 'not ours' },
+      'empty',
+      ['getMigratableDbList'],
+    ],
     ['starts empty on a phone without databases', {}, 'empty', ['getMigratableDbList']],
   ])('%s', async (_label, start, content, calls) => {
     const phone = plugin({ ...start });

@@ -4,7 +4,12 @@ import type { SqlEngine, SqlRow } from './definitions';
 /** The plugin's calls the phone's store uses. */
 export type NativeSqlite = Pick<
   SQLiteConnection,
-  'isDatabase' | 'getMigratableDbList' | 'moveDatabasesAndAddSuffix' | 'isConnection' | 'retrieveConnection' | 'createConnection'
+  | 'isDatabase'
+  | 'getMigratableDbList'
+  | 'moveDatabasesAndAddSuffix'
+  | 'isConnection'
+  | 'retrieveConnection'
+  | 'createConnection'
 >;
 
 /** The plugin's default database folder on the phone. */
@@ -25,7 +30,8 @@ export async function openNativeStore(sqlite: NativeSqlite, fileName: string): P
     );
     // A move is one rename: a kill leaves the file under one name or the other. A failed move
     // keeps the store closed, so that no new empty file hides the old one next time.
-    if (plain.includes(fileName)) await sqlite.moveDatabasesAndAddSuffix(DEFAULT_FOLDER, [fileName]);
+    if (plain.includes(fileName))
+      await sqlite.moveDatabasesAndAddSuffix(DEFAULT_FOLDER, [fileName]);
   }
   const existing = (await sqlite.isConnection(name, false)).result;
   const db: SQLiteDBConnection = existing

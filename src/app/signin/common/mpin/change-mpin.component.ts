@@ -43,7 +43,8 @@ export class ChangeMpinComponent implements OnDestroy {
       this.toast(problem === 'empty' ? 'setEmpty' : 'setMismatch');
       return;
     }
-    const aadhaar = this.aadhaarNo === null || this.aadhaarNo === undefined ? '' : String(this.aadhaarNo);
+    const aadhaar =
+      this.aadhaarNo === null || this.aadhaarNo === undefined ? '' : String(this.aadhaarNo);
     const envelope = this.httpClient.envelope('RuvOvuvizu', 'HandOperatedImplement', {
       Aadhaar: aadhaar,
       mpin: this.passcode,
@@ -63,7 +64,8 @@ export class ChangeMpinComponent implements OnDestroy {
         return;
       }
       if (!isSuccessStatus(reply.status)) {
-        if (typeof reply.message === 'string' && reply.message !== '') void this.httpClient.showToast(reply.message);
+        if (typeof reply.message === 'string' && reply.message !== '')
+          void this.httpClient.showToast(reply.message);
         else void this.httpClient.showToastError();
         return;
       }
@@ -82,7 +84,9 @@ export class ChangeMpinComponent implements OnDestroy {
 
   private toast(key: MpinText): void {
     const text = mpinText(key);
-    void this.httpClient.showToast(this.httpClient.currentLanguage === 'hindi' ? text.hindi : text.english);
+    void this.httpClient.showToast(
+      this.httpClient.currentLanguage === 'hindi' ? text.hindi : text.english,
+    );
   }
 }
 

@@ -31,7 +31,10 @@ function setUp(language: 'english' | 'hindi' = 'english') {
     showToastError: vi.fn(() => Promise.resolve()),
     errorMessage: 'Please check your connection and try again.',
   };
-  const languageFake = { currentLanguage: language, pick: (en: string, hi: string) => (language === 'hindi' ? hi : en) };
+  const languageFake = {
+    currentLanguage: language,
+    pick: (en: string, hi: string) => (language === 'hindi' ? hi : en),
+  };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -108,7 +111,9 @@ describe('ChangeMpinComponent (set PIN)', () => {
     component.passcode = '1234';
     component.cnfrm_passcode = '1234';
     component.submitPasscode();
-    http.expectOne(SETTINGS.baseURL).flush(JSON.stringify([{ status: 1, message: 'Aadhaar not registered', data: [] }]));
+    http
+      .expectOne(SETTINGS.baseURL)
+      .flush(JSON.stringify([{ status: 1, message: 'Aadhaar not registered', data: [] }]));
 
     expect(feedback.showToast).toHaveBeenCalledWith('Aadhaar not registered');
     expect(modal.dismiss).not.toHaveBeenCalled();
@@ -133,9 +138,19 @@ describe('ChangeMpinComponent (set PIN)', () => {
   });
 
   it.each([
-    ['a transport failure', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('down', { status: 500, statusText: 'Server Error' })],
-    ['a reply that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html></html>')],
-    ['an empty reply array', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('[]')],
+    [
+      'a transport failure',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('down', { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'a reply that is not JSON',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html></html>'),
+    ],
+    [
+      'an empty reply array',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('[]'),
+    ],
   ])('shows the generic error toast and stays open after %s', async (_label, answer) => {
     const { component, http, feedback, modal } = dialog();
     component.passcode = '1234';

@@ -46,6 +46,8 @@ export class SetMpinModelComponent {
 
   private toast(key: MpinText): void {
     const text = mpinText(key);
-    void this.httpClient.showToast(this.httpClient.currentLanguage === 'hindi' ? text.hindi : text.english);
+    void this.httpClient.showToast(
+      this.httpClient.currentLanguage === 'hindi' ? text.hindi : text.english,
+    );
   }
 }

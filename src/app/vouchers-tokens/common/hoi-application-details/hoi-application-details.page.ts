@@ -53,7 +53,10 @@ export class HoiApplicationDetailsPage {
   }
 
   async getAppDetails(id: unknown): Promise<void> {
-    const reply = await sellerCall(this.httpClient, hoiEnvelope(this.httpClient, { ALEM_Applicationid: id, ActionName: 'salesdetails' }));
+    const reply = await sellerCall(
+      this.httpClient,
+      hoiEnvelope(this.httpClient, { ALEM_Applicationid: id, ActionName: 'salesdetails' }),
+    );
     if (reply) this.appDetails = rowsOf<ImplementSaleDetailRow>(reply);
   }
 

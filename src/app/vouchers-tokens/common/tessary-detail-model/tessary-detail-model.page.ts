@@ -14,7 +14,9 @@ export function membersOf(text: unknown): TessaryMemberRecord[] {
   if (typeof text !== 'string') return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((m): m is TessaryMemberRecord => !!m && typeof m === 'object') : [];
+    return Array.isArray(parsed)
+      ? parsed.filter((m): m is TessaryMemberRecord => !!m && typeof m === 'object')
+      : [];
   } catch {
     return [];
   }
@@ -48,7 +50,10 @@ export class TessaryDetailModelPage implements OnInit {
 
   radioGroupChange(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.selected = value === undefined || value === null ? null : (this.members.find((m) => m.QOR_MEMBER_ID === value) ?? null);
+    this.selected =
+      value === undefined || value === null
+        ? null
+        : (this.members.find((m) => m.QOR_MEMBER_ID === value) ?? null);
   }
 
   saveTargetToLocalList(): void {

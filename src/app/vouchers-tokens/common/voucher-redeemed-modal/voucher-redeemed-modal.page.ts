@@ -70,7 +70,9 @@ export class VoucherRedeemedModalPage implements OnInit {
 }
 
 /** The dialog's close guard: any other close (the back key) does what "DONE" does instead. */
-export function redeemedCloseGuard(done: { run: () => void }): (data: unknown, role?: string) => Promise<boolean> {
+export function redeemedCloseGuard(done: {
+  run: () => void;
+}): (data: unknown, role?: string) => Promise<boolean> {
   return async (_data, role) => {
     if (role === SALE_RECORDED || role === SALE_REFUSED) return true;
     done.run();

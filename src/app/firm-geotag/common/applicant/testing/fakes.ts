@@ -3,13 +3,24 @@ import { Router } from '@angular/router';
 import { Observable, of, Subject } from 'rxjs';
 import { HttpClientService } from '../../../../shell/http-client.service';
 import { LanguageService } from '../../../../shell/feedback/language.service';
-import { CallResult, PasswordForm, RequestEnvelope } from '../../../../shell/calls/mobile-service.types';
+import {
+  CallResult,
+  PasswordForm,
+  RequestEnvelope,
+} from '../../../../shell/calls/mobile-service.types';
 import { NavigationService } from '../../../../shell/navigation.service';
 import { CAMERA_OPTIONS } from '../../../../shell/photo/camera-options';
-import { ImageUploadOutcome, ImageUploadService } from '../../../../shell/photo/image-upload.service';
+import {
+  ImageUploadOutcome,
+  ImageUploadService,
+} from '../../../../shell/photo/image-upload.service';
 import { CameraService, CapturedPicture } from '../../../../shell/platform/camera/camera.service';
 import { FileTransferService } from '../../../../shell/platform/files/file-transfer.service';
-import { HeldFix, PositionPreset, PositionService } from '../../../../shell/platform/position/position.service';
+import {
+  HeldFix,
+  PositionPreset,
+  PositionService,
+} from '../../../../shell/platform/position/position.service';
 import { UserRecord } from '../../../../shell/session/user-record';
 import english from '../i18n/english.json';
 import hindi from '../i18n/hindi.json';
@@ -28,7 +39,12 @@ export class FakeShared {
   /** Replies handed out in order to the posts; a Subject lets a test answer later. */
   replies: Array<CallResult | Subject<CallResult>> = [];
 
-  envelope(srvnm: string, srvmethodnm: string, srvparam: object | string, pswForm: PasswordForm = 'plain'): RequestEnvelope {
+  envelope(
+    srvnm: string,
+    srvmethodnm: string,
+    srvparam: object | string,
+    pswForm: PasswordForm = 'plain',
+  ): RequestEnvelope {
     return {
       obj: {
         usrnm: 'quimbrel',
@@ -78,7 +94,9 @@ export class FakeLanguage {
   constructor(private readonly shared: FakeShared) {}
 
   text(key: string): string {
-    const catalog = (this.shared.currentLanguage === 'hindi' ? hindi : english) as unknown as Record<string, unknown>;
+    const catalog = (this.shared.currentLanguage === 'hindi'
+      ? hindi
+      : english) as unknown as Record<string, unknown>;
     const path = key.replace(/^applicants\./, '').split('.');
     let value: unknown = catalog;
     for (const part of path) value = (value as Record<string, unknown> | undefined)?.[part];
@@ -114,7 +132,11 @@ export class FakeCamera {
 export class FakeUploads {
   outcomes: ImageUploadOutcome[] = [];
   readonly fields: Array<Record<string, string>> = [];
-  async send(_transfer: unknown, _picture: unknown, fields: Record<string, string>): Promise<ImageUploadOutcome> {
+  async send(
+    _transfer: unknown,
+    _picture: unknown,
+    fields: Record<string, string>,
+  ): Promise<ImageUploadOutcome> {
     this.fields.push(fields);
     const outcome = this.outcomes.shift();
     if (!outcome) throw new Error('no upload outcome prepared');
@@ -178,7 +200,14 @@ export function reply(status: number | string, data: unknown, message = 'Success
 
 export const TRANSPORT_FAILURE: CallResult = {
   ok: false,
-  failure: { status: 0, statusText: 'Unknown Error', url: null, name: 'HttpErrorResponse', message: 'offline', error: null },
+  failure: {
+    status: 0,
+    statusText: 'Unknown Error',
+    url: null,
+    name: 'HttpErrorResponse',
+    message: 'offline',
+    error: null,
+  },
 };
 
 /** Lets pending promise callbacks run. */

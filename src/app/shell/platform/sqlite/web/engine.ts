@@ -46,7 +46,11 @@ export class BrowserSqlEngine implements SqlEngine {
     if (claim.later) this.owned = claim.later;
   }
 
-  static async open(lib: SqlJsLibrary, keeper: FileKeeper, claim: StoreClaim = HELD): Promise<BrowserSqlEngine> {
+  static async open(
+    lib: SqlJsLibrary,
+    keeper: FileKeeper,
+    claim: StoreClaim = HELD,
+  ): Promise<BrowserSqlEngine> {
     try {
       return new BrowserSqlEngine(lib, keeper, await keeper.read(), claim);
     } catch (err) {
@@ -133,7 +137,14 @@ export class BrowserSqlEngine implements SqlEngine {
     this.claim = claim;
     // Held now or later, the kept copy is read again first: the other page may have written it.
     this.owned = claim.now ? Promise.resolve() : (claim.later ?? undefined);
-    void this.owned?.then(() => this.takeOver()).catch((err: unknown) => console.warn('The offline store could not be taken back:', err instanceof Error ? err.message : String(err)));
+    void this.owned
+      ?.then(() => this.takeOver())
+      .catch((err: unknown) =>
+        console.warn(
+          'The offline store could not be taken back:',
+          err instanceof Error ? err.message : String(err),
+        ),
+      );
   }
 
   private revert(): void {

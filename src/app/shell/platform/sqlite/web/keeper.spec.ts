@@ -5,7 +5,7 @@ const KEY = 'geotaggingSQLite.db';
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 describe('the IndexedDB keeper', () => {
-  it('keeps the file under the plugin\'s key, creating its table on a fresh browser', async () => {
+  it("keeps the file under the plugin's key, creating its table on a fresh browser", async () => {
     const idb = new FakeIndexedDb();
     const keeper = indexedDbKeeper(KEY, idb.factory);
     await expect(keeper.read()).resolves.toBeNull();
@@ -16,7 +16,10 @@ describe('the IndexedDB keeper', () => {
 
   it.each([
     ['a versionchange', (idb: FakeIndexedDb) => idb.versionChange()],
-    ['a connection closed under it', (idb: FakeIndexedDb) => idb.connections.forEach((c) => c.close())],
+    [
+      'a connection closed under it',
+      (idb: FakeIndexedDb) => idb.connections.forEach((c) => c.close()),
+    ],
   ])('opens again after %s, so the next save is kept', async (_label, cut) => {
     const idb = new FakeIndexedDb();
     const keeper = indexedDbKeeper(KEY, idb.factory);
@@ -28,17 +31,24 @@ describe('the IndexedDB keeper', () => {
   });
 
   it.each([
-    ['save', (k: ReturnType<typeof indexedDbKeeper>) => k.write(bytes(9)), /save did not complete in time/],
+    [
+      'save',
+      (k: ReturnType<typeof indexedDbKeeper>) => k.write(bytes(9)),
+      /save did not complete in time/,
+    ],
     ['read', (k: ReturnType<typeof indexedDbKeeper>) => k.read(), /read did not complete in time/],
-  ])('fails a %s whose transaction never completes, past the limit, and keeps the old copy', async (_label, act, message) => {
-    const idb = new FakeIndexedDb();
-    const keeper = indexedDbKeeper(KEY, idb.factory, 40);
-    await keeper.write(bytes(1));
-    idb.hangTransactions = true;
-    await expect(act(keeper)).rejects.toThrow(message);
-    expect(idb.stores.get(KEEPER_TABLE)?.get(KEY)).toEqual(bytes(1));
-    idb.hangTransactions = false;
-    await keeper.write(bytes(3));
-    await expect(keeper.read()).resolves.toEqual(bytes(3));
-  });
+  ])(
+    'fails a %s whose transaction never completes, past the limit, and keeps the old copy',
+    async (_label, act, message) => {
+      const idb = new FakeIndexedDb();
+      const keeper = indexedDbKeeper(KEY, idb.factory, 40);
+      await keeper.write(bytes(1));
+      idb.hangTransactions = true;
+      await expect(act(keeper)).rejects.toThrow(message);
+      expect(idb.stores.get(KEEPER_TABLE)?.get(KEY)).toEqual(bytes(1));
+      idb.hangTransactions = false;
+      await keeper.write(bytes(3));
+      await expect(keeper.read()).resolves.toEqual(bytes(3));
+    },
+  );
 });

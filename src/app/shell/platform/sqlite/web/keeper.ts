@@ -82,11 +82,16 @@ function finished(tx: IDBTransaction, limitMs: number, what: string): Promise<vo
  * connection closed under the keeper (another page upgrading the database, the browser
  * clearing it) is opened again at the next read or save.
  */
-export function indexedDbKeeper(key: string, idb: IDBFactory = indexedDB, limitMs = KEEPER_LIMIT_MS): FileKeeper {
+export function indexedDbKeeper(
+  key: string,
+  idb: IDBFactory = indexedDB,
+  limitMs = KEEPER_LIMIT_MS,
+): FileKeeper {
   const connection = keeperConnection(idb, limitMs);
   /** A transaction on the open connection; one found closed is opened again once. */
   const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
-    const options: IDBTransactionOptions | undefined = mode === 'readwrite' ? { durability: 'strict' } : undefined;
+    const options: IDBTransactionOptions | undefined =
+      mode === 'readwrite' ? { durability: 'strict' } : undefined;
     const db = await connection.open();
     try {
       return db.transaction(KEEPER_TABLE, mode, options);
@@ -98,7 +103,10 @@ export function indexedDbKeeper(key: string, idb: IDBFactory = indexedDB, limitM
   return {
     async read() {
       const tx = await transaction('readonly');
-      const [value] = await Promise.all([request(tx.objectStore(KEEPER_TABLE).get(key)) as Promise<unknown>, finished(tx, limitMs, 'read')]);
+      const [value] = await Promise.all([
+        request(tx.objectStore(KEEPER_TABLE).get(key)) as Promise<unknown>,
+        finished(tx, limitMs, 'read'),
+      ]);
       if (value instanceof Uint8Array) return value;
       if (value instanceof ArrayBuffer) return new Uint8Array(value);
       return null;
@@ -117,7 +125,10 @@ export function indexedDbKeeper(key: string, idb: IDBFactory = indexedDB, limitM
  * something else) is upgraded to add it; a connection that closes is forgotten so the next
  * use opens it again.
  */
-function keeperConnection(idb: IDBFactory, limitMs: number): { open(): Promise<IDBDatabase>; drop(): void } {
+function keeperConnection(
+  idb: IDBFactory,
+  limitMs: number,
+): { open(): Promise<IDBDatabase>; drop(): void } {
   let opened: Promise<IDBDatabase> | null = null;
   const open = (): Promise<IDBDatabase> => {
     if (opened) return opened;

@@ -44,6 +44,9 @@ describe('the store lock', () => {
   });
 
   it('a browser without locks holds the store', async () => {
-    await expect(claimStore(NAME, 30, undefined)).resolves.toMatchObject({ now: true, later: null });
+    await expect(claimStore(NAME, 30, undefined)).resolves.toMatchObject({
+      now: true,
+      later: null,
+    });
   });
 });

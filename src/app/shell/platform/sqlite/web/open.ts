@@ -11,7 +11,8 @@ function loadSqlJs(): Promise<SqlJsLibrary> {
     const script = document.createElement('script');
     script.src = `${base}sql-wasm.js`;
     script.onload = () => {
-      const init = (window as unknown as { initSqlJs?: (config: object) => Promise<SqlJsLibrary> }).initSqlJs;
+      const init = (window as unknown as { initSqlJs?: (config: object) => Promise<SqlJsLibrary> })
+        .initSqlJs;
       if (!init) return reject(new Error('sql.js did not load'));
       init({ locateFile: (file: string) => `${base}${file}` }).then(resolve, reject);
     };
@@ -30,13 +31,18 @@ export async function openBrowserStore(fileName: string): Promise<BrowserSqlEngi
     (await claiming).release();
     throw err;
   });
-  const engine = await BrowserSqlEngine.open(lib, indexedDbKeeper(`${name}SQLite.db`), await claiming);
+  const engine = await BrowserSqlEngine.open(
+    lib,
+    indexedDbKeeper(`${name}SQLite.db`),
+    await claiming,
+  );
   // Kept for the back button, the page would hold the store until the browser drops it.
   addEventListener('pagehide', (event) => {
     if (event.persisted) engine.suspend();
   });
   addEventListener('pageshow', (event) => {
-    if (event.persisted) void claimStore(`offline-store:${fileName}`).then((claim) => engine.resume(claim));
+    if (event.persisted)
+      void claimStore(`offline-store:${fileName}`).then((claim) => engine.resume(claim));
   });
   return engine;
 }
