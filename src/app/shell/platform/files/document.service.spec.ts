@@ -1,71 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CallOwnerService } from '../../calls/call-owner.service';
-import { FeedbackService } from '../../feedback/feedback.service';
-import { APP_SETTINGS, AppSettings } from '../../start/settings';
-import { TEST_SETTINGS } from '../../testing/fakes';
+import { DOWNLOAD_PATH, DocumentPlatform, PDF_TYPE, documentType } from './document.service';
 import {
-  DOCUMENT_PLATFORM,
-  DOWNLOAD_PATH,
-  DocumentPlatform,
-  DocumentService,
-  PDF_TYPE,
-  documentType,
-  localFileHead,
-} from './document.service';
-
-const PDF = 'https://svc.test/quimbrelapp/Uploads/Survey/a1.pdf';
-const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-const PDF_HEAD = bytes('%PDF-1.4');
-const PNG_HEAD = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const reply = (body: BodyInit, type: string | null, status = 200) =>
-  new Response(body, { status, headers: type === null ? {} : { 'content-type': type } });
-
-function setup(
-  native: boolean,
-  settings: Partial<AppSettings> = {},
-  overrides: Partial<DocumentPlatform> = {},
-) {
-  const platform: DocumentPlatform = {
-    native: () => native,
-    download: vi.fn(
-      async () => 'file:///storage/emulated/0/Android/data/app/files/Download/MyFile.pdf',
-    ),
-    fileHead: vi.fn(async () => PDF_HEAD),
-    openFile: vi.fn(async () => undefined),
-    fetch: vi.fn(async () => reply('%PDF-1.4', PDF_TYPE)),
-    openTab: vi.fn(() => ({}) as Window),
-    createObjectUrl: vi.fn(() => 'blob:doc-1'),
-    revokeObjectUrl: vi.fn(),
-    ...overrides,
-  };
-  const overlay = { close: vi.fn(async () => undefined) };
-  const feedback = {
-    openLoading: vi.fn(() => overlay),
-    showLoading: vi.fn(async () => undefined),
-    dismissLoading: vi.fn(async () => undefined),
-    showToastError: vi.fn(async () => undefined),
-  };
-  // The screen the opening belongs to; `leave` is the user going back.
-  const ends = new Set<() => void>();
-  const owners = {
-    bind: vi.fn((end: () => void) => {
-      ends.add(end);
-      return () => ends.delete(end);
-    }),
-  };
-  const leave = () => ends.forEach((end) => end());
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
-      { provide: DOCUMENT_PLATFORM, useValue: platform },
-      { provide: FeedbackService, useValue: feedback },
-      { provide: CallOwnerService, useValue: owners },
-    ],
-  });
-  return { docs: TestBed.inject(DocumentService), platform, feedback, overlay, leave, ends };
-}
+  bytes,
+  JPEG_HEAD,
+  PDF,
+  PDF_HEAD,
+  PNG_HEAD,
+  reply,
+  setup,
+} from './document.service.testing';
 
 describe('DocumentService', () => {
   afterEach(() => vi.useRealTimers());
@@ -293,126 +237,5 @@ describe('DocumentService', () => {
   ])('accepts %s: %s', (url, expected) => {
     const { docs } = setup(false);
     expect(docs.accepts(url)).toBe(expected);
-  });
-
-  describe('an opening whose screen is left', () => {
-    it('in the browser aborts the fetch and settles as cancelled: no tab, no error, overlay closed, nothing at the time limit', async () => {
-      vi.useFakeTimers();
-      let signal: AbortSignal | undefined;
-      let answer: (r: Response) => void = () => undefined;
-      const { docs, platform, overlay, leave, ends } = setup(
-        false,
-        { callTimeoutMs: 5000 },
-        {
-          fetch: vi.fn((_url: string, s?: AbortSignal) => {
-            signal = s;
-            return new Promise<Response>((resolve) => (answer = resolve));
-          }),
-        },
-      );
-      const opening = docs.openPdf(PDF);
-      await vi.advanceTimersByTimeAsync(100);
-      leave();
-      await expect(opening).resolves.toBe('cancelled');
-      expect(signal?.aborted).toBe(true);
-      expect(overlay.close).toHaveBeenCalledTimes(1);
-      // A reply that still comes, and the time limit passing, change nothing.
-      answer(reply('%PDF-1.4', PDF_TYPE));
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(platform.createObjectUrl).not.toHaveBeenCalled();
-      expect(platform.openTab).not.toHaveBeenCalled();
-      expect(ends.size).toBe(0);
-    });
-
-    it.each([
-      ['during the download', 'download'],
-      ['while the head is read', 'fileHead'],
-    ] as const)('on a phone, left %s, opens no viewer', async (_name, step) => {
-      let go: () => void = () => undefined;
-      const gate = new Promise<void>((resolve) => (go = resolve));
-      const overrides: Partial<DocumentPlatform> =
-        step === 'download'
-          ? { download: vi.fn(async () => gate.then(() => 'file:///files/Download/MyFile.pdf')) }
-          : { fileHead: vi.fn(async () => gate.then(() => PDF_HEAD)) };
-      const { docs, platform, overlay, leave } = setup(true, {}, overrides);
-      const opening = docs.openPdf(PDF);
-      await vi.waitFor(() =>
-        expect(step === 'download' ? platform.download : platform.fileHead).toHaveBeenCalled(),
-      );
-      leave();
-      await expect(opening).resolves.toBe('cancelled');
-      expect(overlay.close).toHaveBeenCalledTimes(1);
-      go();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(platform.openFile).not.toHaveBeenCalled();
-      if (step === 'download') expect(platform.fileHead).not.toHaveBeenCalled();
-    });
-
-    it('an opening that ended by itself no longer listens for its screen', async () => {
-      const { docs, ends } = setup(false);
-      await expect(docs.openPdf(PDF)).resolves.toBe('opened');
-      expect(ends.size).toBe(0);
-    });
-  });
-
-  describe('the head of a downloaded file on a phone', () => {
-    /** A file of `size` bytes served as a stream in 4 kB parts, counting what was pulled. */
-    function served(size: number, first: Uint8Array) {
-      const part = 4096;
-      let sent = 0;
-      let cancelled = false;
-      const body = new ReadableStream<Uint8Array>(
-        {
-          pull(controller) {
-            if (sent >= size) return controller.close();
-            const chunk = new Uint8Array(Math.min(part, size - sent));
-            if (sent === 0) chunk.set(first.subarray(0, chunk.length));
-            sent += chunk.length;
-            controller.enqueue(chunk);
-          },
-          cancel() {
-            cancelled = true;
-          },
-        },
-        { highWaterMark: 0 },
-      );
-      return { body, sent: () => sent, cancelled: () => cancelled };
-    }
-
-    it('reads the first bytes of a large file through its local address and stops there', async () => {
-      const file = served(8_000_000, PDF_HEAD);
-      const fetchFile = vi.fn(
-        async (_url: string, _init: RequestInit) => new Response(file.body, { status: 206 }),
-      );
-      const head = await localFileHead(
-        'file:///files/Download/MyFile.pdf',
-        fetchFile,
-        (path) => `https://localhost/_capacitor_file_${path.slice(7)}`,
-      );
-      expect(Array.from(head)).toEqual([...Array.from(PDF_HEAD), ...new Array(8).fill(0)]);
-      expect(fetchFile).toHaveBeenCalledWith(
-        'https://localhost/_capacitor_file_/files/Download/MyFile.pdf',
-        { headers: { Range: 'bytes=0-15' } },
-      );
-      expect(file.sent()).toBeLessThanOrEqual(4096);
-      await vi.waitFor(() => expect(file.cancelled()).toBe(true));
-    });
-
-    it('gives what a file shorter than the head holds, and refuses a file the web view cannot serve', async () => {
-      const short = served(3, Uint8Array.from([0xff, 0xd8, 0xff]));
-      const head = await localFileHead(
-        'file:///a',
-        async () => new Response(short.body),
-        (p) => p,
-      );
-      expect(Array.from(head)).toEqual([0xff, 0xd8, 0xff]);
-      await expect(
-        localFileHead(
-          'file:///gone',
-          async () => new Response('', { status: 404 }),
-          (p) => p,
-        ),
-      ).rejects.toThrow(/404/);
-    });
   });
 });
