@@ -400,6 +400,9 @@ for (const c of CASES.filter((x) => x.alert)) {
     await submit.click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(GENERIC_ERROR);
+    // The alert can come while the loading overlay is still closing: the check reads the
+    // dialogs once that one has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await shownMessages(page)).filter((m) => m === '')).toEqual([]);
     await checkScreen(page, { overlay: true });
     await alert.getByRole('button', { name: 'Ok' }).click();
