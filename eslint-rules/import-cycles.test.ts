@@ -15,8 +15,8 @@ function sources(dir: string): string[] {
   });
 }
 
-function resolve(from: string, spec: string, known: Set<string>): string | null {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from: string, importPath: string, known: Set<string>): string | null {
+  const base = path.resolve(path.dirname(from), importPath);
   for (const candidate of [base, `${base}.ts`, path.join(base, 'index.ts')])
     if (known.has(candidate)) return candidate;
   return null;

@@ -23,7 +23,7 @@ function placeOf(file, root) {
 }
 
 /** Why importing `target` from `from` breaks the layers, or null when it does not. */
-function breach(from, target, root, isSpec) {
+function breach(from, target, root, isTest) {
   const source = placeOf(from, root);
   const dest = placeOf(target, root);
   if (!source || !dest || dest.kind === 'root') return null;
@@ -41,7 +41,7 @@ function breach(from, target, root, isSpec) {
   if (source.kind === 'screen' && dest.kind === 'screen' && dest.screen === source.screen)
     return null;
   // Tests of shared code may drive it through the screens that use it.
-  if (source.kind === 'shared' && isSpec) return null;
+  if (source.kind === 'shared' && isTest) return null;
   if (dest.kind === 'subsystem-root') return null;
   return source.kind === 'shared'
     ? `shared code imports no screen (${dest.screen}): move what both need into ${source.folder}/`
@@ -58,11 +58,11 @@ const rule = {
   create(context) {
     const file = context.filename;
     const root = context.cwd;
-    const isSpec = /\.spec\.ts$/.test(file);
-    function check(node, spec) {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = path.resolve(path.dirname(file), spec);
-      const why = breach(file, target, root, isSpec);
+    const isTest = /\.spec\.ts$/.test(file);
+    function check(node, importPath) {
+      if (typeof importPath !== 'string' || !importPath.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), importPath);
+      const why = breach(file, target, root, isTest);
       if (why) context.report({ node, messageId: 'layer', data: { why } });
     }
     return {

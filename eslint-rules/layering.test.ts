@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);
 const { breach } = require('./layering.js') as {
-  breach: (from: string, target: string, root: string, isSpec: boolean) => string | null;
+  breach: (from: string, target: string, root: string, isTest: boolean) => string | null;
 };
 
 const root = path.resolve('/repo');
@@ -12,7 +12,7 @@ const at = (p: string) => path.join(root, 'src', 'app', p);
 
 describe('the layers', () => {
   it.each([
-    // [from, imported, a spec?, what breaks or null]
+    // [from, imported, a test file?, what breaks or null]
     ['gypsum/gypsum-list/gypsum-list.page.ts', 'shell/feedback.service', false, null],
     ['gypsum/gypsum-list/gypsum-list.page.ts', 'gypsum/common/gypsum-records', false, null],
     [
@@ -64,8 +64,8 @@ describe('the layers', () => {
     ['shell/platform/position/position.service.ts', 'shell/feedback.service', false, null],
     ['shell/feedback.service.ts', 'shell/http-client.service', false, null],
     ['app-routes.ts', 'gypsum/gypsum.routes', false, null],
-  ])('%s importing %s', (from, target, isSpec, why) => {
-    const found = breach(at(from), at(target), root, isSpec);
+  ])('%s importing %s', (from, target, isTest, why) => {
+    const found = breach(at(from), at(target), root, isTest);
     if (why === null) expect(found).toBeNull();
     else expect(found).toContain(why);
   });

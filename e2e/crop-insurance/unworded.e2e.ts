@@ -49,6 +49,6 @@ test('an official check and a save that succeed without words show no toast: the
   await page.waitForURL(/crop-insurance-listing/);
   await expect(list.locator('.case-card')).toHaveCount(2);
   await checkScreen(page);
-  expect(await toasts()).toEqual([FIRST_CHECK]);
+  await expect.poll(toasts).toEqual([FIRST_CHECK]);
   await expect.poll(() => sandbox.calls('RuvOvuvizu/SaveCropInsuranseSurvey')).toHaveLength(1);
 });

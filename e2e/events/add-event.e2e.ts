@@ -249,7 +249,7 @@ test.describe('a new event', () => {
     await page.waitForURL(/\/event-list$/);
     await expect(list.locator('.event-row')).toHaveCount(4);
     await checkScreen(page);
-    expect(await toasts()).toEqual([]);
+    await expect.poll(toasts).toEqual([]);
     await expect.poll(() => saves(sandbox)).toHaveLength(1);
   });
 

@@ -94,7 +94,7 @@ test.describe("a covered screen's late dismissal", () => {
     await expect(overlay).toBeVisible();
     const closed = await countClosedOverlays(page);
     await expect(page.locator('app-hoi-purchase ion-title')).toHaveText('Purchase');
-    expect(await closed()).toBe(0);
+    await expect.poll(closed).toBe(0);
     await expect(overlay).toBeVisible();
 
     await sandbox.release();
@@ -141,7 +141,7 @@ test.describe('an overlay stays while its call is out', () => {
     // Still up once the photos' and the position's own dismissals have long run.
     await expect.poll(() => sandbox.calls('RuvOvuvizu/SaveCropInsuranseSurvey')).toHaveLength(1);
     await expect(overlay).toBeVisible();
-    expect(await closed()).toBe(0);
+    await expect.poll(closed).toBe(0);
 
     await sandbox.release();
     await page.waitForURL(/crop-insurance-listing/);
